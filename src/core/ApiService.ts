@@ -1,0 +1,312 @@
+import { SERVICE_WEB_BASE } from '../settings/config';
+import { httpGet } from './platform/http';
+import { logError, logInfo } from './platform/log';
+import type {
+  CivilizationStatsResponse,
+  GameRecord,
+  GameSummary,
+  GamesResponse,
+  LeaderboardEntry,
+  LeaderboardResponse,
+  MapCivilizationStatsResponse,
+  MapStatsResponse,
+  PlayerProfile,
+  PlayerRecord,
+  QueryRecord,
+  SearchResponse,
+  ServiceLeaderboardEntry,
+  TeamStatsResponse,
+} from './types';
+
+export { calculateMonthlyStats } from './monthlyStats';
+
+export const API_BASE_URL = `${SERVICE_WEB_BASE}/api/v0`;
+
+const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
+
+// Reason phrases for the error message when the server sends no status text (HTTP/2 never does).
+const REASON_PHRASES: Record<number, string> = {
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  408: 'Request Timeout',
+  429: 'Too Many Requests',
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
+};
+
+function statusTextOf(status: number, statusText: string): string {
+  return statusText !== '' ? statusText : (REASON_PHRASES[status] ?? '');
+}
+
+/**
+ * application/x-www-form-urlencoded as the WHATWG URL Standard serializes it: a blank becomes "+",
+ * and every byte other than ASCII letters, digits and "*-._" is percent-encoded.
+ */
+export function formEncode(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+/** Ids from answers go into paths as one segment each, so no value can steer the route. */
+function segment(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+function queryText(value: string | number | boolean): string {
+  return typeof value === 'string' ? value : String(value);
+}
+
+export function buildQuery(query: QueryRecord | undefined): string {
+  if (!query) return '';
+  const pairs: string[] = [];
+  for (const key of Object.keys(query)) {
+    const value = query[key];
+    if (value === undefined || value === null) continue;
+    pairs.push(`${formEncode(key)}=${formEncode(queryText(value))}`);
+  }
+  return pairs.join('&');
+}
+
+function assertAbsolute(address: string): void {
+  if (!/^[a-z][a-z0-9+.-]*:\/\/[^/?#\s]+/i.test(address)) {
+    throw new TypeError(`Invalid URL: ${address}`);
+  }
+}
+
+function statsQuery(patch?: string | null, rating?: string | null): QueryRecord {
+  const query: QueryRecord = {};
+  if (patch != null && patch !== '') query.patch = patch;
+  if (rating != null && rating !== '') query.rating = rating;
+  return query;
+}
+
+export class ApiService {
+  readonly baseURL: string;
+
+  constructor(baseURL: string = API_BASE_URL) {
+    this.baseURL = baseURL;
+  }
+
+  async request<T = unknown>(path: string, query?: QueryRecord): Promise<T> {
+    try {
+      const base = `${this.baseURL}${path}`;
+      assertAbsolute(base);
+      const search = buildQuery(query);
+      const address = search === '' ? base : `${base}?${search}`;
+
+      logInfo(`🚀 [API请求] 路径: ${path}`);
+      logInfo('📋 [API请求] 参数:', query ?? '无参数');
+      logInfo(`🔗 [API请求] 完整URL: ${address}`);
+
+      const response = await httpGet(address, JSON_HEADERS);
+      if (response.status < 200 || response.status > 299) {
+        const body = await response.text();
+        logError('❌ [API错误] 响应:', body);
+        throw new Error(
+          `API Error: ${response.status} ${statusTextOf(response.status, response.statusText)} - ${body}`,
+        );
+      }
+      const data = JSON.parse(await response.text()) as T;
+      logInfo(`✅ [API成功] 响应状态: ${response.status}`);
+      return data;
+    } catch (error) {
+      logError('💥 [API失败] 请求失败:', error);
+      throw error;
+    }
+  }
+
+  getPlayer(profileId: number): Promise<PlayerRecord> {
+    return this.request(`/players/${segment(profileId)}`);
+  }
+
+  getPlayerGames(profileId: number, query?: QueryRecord): Promise<GamesResponse> {
+    return this.request(`/players/${segment(profileId)}/games`, query);
+  }
+
+  getPlayerGame(profileId: number, gameId: number, includeAlts?: boolean): Promise<GameRecord> {
+    const path = `/players/${segment(profileId)}/games/${segment(gameId)}`;
+    return includeAlts === undefined || includeAlts === null
+      ? this.request(path)
+      : this.request(path, { include_alts: includeAlts });
+  }
+
+  getPlayerLastGame(profileId: number, includeStats?: boolean): Promise<GameRecord> {
+    const path = `/players/${segment(profileId)}/games/last`;
+    return includeStats === undefined || includeStats === null
+      ? this.request(path)
+      : this.request(path, { include_stats: includeStats });
+  }
+
+  async searchPlayers(query: { query: string; page?: number | null }): Promise<SearchResponse> {
+    checkSearchText(query.query);
+    return this.request('/players/search', query);
+  }
+
+  async autocompletePlayer(leaderboard: string, name: string, limit = 10): Promise<unknown> {
+    checkSearchText(name);
+    return this.request('/players/autocomplete', { leaderboard, query: name, limit });
+  }
+
+  getLeaderboard(query: {
+    leaderboard: string;
+    page?: number | null;
+    count?: number | null;
+  }): Promise<LeaderboardResponse> {
+    return this.request(`/leaderboards/${segment(query.leaderboard)}`, query);
+  }
+
+  getCivilizationStats(
+    leaderboard: string,
+    patch?: string | null,
+    rating?: string | null,
+  ): Promise<CivilizationStatsResponse> {
+    return this.request(`/stats/${segment(leaderboard)}/civilizations`, statsQuery(patch, rating));
+  }
+
+  getMapStats(leaderboard: string, patch?: string | null, rating?: string | null): Promise<MapStatsResponse> {
+    return this.request(`/stats/${segment(leaderboard)}/maps`, statsQuery(patch, rating));
+  }
+
+  getMapCivilizationStats(
+    leaderboard: string,
+    mapId: string | number,
+    patch?: string | null,
+    rating?: string | null,
+  ): Promise<MapCivilizationStatsResponse> {
+    return this.request(
+      `/stats/${segment(leaderboard)}/maps/${segment(mapId)}`,
+      statsQuery(patch, rating),
+    );
+  }
+
+  getTeamStats(leaderboard: string, patch?: string | null, rating?: string | null): Promise<TeamStatsResponse> {
+    return this.request(`/stats/${segment(leaderboard)}/teams`, statsQuery(patch, rating));
+  }
+
+  /** The match summary lives on the web site, not under the API. It never fails: no value instead. */
+  async getGameSummary(profileId: number, gameId: number): Promise<GameSummary | undefined> {
+    const path = `/players/${segment(profileId)}/games/${segment(gameId)}/summary`;
+    try {
+      const address = `${SERVICE_WEB_BASE}${path}?camelize=true`;
+      logInfo(`🚀 [游戏分析] 路径: ${path}`);
+      logInfo('📋 [游戏分析] 参数: camelize=true');
+      logInfo(`🔗 [游戏分析] 完整URL: ${address}`);
+      assertAbsolute(address);
+
+      const response = await httpGet(address);
+      if (response.status < 200 || response.status > 299) {
+        logInfo('❌ [游戏分析] 请求失败:', await response.text());
+        throw new Error(`HTTP ${response.status}: ${statusTextOf(response.status, response.statusText)}`);
+      }
+      const summary = JSON.parse(await response.text()) as GameSummary;
+      logInfo(`✅ [游戏分析] 响应状态: ${response.status}`);
+      return summary;
+    } catch (error) {
+      logInfo('💥 [游戏分析] 获取失败:', error);
+      return undefined;
+    }
+  }
+
+  /** Mean APM of the player over his latest games that have a summary; no value when none counts. */
+  async getAverageApm(profileId: number, count = 10): Promise<number | undefined> {
+    try {
+      const response = await this.getPlayerGames(profileId, { limit: count });
+      const games = response?.games;
+      if (!Array.isArray(games) || games.length === 0) return undefined;
+
+      const summaries = await Promise.all(
+        games.map((game) => this.getGameSummary(profileId, game.game_id)),
+      );
+      let sum = 0;
+      let counted = 0;
+      for (const summary of summaries) {
+        if (!summary || !Array.isArray(summary.players)) continue;
+        const player = summary.players.find(
+          (p) => p != null && (p.profileId === profileId || p.profile_id === profileId),
+        );
+        if (player && typeof player.apm === 'number' && player.apm > 0) {
+          sum += player.apm;
+          counted += 1;
+        }
+      }
+      return counted === 0 ? undefined : Math.round(sum / counted);
+    } catch (error) {
+      logError('Failed to calculate average APM:', error);
+      return undefined;
+    }
+  }
+}
+
+function checkSearchText(text: string | undefined | null): void {
+  if (typeof text !== 'string' || text.length < 1) {
+    throw new Error('搜索查询至少需要1个字符');
+  }
+}
+
+// --- Player profile normalization ---------------------------------------------------------
+
+const MODE_SOURCES: readonly (readonly [string, readonly string[]])[] = [
+  ['rm_solo', ['rm_solo', 'rm_1v1', 'rm_1v1_elo']],
+  ['rm_team', ['rm_team', 'rm_4v4_elo']],
+  ['qm_1v1', ['qm_1v1']],
+  ['qm_2v2', ['qm_2v2']],
+  ['qm_3v3', ['qm_3v3']],
+  ['qm_4v4', ['qm_4v4']],
+];
+
+function orDefault<T>(value: T | null | undefined, fallback: T): T {
+  return value === undefined || value === null ? fallback : value;
+}
+
+function buildEntry(entry: ServiceLeaderboardEntry, playerLastGameAt: string | null | undefined): LeaderboardEntry {
+  const built: LeaderboardEntry = {
+    rating: orDefault(entry.rating, 0),
+    rank: orDefault(entry.rank, 0),
+    rank_level: orDefault(entry.rank_level, 'unranked'),
+    streak: orDefault(entry.streak, 0),
+    games_count: orDefault(entry.games_count, 0),
+    wins_count: orDefault(entry.wins_count, 0),
+    losses_count: orDefault(entry.losses_count, 0),
+    disputes_count: orDefault(entry.disputes_count, 0),
+    drops_count: orDefault(entry.drops_count, 0),
+    last_game_at: orDefault(entry.last_game_at, orDefault(playerLastGameAt, '')),
+    win_rate: orDefault(entry.win_rate, 0),
+  };
+  if (entry.season !== undefined && entry.season !== null) built.season = entry.season;
+  return built;
+}
+
+export function normalizeLeaderboards(
+  player: PlayerRecord | null | undefined,
+): PlayerProfile['leaderboards'] {
+  const result: PlayerProfile['leaderboards'] = {};
+  if (!player) return result;
+  const source = player.leaderboards ?? player.modes;
+  if (!source || typeof source !== 'object') return result;
+
+  for (const [mode, keys] of MODE_SOURCES) {
+    const picked = keys.map((key) => source[key]).find((entry) => entry !== undefined && entry !== null);
+    if (picked && typeof picked === 'object') result[mode] = buildEntry(picked, player.last_game_at);
+  }
+  return result;
+}
+
+export function transformPlayerData(player: PlayerRecord): PlayerProfile {
+  return {
+    profile_id: player.profile_id,
+    name: player.name,
+    country: player.country,
+    avatars: player.avatars,
+    leaderboards: normalizeLeaderboards(player),
+    last_game_at: player.last_game_at,
+  };
+}
+
+export const apiService = new ApiService();
+
+export default apiService;

@@ -1,0 +1,37 @@
+import './navigation/gestureHandler';
+
+import { DarkTheme, NavigationContainer } from '@react-navigation/native';
+import type { Theme } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PlayerProvider } from '../core/PlayerProvider';
+import { AlertHost } from './components/AlertHost';
+import { AppNavigator } from './navigation/AppNavigator';
+import { colors } from './theme';
+
+const navigationTheme: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    background: colors.background,
+    card: colors.background,
+    primary: colors.accent,
+    text: colors.text,
+    border: colors.border,
+  },
+};
+
+export function App() {
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="light" />
+      <PlayerProvider>
+        <NavigationContainer theme={navigationTheme}>
+          <AppNavigator />
+        </NavigationContainer>
+      </PlayerProvider>
+      <AlertHost />
+    </SafeAreaProvider>
+  );
+}

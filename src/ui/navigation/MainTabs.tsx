@@ -1,0 +1,42 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+
+import { SettingsScreen } from '../../settings/SettingsScreen';
+import { HistoryScreen } from '../screens/history/HistoryScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { SearchScreen } from '../screens/search/SearchScreen';
+import { StatsScreen } from '../screens/stats/StatsScreen';
+import { BottomNavigation } from './BottomNavigation';
+import type { MainTabParamList } from './types';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+export function tabRouteForKey(key: string): keyof MainTabParamList {
+  return (key.charAt(0).toUpperCase() + key.slice(1)) as keyof MainTabParamList;
+}
+
+function TabBar({ state, navigation }: BottomTabBarProps) {
+  const activeTab = state.routes[state.index].name.toLowerCase();
+  return (
+    <BottomNavigation
+      activeTab={activeTab}
+      onTabPress={(key) => navigation.navigate(tabRouteForKey(key))}
+    />
+  );
+}
+
+export function MainTabs() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      tabBar={(props) => <TabBar {...props} />}
+      screenOptions={{ headerShown: false, lazy: true }}
+    >
+      <Tab.Screen name="Home" component={HomeScreen} />
+      <Tab.Screen name="Stats" component={StatsScreen} />
+      <Tab.Screen name="Search" component={SearchScreen} />
+      <Tab.Screen name="History" component={HistoryScreen} />
+      <Tab.Screen name="Settings" component={SettingsScreen} />
+    </Tab.Navigator>
+  );
+}

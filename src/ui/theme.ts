@@ -1,0 +1,86 @@
+// One place for the app's colours, spacing and type sizes: palette first, then what each
+// colour is for, then the spacing scale. Screens use the semantic names.
+
+const palette = {
+  ink950: '#07070d',
+  ink900: '#0b0b14',
+  ink850: '#11111d',
+  ink800: '#171726',
+  ink700: '#222236',
+  ink600: '#2e2e47',
+  ink500: '#4b4b68',
+  grey400: '#9ca3af',
+  grey300: '#c4c8d0',
+  white: '#ffffff',
+  violet600: '#7c3aed',
+  violet500: '#8b5cf6',
+  violet400: '#a78bfa',
+  violet900: '#2e1065',
+  green500: '#22c55e',
+  green400: '#4ade80',
+  green900: '#052e16',
+  red500: '#ef4444',
+  red400: '#f87171',
+  red900: '#450a0a',
+  amber400: '#fbbf24',
+  amber500: '#f59e0b',
+  sky400: '#38bdf8',
+  overlay: 'rgba(0, 0, 0, 0.6)',
+} as const;
+
+export const colors = {
+  background: palette.ink900,
+  backgroundDeep: palette.ink950,
+  surface: palette.ink800,
+  surfaceRaised: palette.ink700,
+  surfaceSunken: palette.ink850,
+  border: palette.ink600,
+  borderStrong: palette.ink500,
+  text: palette.white,
+  textSecondary: palette.grey300,
+  textMuted: palette.grey400,
+  accent: palette.violet600,
+  accentLight: palette.violet400,
+  accentSoft: palette.violet900,
+  accentMid: palette.violet500,
+  win: palette.green500,
+  winLight: palette.green400,
+  winSoft: palette.green900,
+  loss: palette.red500,
+  lossLight: palette.red400,
+  lossSoft: palette.red900,
+  warning: palette.amber400,
+  gold: palette.amber500,
+  info: palette.sky400,
+  overlay: palette.overlay,
+  tabActive: '#7c3aed',
+  tabInactive: '#9ca3af',
+} as const;
+
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
+} as const;
+
+export const radius = {
+  sm: 6,
+  md: 10,
+  lg: 16,
+  pill: 999,
+} as const;
+
+export const fontSize = {
+  xs: 11,
+  sm: 12,
+  md: 14,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+  display: 32,
+} as const;
