@@ -1,0 +1,170 @@
+// Turns the statistics service's codes into what the screens print. Every lookup is
+// exact and case-sensitive except the country code, which players' records carry in
+// either case.
+
+const RANK_LEVEL_NAMES: ReadonlyMap<string, string> = new Map(
+  Object.entries({
+    unranked: '未排名',
+    bronze_1: '青铜1',
+    bronze_2: '青铜2',
+    bronze_3: '青铜3',
+    silver_1: '白银1',
+    silver_2: '白银2',
+    silver_3: '白银3',
+    gold_1: '黄金1',
+    gold_2: '黄金2',
+    gold_3: '黄金3',
+    platinum_1: '铂金1',
+    platinum_2: '铂金2',
+    platinum_3: '铂金3',
+    diamond_1: '钻石1',
+    diamond_2: '钻石2',
+    diamond_3: '钻石3',
+    conqueror_1: '征服者1',
+    conqueror_2: '征服者2',
+    conqueror_3: '征服者3',
+    conqueror_4: '征服者4',
+  }),
+);
+
+const TIER_NAMES: ReadonlyMap<string, string> = new Map(
+  Object.entries({
+    bronze: '青铜',
+    silver: '白银',
+    gold: '黄金',
+    platinum: '铂金',
+    diamond: '钻石',
+    conqueror: '征服者',
+  }),
+);
+
+const RANK_ICONS: ReadonlyMap<string, string> = new Map(
+  Object.entries({
+    bronze: '🟤',
+    silver: '⚪',
+    gold: '🟡',
+    platinum: '🔷',
+    diamond: '💎',
+    conqueror: '👑',
+    unranked: '❓',
+  }),
+);
+
+export const COUNTRY_CODES = [
+  'CN',
+  'US',
+  'DE',
+  'FR',
+  'GB',
+  'JP',
+  'KR',
+  'RU',
+  'CA',
+  'AU',
+  'BR',
+  'IT',
+  'ES',
+  'NL',
+  'SE',
+  'NO',
+  'DK',
+  'FI',
+  'PL',
+  'CZ',
+  'AT',
+  'CH',
+  'BE',
+  'PT',
+  'MX',
+  'AR',
+  'TR',
+  'IN',
+  'TH',
+  'VN',
+  'SG',
+  'MY',
+  'ID',
+  'PH',
+  'TW',
+  'HK',
+  'ZA',
+  'EG',
+  'IL',
+  'AE',
+  'SA',
+  'UA',
+] as const;
+
+const GLOBE = '🌍';
+
+// A flag emoji is the pair of regional indicator symbols of the code's two letters.
+const REGIONAL_INDICATOR_A = 0x1f1e6;
+function flagOf(code: string): string {
+  return String.fromCodePoint(
+    ...Array.from(code, (letter) => REGIONAL_INDICATOR_A + letter.charCodeAt(0) - 65),
+  );
+}
+
+const COUNTRY_FLAGS: ReadonlyMap<string, string> = new Map(
+  COUNTRY_CODES.map((code) => [code, flagOf(code)]),
+);
+
+const CIVILIZATION_ABBREVIATION_COLORS: ReadonlyMap<string, string> = new Map(
+  Object.entries({
+    ENG: '#1e40af',
+    FRE: '#7c3aed',
+    HRE: '#dc2626',
+    RUS: '#059669',
+    CHI: '#d97706',
+    ABB: '#0891b2',
+    DEL: '#7c2d12',
+    MON: '#4338ca',
+  }),
+);
+
+const NEUTRAL_GREY = '#6b7280';
+
+export function formatRankLevel(level?: string | null): string {
+  if (!level) return '未排名';
+  return RANK_LEVEL_NAMES.get(level) ?? level;
+}
+
+export function formatTier(tier: string): string;
+export function formatTier(tier?: string | null): string | null | undefined;
+export function formatTier(tier?: string | null): string | null | undefined {
+  if (tier == null) return tier;
+  return TIER_NAMES.get(tier) ?? tier;
+}
+
+export function getRankIcon(level?: string | null): string {
+  if (!level) return '❓';
+  const separator = level.indexOf('_');
+  const tier = separator === -1 ? level : level.slice(0, separator);
+  return RANK_ICONS.get(tier) ?? '❓';
+}
+
+// Only ASCII letters are upper-cased: a code is two Latin letters or it is not a code.
+function toAsciiUpperCase(text: string): string {
+  return text.replace(/[a-z]/g, (letter) => letter.toUpperCase());
+}
+
+export function getCountryFlag(code?: string | null): string {
+  if (!code) return GLOBE;
+  return COUNTRY_FLAGS.get(toAsciiUpperCase(code)) ?? GLOBE;
+}
+
+// Long games stay in minutes ("70:05"); the cards never show hours.
+export function formatDuration(seconds: number): string {
+  const minutes = Math.floor(seconds / 60);
+  const rest = String(seconds % 60).padStart(2, '0');
+  return `${minutes}:${rest}`;
+}
+
+export function formatEloChange(change?: number | null): string {
+  if (!change) return '';
+  return change > 0 ? `+${change}` : String(change);
+}
+
+export function getCivilizationColor(abbreviation: string): string {
+  return CIVILIZATION_ABBREVIATION_COLORS.get(abbreviation) ?? NEUTRAL_GREY;
+}
