@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 export const keyValueStore = {
-  getItem: (key: string): Promise<string | null> => AsyncStorage.getItem(key),
+  getItem: async (key: string): Promise<string | null> => (await AsyncStorage.getItem(key)) ?? null,
   setItem: (key: string, value: string): Promise<void> => AsyncStorage.setItem(key, value),
   removeItem: (key: string): Promise<void> => AsyncStorage.removeItem(key),
   getAllKeys: async (): Promise<string[]> => [...(await AsyncStorage.getAllKeys())],

@@ -1,0 +1,74 @@
+import { test as base, expect } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+// @ts-expect-error the control client is plain JavaScript without type declarations
+import { controlClient } from '../server/control.mjs';
+
+export const SERVICE_URL = process.env.E2E_SERVICE_URL ?? 'http://127.0.0.1:18787';
+/** The moment the statistics service lays its demo dates around, and the browser's clock. */
+export const E2E_NOW = Number(process.env.E2E_NOW ?? Date.parse('2026-12-16T10:00:00+08:00'));
+
+export type LoggedRequest = {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  time: string;
+};
+
+export type ServiceRule = {
+  path: string;
+  match?: 'prefix' | 'exact' | 'regex';
+  status?: number;
+  statusText?: string;
+  body?: string;
+  contentType?: string;
+  delayMs?: number;
+  hang?: boolean;
+  times?: number;
+};
+
+export type ServiceControl = {
+  setRule(rule: ServiceRule): Promise<void>;
+  clearRules(): Promise<void>;
+  requests(): Promise<LoggedRequest[]>;
+  clearRequests(): Promise<void>;
+  reset(): Promise<void>;
+};
+
+/** Requests the app made to the statistics service, without preflights and pictures. */
+export async function serviceCalls(service: ServiceControl): Promise<LoggedRequest[]> {
+  const all = await service.requests();
+  return all.filter(
+    (request) =>
+      request.method === 'GET' &&
+      (request.path.startsWith('/api/') || /^\/players\/[^/]+\/games\/[^/]+\/summary/.test(request.path)),
+  );
+}
+
+export async function storeValue(page: Page, key: string, value: string): Promise<void> {
+  await page.addInitScript(
+    ([k, v]) => {
+      // Only on the first load, so a test can still watch what the app itself writes.
+      if (!sessionStorage.getItem('__seeded_' + k)) {
+        localStorage.setItem(k, v);
+        sessionStorage.setItem('__seeded_' + k, '1');
+      }
+    },
+    [key, value],
+  );
+}
+
+export const test = base.extend<{ service: ServiceControl }>({
+  service: async ({}, use) => {
+    const service = controlClient(SERVICE_URL) as ServiceControl;
+    await service.reset();
+    await use(service);
+    await service.reset();
+  },
+  page: async ({ page }, use) => {
+    await page.clock.install({ time: E2E_NOW });
+    await use(page);
+  },
+});
+
+export { expect };

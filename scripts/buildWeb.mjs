@@ -1,0 +1,40 @@
+// @ts-check
+// Builds the web export pointed at a given statistics service. The four base addresses are
+// inlined by Expo at build time, so each target address needs its own build.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/**
+ * @param {{ serviceUrl: string, outDir: string, quiet?: boolean }} options
+ * @returns {Promise<void>}
+ */
+export function buildWeb({ serviceUrl, outDir, quiet = false }) {
+  const env = {
+    ...process.env,
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
+    EXPO_PUBLIC_SERVICE_WEB_BASE: serviceUrl,
+    EXPO_PUBLIC_IMAGE_STORAGE_BASE_URL: serviceUrl,
+    EXPO_PUBLIC_RELEASE_API_BASE: serviceUrl,
+    EXPO_PUBLIC_RELEASE_WEB_BASE: serviceUrl,
+  };
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [path.join(projectRoot, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      { cwd: projectRoot, env, stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit' },
+    );
+    let output = '';
+    child.stdout?.on('data', (chunk) => (output += chunk));
+    child.stderr?.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code === 0) resolve();
+      else reject(new Error(`web export failed (exit ${code})\n${output}`));
+    });
+  });
+}

@@ -1,0 +1,309 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { ApiService, apiService, normalizeLeaderboards, transformPlayerData } from './ApiService';
+import defaultService from './ApiService';
+import { captureLogs, installFakeFetch } from './testing/fakeFetch';
+import type { FakeAnswer } from './testing/fakeFetch';
+import type { PlayerRecord } from './types';
+
+const BASE = 'https://aoe4world.com/api/v0';
+const FIXTURES = path.resolve(__dirname, '../../../shared/fixtures/aoe4world');
+const describeWithFixtures = fs.existsSync(FIXTURES) ? describe : describe.skip;
+
+let network: ReturnType<typeof installFakeFetch>;
+let logs: ReturnType<typeof captureLogs>;
+
+function serve(route: (url: URL) => FakeAnswer | undefined = () => ({ body: {} })) {
+  network?.restore();
+  network = installFakeFetch(route);
+}
+
+beforeEach(() => {
+  logs = captureLogs();
+  serve();
+});
+
+afterEach(() => {
+  network.restore();
+  logs.restore();
+});
+
+test('the shared client is the default export and reads the service under /api/v0', () => {
+  expect(defaultService).toBe(apiService);
+  expect(apiService.baseURL).toBe(BASE);
+  expect(new ApiService('http://127.0.0.1:9/api').baseURL).toBe('http://127.0.0.1:9/api');
+});
+
+describe('addresses', () => {
+  test.each([
+    ['player', () => apiService.getPlayer(123), '/players/123'],
+    ['recent games', () => apiService.getPlayerGames(7, { limit: 20 }), '/players/7/games?limit=20'],
+    [
+      'this month, since before limit',
+      () => apiService.getPlayerGames(7, { since: '2026-11-30T16:00:00.000Z', limit: 200 }),
+      '/players/7/games?since=2026-11-30T16%3A00%3A00.000Z&limit=200',
+    ],
+    [
+      'civilization usage keeps the caller order',
+      () => apiService.getPlayerGames(7, { limit: 500, leaderboard: 'rm_solo' }),
+      '/players/7/games?limit=500&leaderboard=rm_solo',
+    ],
+    ['null and missing values are skipped, 0 kept', () => apiService.getPlayerGames(7, { limit: 0, since: null, leaderboard: undefined }), '/players/7/games?limit=0'],
+    ['an empty record adds no "?"', () => apiService.getPlayerGames(7, {}), '/players/7/games'],
+    ['one game', () => apiService.getPlayerGame(7, 99), '/players/7/games/99'],
+    ['one game with alts', () => apiService.getPlayerGame(7, 99, true), '/players/7/games/99?include_alts=true'],
+    ['last game', () => apiService.getPlayerLastGame(7), '/players/7/games/last'],
+    ['last game with stats', () => apiService.getPlayerLastGame(7, false), '/players/7/games/last?include_stats=false'],
+    ['search with a blank', () => apiService.searchPlayers({ query: 'Templar Knight' }), '/players/search?query=Templar+Knight'],
+    ['search of one blank is sent', () => apiService.searchPlayers({ query: ' ' }), '/players/search?query=+'],
+    ['search with page', () => apiService.searchPlayers({ query: '长城', page: 1 }), '/players/search?query=%E9%95%BF%E5%9F%8E&page=1'],
+    ['autocomplete', () => apiService.autocompletePlayer('rm_solo', 'kn'), '/players/autocomplete?leaderboard=rm_solo&query=kn&limit=10'],
+    [
+      'top ten',
+      () => apiService.getLeaderboard({ leaderboard: 'rm_solo', page: 1, count: 10 }),
+      '/leaderboards/rm_solo?leaderboard=rm_solo&page=1&count=10',
+    ],
+    ['civilizations, no filters', () => apiService.getCivilizationStats('rm_solo'), '/stats/rm_solo/civilizations'],
+    ['civilizations, empty patch', () => apiService.getCivilizationStats('rm_solo', '', ''), '/stats/rm_solo/civilizations'],
+    ['civilizations by band', () => apiService.getCivilizationStats('qm_2v2', undefined, '<699'), '/stats/qm_2v2/civilizations?rating=%3C699'],
+    ['patch before band', () => apiService.getMapStats('rm_team', '10.1', '>1600'), '/stats/rm_team/maps?patch=10.1&rating=%3E1600'],
+    ['one map', () => apiService.getMapCivilizationStats('rm_solo', 14, undefined, '1000-1199'), '/stats/rm_solo/maps/14?rating=1000-1199'],
+    ['teams', () => apiService.getTeamStats('rm_team'), '/stats/rm_team/teams'],
+    ['ids stay one path segment', () => apiService.getMapCivilizationStats('rm_solo', '../players/1?x=', undefined), '/stats/rm_solo/maps/..%2Fplayers%2F1%3Fx%3D'],
+  ])('%s', async (_name, call, expected) => {
+    await call();
+    expect(network.calls.map((c) => c.url)).toEqual([`${BASE}${expected}`]);
+  });
+
+  test('every API request asks for JSON', async () => {
+    await apiService.getPlayer(1);
+    expect(network.calls[0].headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
+  });
+});
+
+describe('request logging and failures', () => {
+  test('a success logs path, parameters, address and status', async () => {
+    serve(() => ({ body: { games: [] } }));
+    await expect(apiService.getPlayerGames(5, { limit: 20 })).resolves.toEqual({ games: [] });
+    expect(logs.info).toEqual([
+      ['🚀 [API请求] 路径: /players/5/games'],
+      ['📋 [API请求] 参数:', { limit: 20 }],
+      [`🔗 [API请求] 完整URL: ${BASE}/players/5/games?limit=20`],
+      ['✅ [API成功] 响应状态: 200'],
+    ]);
+    expect(logs.error).toEqual([]);
+  });
+
+  test('no record prints "无参数"; an empty one prints the empty record', async () => {
+    await apiService.getPlayer(5);
+    await apiService.getCivilizationStats('rm_solo');
+    const parameterLines = logs.info.filter((line) => line[0] === '📋 [API请求] 参数:');
+    expect(parameterLines).toEqual([
+      ['📋 [API请求] 参数:', '无参数'],
+      ['📋 [API请求] 参数:', {}],
+    ]);
+  });
+
+  test('an error status fails with its status, text and body after two error lines', async () => {
+    serve(() => ({ status: 429, statusText: 'Too Many Requests', raw: 'slow down' }));
+    const failure = apiService.getPlayer(5);
+    await expect(failure).rejects.toThrow('API Error: 429 Too Many Requests - slow down');
+    expect(logs.error.map((line) => line[0])).toEqual(['❌ [API错误] 响应:', '💥 [API失败] 请求失败:']);
+    expect(logs.error[0][1]).toBe('slow down');
+  });
+
+  test('a server without a status text still gets a readable message', async () => {
+    serve(() => ({ status: 500, raw: '' }));
+    await expect(apiService.getPlayer(5)).rejects.toThrow('API Error: 500 Internal Server Error - ');
+  });
+
+  test.each([
+    ['a body that is not JSON', { raw: '<html>busy</html>' } as FakeAnswer, SyntaxError],
+    ['a network failure', { networkError: 'Network request failed' } as FakeAnswer, TypeError],
+  ])('%s is logged once and passed on', async (_name, answer, kind) => {
+    serve(() => answer);
+    await expect(apiService.getPlayer(5)).rejects.toBeInstanceOf(kind);
+    expect(logs.error.map((line) => line[0])).toEqual(['💥 [API失败] 请求失败:']);
+  });
+
+  test('an address that cannot be read fails without a request', async () => {
+    await expect(new ApiService('not a url').getPlayer(1)).rejects.toThrow('Invalid URL');
+    expect(network.calls).toEqual([]);
+    expect(logs.error.map((line) => line[0])).toEqual(['💥 [API失败] 请求失败:']);
+  });
+
+  test.each([
+    ['search', () => apiService.searchPlayers({ query: '' })],
+    ['autocomplete', () => apiService.autocompletePlayer('rm_solo', '')],
+  ])('%s refuses an empty text before any request or log line', async (_name, call) => {
+    await expect(call()).rejects.toThrow('搜索查询至少需要1个字符');
+    expect(network.calls).toEqual([]);
+    expect([...logs.info, ...logs.error]).toEqual([]);
+  });
+});
+
+describe('getGameSummary never fails', () => {
+  const SUMMARY = 'https://aoe4world.com/players/8/games/42/summary?camelize=true';
+
+  test('asks the web site with camelize and no extra headers', async () => {
+    serve(() => ({ body: { players: [] } }));
+    await expect(apiService.getGameSummary(8, 42)).resolves.toEqual({ players: [] });
+    expect(network.calls).toEqual([{ url: SUMMARY, headers: {} }]);
+    expect(logs.info.map((line) => line[0])).toEqual([
+      '🚀 [游戏分析] 路径: /players/8/games/42/summary',
+      '📋 [游戏分析] 参数: camelize=true',
+      `🔗 [游戏分析] 完整URL: ${SUMMARY}`,
+      '✅ [游戏分析] 响应状态: 200',
+    ]);
+  });
+
+  test.each([
+    ['404', { status: 404, statusText: 'Not Found', raw: 'missing' } as FakeAnswer, ['❌ [游戏分析] 请求失败:', '💥 [游戏分析] 获取失败:']],
+    ['a network failure', { networkError: 'offline' } as FakeAnswer, ['💥 [游戏分析] 获取失败:']],
+    ['a body that is not JSON', { raw: 'nope' } as FakeAnswer, ['💥 [游戏分析] 获取失败:']],
+  ])('%s gives no value, logged at info level', async (_name, answer, lines) => {
+    serve(() => answer);
+    await expect(apiService.getGameSummary(8, 42)).resolves.toBeUndefined();
+    expect(logs.info.slice(3).map((line) => line[0])).toEqual(lines);
+    expect(logs.error).toEqual([]);
+  });
+
+  test('the 404 line carries the body', async () => {
+    serve(() => ({ status: 404, raw: 'missing' }));
+    await apiService.getGameSummary(8, 42);
+    expect(logs.info[3]).toEqual(['❌ [游戏分析] 请求失败:', 'missing']);
+    expect(String(logs.info[4][1])).toContain('HTTP 404: Not Found');
+  });
+});
+
+describe('getAverageApm', () => {
+  function serveApm(games: number[], summaries: Record<number, FakeAnswer>) {
+    serve((url) => {
+      if (url.pathname === '/api/v0/players/8/games') return { body: { games: games.map((id) => ({ game_id: id })) } };
+      const match = /\/games\/(\d+)\/summary$/.exec(url.pathname);
+      return match ? summaries[Number(match[1])] : undefined;
+    });
+  }
+  const summaryWith = (apm: unknown, key: 'profileId' | 'profile_id' = 'profileId'): FakeAnswer => ({
+    body: { players: [{ [key]: 99, apm: 500 }, { [key]: 8, apm }] },
+  });
+
+  test('averages the matched players over the latest games, rounding halves up', async () => {
+    serveApm([1, 2, 3, 4], {
+      1: summaryWith(101),
+      2: summaryWith(102, 'profile_id'),
+      3: summaryWith(0),
+      4: { status: 429, raw: '' },
+    });
+    await expect(apiService.getAverageApm(8)).resolves.toBe(102);
+    expect(network.calls[0].url).toBe(`${BASE}/players/8/games?limit=10`);
+    expect(network.calls).toHaveLength(5);
+  });
+
+  test('an id sent as text does not match', async () => {
+    serveApm([1], { 1: { body: { players: [{ profileId: '8', apm: 120 }] } } });
+    await expect(apiService.getAverageApm(8)).resolves.toBeUndefined();
+  });
+
+  test('no games: no value and no summary request', async () => {
+    serveApm([], {});
+    await expect(apiService.getAverageApm(8, 3)).resolves.toBeUndefined();
+    expect(network.calls.map((c) => c.url)).toEqual([`${BASE}/players/8/games?limit=3`]);
+  });
+
+  test('every summary failing gives no value', async () => {
+    serveApm([1, 2], { 1: { networkError: 'x' }, 2: { raw: 'not json' } });
+    await expect(apiService.getAverageApm(8)).resolves.toBeUndefined();
+  });
+
+  test('a failed games request gives no value and logs it', async () => {
+    serve(() => ({ status: 500, raw: 'down' }));
+    await expect(apiService.getAverageApm(8)).resolves.toBeUndefined();
+    expect(logs.error.map((line) => line[0])).toContain('Failed to calculate average APM:');
+  });
+});
+
+describe('player normalization', () => {
+  const standing = { rating: 1500, rank: 12, rank_level: 'gold_2', win_rate: 55.5, games_count: 10 };
+
+  test('leaderboards are read alone when present, modes otherwise', () => {
+    const both = { profile_id: 1, name: 'a', leaderboards: { qm_2v2: standing }, modes: { rm_solo: standing } };
+    expect(Object.keys(normalizeLeaderboards(both))).toEqual(['qm_2v2']);
+    const oldKey = { profile_id: 1, name: 'a', modes: { rm_1v1_elo: standing, rm_team: null } };
+    expect(Object.keys(normalizeLeaderboards(oldKey))).toEqual(['rm_solo']);
+    expect(normalizeLeaderboards({ profile_id: 1, name: 'a' })).toEqual({});
+    expect(normalizeLeaderboards(undefined)).toEqual({});
+  });
+
+  test.each([
+    ['rm_solo before rm_1v1', { rm_1v1: { rating: 1 }, rm_solo: { rating: 2 } }, 'rm_solo', 2],
+    ['rm_1v1 when rm_solo is null', { rm_solo: null, rm_1v1: { rating: 3 } }, 'rm_solo', 3],
+    ['rm_4v4_elo for the team mode', { rm_4v4_elo: { rating: 4 } }, 'rm_team', 4],
+  ])('%s', (_name, modes, key, rating) => {
+    expect(normalizeLeaderboards({ profile_id: 1, name: 'a', modes })[key]?.rating).toBe(rating);
+  });
+
+  test('absent and null fields take their defaults, 0 and empty text stay', () => {
+    const profile = transformPlayerData({
+      profile_id: 1,
+      name: 'a',
+      last_game_at: '2026-12-01T00:00:00Z',
+      modes: {
+        rm_solo: { rank: null, rank_level: null, win_rate: 0, season: 9 },
+        qm_1v1: { rating: 0, rank_level: '' },
+      },
+    });
+    expect(profile.leaderboards.rm_solo).toEqual({
+      rating: 0,
+      rank: 0,
+      rank_level: 'unranked',
+      streak: 0,
+      games_count: 0,
+      wins_count: 0,
+      losses_count: 0,
+      disputes_count: 0,
+      drops_count: 0,
+      last_game_at: '2026-12-01T00:00:00Z',
+      win_rate: 0,
+      season: 9,
+    });
+    expect(profile.leaderboards.qm_1v1).toMatchObject({ rating: 0, rank_level: '' });
+    expect(profile.leaderboards.qm_1v1).not.toHaveProperty('season');
+    expect(transformPlayerData({ profile_id: 1, name: 'a', modes: { qm_3v3: {} } }).leaderboards.qm_3v3?.last_game_at).toBe('');
+  });
+
+  describeWithFixtures('recorded player records', () => {
+    const read = (file: string) => JSON.parse(fs.readFileSync(path.join(FIXTURES, file), 'utf8'));
+
+    test('a record with standings under modes', () => {
+      const record: PlayerRecord = read('players_id__230532_jigly.json');
+      const profile = transformPlayerData(record);
+      expect(Object.keys(profile)).toEqual(['profile_id', 'name', 'country', 'avatars', 'leaderboards', 'last_game_at']);
+      expect(profile.profile_id).toBe(230532);
+      expect(profile.name).toBe(record.name);
+      const expectedModes = ['rm_solo', 'rm_team', 'qm_1v1', 'qm_2v2', 'qm_3v3', 'qm_4v4'].filter(
+        (mode) =>
+          (mode === 'rm_solo' && (record.modes?.rm_solo || record.modes?.rm_1v1 || record.modes?.rm_1v1_elo)) ||
+          (mode === 'rm_team' && (record.modes?.rm_team || record.modes?.rm_4v4_elo)) ||
+          record.modes?.[mode],
+      );
+      expect(Object.keys(profile.leaderboards)).toEqual(expectedModes);
+      expect(profile.leaderboards.rm_solo?.rating).toBe(record.modes?.rm_solo?.rating);
+      for (const entry of Object.values(profile.leaderboards)) {
+        expect(typeof entry?.rank_level).toBe('string');
+        expect(typeof entry?.win_rate).toBe('number');
+        expect(typeof entry?.last_game_at).toBe('string');
+      }
+    });
+
+    test('search records carry their standings under leaderboards', () => {
+      const search = read('players_search__query_jigly.json');
+      for (const record of search.players as PlayerRecord[]) {
+        const profile = transformPlayerData(record);
+        expect(Object.keys(profile.leaderboards).every((key) => key in (record.leaderboards ?? {}) || key === 'rm_solo' || key === 'rm_team')).toBe(true);
+        for (const entry of Object.values(profile.leaderboards)) expect(entry?.rank).not.toBeNull();
+      }
+    });
+  });
+});

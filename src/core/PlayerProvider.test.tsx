@@ -1,0 +1,180 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { PlayerProvider, usePlayer } from './PlayerProvider';
+import { captureLogs, installFakeFetch } from './testing/fakeFetch';
+import type { FakeAnswer } from './testing/fakeFetch';
+
+const PLAYER_URL = 'https://aoe4world.com/api/v0/players/';
+
+let logs: ReturnType<typeof captureLogs>;
+let network: ReturnType<typeof installFakeFetch>;
+
+function serve(answer: (id: string) => FakeAnswer | undefined) {
+  network?.restore();
+  network = installFakeFetch((url) => {
+    const match = /^\/api\/v0\/players\/(\w+)$/.exec(url.pathname);
+    return match ? answer(match[1]) : undefined;
+  });
+}
+
+const record = (id: number, rating = 1500) => ({
+  profile_id: id,
+  name: `player${id}`,
+  modes: { rm_solo: { rating, rank: 3, rank_level: 'gold_1' } },
+});
+
+const wrapper = ({ children }: { children: ReactNode }) => <PlayerProvider>{children}</PlayerProvider>;
+
+async function start() {
+  const hook = renderHook(() => usePlayer(), { wrapper });
+  await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
+  return hook;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  logs = captureLogs();
+  serve((id) => ({ body: record(Number(id)) }));
+});
+
+afterEach(() => {
+  network.restore();
+  logs.restore();
+});
+
+describe('start sequence', () => {
+  test('nothing stored: no request, no player', async () => {
+    const { result } = await start();
+    expect(result.current.boundPlayer).toBeUndefined();
+    expect(network.calls).toEqual([]);
+  });
+
+  test.each([['0'], ['abc'], ['']])('stored %j counts as no id', async (stored) => {
+    await AsyncStorage.setItem('bound_player_id', stored);
+    const { result } = await start();
+    expect(result.current.boundPlayer).toBeUndefined();
+    expect(network.calls).toEqual([]);
+  });
+
+  test('a stored id is asked for and normalized', async () => {
+    await AsyncStorage.setItem('bound_player_id', '42');
+    const { result } = await start();
+    expect(network.calls.map((c) => c.url)).toEqual([`${PLAYER_URL}42`]);
+    expect(result.current.boundPlayer).toEqual({
+      profile_id: 42,
+      name: 'player42',
+      country: undefined,
+      avatars: undefined,
+      last_game_at: undefined,
+      leaderboards: { rm_solo: expect.objectContaining({ rating: 1500, rank: 3, win_rate: 0 }) },
+    });
+  });
+
+  test.each([
+    ['unreachable', { networkError: 'Network request failed' } as FakeAnswer],
+    ['an error status', { status: 500, raw: 'down' } as FakeAnswer],
+    ['not JSON', { raw: '<html>' } as FakeAnswer],
+  ])('a service that is %s: logged, unbound, the id kept', async (_name, answer) => {
+    await AsyncStorage.setItem('bound_player_id', '42');
+    serve(() => answer);
+    const { result } = await start();
+    expect(result.current.boundPlayer).toBeUndefined();
+    expect(logs.error.some((line) => line[0] === '加载玩家失败')).toBe(true);
+    expect(await AsyncStorage.getItem('bound_player_id')).toBe('42');
+  });
+
+  test('an answer that arrives after another player was bound is dropped', async () => {
+    await AsyncStorage.setItem('bound_player_id', '42');
+    let release: (answer: FakeAnswer) => void = () => {};
+    network.restore();
+    network = installFakeFetch(() => ({ hang: true }));
+    const original = global.fetch;
+    global.fetch = jest.fn(
+      () =>
+        new Promise((resolve) => {
+          release = (answer) => {
+            const text = JSON.stringify((answer as { body: unknown }).body);
+            resolve({ ok: true, status: 200, statusText: 'OK', text: async () => text, json: async () => JSON.parse(text) } as unknown as Response);
+          };
+        }),
+    ) as unknown as typeof fetch;
+    const { result } = renderHook(() => usePlayer(), { wrapper });
+    await waitFor(() => expect(global.fetch).toHaveBeenCalled());
+    await act(() => result.current.bindPlayer({ profile_id: 7, name: 'searched' }));
+    await act(async () => release({ body: record(42) }));
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current.boundPlayer).toEqual({ profile_id: 7, name: 'searched' });
+    global.fetch = original;
+  });
+});
+
+describe('operations', () => {
+  test('bind keeps the given record unchanged and stores its id; refresh normalizes it', async () => {
+    const { result } = await start();
+    const searchRecord = { profile_id: 9, name: 'found', leaderboards: { rm_solo: { rating: 1100, rank: null } }, extra: 'kept' };
+    await act(() => result.current.bindPlayer(searchRecord));
+    expect(result.current.boundPlayer).toBe(searchRecord);
+    expect(await AsyncStorage.getItem('bound_player_id')).toBe('9');
+    expect(network.calls).toEqual([]);
+
+    await act(() => result.current.refreshPlayer());
+    expect(network.calls.map((c) => c.url)).toEqual([`${PLAYER_URL}9`]);
+    expect(result.current.boundPlayer?.leaderboards?.rm_solo).toMatchObject({ rating: 1500, rank_level: 'gold_1' });
+  });
+
+  test('every refresh is a change, even with the same values', async () => {
+    await AsyncStorage.setItem('bound_player_id', '5');
+    const { result } = await start();
+    const seen = [result.current.boundPlayer];
+    await act(() => result.current.refreshPlayer());
+    seen.push(result.current.boundPlayer);
+    await act(() => result.current.refreshPlayer());
+    seen.push(result.current.boundPlayer);
+    expect(seen[1]).toEqual(seen[0]);
+    expect(new Set(seen).size).toBe(3);
+  });
+
+  test('refresh without a player asks nothing', async () => {
+    const { result } = await start();
+    await act(() => result.current.refreshPlayer());
+    expect(network.calls).toEqual([]);
+    expect(result.current.boundPlayer).toBeUndefined();
+  });
+
+  test('a failed refresh is passed on and keeps the player', async () => {
+    await AsyncStorage.setItem('bound_player_id', '5');
+    const { result } = await start();
+    const before = result.current.boundPlayer;
+    serve(() => ({ status: 503, raw: 'busy' }));
+    await act(async () => {
+      await expect(result.current.refreshPlayer()).rejects.toThrow('API Error: 503');
+    });
+    expect(result.current.boundPlayer).toBe(before);
+  });
+
+  test('unbind forgets the id and the player', async () => {
+    await AsyncStorage.setItem('bound_player_id', '5');
+    const { result } = await start();
+    await act(() => result.current.unbindPlayer());
+    expect(result.current.boundPlayer).toBeUndefined();
+    expect(await AsyncStorage.getItem('bound_player_id')).toBeNull();
+  });
+
+  test('a failed store write leaves the context as it was', async () => {
+    const { result } = await start();
+    const setItem = jest.mocked(AsyncStorage.setItem) as jest.Mock;
+    const original = setItem.getMockImplementation();
+    setItem.mockImplementation(() => Promise.reject(new Error('full')));
+    await act(async () => {
+      await expect(result.current.bindPlayer({ profile_id: 3, name: 'x' })).rejects.toThrow('full');
+    });
+    setItem.mockImplementation(original);
+    expect(result.current.boundPlayer).toBeUndefined();
+  });
+});
+
+test('usePlayer outside the provider is a programming error', () => {
+  expect(() => renderHook(() => usePlayer())).toThrow('usePlayer must be used within a PlayerProvider');
+});

@@ -1,0 +1,168 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { StorageService } from './StorageService';
+import { captureLogs } from './testing/fakeFetch';
+
+let logs: ReturnType<typeof captureLogs>;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  logs = captureLogs();
+});
+
+const restores: (() => void)[] = [];
+
+/** Makes one store function fail until the test ends; the store mock keeps its own code otherwise. */
+function breakStore(method: 'getItem' | 'setItem' | 'removeItem' | 'clear' | 'getAllKeys', error: Error) {
+  const mock = jest.mocked(AsyncStorage[method]) as jest.Mock;
+  const original = mock.getMockImplementation();
+  mock.mockImplementation(() => Promise.reject(error));
+  restores.push(() => mock.mockImplementation(original));
+}
+
+afterEach(() => {
+  logs.restore();
+  restores.splice(0).forEach((restore) => restore());
+});
+
+const player = (id: number, extra: object = {}) => ({ profile_id: id, name: `p${id}`, leaderboards: {}, ...extra });
+
+describe('bound player id', () => {
+  test('a fresh install has none', async () => {
+    await expect(StorageService.getBoundPlayerId()).resolves.toBeUndefined();
+    await expect(StorageService.hasBoundPlayer()).resolves.toBe(false);
+    expect(logs.info).toEqual([['📝 本地存储中没有玩家ID']]);
+  });
+
+  test('saved, read back as an integer, removed', async () => {
+    await StorageService.saveBoundPlayer(player(123));
+    expect(await AsyncStorage.getItem('bound_player_id')).toBe('123');
+    await expect(StorageService.getBoundPlayerId()).resolves.toBe(123);
+    await expect(StorageService.hasBoundPlayer()).resolves.toBe(true);
+    await StorageService.removeBoundPlayer();
+    expect(await AsyncStorage.getItem('bound_player_id')).toBeNull();
+    expect(logs.info).toEqual([
+      ['✅ 玩家ID已保存到本地存储:', 123],
+      ['✅ 从本地存储读取玩家ID:', 123],
+      ['✅ 玩家ID已从本地存储删除'],
+    ]);
+  });
+
+  test.each([
+    ['', undefined],
+    [' 42abc', 42],
+    ['-7', -7],
+    ['0', 0],
+    ['abc', NaN],
+  ])('stored text %j reads as %p', async (stored, expected) => {
+    await AsyncStorage.setItem('bound_player_id', stored);
+    await expect(StorageService.getBoundPlayerId()).resolves.toBe(expected);
+  });
+
+  test('store failures: reads yield nothing, writes pass the error on', async () => {
+    const broken = new Error('disk full');
+    breakStore('getItem', broken);
+    breakStore('setItem', broken);
+    breakStore('removeItem', broken);
+    breakStore('clear', broken);
+    breakStore('getAllKeys', broken);
+
+    await expect(StorageService.getBoundPlayerId()).resolves.toBeUndefined();
+    await expect(StorageService.hasBoundPlayer()).resolves.toBe(false);
+    await expect(StorageService.getSearchHistory()).resolves.toEqual([]);
+    await expect(StorageService.saveBoundPlayer(player(1))).rejects.toBe(broken);
+    await expect(StorageService.removeBoundPlayer()).rejects.toBe(broken);
+    await expect(StorageService.clearAll()).rejects.toBe(broken);
+    await expect(StorageService.addToSearchHistory(player(1))).rejects.toBe(broken);
+    await expect(StorageService.clearSearchHistory()).rejects.toBe(broken);
+    await expect(StorageService.getStorageInfo()).resolves.toBeUndefined();
+
+    expect(logs.error.map((line) => line[0])).toEqual([
+      '❌ 读取玩家ID失败:',
+      '❌ 检查玩家ID失败:',
+      '❌ 读取搜索历史失败:',
+      '❌ 保存玩家ID失败:',
+      '❌ 删除玩家ID失败:',
+      '❌ 清除数据失败:',
+      '❌ 读取搜索历史失败:',
+      '❌ 添加搜索历史失败:',
+      '❌ 清除搜索历史失败:',
+      '❌ 获取存储信息失败:',
+    ]);
+    expect(logs.error.every((line) => line[1] === broken || line[0] === '❌ 获取存储信息失败:')).toBe(true);
+  });
+});
+
+describe('search history', () => {
+  const ids = async () => (await StorageService.getSearchHistory()).map((p) => p.profile_id);
+
+  test('empty at first, without a log line', async () => {
+    await expect(StorageService.getSearchHistory()).resolves.toEqual([]);
+    expect([...logs.info, ...logs.error]).toEqual([]);
+  });
+
+  test('A, B, A gives A, B with the newest record of A', async () => {
+    await StorageService.addToSearchHistory(player(1, { name: 'old' }));
+    await StorageService.addToSearchHistory(player(2));
+    await StorageService.addToSearchHistory(player(1, { name: 'new' }));
+    const history = await StorageService.getSearchHistory();
+    expect(history.map((p) => [p.profile_id, p.name])).toEqual([
+      [1, 'new'],
+      [2, 'p2'],
+    ]);
+  });
+
+  test('an eleventh player pushes the oldest out', async () => {
+    for (let id = 1; id <= 11; id += 1) await StorageService.addToSearchHistory(player(id));
+    expect(await ids()).toEqual([11, 10, 9, 8, 7, 6, 5, 4, 3, 2]);
+  });
+
+  test('written compactly, null kept, missing fields left out, and read back the same', async () => {
+    const record = { profile_id: 5, name: '长城守望者', country: null, leaderboards: { rm_solo: { rating: 1200, rank: null } }, avatars: undefined };
+    await StorageService.addToSearchHistory(record);
+    expect(await AsyncStorage.getItem('search_history')).toBe(
+      '[{"profile_id":5,"name":"长城守望者","country":null,"leaderboards":{"rm_solo":{"rating":1200,"rank":null}}}]',
+    );
+    await expect(StorageService.getSearchHistory()).resolves.toEqual([
+      { profile_id: 5, name: '长城守望者', country: null, leaderboards: { rm_solo: { rating: 1200, rank: null } } },
+    ]);
+  });
+
+  test.each([['{not json'], ['{"profile_id":1}'], ['"text"']])(
+    'unreadable history %j reads as empty and the next addition replaces it',
+    async (stored) => {
+      await AsyncStorage.setItem('search_history', stored);
+      await expect(StorageService.getSearchHistory()).resolves.toEqual([]);
+      expect(logs.error[0][0]).toBe('❌ 读取搜索历史失败:');
+      await StorageService.addToSearchHistory(player(9));
+      expect(await ids()).toEqual([9]);
+    },
+  );
+
+  test('clearing works with or without a history and logs nothing', async () => {
+    await StorageService.clearSearchHistory();
+    await StorageService.addToSearchHistory(player(1));
+    await StorageService.clearSearchHistory();
+    expect(await ids()).toEqual([]);
+    expect([...logs.info, ...logs.error]).toEqual([]);
+  });
+});
+
+describe('whole store', () => {
+  test('storage info lists every key with its UTF-8 size', async () => {
+    await AsyncStorage.setItem('bound_player_id', '123');
+    await AsyncStorage.setItem('other', '长城');
+    await AsyncStorage.setItem('empty', '');
+    await StorageService.getStorageInfo();
+    expect(logs.info[0]).toEqual(['📊 存储的数据键:', ['bound_player_id', 'other', 'empty']]);
+    expect(logs.info.slice(1)).toEqual([['📁 bound_player_id: 3 bytes'], ['📁 other: 6 bytes'], ['📁 empty: 0 bytes']]);
+  });
+
+  test('clearAll empties every key, not only ours', async () => {
+    await AsyncStorage.setItem('bound_player_id', '1');
+    await AsyncStorage.setItem('someone_else', 'x');
+    await StorageService.clearAll();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(logs.info).toEqual([['✅ 所有本地数据已清除']]);
+  });
+});

@@ -1,0 +1,53 @@
+// A stand-in for the network in unit tests: answers by path and records what was asked.
+
+export type FakeAnswer =
+  | { status?: number; statusText?: string; body?: unknown; raw?: string }
+  | { networkError: string }
+  | { hang: true };
+
+export type FakeRoute = (url: URL) => FakeAnswer | undefined;
+
+export type FetchCall = { url: string; headers: Record<string, string> };
+
+export function installFakeFetch(route: FakeRoute): { calls: FetchCall[]; restore: () => void } {
+  const calls: FetchCall[] = [];
+  const original = global.fetch;
+  global.fetch = jest.fn(async (input: unknown, init?: { headers?: Record<string, string> }) => {
+    const url = String(input);
+    calls.push({ url, headers: { ...(init?.headers ?? {}) } });
+    const answer = route(new URL(url)) ?? { status: 404, statusText: 'Not Found', raw: 'no such route' };
+    if ('networkError' in answer) throw new TypeError(answer.networkError);
+    if ('hang' in answer) return new Promise(() => {});
+    const status = answer.status ?? 200;
+    const text = answer.raw ?? JSON.stringify(answer.body ?? {});
+    return {
+      ok: status >= 200 && status <= 299,
+      status,
+      statusText: answer.statusText ?? '',
+      text: async () => text,
+      json: async () => JSON.parse(text),
+    };
+  }) as unknown as typeof fetch;
+  return {
+    calls,
+    restore: () => {
+      global.fetch = original;
+    },
+  };
+}
+
+/** Console lines written during a test, as their first item (the marker text). */
+export function captureLogs(): { info: unknown[][]; error: unknown[][]; restore: () => void } {
+  const info: unknown[][] = [];
+  const error: unknown[][] = [];
+  const log = jest.spyOn(console, 'log').mockImplementation((...items) => void info.push(items));
+  const err = jest.spyOn(console, 'error').mockImplementation((...items) => void error.push(items));
+  return {
+    info,
+    error,
+    restore: () => {
+      log.mockRestore();
+      err.mockRestore();
+    },
+  };
+}
