@@ -1,0 +1,258 @@
+// @ts-check
+// Turns the demo world into records shaped like the statistics service's answers.
+
+import { createRandom, hashSeed } from './random.mjs';
+
+export const STANDING_KEYS = ['rm_solo', 'rm_team', 'qm_1v1', 'qm_2v2', 'qm_3v3', 'qm_4v4'];
+const CURRENT_SEASON = 12;
+
+/** @param {number} ms */
+export const iso = (ms) => new Date(ms).toISOString();
+
+/**
+ * @param {import('./world.mjs').DemoParticipant} entry
+ * @param {import('./world.mjs').DemoWorld} world
+ */
+function participantRecord(entry, world) {
+  return {
+    profile_id: entry.profileId,
+    name: world.players.get(entry.profileId)?.name ?? '',
+    result: entry.result,
+    civilization: entry.civilization,
+    civilization_randomized: false,
+    rating: entry.rating,
+    rating_diff: entry.ratingDiff,
+    mmr: entry.mmr,
+    mmr_diff: entry.mmrDiff,
+    input_type: entry.inputType,
+  };
+}
+
+/**
+ * @param {(number | null)[]} values
+ */
+function average(values) {
+  const known = /** @type {number[]} */ (values.filter((value) => typeof value === 'number'));
+  return known.length ? Math.round(known.reduce((sum, value) => sum + value, 0) / known.length) : null;
+}
+
+/**
+ * A game as the games list sends it: each participant wrapped in `player`.
+ * @param {import('./world.mjs').DemoGame} game
+ * @param {import('./world.mjs').DemoWorld} world
+ */
+export function gameRecord(game, world) {
+  const everyone = game.teams.flat();
+  return {
+    game_id: game.gameId,
+    started_at: iso(game.startedAt),
+    updated_at: iso(game.startedAt + game.duration * 1000 + 41_000),
+    duration: game.duration,
+    map: game.map,
+    kind: game.kind,
+    leaderboard: game.leaderboard,
+    mmr_leaderboard: game.kind,
+    season: game.season,
+    server: game.server,
+    patch: game.patch,
+    average_rating: average(everyone.map((entry) => entry.rating)),
+    average_rating_deviation: everyone.some((entry) => entry.rating !== null) ? 58 : null,
+    average_mmr: average(everyone.map((entry) => entry.mmr)),
+    average_mmr_deviation: everyone.some((entry) => entry.mmr !== null) ? 61 : null,
+    ongoing: false,
+    just_finished: false,
+    teams: game.teams.map((team) => team.map((entry) => ({ player: participantRecord(entry, world) }))),
+  };
+}
+
+/**
+ * @param {number} rating
+ * @returns {string}
+ */
+export function rankLevelOf(rating) {
+  const tiers = /** @type {const} */ ([
+    [1700, 'conqueror_3'], [1600, 'conqueror_2'], [1500, 'conqueror_1'],
+    [1400, 'diamond_3'], [1300, 'diamond_2'], [1200, 'diamond_1'],
+    [1150, 'platinum_3'], [1075, 'platinum_2'], [1000, 'platinum_1'],
+    [925, 'gold_3'], [850, 'gold_2'], [775, 'gold_1'],
+    [700, 'silver_3'], [625, 'silver_2'], [550, 'silver_1'],
+    [475, 'bronze_3'], [400, 'bronze_2'],
+  ]);
+  return tiers.find(([floor]) => rating >= floor)?.[1] ?? 'bronze_1';
+}
+
+/**
+ * @typedef {object} DemoStanding
+ * @property {number} rating
+ * @property {number} max_rating
+ * @property {number} max_rating_7d
+ * @property {number} max_rating_1m
+ * @property {number} rank
+ * @property {string | null} rank_level
+ * @property {number} streak
+ * @property {number} games_count
+ * @property {number} wins_count
+ * @property {number} losses_count
+ * @property {number} disputes_count
+ * @property {number} drops_count
+ * @property {string} last_game_at
+ * @property {number} win_rate
+ * @property {number} [season]
+ * @property {number} last_rating_change
+ * @property {Record<string, object>} rating_history
+ * @property {object[]} previous_seasons
+ */
+
+const round1 = (/** @type {number} */ value) => Math.round(value * 10) / 10;
+
+/**
+ * Every player's standings, with ladder ranks, built from his games in the world.
+ * @param {import('./world.mjs').DemoWorld} world
+ * @returns {Map<number, Map<string, DemoStanding>>}
+ */
+export function buildStandings(world) {
+  /** @type {Map<number, Map<string, DemoStanding>>} */
+  const standings = new Map();
+  for (const player of world.players.values()) {
+    /** @type {Map<string, DemoStanding>} */
+    const own = new Map();
+    standings.set(player.id, own);
+    if (player.unranked) continue;
+    const games = world.gamesByPlayer.get(player.id) ?? [];
+    for (const leaderboard of STANDING_KEYS) {
+      const played = games.filter((game) => game.leaderboard === leaderboard);
+      if (!played.length) continue;
+      const entries = played.map((game) => {
+        const entry = game.teams.flat().find((member) => member.profileId === player.id);
+        return { game, entry: /** @type {import('./world.mjs').DemoParticipant} */ (entry) };
+      });
+      const random = createRandom(hashSeed('standing', player.id, leaderboard));
+      const olderGames = player.main ? random.int(90, 260) : random.int(15, 420);
+      const olderWins = Math.round(olderGames * random.real(0.46, 0.56));
+      const wins = entries.filter(({ entry }) => entry.result === 'win').length + olderWins;
+      const disputes = entries.filter(({ entry }) => entry.result === null).length;
+      const gamesCount = entries.length + olderGames;
+      const rating = player.ratings[leaderboard];
+      let streak = 0;
+      for (const { entry } of entries) {
+        if (entry.result === null) continue;
+        const step = entry.result === 'win' ? 1 : -1;
+        if (streak !== 0 && Math.sign(streak) !== step) break;
+        streak += step;
+      }
+      const after = entries.map(({ game, entry }) => ({
+        at: game.startedAt,
+        rating: (entry.rating ?? rating) + (entry.ratingDiff ?? 0),
+      }));
+      const maxSince = (/** @type {number} */ days) =>
+        Math.max(rating, ...after.filter(({ at }) => world.now - at <= days * 86_400_000).map((step) => step.rating));
+      const ranked = leaderboard.startsWith('rm_');
+      own.set(leaderboard, {
+        rating,
+        max_rating: Math.max(maxSince(400), rating + random.int(0, 60)),
+        max_rating_7d: maxSince(7),
+        max_rating_1m: maxSince(30),
+        rank: 0,
+        rank_level: ranked ? rankLevelOf(rating) : null,
+        streak,
+        games_count: gamesCount,
+        wins_count: wins,
+        losses_count: gamesCount - wins - disputes,
+        disputes_count: disputes,
+        drops_count: random.int(0, 3),
+        last_game_at: iso(played[0].startedAt),
+        win_rate: round1((wins / gamesCount) * 100),
+        ...(ranked ? { season: CURRENT_SEASON } : {}),
+        last_rating_change: entries[0].entry.ratingDiff ?? 0,
+        rating_history: Object.fromEntries(
+          after.slice(0, 3).reverse().map((step) => [
+            String(Math.floor(step.at / 1000)),
+            { rating: step.rating, streak, wins_count: wins, drops_count: 0, disputes_count: disputes, games_count: gamesCount },
+          ]),
+        ),
+        previous_seasons:
+          ranked && player.main
+            ? [{
+                rating: rating - random.int(20, 90),
+                rank: random.int(400, 3000),
+                rank_level: rankLevelOf(rating - 60),
+                streak: random.int(-3, 5),
+                games_count: olderGames,
+                wins_count: olderWins,
+                losses_count: olderGames - olderWins,
+                disputes_count: 0,
+                drops_count: 0,
+                last_game_at: iso(world.now - 100 * 86_400_000),
+                win_rate: round1((olderWins / olderGames) * 100),
+                season: CURRENT_SEASON - 1,
+              }]
+            : [],
+      });
+    }
+  }
+  for (const leaderboard of STANDING_KEYS) {
+    ladderOrder(standings, leaderboard).forEach(([, standing], index) => {
+      standing.rank = index + 1;
+    });
+  }
+  return standings;
+}
+
+/**
+ * @param {Map<number, Map<string, DemoStanding>>} standings
+ * @param {string} leaderboard
+ * @returns {[number, DemoStanding][]} best first
+ */
+export function ladderOrder(standings, leaderboard) {
+  /** @type {[number, DemoStanding][]} */
+  const rows = [];
+  for (const [id, own] of standings) {
+    const standing = own.get(leaderboard);
+    if (standing) rows.push([id, standing]);
+  }
+  return rows.sort((a, b) => b[1].rating - a[1].rating || a[0] - b[0]);
+}
+
+/**
+ * @param {import('./world.mjs').DemoPlayer} player
+ * @param {string} baseUrl
+ */
+export function avatarsOf(player, baseUrl) {
+  if (!player.avatar) return null;
+  return {
+    small: `${baseUrl}/avatars/${player.id}.svg`,
+    medium: `${baseUrl}/avatars/${player.id}_medium.svg`,
+    full: `${baseUrl}/avatars/${player.id}_full.svg`,
+  };
+}
+
+/**
+ * @param {import('./world.mjs').DemoPlayer} player
+ * @param {string} baseUrl
+ */
+export function playerBase(player, baseUrl) {
+  return {
+    name: player.name,
+    profile_id: player.id,
+    steam_id: String(76561198000000000n + BigInt(hashSeed('steam', player.id))),
+    site_url: `${baseUrl}/players/${player.id}`,
+    avatars: avatarsOf(player, baseUrl),
+    country: player.country,
+    social: {},
+  };
+}
+
+/**
+ * @param {DemoStanding} standing
+ * @param {'modes' | 'search' | 'ladder'} form
+ */
+export function standingRecord(standing, form) {
+  const { rating_history: history, previous_seasons: previous, last_rating_change: lastChange, ...core } = standing;
+  if (form === 'modes') {
+    return { ...core, rating_history: history, civilizations: [], ...(standing.season ? { previous_seasons: previous } : {}) };
+  }
+  const { max_rating: _a, max_rating_7d: _b, max_rating_1m: _c, ...short } = core;
+  if (form === 'search') return { ...short, ...(standing.season ? { previous_seasons: previous } : {}) };
+  const { season: _season, ...ladder } = core;
+  return { ...ladder, last_rating_change: lastChange };
+}

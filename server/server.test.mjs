@@ -1,0 +1,360 @@
+// @ts-check
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import { controlClient } from './control.mjs';
+import { startStatsServer } from './index.mjs';
+import { getJson } from './testing.mjs';
+
+const NOW = Date.UTC(2025, 2, 15, 12, 0);
+
+/** @type {import('./index.mjs').StatsServer} */
+let server;
+/** @param {string} path @param {RequestInit} [init] */
+const get = (path, init) => getJson(`${server.url}${path}`, init);
+
+before(async () => {
+  server = await startStatsServer({ now: NOW });
+});
+after(() => server.close());
+beforeEach(() => server.reset());
+
+describe('player and games routes', () => {
+  test('a player record carries his standings under modes and avatars of this server', async () => {
+    const { status, headers, body } = await get('/api/v0/players/10001');
+    assert.equal(status, 200);
+    assert.equal(headers.get('content-type'), 'application/json; charset=utf-8');
+    assert.equal(body.profile_id, 10001);
+    assert.ok(body.modes.rm_solo.rating > 0 && body.modes.rm_team && body.modes.qm_4v4);
+    const avatar = await fetch(body.avatars.medium);
+    assert.equal(avatar.headers.get('content-type'), 'image/svg+xml');
+    assert.match(await avatar.text(), /TemplarKnight/);
+  });
+
+  for (const [path, expected] of /** @type {const} */ ([
+    ['/api/v0/players/424242', 404],
+    ['/api/v0/players/424242/games', 404],
+    ['/api/v0/players/10002/games/190009991', 404],
+    ['/api/v0/players/abc', 404],
+    ['/api/v0/unknown/route', 404],
+  ])) {
+    test(`${path} answers ${expected} with a JSON error`, async () => {
+      const { status, body } = await get(path);
+      assert.equal(status, expected);
+      assert.deepEqual(body, { error: 'Not Found' });
+    });
+  }
+
+  test('games: newest first, limit by default 50 and honoured up to 500', async () => {
+    const byDefault = (await get('/api/v0/players/10001/games')).body;
+    assert.equal(byDefault.games.length, 50);
+    const all = (await get('/api/v0/players/10001/games?limit=500')).body.games;
+    assert.ok(all.length >= 120);
+    const starts = all.map((/** @type {any} */ game) => Date.parse(game.started_at));
+    assert.deepEqual(starts, [...starts].sort((a, b) => b - a));
+    assert.equal((await get('/api/v0/players/10001/games?limit=20')).body.games.length, 20);
+    assert.ok('player' in all[0].teams[0][0], 'list members are wrapped in player');
+  });
+
+  test('games: since keeps the games started at or after it', async () => {
+    const all = (await get('/api/v0/players/10001/games?limit=500')).body.games;
+    const since = all[30].started_at;
+    const { games } = (await get(`/api/v0/players/10001/games?since=${encodeURIComponent(since)}&limit=200`)).body;
+    assert.deepEqual(games, all.filter((/** @type {any} */ game) => game.started_at >= since));
+    assert.ok(games.length >= 31);
+  });
+
+  test('games: leaderboard filters by the game leaderboard', async () => {
+    for (const { key, kinds } of [
+      { key: 'rm_solo', kinds: ['rm_1v1'] },
+      { key: 'rm_team', kinds: ['rm_2v2', 'rm_3v3', 'rm_4v4'] },
+      { key: 'qm_4v4', kinds: ['qm_4v4'] },
+    ]) {
+      const { games } = (await get(`/api/v0/players/10001/games?limit=500&leaderboard=${key}`)).body;
+      assert.ok(games.length > 5, key);
+      assert.ok(games.every((/** @type {any} */ game) => game.leaderboard === key && kinds.includes(game.kind)), key);
+    }
+    const { games } = (await get('/api/v0/players/10002/games?limit=500&leaderboard=rm_team')).body;
+    assert.deepEqual(games, []);
+  });
+
+  test('a single game puts participants directly in the teams; last is the newest', async () => {
+    const [newest] = (await get('/api/v0/players/10001/games?limit=1')).body.games;
+    const single = (await get(`/api/v0/players/10001/games/${newest.game_id}`)).body;
+    assert.equal(single.game_id, newest.game_id);
+    assert.deepEqual(single.teams, newest.teams.map((/** @type {any[]} */ team) => team.map((member) => member.player)));
+    assert.deepEqual((await get('/api/v0/players/10001/games/last')).body, single);
+  });
+
+  test('the match summary of a game lists its players with build orders', async () => {
+    const [game] = (await get('/api/v0/players/10001/games?limit=1&leaderboard=rm_team')).body.games;
+    const { status, body } = await get(`/players/10001/games/${game.game_id}/summary?camelize=true`);
+    assert.equal(status, 200);
+    assert.equal(body.players.length, game.teams.flat().length);
+    assert.equal(body.leaderboard, game.kind);
+    for (const player of body.players) {
+      assert.ok(player.profileId && player.name && player.civilization && player.apm > 0);
+      assert.ok(player.scores.total > 0 && player.totalResourcesSpent.total > 0);
+      assert.ok(Object.values(player._stats).every((value) => value !== 0), 'zero counters are left out');
+      const villagers = player.buildOrder.find((/** @type {any} */ item) => item.type === 'Unit' && /villager/.test(item.icon));
+      assert.ok(villagers.finished.length >= 6);
+      const age = player.buildOrder.find((/** @type {any} */ item) => item.type === 'Age');
+      if (age) assert.ok(age.finished.length === 0 && age.unknown['10'].length === 1);
+    }
+    assert.equal((await get(`/players/10004/games/${game.game_id}/summary?camelize=true`)).status, 404);
+  });
+});
+
+describe('search, ladder and statistics routes', () => {
+  test('search is a case-insensitive substring match over every player', async () => {
+    const lower = (await get('/api/v0/players/search?query=knight')).body.players;
+    const upper = (await get('/api/v0/players/search?query=KNIGHT')).body.players;
+    assert.ok(lower.length >= 4);
+    assert.deepEqual(upper, lower);
+    assert.ok(lower.some((/** @type {any} */ player) => player.profile_id === 10001 && player.leaderboards.rm_solo));
+    const chinese = (await get(`/api/v0/players/search?query=${encodeURIComponent('长城')}&page=1`)).body.players;
+    assert.ok(chinese.some((/** @type {any} */ player) => player.name === '长城守望者'));
+    assert.deepEqual((await get('/api/v0/players/search?query=zzzz')).body.players, []);
+  });
+
+  test('the 1v1 ladder, first ten in rating order', async () => {
+    const { players } = (await get('/api/v0/leaderboards/rm_solo?leaderboard=rm_solo&page=1&count=10')).body;
+    assert.equal(players.length, 10);
+    assert.deepEqual(players.map((/** @type {any} */ p) => p.rank), [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    const ratings = players.map((/** @type {any} */ p) => p.rating);
+    assert.deepEqual(ratings, [...ratings].sort((a, b) => b - a));
+    assert.ok(players.every((/** @type {any} */ p) => p.name && p.profile_id && p.rank_level));
+    assert.ok((await get('/api/v0/leaderboards/rm_team?page=1&count=10')).body.players.length === 10);
+  });
+
+  test('civilization statistics differ by rating band', async () => {
+    const bands = ['', '<699', '700-999', '1000-1199', '1200-1399', '>1400', '>1700'];
+    const answers = await Promise.all(
+      bands.map((band) => get(`/api/v0/stats/rm_solo/civilizations${band ? `?rating=${encodeURIComponent(band)}` : ''}`)),
+    );
+    for (const [index, { status, body }] of answers.entries()) {
+      assert.equal(status, 200);
+      assert.equal(body.rating, bands[index] || null);
+      assert.equal(body.data.length, 23);
+    }
+    const fingerprints = new Set(answers.map(({ body }) => body.data[0].win_rate));
+    assert.equal(fingerprints.size, bands.length);
+    const quick = (await get('/api/v0/stats/qm_2v2/civilizations?rating=%3C899')).body;
+    assert.equal(quick.rank_level, 'bronze');
+  });
+
+  test('map statistics name maps whose civilization statistics can be asked for', async () => {
+    const maps = (await get('/api/v0/stats/rm_team/maps?rating=%3E1400')).body.data;
+    assert.ok(maps.length >= 8);
+    const [first] = maps;
+    const one = (await get(`/api/v0/stats/rm_team/maps/${first.map_id}?rating=%3E1400`)).body;
+    assert.deepEqual(Object.keys(one).sort(), ['data', 'leaderboard', 'map_id', 'map_name', 'patch', 'rank_level', 'rating']);
+    const best = one.data.reduce((/** @type {any} */ a, /** @type {any} */ b) => (b.win_rate > a.win_rate ? b : a));
+    assert.equal(first.highest_win_rate_civilization, best.civilization);
+    assert.equal((await get('/api/v0/stats/rm_team/maps/1')).status, 404);
+    assert.equal((await get('/api/v0/stats/unknown/civilizations')).status, 404);
+  });
+});
+
+describe('pictures and releases', () => {
+  test('any picture path answers with a generated tile naming the file', async () => {
+    for (const path of [
+      '/storage/v1/object/public/aoe4/aoe4_civs/Jeanne-d%27Arc.webp',
+      '/storage/v1/object/public/aoe4/aoe4_maps/never_heard_of_it.jpg',
+    ]) {
+      const response = await fetch(`${server.url}${path}`);
+      assert.equal(response.status, 200);
+      assert.equal(response.headers.get('content-type'), 'image/svg+xml');
+      assert.equal(response.headers.get('access-control-allow-origin'), '*');
+      const svg = await response.text();
+      assert.match(svg, /^<svg /);
+      assert.ok(svg.includes(path.includes('Jeanne') ? 'Jeanne-d&#39;Arc.' : 'never_heard_of_'));
+    }
+  });
+
+  test('latest release of any repository, with its page', async () => {
+    const { body } = await get('/repos/someone/some-app/releases/latest');
+    assert.equal(body.tag_name, 'v1.1.0');
+    assert.equal(body.html_url, `${server.url}/someone/some-app/releases/tag/v1.1.0`);
+    assert.ok(body.name && body.body && body.published_at);
+    const page = await fetch(body.html_url);
+    assert.match(page.headers.get('content-type') ?? '', /text\/html/);
+    assert.equal((await fetch(`${server.url}/someone/some-app/releases`)).status, 200);
+  });
+});
+
+describe('CORS', () => {
+  test('answers carry Access-Control-Allow-Origin, errors too', async () => {
+    for (const path of ['/api/v0/players/10001', '/api/v0/players/1', '/players/10001/games/1/summary?camelize=true']) {
+      assert.equal((await fetch(`${server.url}${path}`)).headers.get('access-control-allow-origin'), '*', path);
+    }
+  });
+
+  test('a preflight is answered 204 and logged as OPTIONS', async () => {
+    const response = await fetch(`${server.url}/api/v0/players/10001`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:9', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'accept,content-type' },
+    });
+    assert.equal(response.status, 204);
+    assert.equal(response.headers.get('access-control-allow-origin'), '*');
+    assert.match(response.headers.get('access-control-allow-methods') ?? '', /GET/);
+    assert.equal(response.headers.get('access-control-allow-headers'), 'accept,content-type');
+    assert.deepEqual(server.requests().map(({ method, path }) => [method, path]), [['OPTIONS', '/api/v0/players/10001']]);
+  });
+
+  test('rules leave preflights alone', async () => {
+    server.setRule({ path: '/api/v0/players', status: 500, times: 1 });
+    assert.equal((await fetch(`${server.url}/api/v0/players/10001`, { method: 'OPTIONS' })).status, 204);
+    assert.equal((await fetch(`${server.url}/api/v0/players/10001`)).status, 500);
+  });
+});
+
+describe('control rules', () => {
+  const cases = [
+    {
+      label: 'a status with its default JSON body',
+      rule: { path: '/api/v0/players/10001', match: /** @type {const} */ ('exact'), status: 500 },
+      path: '/api/v0/players/10001',
+      expect: { status: 500, statusText: 'Internal Server Error', body: '{"error":"Internal Server Error"}' },
+    },
+    {
+      label: 'a status with a body and a status text',
+      rule: { path: '/api/v0/players', status: 429, statusText: 'Slow Down', body: 'rate limited' },
+      path: '/api/v0/players/10001/games?limit=20',
+      expect: { status: 429, statusText: 'Slow Down', body: 'rate limited' },
+    },
+    {
+      label: 'a body that is not JSON',
+      rule: { path: '/api/v0/players/10001', body: '<html>maintenance</html>', contentType: 'text/html' },
+      path: '/api/v0/players/10001',
+      expect: { status: 200, statusText: 'OK', body: '<html>maintenance</html>', contentType: 'text/html' },
+    },
+    {
+      label: 'a regex tested against the path with its query',
+      rule: { path: '[?&]limit=20(&|$)', match: /** @type {const} */ ('regex'), status: 404 },
+      path: '/api/v0/players/10001/games?limit=20',
+      expect: { status: 404, statusText: 'Not Found', body: '{"error":"Not Found"}' },
+    },
+  ];
+  for (const { label, rule, path, expect } of cases) {
+    test(label, async () => {
+      server.setRule(rule);
+      const response = await fetch(`${server.url}${path}`);
+      assert.equal(response.status, expect.status);
+      assert.equal(response.statusText, expect.statusText);
+      assert.equal(await response.text(), expect.body);
+      if (expect.contentType) assert.equal(response.headers.get('content-type'), expect.contentType);
+      assert.equal(response.headers.get('access-control-allow-origin'), '*');
+    });
+  }
+
+  test('rules match only their paths: exact, prefix, regex', async () => {
+    server.setRule({ path: '/api/v0/players/1000', match: 'exact', status: 500 });
+    server.setRule({ path: '/api/v0/leaderboards/', status: 503 });
+    server.setRule({ path: 'limit=20$', match: 'regex', status: 418 });
+    assert.equal((await fetch(`${server.url}/api/v0/players/10001`)).status, 200);
+    assert.equal((await fetch(`${server.url}/api/v0/leaderboards/rm_solo`)).status, 503);
+    assert.equal((await fetch(`${server.url}/api/v0/players/10001/games?limit=200`)).status, 200);
+    assert.equal((await fetch(`${server.url}/api/v0/players/10001/games?limit=20`)).status, 418);
+  });
+
+  test('a delay holds the normal answer back', async () => {
+    server.setRule({ path: '/api/v0/players/10001', delayMs: 300 });
+    const started = Date.now();
+    const { status, body } = await get('/api/v0/players/10001');
+    assert.ok(Date.now() - started >= 280);
+    assert.equal(status, 200);
+    assert.equal(body.name, 'TemplarKnight');
+  });
+
+  test('times: the rule applies so many times, then the normal answer returns', async () => {
+    server.setRule({ path: '/api/v0/players/10001', status: 500, times: 2 });
+    const statuses = [];
+    for (let index = 0; index < 3; index += 1) statuses.push((await fetch(`${server.url}/api/v0/players/10001`)).status);
+    assert.deepEqual(statuses, [500, 500, 200]);
+  });
+
+  test('the newest matching rule wins; clearing restores normal answers', async () => {
+    server.setRule({ path: '/api/v0/players', status: 500 });
+    server.setRule({ path: '/api/v0/players/10001', status: 404 });
+    assert.equal((await fetch(`${server.url}/api/v0/players/10001`)).status, 404);
+    assert.equal((await fetch(`${server.url}/api/v0/players/10002`)).status, 500);
+    server.clearRules();
+    assert.equal((await fetch(`${server.url}/api/v0/players/10001`)).status, 200);
+  });
+
+  test('malformed rules are refused', () => {
+    for (const rule of [{ status: 500 }, { path: '/x', status: 99 }, { path: '(', match: 'regex' }, { path: '/x', times: 0 }, { path: '/x', match: 'glob' }]) {
+      assert.throws(() => server.setRule(/** @type {any} */ (rule)), /invalid rule/, JSON.stringify(rule));
+    }
+  });
+
+  test('a hanging connection never answers, and close() still finishes', async () => {
+    const own = await startStatsServer({ now: NOW });
+    own.setRule({ path: '/api/v0/players/10001', hang: true });
+    const controller = new AbortController();
+    const pending = fetch(`${own.url}/api/v0/players/10001`, { signal: controller.signal });
+    const outcome = await Promise.race([pending.then(() => 'answered', () => 'failed'), new Promise((done) => setTimeout(done, 400, 'waiting'))]);
+    assert.equal(outcome, 'waiting');
+    const started = Date.now();
+    await own.close();
+    assert.ok(Date.now() - started < 1000, 'close() does not wait for the hanging request');
+    await assert.rejects(pending);
+    controller.abort();
+  });
+
+  test('close() also cuts a request still inside its delay', async () => {
+    const own = await startStatsServer({ now: NOW });
+    own.setRule({ path: '/', delayMs: 60_000 });
+    const pending = fetch(`${own.url}/api/v0/players/10001`);
+    await new Promise((done) => setTimeout(done, 100));
+    const started = Date.now();
+    await own.close();
+    assert.ok(Date.now() - started < 1000);
+    await assert.rejects(pending);
+  });
+});
+
+describe('request log', () => {
+  test('records method, path with query, lower-case headers and time, in arrival order', async () => {
+    const before = Date.now();
+    await fetch(`${server.url}/api/v0/players/search?query=%E9%95%BF+%E5%9F%8E&page=1`, {
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json', 'X-Test-Case': 'log' },
+    });
+    await fetch(`${server.url}/players/10001/games/190009991/summary?camelize=true`);
+    const log = server.requests();
+    assert.deepEqual(log.map(({ method, path }) => [method, path]), [
+      ['GET', '/api/v0/players/search?query=%E9%95%BF+%E5%9F%8E&page=1'],
+      ['GET', '/players/10001/games/190009991/summary?camelize=true'],
+    ]);
+    assert.equal(log[0].headers['content-type'], 'application/json');
+    assert.equal(log[0].headers.accept, 'application/json');
+    assert.equal(log[0].headers['x-test-case'], 'log');
+    assert.ok(Date.parse(log[0].time) >= before - 5 && Date.parse(log[1].time) >= Date.parse(log[0].time));
+    server.clearRequests();
+    assert.deepEqual(server.requests(), []);
+  });
+
+  test('the HTTP control interface sets rules, reads and resets the log, and is never logged', async () => {
+    const control = controlClient(server.url);
+    await control.setRule({ path: '/api/v0/players/10002', status: 500, times: 1 });
+    assert.equal((await fetch(`${server.url}/api/v0/players/10002`)).status, 500);
+    assert.equal((await fetch(`${server.url}/api/v0/players/10002`)).status, 200);
+    const preflight = await fetch(`${server.url}/__control/rules`, {
+      method: 'OPTIONS',
+      headers: { 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+    });
+    assert.equal(preflight.status, 204);
+    assert.match(preflight.headers.get('access-control-allow-methods') ?? '', /POST/);
+    const log = await control.requests();
+    assert.deepEqual(log.map(({ path }) => path), ['/api/v0/players/10002', '/api/v0/players/10002']);
+    await control.setRule({ path: '/api/v0', status: 500 });
+    await control.reset();
+    assert.deepEqual(await control.requests(), []);
+    assert.equal((await fetch(`${server.url}/api/v0/players/10002`)).status, 200, 'reset also cleared the rules');
+    await control.clearRequests();
+    assert.deepEqual(await control.requests(), []);
+    const refused = await fetch(`${server.url}/__control/rules`, { method: 'POST', body: '{"path": 5}' });
+    assert.equal(refused.status, 400);
+    await assert.rejects(control.setRule(/** @type {any} */ ({ path: '(', match: 'regex' })), /400/);
+  });
+});
