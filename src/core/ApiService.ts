@@ -18,7 +18,7 @@ import type {
   TeamStatsResponse,
 } from './types';
 
-// TEMP export { calculateMonthlyStats } from './monthlyStats';
+export { calculateMonthlyStats } from './monthlyStats';
 
 export const API_BASE_URL = `${SERVICE_WEB_BASE}/api/v0`;
 

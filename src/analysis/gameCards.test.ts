@@ -1,0 +1,564 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { setClock } from '../core/platform/clock';
+import { captureLogs, installFakeFetch } from '../core/testing/fakeFetch';
+import type { FakeAnswer } from '../core/testing/fakeFetch';
+import type { GameRecord, GamesResponse, Participant } from '../core/types';
+import {
+  fetchAllGames,
+  fetchRecentGames,
+  formatDaysAgo,
+  formatTimeAgo,
+  summarizeGame,
+  summarizeGames,
+} from './gameCards';
+import type { GameCardRecord, GameCardVariant } from './gameCards';
+
+const FIXTURES = path.resolve(__dirname, '../../../shared/fixtures/aoe4world');
+const describeWithFixtures = fs.existsSync(FIXTURES) ? describe : describe.skip;
+
+const NOW = Date.parse('2024-06-15T12:00:00.000Z');
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+function participant(id: number, extra: Partial<Participant> = {}): Participant {
+  return {
+    profile_id: id,
+    name: `p${id}`,
+    result: 'win',
+    rating: 1000 + id,
+    rating_diff: 10,
+    civilization: 'english',
+    ...extra,
+  };
+}
+
+const wrap = (p: Participant) => ({ player: p });
+
+function game(teams: unknown[], extra: Partial<GameRecord> = {}): GameRecord {
+  return {
+    game_id: 555,
+    started_at: new Date(NOW - 2 * HOUR).toISOString(),
+    duration: 1500,
+    map: 'Dry Arabia',
+    kind: 'rm_1v1',
+    teams: teams as GameRecord['teams'],
+    ...extra,
+  };
+}
+
+/** 1v1 of player 1 (a win) against player 2 (a loss). */
+function duel(self: Partial<Participant> = {}, extra: Partial<GameRecord> = {}): GameRecord {
+  return game(
+    [[wrap(participant(1, self))], [wrap(participant(2, { result: 'loss', rating_diff: -10 }))]],
+    extra,
+  );
+}
+
+const names = (card: GameCardRecord | undefined) => ({
+  players: card?.players.map((e) => e.name),
+  opponents: card?.opponents.map((e) => e.name),
+});
+
+describe('placing the player', () => {
+  const a = wrap(participant(1));
+  const b = wrap(participant(2, { result: 'loss' }));
+  const c = wrap(participant(3));
+
+  test.each<[string, unknown[], number, GameCardVariant, ReturnType<typeof names> | undefined]>([
+    ['B in the second team', [[a], [b]], 2, 'home', { players: ['p2'], opponents: ['p1'] }],
+    ['A in the first team', [[a], [b]], 1, 'history', { players: ['p1'], opponents: ['p2'] }],
+    [
+      'first of three teams: only the second counts',
+      [[a], [b], [c]],
+      1,
+      'home',
+      { players: ['p1'], opponents: ['p2'] },
+    ],
+    ['third of three teams is dropped', [[a], [b], [c]], 3, 'history', undefined],
+    ['a single team is dropped (home)', [[a, b]], 1, 'home', undefined],
+    ['a single team is dropped (history)', [[a, b]], 1, 'history', undefined],
+    ['a player who is not in the game', [[a], [b]], 9, 'history', undefined],
+    [
+      'an entry that is not a list is passed over, and is no opposing team',
+      ['junk', [b]],
+      2,
+      'history',
+      undefined,
+    ],
+    [
+      'an entry after the two teams that is not a list does not matter',
+      [[a], [b], 'junk'],
+      2,
+      'home',
+      { players: ['p2'], opponents: ['p1'] },
+    ],
+  ])('%s', (_label, teams, id, variant, expected) => {
+    const card = summarizeGame(game(teams), id, variant, NOW);
+    expect(card === undefined ? undefined : names(card)).toEqual(expected);
+  });
+
+  test('an empty opposing team: history keeps the card without opponents, home drops it', () => {
+    const teams = [[a, c], []];
+    expect(summarizeGame(game(teams), 1, 'home', NOW)).toBeUndefined();
+    const card = summarizeGame(game(teams), 1, 'history', NOW);
+    expect(card?.opponents).toEqual([]);
+    expect(card).not.toHaveProperty('opponentCivilization');
+    expect(card?.isTeamGame).toBe(true);
+  });
+
+  test('members without a participant are left out instead of failing the list', () => {
+    const teams = [
+      [{}, a],
+      [{ player: null }, b],
+    ];
+    // Home needs the opposing team's first member to carry a player.
+    expect(summarizeGame(game(teams), 1, 'home', NOW)).toBeUndefined();
+    const card = summarizeGame(game(teams), 1, 'history', NOW);
+    expect(names(card)).toEqual({ players: ['p1'], opponents: ['p2'] });
+    expect(card?.opponentCivilization).toBe('english');
+    expect(card?.isTeamGame).toBe(false);
+  });
+});
+
+describe('duration, validity and rating change', () => {
+  test.each<[string, Partial<Participant>, number | null | undefined, string, boolean]>([
+    ['299 seconds is invalid', {}, 299, 'RM 1v1 (Invalid)', true],
+    ['59 seconds reads 0 minutes', {}, 59, 'RM 1v1 (Invalid)', true],
+    ['300 seconds is valid', {}, 300, 'RM 1v1', false],
+    ['125 seconds', {}, 125, 'RM 1v1 (Invalid)', true],
+    ['no duration is never invalid by itself', {}, null, 'RM 1v1', false],
+    ['duration 0 is never invalid by itself', {}, 0, 'RM 1v1', false],
+    ['a null result is invalid', { result: null }, 1500, 'RM 1v1 (Invalid)', true],
+    ['an absent result is not', { result: undefined }, 1500, 'RM 1v1', false],
+  ])('%s', (_label, self, duration, gameMode, isInvalid) => {
+    const raw = duel(self, { duration });
+    const home = summarizeGame(raw, 1, 'home', NOW)!;
+    const history = summarizeGame(raw, 1, 'history', NOW)!;
+    expect(home.gameMode).toBe(gameMode);
+    expect(history.gameMode).toBe(gameMode);
+    // Home hides the rating change of an invalid game; history keeps it.
+    expect(home.eloChange).toBe(isInvalid ? 0 : 10);
+    expect(history.eloChange).toBe(10);
+  });
+
+  test.each([
+    [125, '2分钟'],
+    [59, '0分钟'],
+    [1500, '25分钟'],
+    [0, '--'],
+    [null, '--'],
+    [undefined, '--'],
+  ])('duration %p reads %p', (duration, label) => {
+    expect(summarizeGame(duel({}, { duration }), 1, 'home', NOW)?.duration).toBe(label);
+  });
+
+  test('a null result is no win', () => {
+    const card = summarizeGame(duel({ result: null }), 1, 'history', NOW);
+    expect(card?.isWin).toBe(false);
+    expect(summarizeGame(duel({ result: 'loss' }), 1, 'history', NOW)?.isWin).toBe(false);
+    expect(summarizeGame(duel(), 1, 'history', NOW)?.isWin).toBe(true);
+  });
+
+  test('missing ratings and rating changes read 0', () => {
+    const raw = game([
+      [wrap(participant(1, { rating: null, rating_diff: null }))],
+      [wrap(participant(2, { rating: undefined }))],
+    ]);
+    const card = summarizeGame(raw, 1, 'home', NOW)!;
+    expect(card.players[0].rating).toBe(0);
+    expect(card.opponents[0].rating).toBe(0);
+    expect(card.eloChange).toBe(0);
+  });
+});
+
+describe('mode label', () => {
+  const team = (size: number, first: number) =>
+    Array.from({ length: size }, (_, i) => wrap(participant(first + i)));
+
+  test.each<[string | null | undefined, number, string, string]>([
+    ['rm_2v2', 2, 'RM 2v2', 'RM 2v2'],
+    ['qm_4v4', 4, 'RM 4v4', 'RM 4v4'],
+    ['rm_3v3', 1, 'RM 3v3', 'RM 3v3'],
+    ['qm_ffa_nomad', 1, 'RM 1v1', 'RM 1v1'],
+    ['1v1 and 2v2', 2, 'RM 1v1', 'RM 1v1'],
+    [undefined, 1, 'RM 1v1', 'RM 1v1'],
+    [null, 3, 'RM 3v3', 'RM 3v3'],
+    ['', 4, 'RM 4v4', 'RM 4v4'],
+    [undefined, 5, 'RM 5v5', 'RM 1v1'],
+  ])('kind %p with a team of %p: home %p, history %p', (kind, size, home, history) => {
+    const raw = game([team(size, 1), team(size, 100)], { kind });
+    expect(summarizeGame(raw, 1, 'home', NOW)?.gameMode).toBe(home);
+    expect(summarizeGame(raw, 1, 'history', NOW)?.gameMode).toBe(history);
+  });
+});
+
+describe('time ago', () => {
+  test.each([
+    [59 * 1000, '刚刚'],
+    [MINUTE, '1分钟前'],
+    [59 * MINUTE, '59分钟前'],
+    [23 * HOUR + 59 * MINUTE, '23小时前'],
+    [DAY, '1天前'],
+    [6 * DAY + 23 * HOUR, '6天前'],
+    [7 * DAY, '1周前'],
+    [29 * DAY, '4周前'],
+    [30 * DAY, '1个月前'],
+    [365 * DAY, '12个月前'],
+  ])('history wording: %p ms ago reads %p', (elapsed, text) => {
+    expect(formatTimeAgo(elapsed)).toBe(text);
+  });
+
+  test.each([
+    [HOUR, '1天前'],
+    [DAY, '1天前'],
+    [DAY + 1, '2天前'],
+    [6 * DAY + 23 * HOUR, '7天前'],
+    [7 * DAY, '7天前'],
+    [7 * DAY + HOUR, '8天前'],
+  ])('home wording: %p ms ago reads %p', (elapsed, text) => {
+    expect(formatDaysAgo(elapsed)).toBe(text);
+  });
+
+  test.each<[string, string | null, string, string]>([
+    ['a start in the past', new Date(NOW - 3 * HOUR).toISOString(), '1天前', '3小时前'],
+    [
+      'a start in the future counts like one in the past',
+      new Date(NOW + 3 * HOUR).toISOString(),
+      '1天前',
+      '3小时前',
+    ],
+    ['a start that does not parse', 'yesterday-ish', '--', '--'],
+    ['no start at all', null, '--', '--'],
+  ])('%s', (_label, startedAt, home, history) => {
+    const raw = duel({}, { started_at: startedAt });
+    expect(summarizeGame(raw, 1, 'home', NOW)?.timeAgo).toBe(home);
+    expect(summarizeGame(raw, 1, 'history', NOW)?.timeAgo).toBe(history);
+  });
+});
+
+describe('fields that differ between the variants', () => {
+  test('home keeps only what the home screen reads', () => {
+    const card = summarizeGame(duel({}, { map: undefined }), 1, 'home', NOW)!;
+    expect(card).toEqual({
+      gameId: '555',
+      mapName: undefined,
+      gameMode: 'RM 1v1',
+      duration: '25分钟',
+      isWin: true,
+      players: [{ name: 'p1', rating: 1001, civilization: 'english' }],
+      opponents: [{ name: 'p2', rating: 1002, civilization: 'english' }],
+      eloChange: 10,
+      timeAgo: '1天前',
+      civilization: 'english',
+      opponentCivilization: 'english',
+    });
+  });
+
+  test('history adds the real id, start, team flag and an "Unknown" map', () => {
+    const raw = duel({}, { map: '' });
+    const card = summarizeGame(raw, 1, 'history', NOW)!;
+    expect(card).toMatchObject({
+      gameId: '555',
+      realGameId: 555,
+      mapName: 'Unknown',
+      startedAt: raw.started_at,
+      isTeamGame: false,
+      timeAgo: '2小时前',
+    });
+  });
+
+  test.each([0, null, undefined])('history cards of a game with id %p get distinct random ids', (gameId) => {
+    const raw = duel({}, { game_id: gameId as number });
+    const first = summarizeGame(raw, 1, 'history', NOW)!;
+    const second = summarizeGame(raw, 1, 'history', NOW)!;
+    expect(first.gameId).not.toBe(second.gameId);
+    expect(first.gameId).not.toMatch(/^\d*$/);
+    expect(first).not.toHaveProperty('realGameId');
+  });
+});
+
+describe('summarizing a list', () => {
+  const valid = (id: number) => duel({}, { game_id: id });
+  const rejected = (id: number) => game([[wrap(participant(1))]], { game_id: id });
+
+  test('home looks at the first ten games with teams only, and drops the rejected ones', () => {
+    const games = [
+      game([], { game_id: 900 }),
+      game(undefined as unknown as unknown[], { game_id: 901 }),
+      ...[1, 2, 3].map(valid),
+      rejected(4),
+      ...[5, 6, 7].map(valid),
+      rejected(8),
+      ...[9, 10].map(valid),
+      ...Array.from({ length: 8 }, (_, i) => valid(11 + i)),
+    ];
+    const home = summarizeGames(games, 1, 'home', NOW);
+    expect(home.map((c) => c.gameId)).toEqual(['1', '2', '3', '5', '6', '7', '9', '10']);
+    expect(summarizeGames(games, 1, 'history', NOW)).toHaveLength(16);
+  });
+
+  test('no games list gives no cards', () => {
+    expect(summarizeGames(undefined, 1, 'home', NOW)).toEqual([]);
+  });
+});
+
+describeWithFixtures('recorded game lists, seen from every participant', () => {
+  const files = [
+    'players_id_games__10809458_hauntedhouse.json',
+    'players_id_games__230532_jigly_teamgames.json',
+    'players_id_games__4635035_neptune_older_shape.json',
+    'games__global_ongoing_2024-03-18.json',
+  ];
+
+  test.each(files)('%s', (file) => {
+    const response = JSON.parse(fs.readFileSync(path.join(FIXTURES, file), 'utf8')) as GamesResponse;
+    const games = response.games ?? [];
+    const ids = new Set(
+      games.flatMap((g) =>
+        (g.teams ?? []).flat().map((m) => (m as { player: Participant }).player.profile_id),
+      ),
+    );
+    expect(ids.size).toBeGreaterThan(10);
+
+    const side = (members: unknown[]) =>
+      members.map((m) => {
+        const p = (m as { player: Participant }).player;
+        return { name: p.name, rating: p.rating || 0, civilization: p.civilization };
+      });
+
+    let checked = 0;
+    for (const id of ids) {
+      const cards = summarizeGames(games, id, 'history', NOW);
+      const byId = new Map(cards.map((c) => [c.realGameId, c]));
+      for (const g of games) {
+        const teams = g.teams ?? [];
+        const index = teams.findIndex((t) =>
+          t.some((m) => (m as { player: Participant }).player.profile_id === id),
+        );
+        const card = byId.get(g.game_id);
+        if (index < 0 || index > 1) {
+          expect(card).toBeUndefined();
+          continue;
+        }
+        const own = teams[index].find((m) => (m as { player: Participant }).player.profile_id === id) as {
+          player: Participant;
+        };
+        expect(card).toBeDefined();
+        expect(card!.players).toEqual(side(teams[index]));
+        expect(card!.opponents).toEqual(side(teams[1 - index]));
+        expect(card!.isWin).toBe(own.player.result === 'win');
+        expect(card!.gameMode.endsWith(' (Invalid)')).toBe(
+          own.player.result === null || (!!g.duration && g.duration < 300),
+        );
+        checked += 1;
+      }
+
+      // The home cards are the same games among the first ten, with the home wording.
+      const home = summarizeGames(games, id, 'home', NOW);
+      for (const card of home) {
+        const twin = byId.get(Number(card.gameId));
+        expect(twin).toBeDefined();
+        expect(card.players).toEqual(twin!.players);
+        expect(card.opponents).toEqual(twin!.opponents);
+        expect(card.timeAgo).toMatch(/^\d+天前$/);
+        if (card.gameMode.endsWith('(Invalid)')) expect(card.eloChange).toBe(0);
+      }
+    }
+    expect(checked).toBeGreaterThan(0);
+  });
+
+  test('ongoing games come out invalid, with no duration and no rating change at home', () => {
+    const response = JSON.parse(
+      fs.readFileSync(path.join(FIXTURES, 'games__global_ongoing_2024-03-18.json'), 'utf8'),
+    ) as GamesResponse;
+    const first = response.games![0];
+    const id = (first.teams![0][0] as { player: Participant }).player.profile_id;
+    const card = summarizeGame(first, id, 'home', NOW)!;
+    expect(card.gameMode).toBe('RM 4v4 (Invalid)');
+    expect(card.duration).toBe('--');
+    expect(card.eloChange).toBe(0);
+    expect(card.isWin).toBe(false);
+  });
+});
+
+// --- fetch steps -------------------------------------------------------------------------
+
+const PLAYER = { profile_id: 1, name: 'p1' };
+
+function manyDuels(count: number): GameRecord[] {
+  return Array.from({ length: count }, (_, i) =>
+    duel({ result: i % 2 === 0 ? 'win' : 'loss' }, { game_id: 1000 + i }),
+  );
+}
+
+function recentSink(isCurrent?: () => boolean) {
+  const sink = {
+    all: undefined as GameCardRecord[] | undefined,
+    shown: undefined as GameCardRecord[] | undefined,
+    loading: [] as boolean[],
+    setAllGames: (list: GameCardRecord[]) => void (sink.all = list),
+    setShownGames: (list: GameCardRecord[]) => void (sink.shown = list),
+    setLoading: (flag: boolean) => void sink.loading.push(flag),
+    isCurrent,
+  };
+  return sink;
+}
+
+function historySink(isCurrent?: () => boolean) {
+  const sink = {
+    games: undefined as GameCardRecord[] | undefined,
+    loading: [] as boolean[],
+    setGames: (list: GameCardRecord[]) => void (sink.games = list),
+    setLoading: (flag: boolean) => void sink.loading.push(flag),
+    isCurrent,
+  };
+  return sink;
+}
+
+describe('fetch steps', () => {
+  let network: ReturnType<typeof installFakeFetch>;
+  let logs: ReturnType<typeof captureLogs>;
+
+  function serve(answer: FakeAnswer) {
+    network?.restore();
+    network = installFakeFetch(() => answer);
+  }
+
+  beforeEach(() => {
+    logs = captureLogs();
+    setClock(() => NOW);
+    serve({ body: { games: manyDuels(20) } });
+  });
+
+  afterEach(() => {
+    network.restore();
+    logs.restore();
+    setClock();
+  });
+
+  test('recent games: 20 asked, ten summarized, five shown, flag set then cleared', async () => {
+    const sink = recentSink();
+    await fetchRecentGames(PLAYER, sink);
+    expect(network.calls.map((c) => c.url)).toEqual([
+      'https://aoe4world.com/api/v0/players/1/games?limit=20',
+    ]);
+    expect(sink.all?.map((c) => c.gameId)).toEqual(Array.from({ length: 10 }, (_, i) => String(1000 + i)));
+    expect(sink.shown?.map((c) => c.gameId)).toEqual(['1000', '1001', '1002', '1003', '1004']);
+    expect(sink.all?.[0].timeAgo).toBe('1天前');
+    expect(sink.loading).toEqual([true, false]);
+  });
+
+  test('all games: 100 asked, every game summarized with the history wording', async () => {
+    const sink = historySink();
+    await fetchAllGames(PLAYER, sink);
+    expect(network.calls.map((c) => c.url)).toEqual([
+      'https://aoe4world.com/api/v0/players/1/games?limit=100',
+    ]);
+    expect(sink.games).toHaveLength(20);
+    expect(sink.games?.[0]).toMatchObject({ realGameId: 1000, timeAgo: '2小时前' });
+    expect(sink.loading).toEqual([true, false]);
+  });
+
+  test('without a player nothing is asked and the flag is left alone', async () => {
+    const recent = recentSink();
+    const history = historySink();
+    await fetchRecentGames(undefined, recent);
+    await fetchAllGames(undefined, history);
+    expect(network.calls).toEqual([]);
+    expect(recent.shown).toEqual([]);
+    // The full list goes too, so a former player's cards cannot come back through the pills.
+    expect(recent.all).toEqual([]);
+    expect(history.games).toEqual([]);
+    expect(recent.loading).toEqual([]);
+    expect(history.loading).toEqual([]);
+  });
+
+  test('a failed request: home keeps its lists, history empties its list, both log and clear the flag', async () => {
+    serve({ status: 500, statusText: 'Internal Server Error', raw: 'boom' });
+    const recent = recentSink();
+    await fetchRecentGames(PLAYER, recent);
+    expect(recent.all).toBeUndefined();
+    expect(recent.shown).toBeUndefined();
+    expect(recent.loading).toEqual([true, false]);
+
+    const history = historySink();
+    await fetchAllGames(PLAYER, history);
+    expect(history.games).toEqual([]);
+    expect(history.loading).toEqual([true, false]);
+
+    const failures = logs.error.filter((line) => String(line[0]).startsWith('❌ 获取'));
+    expect(failures.map((line) => line[0])).toEqual(['❌ 获取最近对战数据失败:', '❌ 获取历史游戏数据失败:']);
+    expect(String(failures[0][1])).toContain('API Error: 500 Internal Server Error - boom');
+  });
+
+  test('an answer for a player the screen has left is dropped', async () => {
+    const recent = recentSink(() => false);
+    await fetchRecentGames(PLAYER, recent);
+    expect(recent.all).toBeUndefined();
+    expect(recent.loading).toEqual([true, false]);
+
+    serve({ networkError: 'offline' });
+    const history = historySink(() => false);
+    await fetchAllGames(PLAYER, history);
+    expect(history.games).toBeUndefined();
+  });
+
+  test("a dropped answer does not switch off the newer run's loading flag", async () => {
+    const pending: ((body: GamesResponse) => void)[] = [];
+    network.restore();
+    const original = global.fetch;
+    global.fetch = jest.fn(
+      () =>
+        new Promise((resolve) => {
+          pending.push((body) =>
+            resolve({
+              ok: true,
+              status: 200,
+              statusText: 'OK',
+              text: async () => JSON.stringify(body),
+            } as Response),
+          );
+        }),
+    ) as unknown as typeof fetch;
+    try {
+      let current = 1;
+      let loading = false;
+      const setLoading = (flag: boolean) => void (loading = flag);
+      let games: GameCardRecord[] = [];
+      const sinkFor = (id: number) => ({
+        setGames: (list: GameCardRecord[]) => void (games = list),
+        setLoading,
+        isCurrent: () => current === id,
+      });
+
+      const first = fetchAllGames(PLAYER, sinkFor(1));
+      current = 2;
+      const second = fetchAllGames({ profile_id: 2, name: 'p2' }, sinkFor(2));
+      expect(loading).toBe(true);
+
+      pending[0]({ games: manyDuels(3) });
+      await first;
+      expect(games).toEqual([]);
+      expect(loading).toBe(true);
+
+      pending[1]({
+        games: [duel({}, { game_id: 7 })].map((g) => ({ ...g, teams: [g.teams![1], g.teams![0]] })),
+      });
+      await second;
+      expect(games.map((c) => c.realGameId)).toEqual([7]);
+      expect(loading).toBe(false);
+
+      // The screen left its only player: the last run still clears the flag when its answer is dropped.
+      const third = fetchAllGames({ profile_id: 2, name: 'p2' }, sinkFor(2));
+      current = 0;
+      pending[2]({ games: [] });
+      await third;
+      expect(loading).toBe(false);
+    } finally {
+      global.fetch = original;
+    }
+  });
+});

@@ -1,0 +1,125 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { GameCardRecord } from '../../analysis/gameCards';
+import { ModernGameCard } from './ModernGameCard';
+
+function card(extra: Partial<GameCardRecord> = {}): GameCardRecord {
+  return {
+    gameId: '1',
+    mapName: 'Dry Arabia',
+    gameMode: 'RM 1v1',
+    duration: '25分钟',
+    isWin: true,
+    players: [{ name: 'Beasty', rating: 1850, civilization: 'ayyubids' }],
+    opponents: [{ name: 'The Moo', rating: 1790, civilization: 'byzantines' }],
+    eloChange: 18,
+    timeAgo: '1天前',
+    civilization: 'ayyubids',
+    opponentCivilization: 'byzantines',
+    ...extra,
+  };
+}
+
+const chipOf = () => screen.queryByText(/^[+-]\d+$/);
+
+describe('ModernGameCard', () => {
+  test.each<[string, Partial<GameCardRecord>, string, string, string | null]>([
+    ['a valid win', {}, '胜利', 'badge-crown', '+18'],
+    ['a valid loss', { isWin: false, eloChange: -15 }, '失败', 'badge-skull', '-15'],
+    ['a loss that gained rating', { isWin: false, eloChange: 5 }, '失败', 'badge-skull', '+5'],
+    ['a win without rating change', { eloChange: 0 }, '胜利', 'badge-crown', null],
+    [
+      'an invalid loss',
+      { gameMode: 'RM 2v2 (Invalid)', isWin: false, eloChange: -12 },
+      '无效',
+      'badge-minus',
+      null,
+    ],
+    [
+      'an invalid win keeps the crown',
+      { gameMode: 'RM 1v1 (Invalid)', isWin: true, eloChange: 9 },
+      '无效',
+      'badge-crown',
+      null,
+    ],
+  ])('%s: badge, icon and chip', (_label, extra, badge, icon, chip) => {
+    render(<ModernGameCard game={card(extra)} onPress={() => {}} />);
+    expect(screen.getByText(badge)).toBeTruthy();
+    // Icons are decoration, hidden from screen readers.
+    expect(screen.getByTestId(icon, { includeHiddenElements: true })).toBeTruthy();
+    if (chip === null) expect(chipOf()).toBeNull();
+    else expect(screen.getByText(chip)).toBeTruthy();
+  });
+
+  test('shows the Chinese map name, the mode line, both sides and "VS" with the time under it', () => {
+    render(<ModernGameCard game={card()} onPress={() => {}} />);
+    expect(screen.getByText('干燥阿拉伯')).toBeTruthy();
+    expect(screen.getByText('1v1 • 25分钟')).toBeTruthy();
+    expect(screen.getByText('VS')).toBeTruthy();
+    expect(screen.getByText('Beasty')).toBeTruthy();
+    expect(screen.getByText('1850')).toBeTruthy();
+    expect(screen.getByText('The Moo')).toBeTruthy();
+    expect(screen.getByText('1790')).toBeTruthy();
+    expect(screen.getByText('1天前')).toBeTruthy();
+  });
+
+  test.each([
+    ['RM 2v2 (Invalid)', '3分钟', '2v2 (Invalid) • 3分钟'],
+    ['Custom', '--', 'Custom • --'],
+  ])('mode %p reads %p under the title', (gameMode, duration, line) => {
+    render(<ModernGameCard game={card({ gameMode, duration })} onPress={() => {}} />);
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  test('an unknown or missing map reads as the catalogue says', () => {
+    render(<ModernGameCard game={card({ mapName: undefined })} onPress={() => {}} />);
+    expect(screen.getByText('未知地图')).toBeTruthy();
+  });
+
+  test('team sides list every member; an empty opposing side leaves the rest as it is', () => {
+    render(
+      <ModernGameCard
+        game={card({
+          players: [
+            { name: 'a1', rating: 1, civilization: 'french' },
+            { name: 'a2', rating: 2, civilization: 'rus' },
+          ],
+          opponents: [],
+        })}
+        onPress={() => {}}
+      />,
+    );
+    expect(screen.getByText('a1')).toBeTruthy();
+    expect(screen.getByText('a2')).toBeTruthy();
+    expect(screen.getByText('VS')).toBeTruthy();
+    expect(screen.getByText('+18')).toBeTruthy();
+  });
+
+  test('the accent line is green for a win, red otherwise, invalid or not', () => {
+    const colorOf = () => {
+      const style = screen.getByTestId('accent-line').props.style as { backgroundColor?: string }[];
+      return Object.assign({}, ...style.flat()).backgroundColor as string;
+    };
+    const { rerender } = render(
+      <ModernGameCard game={card({ gameMode: 'RM 1v1 (Invalid)' })} onPress={() => {}} />,
+    );
+    const green = colorOf();
+    rerender(
+      <ModernGameCard game={card({ gameMode: 'RM 1v1 (Invalid)', isWin: false })} onPress={() => {}} />,
+    );
+    const red = colorOf();
+    rerender(<ModernGameCard game={card({ isWin: false })} onPress={() => {}} />);
+    expect(colorOf()).toBe(red);
+    expect(green).not.toBe(red);
+  });
+
+  test('is one button labelled with map, mode, result and time, pressed anywhere', () => {
+    const onPress = jest.fn();
+    render(<ModernGameCard game={card({ isWin: false, eloChange: -3 })} onPress={onPress} />);
+    const button = screen.getByRole('button');
+    expect(button.props.accessibilityLabel).toBe('干燥阿拉伯，RM 1v1，失败，1天前');
+    fireEvent.press(screen.getByText('The Moo'));
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,205 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import CircleMinus from 'lucide-react-native/icons/circle-minus';
+import Crown from 'lucide-react-native/icons/crown';
+import Skull from 'lucide-react-native/icons/skull';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { GameCardRecord, SideEntry } from '../../analysis/gameCards';
+import { getCivilizationInfo } from '../../reference/civilizations';
+import { getChineseMapName, getMapInfo } from '../../reference/maps';
+import { colors, fontSize, radius, spacing } from '../theme';
+import { SafeImage } from './SafeImage';
+
+type Look = 'invalid' | 'win' | 'loss';
+
+const BADGE: Record<Look, { label: string; color: string; background: string }> = {
+  invalid: { label: '无效', color: colors.textMuted, background: 'rgba(156, 163, 175, 0.2)' },
+  win: { label: '胜利', color: colors.winLight, background: 'rgba(34, 197, 94, 0.2)' },
+  loss: { label: '失败', color: colors.lossLight, background: 'rgba(239, 68, 68, 0.2)' },
+};
+
+const CIV_SIZE = 28;
+
+export function getCardLook(game: Pick<GameCardRecord, 'gameMode' | 'isWin'>): Look {
+  if (game.gameMode.includes('(Invalid)')) return 'invalid';
+  return game.isWin ? 'win' : 'loss';
+}
+
+/** The rating change as the chip writes it; none when the chip is not shown. */
+export function getEloChipText(
+  game: Pick<GameCardRecord, 'gameMode' | 'isWin' | 'eloChange'>,
+): string | undefined {
+  if (getCardLook(game) === 'invalid' || game.eloChange === 0) return undefined;
+  return game.eloChange > 0 ? `+${game.eloChange}` : String(game.eloChange);
+}
+
+type Props = {
+  game: GameCardRecord;
+  onPress: () => void;
+};
+
+export function ModernGameCard({ game, onPress }: Props) {
+  const look = getCardLook(game);
+  const badge = BADGE[look];
+  const chip = getEloChipText(game);
+  const mapTitle = getChineseMapName(game.mapName);
+  const mapImage = getMapInfo(game.mapName).imageUrl;
+  const modeLine = `${game.gameMode.replace('RM ', '')} • ${game.duration}`;
+  const outcomeColor = game.isWin ? colors.win : colors.loss;
+
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={`${mapTitle}，${game.gameMode}，${badge.label}，${game.timeAgo}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.strip}>
+        <SafeImage source={mapImage} resizeMode="cover" style={StyleSheet.absoluteFill} />
+        <LinearGradient
+          colors={['rgba(0, 0, 0, 0.15)', 'rgba(0, 0, 0, 0.75)']}
+          start={{ x: 1, y: 0 }}
+          end={{ x: 0, y: 0 }}
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={styles.stripTexts}>
+          <Text style={styles.mapTitle} numberOfLines={1}>
+            {mapTitle}
+          </Text>
+          <Text style={styles.modeLine} numberOfLines={1}>
+            {modeLine}
+          </Text>
+        </View>
+        <View style={[styles.badge, { backgroundColor: badge.background }]}>
+          <BadgeIcon isWin={game.isWin} look={look} color={badge.color} />
+          <Text style={[styles.badgeLabel, { color: badge.color }]}>{badge.label}</Text>
+        </View>
+      </View>
+
+      <View style={styles.sides}>
+        <View style={styles.side}>
+          {game.players.map((entry, index) => (
+            <SideLine key={`p${index}`} entry={entry} align="end" />
+          ))}
+        </View>
+        <View style={styles.middle}>
+          <Text style={styles.vs}>VS</Text>
+          {chip !== undefined ? (
+            <View style={[styles.chip, { backgroundColor: game.isWin ? colors.winSoft : colors.lossSoft }]}>
+              <Text style={[styles.chipText, { color: game.isWin ? colors.winLight : colors.lossLight }]}>
+                {chip}
+              </Text>
+            </View>
+          ) : null}
+          <Text style={styles.timeAgo}>{game.timeAgo}</Text>
+        </View>
+        <View style={styles.side}>
+          {game.opponents.map((entry, index) => (
+            <SideLine key={`o${index}`} entry={entry} align="start" />
+          ))}
+        </View>
+      </View>
+
+      <View style={[styles.accent, { backgroundColor: outcomeColor }]} testID="accent-line" />
+    </Pressable>
+  );
+}
+
+function BadgeIcon({ isWin, look, color }: { isWin: boolean; look: Look; color: string }) {
+  // The crown follows the result alone, so a won invalid game still wears it.
+  if (isWin) return <Crown size={14} color={color} testID="badge-crown" />;
+  if (look === 'invalid') return <CircleMinus size={14} color={color} testID="badge-minus" />;
+  return <Skull size={14} color={color} testID="badge-skull" />;
+}
+
+function SideLine({ entry, align }: { entry: SideEntry; align: 'start' | 'end' }) {
+  const picture = (
+    <SafeImage
+      source={getCivilizationInfo(entry.civilization).imageUrl}
+      width={CIV_SIZE}
+      height={CIV_SIZE}
+      style={styles.civ}
+    />
+  );
+  const texts = (
+    <View style={[styles.sideTexts, align === 'end' ? styles.alignEnd : styles.alignStart]}>
+      <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        {entry.name}
+      </Text>
+      <Text style={styles.rating}>{entry.rating}</Text>
+    </View>
+  );
+  // The picture sits on the inner side, next to the middle column.
+  return (
+    <View style={[styles.sideLine, align === 'end' ? styles.justifyEnd : styles.justifyStart]}>
+      {align === 'end' ? texts : picture}
+      {align === 'end' ? picture : texts}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    overflow: 'hidden',
+    marginBottom: spacing.md,
+  },
+  pressed: { opacity: 0.85 },
+  strip: {
+    height: 72,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    backgroundColor: colors.surfaceRaised,
+    overflow: 'hidden',
+  },
+  stripTexts: { flex: 1, marginRight: spacing.sm },
+  mapTitle: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
+  modeLine: { color: colors.textSecondary, fontSize: fontSize.sm, marginTop: spacing.xxs },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+    borderRadius: radius.pill,
+  },
+  badgeLabel: { fontSize: fontSize.sm, fontWeight: '700' },
+  sides: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.sm,
+  },
+  side: { flex: 1, gap: spacing.sm },
+  middle: { alignItems: 'center', paddingHorizontal: spacing.sm, minWidth: 64 },
+  vs: { color: colors.textMuted, fontSize: fontSize.md, fontWeight: '800' },
+  chip: {
+    marginTop: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+    borderRadius: radius.pill,
+  },
+  chipText: { fontSize: fontSize.sm, fontWeight: '700' },
+  timeAgo: { color: colors.textMuted, fontSize: fontSize.xs, marginTop: spacing.xs },
+  sideLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  justifyEnd: { justifyContent: 'flex-end' },
+  justifyStart: { justifyContent: 'flex-start' },
+  sideTexts: { flexShrink: 1 },
+  alignEnd: { alignItems: 'flex-end' },
+  alignStart: { alignItems: 'flex-start' },
+  name: { color: colors.text, fontSize: fontSize.md, fontWeight: '600' },
+  rating: { color: colors.textMuted, fontSize: fontSize.xs, marginTop: spacing.xxs },
+  civ: { borderRadius: radius.sm, backgroundColor: colors.surfaceSunken },
+  accent: {
+    alignSelf: 'center',
+    width: 48,
+    height: 3,
+    borderRadius: radius.pill,
+    marginBottom: spacing.md,
+  },
+});

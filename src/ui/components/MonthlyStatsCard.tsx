@@ -1,0 +1,111 @@
+import Gamepad2 from 'lucide-react-native/icons/gamepad-2';
+import Trophy from 'lucide-react-native/icons/trophy';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { MonthlyStats } from '../../analysis/monthlyStats';
+import { formatOneDecimal } from '../../core/monthlyStats';
+import { now } from '../../core/platform/clock';
+import { colors, fontSize, radius, spacing } from '../theme';
+
+type Props = {
+  monthlyStats: MonthlyStats | null | undefined;
+  isLoadingStats: boolean;
+};
+
+export function MonthlyStatsCard({ monthlyStats, isLoadingStats }: Props) {
+  const monthName = new Date(now()).toLocaleDateString('zh-CN', { month: 'long' });
+
+  return (
+    <View style={styles.card}>
+      <View style={styles.header}>
+        <Text style={styles.title}>本月表现</Text>
+        <View style={styles.monthChip}>
+          <Text style={styles.monthText}>{monthName}</Text>
+        </View>
+      </View>
+      {isLoadingStats ? (
+        <View style={styles.row} testID="monthly-stats-loading">
+          <View style={[styles.box, styles.placeholder]} />
+          <View style={[styles.box, styles.placeholder]} />
+        </View>
+      ) : (
+        <View style={styles.row}>
+          <StatBox
+            title="本月胜率"
+            icon={<Trophy size={16} color={colors.gold} />}
+            value={monthlyStats ? `${formatOneDecimal(monthlyStats.winRate)}%` : '--'}
+            note={monthlyStats ? `${monthlyStats.wins}胜${monthlyStats.losses}负` : '暂无数据'}
+          />
+          <StatBox
+            title="本月场次"
+            icon={<Gamepad2 size={16} color={colors.accentLight} />}
+            value={monthlyStats ? String(monthlyStats.totalGames) : '--'}
+            note={monthlyStats && monthlyStats.totalGames > 0 ? '保持活跃' : '尚未开始'}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function StatBox({
+  title,
+  icon,
+  value,
+  note,
+}: {
+  title: string;
+  icon: ReactNode;
+  value: string;
+  note: string;
+}) {
+  return (
+    <View style={styles.box}>
+      <View style={styles.boxTitleRow}>
+        {icon}
+        <Text style={styles.boxTitle}>{title}</Text>
+      </View>
+      <Text style={styles.value}>{value}</Text>
+      <Text style={styles.note}>{note}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.lg,
+    marginBottom: spacing.lg,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: spacing.md,
+  },
+  title: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
+  monthChip: {
+    backgroundColor: colors.accentSoft,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+  },
+  monthText: { color: colors.accentLight, fontSize: fontSize.xs, fontWeight: '600' },
+  row: { flexDirection: 'row', gap: spacing.md },
+  box: {
+    flex: 1,
+    minHeight: 96,
+    backgroundColor: colors.surfaceRaised,
+    borderRadius: radius.md,
+    padding: spacing.md,
+  },
+  placeholder: { backgroundColor: colors.borderStrong, opacity: 0.5 },
+  boxTitleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  boxTitle: { color: colors.textSecondary, fontSize: fontSize.sm },
+  value: { color: colors.text, fontSize: fontSize.xxl, fontWeight: '800', marginTop: spacing.sm },
+  note: { color: colors.textMuted, fontSize: fontSize.xs, marginTop: spacing.xxs },
+});

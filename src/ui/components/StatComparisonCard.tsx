@@ -1,0 +1,300 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { calculateKD, calculateMaxWorkers, formatNumber, getStat } from '../../analysis/matchStats';
+import type { WorkerPeaks } from '../../analysis/matchStats';
+import type { SummaryPlayer } from '../../core/types';
+import { getCivilizationInfo } from '../../reference/civilizations';
+import { colors, fontSize, radius, spacing } from '../theme';
+import { SafeImage } from './SafeImage';
+
+const COLUMN_WIDTH = 70;
+const GROUP_ROW_HEIGHT = 32;
+const HEADER_ROW_HEIGHT = 36;
+const ROW_HEIGHT = 48;
+const PLAYER_COLUMN_WIDTH = 128;
+const CIV_SIZE = 24;
+
+// Shades of the value columns; each stays apart from the others and from the plain grey.
+const TONE = {
+  plain: colors.textMuted,
+  strong: colors.text,
+  lightRed: '#fca5a5',
+  darkAmber: '#d97706',
+  lightYellow: '#fde68a',
+  warmGrey: '#a8a29e',
+  lightPurple: '#c4b5fd',
+  lightGreen: '#86efac',
+} as const;
+
+const NAME_HIGHLIGHT = '#facc15';
+const ROW_HIGHLIGHT = 'rgba(255, 255, 255, 0.04)';
+
+const GROUPS = [
+  { title: '得分', span: 5 },
+  { title: '资源消耗', span: 6 },
+  { title: '最大工人', span: 3 },
+  { title: '军事', span: 4 },
+  { title: '建筑', span: 2 },
+  { title: '科技', span: 1 },
+  { title: '杂项', span: 1 },
+  { title: '圣地', span: 3 },
+] as const;
+
+type RowFigures = { player: SummaryPlayer; peaks: WorkerPeaks; kills: number; deaths: number };
+
+type Column = {
+  title: string;
+  value: (row: RowFigures) => string;
+  color?: string;
+  isBold?: boolean;
+};
+
+// Counters shown whole: never shortened to "k".
+const plain = (key: string) => (row: RowFigures) => String(getStat(row.player, key));
+
+const COLUMNS: readonly Column[] = [
+  { title: '经济', value: (r) => formatNumber(r.player.scores?.economy) },
+  { title: '科技', value: (r) => formatNumber(r.player.scores?.technology) },
+  { title: '社会', value: (r) => formatNumber(r.player.scores?.society) },
+  { title: '军事', value: (r) => formatNumber(r.player.scores?.military) },
+  { title: '总分', value: (r) => formatNumber(r.player.scores?.total), color: TONE.strong, isBold: true },
+  { title: '食物', value: (r) => formatNumber(r.player.totalResourcesSpent?.food), color: TONE.lightRed },
+  { title: '木材', value: (r) => formatNumber(r.player.totalResourcesSpent?.wood), color: TONE.darkAmber },
+  { title: '黄金', value: (r) => formatNumber(r.player.totalResourcesSpent?.gold), color: TONE.lightYellow },
+  { title: '石头', value: (r) => formatNumber(r.player.totalResourcesSpent?.stone), color: TONE.warmGrey },
+  {
+    title: '橄榄油',
+    value: (r) => formatNumber(r.player.totalResourcesSpent?.oliveoil),
+    color: TONE.lightPurple,
+  },
+  {
+    title: '总计',
+    value: (r) => formatNumber(r.player.totalResourcesSpent?.total),
+    color: TONE.strong,
+    isBold: true,
+  },
+  { title: '村民', value: (r) => formatNumber(r.peaks.maxVillagers) },
+  { title: '商人', value: (r) => formatNumber(r.peaks.maxTraders) },
+  { title: '渔船', value: (r) => formatNumber(r.peaks.maxFishing) },
+  { title: '生产', value: (r) => formatNumber(getStat(r.player, 'sqprod')) },
+  { title: '击杀', value: (r) => String(r.kills), color: TONE.lightGreen },
+  { title: '死亡', value: (r) => String(r.deaths), color: TONE.lightRed },
+  { title: 'K/D', value: (r) => calculateKD(r.kills, r.deaths), color: TONE.strong, isBold: true },
+  { title: '摧毁', value: plain('structdmg'), color: TONE.lightGreen },
+  { title: '损失', value: plain('blost'), color: TONE.lightRed },
+  { title: '研究', value: plain('upg') },
+  { title: 'APM', value: (r) => String(r.player.apm || 0) },
+  { title: '占领', value: plain('pcap') },
+  { title: '丢失', value: plain('plost') },
+  { title: '中立化', value: plain('precap') },
+];
+
+// Ids may come as numbers or numeric texts; a missing or empty one matches nobody.
+function isSamePlayer(profileId: unknown, current: unknown): boolean {
+  const hasId = (id: unknown) => (typeof id === 'number' || typeof id === 'string') && id !== '';
+  return hasId(profileId) && hasId(current) && Number(profileId) === Number(current);
+}
+
+type Props = {
+  players: readonly SummaryPlayer[] | null | undefined;
+  /** Compared as a number, so "123" matches 123. */
+  currentProfileId: number | string | null | undefined;
+};
+
+export function StatComparisonCard({ players, currentProfileId }: Props) {
+  if (!Array.isArray(players) || players.length < 2) return null;
+
+  const rows: RowFigures[] = players.map((player) => ({
+    player,
+    peaks: calculateMaxWorkers(player),
+    kills: getStat(player, 'ekills'),
+    deaths: getStat(player, 'edeaths'),
+  }));
+
+  return (
+    <View style={styles.card}>
+      <View style={styles.titleBar}>
+        <Text style={styles.title}>详细数据对比</Text>
+      </View>
+      <View style={styles.table}>
+        <View style={styles.playerColumn}>
+          <View style={styles.playerHeader}>
+            <Text style={styles.headerText}>玩家</Text>
+          </View>
+          {rows.map((row, index) => (
+            <PlayerCell
+              key={`${row.player.profileId ?? 'p'}-${index}`}
+              player={row.player}
+              isCurrent={isSamePlayer(row.player.profileId, currentProfileId)}
+              isStriped={index % 2 === 1}
+            />
+          ))}
+        </View>
+        <ScrollView horizontal showsHorizontalScrollIndicator>
+          <View testID="stat-values">
+            <View style={styles.row}>
+              {GROUPS.map((group) => (
+                <GroupHeader key={group.title} title={group.title} colSpan={group.span} />
+              ))}
+            </View>
+            <View style={styles.row}>
+              {COLUMNS.map((column, index) => (
+                <HeaderCell key={`${column.title}-${index}`} title={column.title} />
+              ))}
+            </View>
+            {rows.map((row, rowIndex) => (
+              <View
+                key={`${row.player.profileId ?? 'p'}-${rowIndex}`}
+                style={[styles.row, rowIndex % 2 === 1 && styles.striped]}
+              >
+                {COLUMNS.map((column, index) => (
+                  <DataCell
+                    key={`${column.title}-${index}`}
+                    value={column.value(row)}
+                    color={column.color}
+                    isBold={column.isBold}
+                  />
+                ))}
+              </View>
+            ))}
+          </View>
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+function PlayerCell({
+  player,
+  isCurrent,
+  isStriped,
+}: {
+  player: SummaryPlayer;
+  isCurrent: boolean;
+  isStriped: boolean;
+}) {
+  const isWin = player.result === 'win';
+  return (
+    <View style={[styles.playerRow, isStriped && styles.striped]} testID="stat-player-row">
+      <SafeImage
+        source={getCivilizationInfo(player.civilization).imageUrl}
+        width={CIV_SIZE}
+        height={CIV_SIZE}
+        style={styles.civ}
+      />
+      <View style={styles.playerTexts}>
+        <Text
+          style={[styles.playerName, { color: isCurrent ? NAME_HIGHLIGHT : colors.text }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
+          {player.name ?? ''}
+        </Text>
+        <Text style={[styles.result, { color: isWin ? colors.win : colors.loss }]}>
+          {isWin ? '胜利' : '失败'}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function GroupHeader({ title, colSpan }: { title: string; colSpan: number }) {
+  return (
+    <View style={[styles.groupHeader, { width: COLUMN_WIDTH * colSpan }]} testID="stat-group-header">
+      <Text style={styles.groupText} numberOfLines={1}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+function HeaderCell({ title }: { title: string }) {
+  return (
+    <View style={styles.headerCell}>
+      <Text style={styles.headerText} numberOfLines={1}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+function DataCell({
+  value,
+  color = TONE.plain,
+  isBold = false,
+}: {
+  value: string;
+  color?: string;
+  isBold?: boolean;
+}) {
+  return (
+    <View style={styles.dataCell}>
+      <Text style={[styles.dataText, { color }, isBold && styles.bold]} numberOfLines={1}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    overflow: 'hidden',
+    marginBottom: spacing.lg,
+  },
+  titleBar: {
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  title: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
+  table: { flexDirection: 'row' },
+  playerColumn: {
+    width: PLAYER_COLUMN_WIDTH,
+    borderRightWidth: 1,
+    borderRightColor: colors.border,
+  },
+  playerHeader: {
+    height: GROUP_ROW_HEIGHT + HEADER_ROW_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+    backgroundColor: colors.surfaceRaised,
+  },
+  playerRow: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.sm,
+  },
+  civ: { borderRadius: 4 },
+  playerTexts: { flex: 1 },
+  playerName: { fontSize: fontSize.sm, fontWeight: '600' },
+  result: { fontSize: fontSize.xs, marginTop: 1 },
+  row: { flexDirection: 'row' },
+  striped: { backgroundColor: ROW_HIGHLIGHT },
+  groupHeader: {
+    height: GROUP_ROW_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surfaceRaised,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderRightColor: colors.border,
+  },
+  groupText: { color: colors.accentLight, fontSize: fontSize.sm, fontWeight: '700' },
+  headerCell: {
+    width: COLUMN_WIDTH,
+    height: HEADER_ROW_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surfaceRaised,
+  },
+  headerText: { color: colors.textSecondary, fontSize: fontSize.xs, fontWeight: '600' },
+  dataCell: { width: COLUMN_WIDTH, height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  dataText: { fontSize: fontSize.sm },
+  bold: { fontWeight: '700' },
+});
