@@ -1,7 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-// @ts-expect-error the control client is plain JavaScript without type declarations
 import { controlClient } from '../server/control.mjs';
 
 export const SERVICE_URL = process.env.E2E_SERVICE_URL ?? 'http://127.0.0.1:18787';

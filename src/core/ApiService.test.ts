@@ -1,8 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { ApiService, apiService, normalizeLeaderboards, transformPlayerData } from './ApiService';
-import defaultService from './ApiService';
+import defaultService, { ApiService, apiService, normalizeLeaderboards, transformPlayerData } from './ApiService';
 import { captureLogs, installFakeFetch } from './testing/fakeFetch';
 import type { FakeAnswer } from './testing/fakeFetch';
 import type { PlayerRecord } from './types';

@@ -57,7 +57,7 @@ export const CIVILIZATION_CATALOG: Readonly<Record<CivilizationKey, Civilization
   Object.freeze(CIVILIZATIONS);
 
 // Matched against the text exactly as written: Chinese names are never lower-cased or trimmed.
-export const CHINESE_CIVILIZATION_ALIASES: ReadonlyArray<readonly [string, CivilizationKey]> = [
+export const CHINESE_CIVILIZATION_ALIASES: readonly (readonly [string, CivilizationKey])[] = [
   ['龙骑士团', 'order_of_the_dragon'],
   ['龙之骑士团', 'order_of_the_dragon'],
   ['日本', 'japanese'],

@@ -1,15 +1,230 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, Text } from 'react-native';
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import CircleUser from 'lucide-react-native/icons/circle-user';
+import Info from 'lucide-react-native/icons/info';
+import SearchIcon from 'lucide-react-native/icons/search';
+import UserPlus from 'lucide-react-native/icons/user-plus';
+import X from 'lucide-react-native/icons/x';
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { apiService } from '../../../core/ApiService';
+import { usePlayer } from '../../../core/PlayerProvider';
+import type { SearchRecord } from '../../../core/types';
+import { showAlert } from '../../platform/alert';
+import { colors, fontSize, radius, spacing } from '../../theme';
+
+const AVATAR_SIZE = 40;
 
 export function AccountBinding() {
   const navigation = useNavigation();
+  const { bindPlayer } = usePlayer();
+  const [query, setQuery] = useState('');
+  const [isSearching, setIsSearching] = useState(false);
+  const [results, setResults] = useState<SearchRecord[]>([]);
+  const [showResults, setShowResults] = useState(false);
+
+  const handleSearch = async () => {
+    const name = query.trim();
+    if (name === '') {
+      showAlert('提示', '请输入玩家名称');
+      return;
+    }
+    setIsSearching(true);
+    try {
+      const answer = await apiService.searchPlayers({ query: name, page: 1 });
+      const players = Array.isArray(answer?.players) ? answer.players : [];
+      setResults(players);
+      setShowResults(true);
+      if (players.length === 0) showAlert('提示', `未找到玩家 "${name}"`);
+    } catch {
+      showAlert('错误', '搜索失败，请稍后重试');
+    } finally {
+      setIsSearching(false);
+    }
+  };
+
+  const handleBind = async (player: SearchRecord) => {
+    try {
+      await bindPlayer(player);
+    } catch {
+      showAlert('错误', '绑定失败');
+      return;
+    }
+    showAlert('成功', `已绑定玩家: ${player.name}`, [{ text: '确定', onPress: () => navigation.goBack() }]);
+  };
+
+  const handleBack = () => {
+    if (showResults) {
+      setShowResults(false);
+      setResults([]);
+    } else {
+      navigation.goBack();
+    }
+  };
+
   return (
-    <PlaceholderScreen title="绑定账户">
-      <Pressable role="button" accessibilityLabel="关闭" onPress={() => navigation.goBack()}>
-        <Text style={{ color: '#fff' }}>关闭</Text>
+    <SafeAreaView style={styles.screen}>
+      <Pressable
+        role="button"
+        accessibilityLabel={showResults ? '返回' : '关闭'}
+        onPress={handleBack}
+        style={styles.backButton}
+      >
+        {showResults ? <ArrowLeft color={colors.text} size={22} /> : <X color={colors.text} size={22} />}
       </Pressable>
-    </PlaceholderScreen>
+
+      <View style={styles.card}>
+        {showResults ? (
+          <FlatList
+            style={styles.list}
+            data={results}
+            keyExtractor={(item, index) => `${item.profile_id}-${index}`}
+            renderItem={({ item }) => <ResultRow player={item} onPress={() => void handleBind(item)} />}
+            ListEmptyComponent={<Text style={styles.emptyText}>没有搜索到相关玩家</Text>}
+          />
+        ) : (
+          <>
+            <View style={styles.iconCircle}>
+              <UserPlus color={colors.accentLight} size={32} />
+            </View>
+            <Text role="heading" style={styles.title}>
+              绑定游戏账户
+            </Text>
+            <Text style={styles.prompt}>
+              {'请输入你的帝国时代4游戏名称进行绑定\n绑定后可查看详细数据和战绩'}
+            </Text>
+            <View style={styles.searchRow}>
+              <TextInput
+                style={styles.input}
+                value={query}
+                onChangeText={setQuery}
+                placeholder="输入玩家名称..."
+                placeholderTextColor={colors.textMuted}
+                autoCapitalize="none"
+                autoCorrect={false}
+                returnKeyType="search"
+                onSubmitEditing={() => void handleSearch()}
+                accessibilityLabel="玩家名称"
+              />
+              <Pressable
+                role="button"
+                accessibilityLabel="搜索"
+                accessibilityState={{ disabled: isSearching, busy: isSearching }}
+                aria-disabled={isSearching}
+                disabled={isSearching}
+                onPress={() => void handleSearch()}
+                style={[styles.searchButton, isSearching && styles.searchButtonBusy]}
+              >
+                {isSearching ? (
+                  <ActivityIndicator color={colors.text} size="small" />
+                ) : (
+                  <SearchIcon color={colors.text} size={20} />
+                )}
+              </Pressable>
+            </View>
+            <View style={styles.note}>
+              <Info color={colors.textMuted} size={14} />
+              <Text style={styles.noteText}>系统将从 AoE4World 获取你的游戏数据，请输入准确的名称。</Text>
+            </View>
+          </>
+        )}
+      </View>
+    </SafeAreaView>
   );
 }
+
+function ResultRow({ player, onPress }: { player: SearchRecord; onPress: () => void }) {
+  const avatar = player.avatars?.small;
+  return (
+    <Pressable role="button" accessibilityLabel={`绑定 ${player.name}`} onPress={onPress} style={styles.row}>
+      {avatar ? (
+        <Image source={{ uri: avatar }} style={styles.avatar} />
+      ) : (
+        <CircleUser color={colors.textMuted} size={AVATAR_SIZE} />
+      )}
+      <View style={styles.rowText}>
+        <Text style={styles.rowName} numberOfLines={1}>
+          {player.name}
+        </Text>
+        <Text style={styles.rowId}>ID: {player.profile_id}</Text>
+      </View>
+      <Text style={styles.bindLabel}>绑定</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background, padding: spacing.lg },
+  backButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    marginTop: spacing.xxl,
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 480,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    padding: spacing.xl,
+    alignItems: 'stretch',
+    gap: spacing.md,
+  },
+  iconCircle: {
+    alignSelf: 'center',
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: colors.accentSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { color: colors.text, fontSize: fontSize.xl, fontWeight: '700', textAlign: 'center' },
+  prompt: { color: colors.textSecondary, fontSize: fontSize.md, lineHeight: 22, textAlign: 'center' },
+  searchRow: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
+  input: {
+    flex: 1,
+    height: 44,
+    borderRadius: radius.md,
+    backgroundColor: colors.surfaceSunken,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.borderStrong,
+    color: colors.text,
+    paddingHorizontal: spacing.md,
+    fontSize: fontSize.md,
+  },
+  searchButton: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.md,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  searchButtonBusy: { opacity: 0.6 },
+  note: { flexDirection: 'row', gap: spacing.xs, alignItems: 'flex-start' },
+  noteText: { flex: 1, color: colors.textMuted, fontSize: fontSize.sm, lineHeight: 18 },
+  list: { maxHeight: 340 },
+  emptyText: { color: colors.textMuted, fontSize: fontSize.md, textAlign: 'center', paddingVertical: spacing.xl },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
+  rowText: { flex: 1 },
+  rowName: { color: colors.text, fontSize: fontSize.md, fontWeight: '700' },
+  rowId: { color: colors.textMuted, fontSize: fontSize.sm, marginTop: spacing.xxs },
+  bindLabel: { color: colors.accentLight, fontSize: fontSize.md, fontWeight: '600' },
+});

@@ -1,15 +1,211 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, Text } from 'react-native';
+import type { NavigationProp } from '@react-navigation/native';
+import LinkIcon from 'lucide-react-native/icons/link';
+import Trophy from 'lucide-react-native/icons/trophy';
+import X from 'lucide-react-native/icons/x';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { fetchRecentGames } from '../../../analysis/gameCards';
+import type { GameCardRecord } from '../../../analysis/gameCards';
+import { fetchMonthlyStats } from '../../../analysis/monthlyStats';
+import type { MonthlyStats } from '../../../analysis/monthlyStats';
+import { logError, logInfo } from '../../../core/platform/log';
+import { usePlayer } from '../../../core/PlayerProvider';
+import { FilterPill } from '../../components/FilterPill';
+import type { PillIcon } from '../../components/FilterPill';
+import { ModernGameCard } from '../../components/ModernGameCard';
+import { MonthlyStatsCard } from '../../components/MonthlyStatsCard';
+import type { RootStackParamList } from '../../navigation/types';
+import { currentForegroundState, subscribeForegroundState } from '../../platform/appState';
+import { colors, fontSize, radius, spacing } from '../../theme';
+import { applyFilter, chooseMode, HOME_FILTERS } from './homeLogic';
+import type { HomeFilterKey } from './homeLogic';
+import { HomeHeader } from './HomeHeader';
+
+const PILL_ICONS: Record<'trophy' | 'cross', PillIcon> = { trophy: Trophy, cross: X };
+
+// The screen derives its shown cards from the full list itself (see `shownGames`).
+const ignoreShownGames = () => {};
 
 export function HomeScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const { boundPlayer, refreshPlayer, unbindPlayer } = usePlayer();
+
+  const [monthlyStats, setMonthlyStats] = useState<MonthlyStats | undefined>(undefined);
+  const [isLoadingStats, setIsLoadingStats] = useState(false);
+  const [allGames, setAllGames] = useState<GameCardRecord[]>([]);
+  const [isLoadingGames, setIsLoadingGames] = useState(false);
+  const [selectedFilter, setSelectedFilter] = useState<HomeFilterKey>('all');
+  const [selectedMode, setSelectedMode] = useState('rm_solo');
+  const hasEnteredRef = useRef(false);
+  // null until the first render, so the mode is chosen on first show as well.
+  const [modeChosenFor, setModeChosenFor] = useState<typeof boundPlayer | null>(null);
+
+  // Every new player record, each refresh included, picks the mode again.
+  if (modeChosenFor !== boundPlayer) {
+    setModeChosenFor(boundPlayer);
+    setSelectedMode(chooseMode(boundPlayer, selectedMode));
+  }
+
+  // The shown cards are the first five of the full list that pass the selected pill; an empty
+  // full list (no player, or no cards) shows none.
+  const shownGames = useMemo(() => applyFilter(allGames, selectedFilter), [allGames, selectedFilter]);
+
+  // Refresh once on the first sight of a bound player, then on every return to the foreground.
+  useEffect(() => {
+    if (!boundPlayer) return;
+    if (!hasEnteredRef.current) {
+      hasEnteredRef.current = true;
+      logInfo('🔄 [HomeScreen] 首次进入首页，尝试刷新玩家信息');
+      refreshPlayer().catch((error: unknown) => logError('❌ [HomeScreen] 首次刷新玩家信息失败:', error));
+    }
+    let previous = currentForegroundState();
+    return subscribeForegroundState((next) => {
+      const wasAway = previous === 'inactive' || previous === 'background';
+      previous = next;
+      if (wasAway && next === 'active') {
+        logInfo('🔄 [HomeScreen] 应用回到前台，自动刷新玩家信息');
+        refreshPlayer().catch((error: unknown) => logError('❌ [HomeScreen] 前台刷新玩家信息失败:', error));
+      }
+    });
+  }, [boundPlayer, refreshPlayer]);
+
+  useEffect(() => {
+    // Results that arrive after the player changed are dropped: a newer run is on its way.
+    let isCurrent = true;
+    const sink = { isCurrent: () => isCurrent };
+    void fetchMonthlyStats(boundPlayer, { ...sink, setMonthlyStats, setLoading: setIsLoadingStats });
+    void fetchRecentGames(boundPlayer, {
+      ...sink,
+      setAllGames,
+      setShownGames: ignoreShownGames,
+      setLoading: setIsLoadingGames,
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, [boundPlayer]);
+
+  const handleShowBinding = () => navigation.navigate('AccountBinding');
+
+  const handleViewAllGames = () => navigation.navigate('MainTabs', { screen: 'History', params: {} });
+
+  const handleViewGameDetail = (gameId: string) => {
+    if (!boundPlayer) return;
+    navigation.navigate('GameDetail', { gameId: Number(gameId), profileId: boundPlayer.profile_id });
+  };
+
   return (
-    <PlaceholderScreen title="主页">
-      <Pressable role="button" accessibilityLabel="立即绑定" onPress={() => navigation.navigate('AccountBinding')}>
-        <Text style={{ color: '#fff' }}>立即绑定</Text>
-      </Pressable>
-    </PlaceholderScreen>
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <HomeHeader
+        boundPlayerData={boundPlayer}
+        selectedMode={selectedMode}
+        setSelectedMode={setSelectedMode}
+        onUnbind={() => void unbindPlayer().catch(() => {})}
+        showSkeleton={!boundPlayer}
+      />
+      <ScrollView contentContainerStyle={styles.content}>
+        {!boundPlayer ? (
+          <View style={styles.bindCard}>
+            <View style={styles.bindIcon}>
+              <LinkIcon color={colors.accentLight} size={28} />
+            </View>
+            <Text role="heading" style={styles.bindTitle}>
+              绑定游戏账户
+            </Text>
+            <Text style={styles.bindText}>{'绑定你的游戏账户后\n即可查看详细的数据统计和对战记录'}</Text>
+            <Pressable role="button" accessibilityLabel="立即绑定" onPress={handleShowBinding} style={styles.bindButton}>
+              <Text style={styles.bindButtonText}>立即绑定</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <>
+            <MonthlyStatsCard monthlyStats={monthlyStats} isLoadingStats={isLoadingStats} />
+            <View style={styles.recentCard}>
+              <View style={styles.recentTitleRow}>
+                <Text role="heading" style={styles.recentTitle}>
+                  最近对战
+                </Text>
+                <Pressable role="button" accessibilityLabel="查看全部" onPress={handleViewAllGames}>
+                  <Text style={styles.viewAll}>查看全部</Text>
+                </Pressable>
+              </View>
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pills}>
+                {HOME_FILTERS.map((filter) => (
+                  <FilterPill
+                    key={filter.key}
+                    label={filter.label}
+                    value={filter.key}
+                    Icon={filter.icon ? PILL_ICONS[filter.icon] : undefined}
+                    color={filter.color}
+                    isSelected={filter.key === selectedFilter}
+                    onSelect={setSelectedFilter}
+                  />
+                ))}
+              </ScrollView>
+              {isLoadingGames ? (
+                <Text style={styles.listText}>加载数据中...</Text>
+              ) : shownGames.length > 0 ? (
+                <View style={styles.cards}>
+                  {shownGames.map((game) => (
+                    <ModernGameCard key={game.gameId} game={game} onPress={() => handleViewGameDetail(game.gameId)} />
+                  ))}
+                </View>
+              ) : (
+                <Text style={styles.listText}>暂无符合条件的记录</Text>
+              )}
+            </View>
+          </>
+        )}
+      </ScrollView>
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxxl },
+  bindCard: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    padding: spacing.xxl,
+    alignItems: 'center',
+    gap: spacing.md,
+  },
+  bindIcon: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.accentSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bindTitle: { color: colors.text, fontSize: fontSize.xl, fontWeight: '700' },
+  bindText: { color: colors.textSecondary, fontSize: fontSize.md, lineHeight: 22, textAlign: 'center' },
+  bindButton: {
+    marginTop: spacing.sm,
+    backgroundColor: colors.accent,
+    borderRadius: radius.md,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xxxl,
+  },
+  bindButtonText: { color: colors.text, fontSize: fontSize.md, fontWeight: '700' },
+  recentCard: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    padding: spacing.lg,
+    gap: spacing.md,
+  },
+  recentTitleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  recentTitle: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
+  viewAll: { color: colors.accentLight, fontSize: fontSize.sm, fontWeight: '600' },
+  pills: { gap: spacing.sm },
+  cards: { gap: spacing.md },
+  listText: { color: colors.textMuted, fontSize: fontSize.md, textAlign: 'center', paddingVertical: spacing.xl },
+});

@@ -1,0 +1,213 @@
+import LogOut from 'lucide-react-native/icons/log-out';
+import User from 'lucide-react-native/icons/user';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { apiService } from '../../../core/ApiService';
+import type { AnyPlayerRecord } from '../../../core/types';
+import { formatRankLevel, getCountryFlag, getRankIcon } from '../../../reference/formatting';
+import { formatOneDecimal } from '../../../core/monthlyStats';
+import { PlayerAvatar } from '../../components/PlayerAvatar';
+import { colors, fontSize, radius, spacing } from '../../theme';
+import { getCurrentModeEntry, HOME_MODES } from './homeLogic';
+import { SkeletonLoader } from './SkeletonLoader';
+
+type Props = {
+  boundPlayerData: AnyPlayerRecord | undefined;
+  selectedMode: string;
+  setSelectedMode: (mode: string) => void;
+  onUnbind?: () => void;
+  showSkeleton: boolean;
+};
+
+/** A count or rating of 0 means the service has none to give. */
+function figure(value: number | null | undefined): string {
+  return value ? String(value) : '--';
+}
+
+export function HomeHeader({ boundPlayerData, selectedMode, setSelectedMode, onUnbind, showSkeleton }: Props) {
+  // The average is kept with the id it was asked for: a new player shows none until his own
+  // arrives, and an answer for a former player is never shown.
+  const [apm, setApm] = useState<{ profileId: number; value: number | undefined }>();
+  const profileId = boundPlayerData?.profile_id;
+
+  // Only a new player id asks again: a refresh of the same player keeps the figure.
+  useEffect(() => {
+    if (profileId === undefined || profileId === null) return;
+    let isCurrent = true;
+    void apiService.getAverageApm(profileId).then((value) => {
+      if (isCurrent) setApm({ profileId, value });
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, [profileId]);
+  const averageApm = apm?.profileId === profileId ? apm?.value : undefined;
+
+  if (showSkeleton) {
+    return (
+      <View style={styles.frame}>
+        <SkeletonLoader />
+      </View>
+    );
+  }
+  if (!boundPlayerData) return null;
+
+  const entry = getCurrentModeEntry(boundPlayerData, selectedMode);
+  const rankChip = entry
+    ? `${getRankIcon(entry.rank_level)} ${formatRankLevel(entry.rank_level)}`
+    : '❓ 未知段位';
+  const rank = entry?.rank ? `#${entry.rank}` : '#---';
+  const winRate = typeof entry?.win_rate === 'number' ? entry.win_rate : undefined;
+  const avatar = boundPlayerData.avatars?.medium;
+
+  return (
+    <View style={styles.frame}>
+      {onUnbind ? (
+        <Pressable role="button" accessibilityLabel="解除绑定" onPress={onUnbind} style={styles.unbind}>
+          <LogOut color={colors.textSecondary} size={18} />
+        </Pressable>
+      ) : null}
+
+      <View style={styles.identity}>
+        <View>
+          {avatar ? (
+            <PlayerAvatar uri={avatar} size={64} />
+          ) : (
+            <View style={styles.noAvatar}>
+              <User color={colors.text} size={26} />
+            </View>
+          )}
+          {boundPlayerData.country ? (
+            <View style={styles.flagBadge}>
+              <Text style={styles.flag}>{getCountryFlag(boundPlayerData.country)}</Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.identityText}>
+          <Text style={styles.name} numberOfLines={1}>
+            {boundPlayerData.name}
+          </Text>
+          <View style={styles.rankLine}>
+            <View style={styles.rankChip}>
+              <Text style={styles.rankChipText}>{rankChip}</Text>
+            </View>
+            <Text style={styles.rank}>{rank}</Text>
+          </View>
+        </View>
+      </View>
+
+      <View role="tablist" style={styles.modes}>
+        {HOME_MODES.map((mode) => {
+          const isSelected = mode.key === selectedMode;
+          return (
+            <Pressable
+              key={mode.key}
+              role="tab"
+              aria-selected={isSelected}
+              accessibilityState={{ selected: isSelected }}
+              accessibilityLabel={mode.label}
+              onPress={() => setSelectedMode(mode.key)}
+              style={[styles.mode, isSelected && styles.modeSelected]}
+            >
+              <Text style={[styles.modeText, isSelected && styles.modeTextSelected]}>{mode.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <View style={styles.figures}>
+        <View style={styles.figure}>
+          <Text style={styles.figureValue}>{winRate === undefined ? '--' : `${formatOneDecimal(winRate)}%`}</Text>
+          <View style={styles.rateTrack}>
+            <View style={[styles.rateFill, { width: `${Math.min(Math.max(winRate ?? 0, 0), 100)}%` }]} />
+          </View>
+          <Text style={styles.figureLabel}>总胜率</Text>
+        </View>
+        <View style={styles.figure}>
+          <Text style={styles.figureValue}>{figure(entry?.games_count)}</Text>
+          <Text style={styles.figureLabel}>总场次</Text>
+        </View>
+        <View style={styles.figure}>
+          <Text style={styles.figureValue}>{figure(entry?.rating)}</Text>
+          <Text style={styles.figureLabel}>ELO分数</Text>
+        </View>
+        <View style={styles.figure}>
+          <Text style={styles.figureValue}>{figure(averageApm)}</Text>
+          <Text style={styles.figureLabel}>平均APM</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    backgroundColor: colors.surface,
+    borderBottomLeftRadius: radius.lg,
+    borderBottomRightRadius: radius.lg,
+    padding: spacing.lg,
+    gap: spacing.lg,
+  },
+  unbind: {
+    position: 'absolute',
+    top: spacing.lg,
+    right: spacing.lg,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: colors.surfaceRaised,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  identity: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, paddingRight: 44 },
+  noAvatar: {
+    width: 64,
+    height: 64,
+    borderRadius: 16,
+    backgroundColor: colors.borderStrong,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  flagBadge: {
+    position: 'absolute',
+    right: -4,
+    bottom: -4,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: colors.surfaceRaised,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  flag: { fontSize: 14 },
+  identityText: { flex: 1, gap: spacing.xs },
+  name: { color: colors.text, fontSize: fontSize.xl, fontWeight: '700' },
+  rankLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  rankChip: {
+    backgroundColor: colors.accentSoft,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+  },
+  rankChipText: { color: colors.accentLight, fontSize: fontSize.sm, fontWeight: '600' },
+  rank: { color: colors.textMuted, fontSize: fontSize.sm, fontWeight: '600' },
+  modes: { flexDirection: 'row', gap: spacing.sm },
+  mode: {
+    flex: 1,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.md,
+    backgroundColor: colors.surfaceRaised,
+    alignItems: 'center',
+  },
+  modeSelected: { backgroundColor: colors.accent },
+  modeText: { color: colors.textMuted, fontSize: fontSize.sm, fontWeight: '600' },
+  modeTextSelected: { color: colors.text },
+  figures: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing.md },
+  figure: { width: '50%', gap: spacing.xxs },
+  figureValue: { color: colors.text, fontSize: fontSize.xl, fontWeight: '700' },
+  figureLabel: { color: colors.textMuted, fontSize: fontSize.xs },
+  rateTrack: { height: 3, width: '80%', borderRadius: 2, backgroundColor: colors.surfaceRaised, overflow: 'hidden' },
+  rateFill: { height: 3, backgroundColor: colors.win },
+});

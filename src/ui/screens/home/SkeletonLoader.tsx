@@ -1,0 +1,49 @@
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { colors, radius, spacing } from '../../theme';
+
+/** A pulsing stand-in for the header while there is no player to show. */
+export function SkeletonLoader() {
+  const [opacity] = useState(() => new Animated.Value(0.4));
+
+  useEffect(() => {
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 1, duration: 800, useNativeDriver: false }),
+        Animated.timing(opacity, { toValue: 0.4, duration: 800, useNativeDriver: false }),
+      ]),
+    );
+    pulse.start();
+    return () => pulse.stop();
+  }, [opacity]);
+
+  return (
+    <Animated.View style={[styles.frame, { opacity }]} testID="header-skeleton" aria-hidden>
+      <View style={styles.top}>
+        <View style={styles.avatar} />
+        <View style={styles.lines}>
+          <View style={[styles.bar, styles.nameBar]} />
+          <View style={[styles.bar, styles.rankBar]} />
+        </View>
+      </View>
+      <View style={styles.boxes}>
+        <View style={styles.box} />
+        <View style={styles.box} />
+        <View style={styles.box} />
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { gap: spacing.lg },
+  top: { flexDirection: 'row', gap: spacing.lg, alignItems: 'center' },
+  avatar: { width: 64, height: 64, borderRadius: 16, backgroundColor: colors.surfaceRaised },
+  lines: { flex: 1, gap: spacing.sm },
+  bar: { height: 14, borderRadius: radius.sm, backgroundColor: colors.surfaceRaised },
+  nameBar: { width: '60%' },
+  rankBar: { width: '40%' },
+  boxes: { flexDirection: 'row', gap: spacing.sm },
+  box: { flex: 1, height: 48, borderRadius: radius.md, backgroundColor: colors.surfaceRaised },
+});

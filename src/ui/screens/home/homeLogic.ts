@@ -1,0 +1,63 @@
+// What the home screen derives from its state, kept free of React so it can be tested alone.
+import type { AnyPlayerRecord, LeaderboardEntry } from '../../../core/types';
+
+export type HomeFilterKey = 'all' | 'wins' | 'losses' | '1v1' | 'team' | 'thisWeek';
+
+export type FilterableCard = { isWin: boolean; gameMode: string; timeAgo: string };
+
+export const HOME_FILTERS: readonly { key: HomeFilterKey; label: string; icon?: 'trophy' | 'cross'; color?: string }[] = [
+  { key: 'all', label: '全部' },
+  { key: 'wins', label: '胜利', icon: 'trophy', color: '#10b981' },
+  { key: 'losses', label: '失败', icon: 'cross', color: '#ef4444' },
+  { key: '1v1', label: '1v1' },
+  { key: 'team', label: '团队' },
+  { key: 'thisWeek', label: '本周' },
+];
+
+export const HOME_MODES = [
+  { key: 'rm_solo', label: '1v1 排位' },
+  { key: 'rm_team', label: '组队排位' },
+  { key: 'qm_4v4', label: '4v4 快速' },
+] as const;
+
+export const SHOWN_CARDS = 5;
+
+export function passesFilter(card: FilterableCard, key: HomeFilterKey): boolean {
+  switch (key) {
+    case 'all':
+      return true;
+    case 'wins':
+      return card.isWin;
+    case 'losses':
+      return !card.isWin;
+    case '1v1':
+      return card.gameMode.includes('1v1');
+    case 'team':
+      return !card.gameMode.includes('1v1');
+    case 'thisWeek': {
+      // A time-ago text without a day count ("刚刚", "3小时前") is recent enough to pass.
+      const days = /(\d+)天前/.exec(card.timeAgo);
+      return days === null || Number(days[1]) <= 7;
+    }
+  }
+}
+
+/** The cards to show: the first five of the full list that pass the filter, in order. */
+export function applyFilter<T extends FilterableCard>(cards: readonly T[], key: HomeFilterKey): T[] {
+  return cards.filter((card) => passesFilter(card, key)).slice(0, SHOWN_CARDS);
+}
+
+export function getCurrentModeEntry(
+  player: AnyPlayerRecord | undefined,
+  mode: string,
+): LeaderboardEntry | undefined {
+  const entry = player?.leaderboards?.[mode];
+  return entry ?? undefined;
+}
+
+/** The first of the header's modes the player has a standing in; the current one otherwise. */
+export function chooseMode(player: AnyPlayerRecord | undefined, current: string): string {
+  const leaderboards = player?.leaderboards;
+  if (!leaderboards) return current;
+  return HOME_MODES.find((mode) => leaderboards[mode.key] != null)?.key ?? current;
+}
