@@ -50,6 +50,7 @@ export function ModernGameCard({ game, onPress }: Props) {
   return (
     <Pressable
       role="button"
+      testID="game-card"
       accessibilityLabel={`${mapTitle}，${game.gameMode}，${badge.label}，${game.timeAgo}`}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
