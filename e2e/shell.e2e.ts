@@ -18,7 +18,10 @@ async function tabColors(page: Page): Promise<Record<string, string>> {
   return result;
 }
 
-test('with nothing stored the app opens on the home tab and asks the service nothing', async ({ page, service }) => {
+test('with nothing stored the app opens on the home tab and asks the service nothing', async ({
+  page,
+  service,
+}) => {
   await page.goto('/');
   await expect(page.getByRole('button', { name: '立即绑定' })).toBeVisible();
   await expect(tab(page, '主页')).toHaveAttribute('aria-selected', 'true');

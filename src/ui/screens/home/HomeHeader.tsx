@@ -1,6 +1,7 @@
 import LogOut from 'lucide-react-native/icons/log-out';
 import User from 'lucide-react-native/icons/user';
 import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apiService } from '../../../core/ApiService';
@@ -21,11 +22,17 @@ type Props = {
 };
 
 /** A count or rating of 0 means the service has none to give. */
-function figure(value: number | null | undefined): string {
+function figureText(value: number | null | undefined): string {
   return value ? String(value) : '--';
 }
 
-export function HomeHeader({ boundPlayerData, selectedMode, setSelectedMode, onUnbind, showSkeleton }: Props) {
+export function HomeHeader({
+  boundPlayerData,
+  selectedMode,
+  setSelectedMode,
+  onUnbind,
+  showSkeleton,
+}: Props) {
   // The average is kept with the id it was asked for: a new player shows none until his own
   // arrives, and an answer for a former player is never shown.
   const [apm, setApm] = useState<{ profileId: number; value: number | undefined }>();
@@ -117,26 +124,26 @@ export function HomeHeader({ boundPlayerData, selectedMode, setSelectedMode, onU
       </View>
 
       <View style={styles.figures}>
-        <View style={styles.figure}>
-          <Text style={styles.figureValue}>{winRate === undefined ? '--' : `${formatOneDecimal(winRate)}%`}</Text>
+        <Figure label="总胜率" value={winRate === undefined ? '--' : `${formatOneDecimal(winRate)}%`}>
           <View style={styles.rateTrack}>
             <View style={[styles.rateFill, { width: `${Math.min(Math.max(winRate ?? 0, 0), 100)}%` }]} />
           </View>
-          <Text style={styles.figureLabel}>总胜率</Text>
-        </View>
-        <View style={styles.figure}>
-          <Text style={styles.figureValue}>{figure(entry?.games_count)}</Text>
-          <Text style={styles.figureLabel}>总场次</Text>
-        </View>
-        <View style={styles.figure}>
-          <Text style={styles.figureValue}>{figure(entry?.rating)}</Text>
-          <Text style={styles.figureLabel}>ELO分数</Text>
-        </View>
-        <View style={styles.figure}>
-          <Text style={styles.figureValue}>{figure(averageApm)}</Text>
-          <Text style={styles.figureLabel}>平均APM</Text>
-        </View>
+        </Figure>
+        <Figure label="总场次" value={figureText(entry?.games_count)} />
+        <Figure label="ELO分数" value={figureText(entry?.rating)} />
+        <Figure label="平均APM" value={figureText(averageApm)} />
       </View>
+    </View>
+  );
+}
+
+/** One of the header's four figures; read out as "label value". */
+function Figure({ label, value, children }: { label: string; value: string; children?: ReactNode }) {
+  return (
+    <View style={styles.figure} accessible accessibilityLabel={`${label} ${value}`}>
+      <Text style={styles.figureValue}>{value}</Text>
+      {children}
+      <Text style={styles.figureLabel}>{label}</Text>
     </View>
   );
 }
@@ -208,6 +215,12 @@ const styles = StyleSheet.create({
   figure: { width: '50%', gap: spacing.xxs },
   figureValue: { color: colors.text, fontSize: fontSize.xl, fontWeight: '700' },
   figureLabel: { color: colors.textMuted, fontSize: fontSize.xs },
-  rateTrack: { height: 3, width: '80%', borderRadius: 2, backgroundColor: colors.surfaceRaised, overflow: 'hidden' },
+  rateTrack: {
+    height: 3,
+    width: '80%',
+    borderRadius: 2,
+    backgroundColor: colors.surfaceRaised,
+    overflow: 'hidden',
+  },
   rateFill: { height: 3, backgroundColor: colors.win },
 });

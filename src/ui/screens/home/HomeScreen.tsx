@@ -116,7 +116,12 @@ export function HomeScreen() {
               绑定游戏账户
             </Text>
             <Text style={styles.bindText}>{'绑定你的游戏账户后\n即可查看详细的数据统计和对战记录'}</Text>
-            <Pressable role="button" accessibilityLabel="立即绑定" onPress={handleShowBinding} style={styles.bindButton}>
+            <Pressable
+              role="button"
+              accessibilityLabel="立即绑定"
+              onPress={handleShowBinding}
+              style={styles.bindButton}
+            >
               <Text style={styles.bindButtonText}>立即绑定</Text>
             </Pressable>
           </View>
@@ -132,7 +137,12 @@ export function HomeScreen() {
                   <Text style={styles.viewAll}>查看全部</Text>
                 </Pressable>
               </View>
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pills}>
+              <ScrollView
+                horizontal
+                testID="filter-pills"
+                showsHorizontalScrollIndicator={false}
+                contentContainerStyle={styles.pills}
+              >
                 {HOME_FILTERS.map((filter) => (
                   <FilterPill
                     key={filter.key}
@@ -150,7 +160,11 @@ export function HomeScreen() {
               ) : shownGames.length > 0 ? (
                 <View style={styles.cards}>
                   {shownGames.map((game) => (
-                    <ModernGameCard key={game.gameId} game={game} onPress={() => handleViewGameDetail(game.gameId)} />
+                    <ModernGameCard
+                      key={game.gameId}
+                      game={game}
+                      onPress={() => handleViewGameDetail(game.gameId)}
+                    />
                   ))}
                 </View>
               ) : (
@@ -207,5 +221,10 @@ const styles = StyleSheet.create({
   viewAll: { color: colors.accentLight, fontSize: fontSize.sm, fontWeight: '600' },
   pills: { gap: spacing.sm },
   cards: { gap: spacing.md },
-  listText: { color: colors.textMuted, fontSize: fontSize.md, textAlign: 'center', paddingVertical: spacing.xl },
+  listText: {
+    color: colors.textMuted,
+    fontSize: fontSize.md,
+    textAlign: 'center',
+    paddingVertical: spacing.xl,
+  },
 });

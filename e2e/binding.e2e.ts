@@ -1,0 +1,72 @@
+import type { Page } from '@playwright/test';
+
+import { expect, serviceCalls, test } from './fixtures';
+
+const dialog = (page: Page) => page.getByRole('alertdialog');
+
+async function openBinding(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: '立即绑定' }).click();
+  return page.getByLabel('玩家名称');
+}
+
+test('binding a player by his name, trimmed, keeps him across a reload', async ({ page, service }) => {
+  const field = await openBinding(page);
+  await field.fill('  长城守望者  ');
+  await page.getByRole('button', { name: '搜索', exact: true }).click();
+
+  await page.getByRole('button', { name: '绑定 长城守望者' }).click();
+  await expect(dialog(page).getByRole('heading')).toHaveText('成功');
+  await expect(dialog(page)).toContainText('已绑定玩家: 长城守望者');
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+
+  await expect(page.getByPlaceholder('输入玩家名称...')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '最近对战' })).toBeVisible();
+  await expect(page.getByText('长城守望者').first()).toBeVisible();
+  const searches = (await serviceCalls(service)).filter((call) =>
+    call.path.startsWith('/api/v0/players/search'),
+  );
+  expect(searches.map((call) => call.path)).toEqual([
+    `/api/v0/players/search?query=${encodeURIComponent('长城守望者')}&page=1`,
+  ]);
+
+  await page.reload();
+  expect(await page.evaluate(() => localStorage.getItem('bound_player_id'))).toBe('10002');
+  await expect(page.getByRole('heading', { name: '最近对战' })).toBeVisible();
+  await expect(page.getByText('长城守望者').first()).toBeVisible();
+});
+
+test('an empty name asks for one and sends nothing', async ({ page, service }) => {
+  await openBinding(page);
+  await page.getByRole('button', { name: '搜索', exact: true }).click();
+  await expect(dialog(page).getByRole('heading')).toHaveText('提示');
+  await expect(dialog(page)).toContainText('请输入玩家名称');
+  await dialog(page).getByRole('button').click();
+  await expect(dialog(page)).toHaveCount(0);
+  expect(await serviceCalls(service)).toEqual([]);
+});
+
+test('a search answering 500 shows the error and keeps the input view', async ({ page, service }) => {
+  await service.setRule({ path: '/api/v0/players/search', status: 500, body: 'boom' });
+  const field = await openBinding(page);
+  await field.fill('knight');
+  await field.press('Enter');
+  await expect(dialog(page).getByRole('heading')).toHaveText('错误');
+  await expect(dialog(page)).toContainText('搜索失败，请稍后重试');
+  await dialog(page).getByRole('button').click();
+  await expect(field).toHaveValue('knight');
+  await expect(page.getByRole('button', { name: '搜索', exact: true })).toBeEnabled();
+});
+
+test('a search that finds nobody shows the empty list, and back returns to the typed name', async ({
+  page,
+}) => {
+  const field = await openBinding(page);
+  await field.fill('nobody-at-all');
+  await field.press('Enter');
+  await expect(dialog(page)).toContainText('未找到玩家 "nobody-at-all"');
+  await dialog(page).getByRole('button').click();
+  await expect(page.getByText('没有搜索到相关玩家')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByLabel('玩家名称')).toHaveValue('nobody-at-all');
+});

@@ -1,0 +1,100 @@
+import type { Page } from '@playwright/test';
+
+import { expect, serviceCalls, storeValue, test } from './fixtures';
+import type { ServiceControl } from './fixtures';
+
+const PLAYER = '10001';
+
+/** The app's calls for the player, in order, named by what they ask for. */
+async function callKinds(service: ServiceControl): Promise<string[]> {
+  return (await serviceCalls(service))
+    .filter((call) => !call.path.includes('/summary'))
+    .map((call) => {
+      const url = new URL(call.path, 'http://service');
+      if (url.pathname === `/api/v0/players/${PLAYER}`) return 'player';
+      if (url.pathname !== `/api/v0/players/${PLAYER}/games`) return call.path;
+      const keys = [...url.searchParams.keys()].join('&');
+      return `games ${keys} limit=${url.searchParams.get('limit')}`;
+    });
+}
+
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+const ARRIVAL = [
+  'player', // the start of the app
+  'games limit limit=10', // the header's APM
+  'player', // the first-entry refresh
+  'games since&limit limit=200',
+  'games limit limit=20',
+];
+const AFTER_REFRESH = ['games since&limit limit=200', 'games limit limit=20'];
+
+test('a stored player: requests leave in order, and the refresh asks again', async ({ page, service }) => {
+  await storeValue(page, 'bound_player_id', PLAYER);
+  await page.goto('/');
+  await expect(page.getByTestId('game-card')).toHaveCount(5);
+  await expect.poll(() => callKinds(service)).toEqual([...ARRIVAL, ...AFTER_REFRESH]);
+  await expect(page.getByText('TemplarKnight').first()).toBeVisible();
+  await expect(page.getByRole('tab', { name: '1v1 排位' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('coming back to a hidden page refreshes the player', async ({ page, service }) => {
+  await storeValue(page, 'bound_player_id', PLAYER);
+  await page.goto('/');
+  await expect.poll(() => callKinds(service)).toHaveLength(ARRIVAL.length + AFTER_REFRESH.length);
+  await service.clearRequests();
+
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
+  await expect.poll(() => callKinds(service)).toEqual(['player', ...AFTER_REFRESH]);
+});
+
+test('the unbind button returns to the invitation at once', async ({ page }) => {
+  await storeValue(page, 'bound_player_id', PLAYER);
+  await page.goto('/');
+  await expect(page.getByTestId('game-card').first()).toBeVisible();
+  await page.getByRole('button', { name: '解除绑定' }).click();
+  await expect(page.getByRole('button', { name: '立即绑定' })).toBeVisible();
+  await expect(page.getByTestId('game-card')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('bound_player_id'))).toBeNull();
+});
+
+test('a month request answering 500 shows the zero record', async ({ page, service }) => {
+  await service.setRule({
+    path: `^/api/v0/players/${PLAYER}/games\\?since=`,
+    match: 'regex',
+    status: 500,
+    body: 'boom',
+  });
+  await storeValue(page, 'bound_player_id', PLAYER);
+  await page.goto('/');
+  await expect(page.getByTestId('game-card')).toHaveCount(5);
+  await expect(page.getByText('0胜0负')).toBeVisible();
+  await expect(page.getByText('0.0%')).toBeVisible();
+  await expect(page.getByText('尚未开始')).toBeVisible();
+  await expect(page.getByText('本月场次')).toBeVisible();
+});
+
+test('the pills filter the cards and say which is selected', async ({ page }) => {
+  await storeValue(page, 'bound_player_id', PLAYER);
+  await page.goto('/');
+  await expect(page.getByTestId('game-card')).toHaveCount(5);
+  const pill = (label: string) =>
+    page.getByTestId('filter-pills').getByRole('button', { name: label, exact: true });
+  await pill('胜利').click();
+  await expect(pill('胜利')).toHaveAttribute('aria-selected', 'true');
+  await expect(pill('全部')).toHaveAttribute('aria-selected', 'false');
+  for (const card of await page.getByTestId('game-card').all()) {
+    await expect(card).toHaveAccessibleName(/，胜利，/);
+  }
+  await pill('团队').click();
+  for (const card of await page.getByTestId('game-card').all()) {
+    await expect(card).not.toHaveAccessibleName(/1v1/);
+  }
+});

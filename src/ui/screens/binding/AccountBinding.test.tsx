@@ -1,0 +1,148 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import type { AlertButton } from 'react-native';
+
+import { captureLogs, installFakeFetch } from '../../../core/testing/fakeFetch';
+import type { FakeAnswer } from '../../../core/testing/fakeFetch';
+import { renderInApp } from '../../testing/screenHarness';
+import { HomeScreen } from '../home/HomeScreen';
+
+const KNIGHT = { profile_id: 7, name: 'Knight', avatars: { small: 'https://pictures.test/7.png' } };
+const SQUIRE = { profile_id: 8, name: 'Squire' };
+
+let searchAnswer: () => FakeAnswer;
+let network: ReturnType<typeof installFakeFetch>;
+let logs: ReturnType<typeof captureLogs>;
+let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
+
+const searches = () => network.calls.filter(({ url }) => url.includes('/players/search'));
+
+async function openBinding() {
+  renderInApp(HomeScreen);
+  fireEvent.press(await screen.findByRole('button', { name: '立即绑定' }));
+  return screen.findByLabelText('玩家名称');
+}
+
+async function search(text: string) {
+  fireEvent.changeText(await openBinding(), text);
+  fireEvent.press(screen.getByRole('button', { name: '搜索' }));
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  logs = captureLogs();
+  alerts = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    alerts.push({ title, message, buttons });
+  });
+  searchAnswer = () => ({ body: { players: [KNIGHT, SQUIRE] } });
+  network = installFakeFetch((url) => {
+    if (url.pathname === '/api/v0/players/search') return searchAnswer();
+    if (url.pathname === '/api/v0/players/7') return { body: { ...KNIGHT, modes: {} } };
+    if (url.pathname.startsWith('/api/v0/players/7/games')) return { body: { games: [] } };
+    return undefined;
+  });
+});
+
+afterEach(() => {
+  network.restore();
+  logs.restore();
+  jest.restoreAllMocks();
+});
+
+describe('search', () => {
+  test.each([[''], ['   ']])('the name %j asks for a name and sends nothing', async (text) => {
+    await search(text);
+    expect(alerts).toEqual([{ title: '提示', message: '请输入玩家名称', buttons: undefined }]);
+    expect(network.calls).toEqual([]);
+  });
+
+  test('a name is searched trimmed on page 1, and its players are listed in order', async () => {
+    await search('  Knight  ');
+    expect(await screen.findByRole('button', { name: '绑定 Knight' })).toBeTruthy();
+    expect(searches().map(({ url }) => new URL(url).search)).toEqual(['?query=Knight&page=1']);
+    expect(screen.getAllByText(/^ID: /).map((node) => node.props.children.join(''))).toEqual([
+      'ID: 7',
+      'ID: 8',
+    ]);
+    expect(screen.queryByLabelText('玩家名称')).toBeNull();
+    expect(alerts).toEqual([]);
+  });
+
+  test('no players: the alert names the trimmed query, the empty list shows, and back keeps the text', async () => {
+    searchAnswer = () => ({ body: { players: [] } });
+    await search(' 无名氏 ');
+    expect(await screen.findByText('没有搜索到相关玩家')).toBeTruthy();
+    expect(alerts).toEqual([{ title: '提示', message: '未找到玩家 "无名氏"', buttons: undefined }]);
+
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(screen.getByLabelText('玩家名称').props.value).toBe(' 无名氏 ');
+    expect(screen.queryByText('没有搜索到相关玩家')).toBeNull();
+  });
+
+  test.each([
+    ['an error status', { status: 500, statusText: 'Internal Server Error', raw: 'down' } as FakeAnswer],
+    ['a body that is not JSON', { raw: '<html>busy</html>' } as FakeAnswer],
+    ['no network', { networkError: 'Network request failed' } as FakeAnswer],
+  ])('a search that meets %s: the error alert, and the input view stays', async (_name, answer) => {
+    searchAnswer = () => answer;
+    await search('Knight');
+    await waitFor(() =>
+      expect(alerts).toEqual([{ title: '错误', message: '搜索失败，请稍后重试', buttons: undefined }]),
+    );
+    expect(screen.getByLabelText('玩家名称').props.value).toBe('Knight');
+    expect(screen.getByRole('button', { name: '搜索' })).toBeEnabled();
+  });
+
+  test('an answer without a players list counts as no players', async () => {
+    searchAnswer = () => ({ body: { count: 0 } });
+    await search('Knight');
+    expect(await screen.findByText('没有搜索到相关玩家')).toBeTruthy();
+  });
+
+  test('the search button is disabled while a search runs', async () => {
+    searchAnswer = () => ({ hang: true });
+    await search('Knight');
+    expect(screen.getByRole('button', { name: '搜索' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: '搜索' }));
+    expect(searches()).toHaveLength(1);
+  });
+});
+
+describe('binding', () => {
+  test('a row binds its player; 确定 closes the screen and home shows him', async () => {
+    await search('Knight');
+    fireEvent.press(await screen.findByRole('button', { name: '绑定 Knight' }));
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0]).toMatchObject({ title: '成功', message: '已绑定玩家: Knight' });
+    expect(alerts[0].buttons?.map((button) => button.text)).toEqual(['确定']);
+    // Bound before the alert shows; the screen stays until 确定.
+    expect(await AsyncStorage.getItem('bound_player_id')).toBe('7');
+    expect(screen.getByRole('button', { name: '绑定 Knight' })).toBeTruthy();
+
+    act(() => alerts[0].buttons?.[0].onPress?.());
+    expect(await screen.findByRole('button', { name: '查看全部' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '绑定 Knight' })).toBeNull();
+    // The first player bound in this run of the home screen gets the first-entry refresh.
+    await waitFor(() =>
+      expect(network.calls.some(({ url }) => url.endsWith('/api/v0/players/7'))).toBe(true),
+    );
+  });
+
+  test('a store that cannot be written: the error alert, and the results stay', async () => {
+    await search('Knight');
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    fireEvent.press(await screen.findByRole('button', { name: '绑定 Squire' }));
+    await waitFor(() => expect(alerts).toEqual([{ title: '错误', message: '绑定失败', buttons: undefined }]));
+    expect(screen.getByRole('button', { name: '绑定 Squire' })).toBeTruthy();
+    expect(await AsyncStorage.getItem('bound_player_id')).toBeNull();
+  });
+});
+
+test('the X in the input view closes the screen', async () => {
+  await openBinding();
+  fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+  await waitFor(() => expect(screen.queryByLabelText('玩家名称')).toBeNull());
+  expect(screen.getByRole('button', { name: '立即绑定' })).toBeTruthy();
+});

@@ -1,0 +1,318 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+import type { AppStateStatus } from 'react-native';
+
+import { setClock } from '../../../core/platform/clock';
+import { captureLogs, installFakeFetch } from '../../../core/testing/fakeFetch';
+import type { FakeAnswer } from '../../../core/testing/fakeFetch';
+import { renderInApp } from '../../testing/screenHarness';
+import { HomeScreen } from './HomeScreen';
+
+const ME = 42;
+const NOW = Date.parse('2026-12-16T10:00:00+08:00');
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+type GameSpec = { win: boolean; agoMs: number; team?: boolean; duration?: number };
+
+function participant(id: number, name: string, win: boolean) {
+  return {
+    profile_id: id,
+    name,
+    result: win ? 'win' : 'loss',
+    civilization: 'english',
+    rating: 1200,
+    rating_diff: win ? 12 : -11,
+  };
+}
+
+function game(n: number, { win, agoMs, team = false, duration = 1500 }: GameSpec) {
+  const own = [{ player: participant(ME, 'Tester', win) }];
+  const other = [{ player: participant(900 + n, `opp${n}`, !win) }];
+  if (team) {
+    own.push({ player: participant(800 + n, `mate${n}`, win) });
+    other.push({ player: participant(700 + n, `foe${n}`, !win) });
+  }
+  return {
+    game_id: 5000 + n,
+    started_at: new Date(NOW - agoMs).toISOString(),
+    duration,
+    map: 'Dry Arabia',
+    kind: team ? 'rm_2v2' : 'rm_1v1',
+    teams: [own, other],
+  };
+}
+
+// Ten newest matches: seven wins, an invalid (too short) 1v1 loss, two team games, and ages on
+// both sides of the week.
+const TEN_GAMES = [
+  game(0, { win: true, agoMs: HOUR }),
+  game(1, { win: true, agoMs: 2 * DAY, team: true }),
+  game(2, { win: false, agoMs: 7 * DAY - HOUR, duration: 200 }),
+  game(3, { win: true, agoMs: 7 * DAY + HOUR }),
+  game(4, { win: true, agoMs: 9 * DAY, team: true }),
+  game(5, { win: false, agoMs: 10 * DAY }),
+  game(6, { win: true, agoMs: 11 * DAY }),
+  game(7, { win: true, agoMs: 12 * DAY }),
+  game(8, { win: false, agoMs: 13 * DAY }),
+  game(9, { win: true, agoMs: 14 * DAY }),
+];
+
+const FULL_PROFILE = {
+  profile_id: ME,
+  name: 'Tester',
+  country: 'cn',
+  modes: {
+    rm_solo: { rating: 1234, rank: 56, rank_level: 'gold_2', win_rate: 52.35, games_count: 80 },
+    qm_4v4: { rating: 999, rank: 7, rank_level: 'silver_1', win_rate: 40, games_count: 12 },
+  },
+};
+
+const QM_ONLY_PROFILE = {
+  profile_id: ME,
+  name: 'Tester',
+  modes: { qm_4v4: { rating: 1111, rank: 0, rank_level: 'platinum_3', win_rate: 61.25, games_count: 0 } },
+};
+
+type World = {
+  profile: unknown;
+  recent: () => FakeAnswer;
+  month: () => FakeAnswer;
+};
+
+let world: World;
+let network: ReturnType<typeof installFakeFetch>;
+let logs: ReturnType<typeof captureLogs>;
+let foregroundListeners: Set<(state: AppStateStatus) => void>;
+
+function route(url: URL): FakeAnswer | undefined {
+  const path = url.pathname;
+  if (path === `/api/v0/players/${ME}`) return { body: world.profile };
+  if (path === `/api/v0/players/${ME}/games`) {
+    if (url.searchParams.has('since')) return world.month();
+    if (url.searchParams.get('limit') === '10') return { body: { games: [{ game_id: 1 }, { game_id: 2 }] } };
+    return world.recent();
+  }
+  const summary = /^\/players\/42\/games\/(\d+)\/summary$/.exec(path);
+  if (summary) return { body: { players: [{ profileId: ME, apm: summary[1] === '1' ? 100 : 121 }] } };
+  return undefined;
+}
+
+/** What each request asked for, in order, in a short form: "player", "apm", "month", "recent", "summary". */
+function requestKinds(): string[] {
+  return network.calls.map(({ url }) => {
+    const parsed = new URL(url);
+    if (parsed.pathname.endsWith('/summary')) return 'summary';
+    if (!parsed.pathname.endsWith('/games')) return 'player';
+    if (parsed.searchParams.has('since')) return `month ${parsed.search.replace(/since=[^&]+/, 'since=…')}`;
+    return parsed.searchParams.get('limit') === '10' ? 'apm' : `recent ${parsed.search}`;
+  });
+}
+
+const count = (kind: string) => requestKinds().filter((k) => k.startsWith(kind)).length;
+
+function goToForeground() {
+  act(() => {
+    for (const listener of [...foregroundListeners]) listener('background');
+  });
+  act(() => {
+    for (const listener of [...foregroundListeners]) listener('active');
+  });
+}
+
+/** The first opponent of each shown card, which tells the cards of the fixture apart. */
+function shownOpponents(): string[] {
+  return screen.queryAllByTestId('game-card').map((card) => {
+    const name = within(card).getByText(/^opp\d+$/);
+    return String(name.props.children);
+  });
+}
+
+/** A filter pill: the cards are buttons too, and their labels hold 胜利 / 失败. */
+const pill = (label: string) =>
+  within(screen.getByTestId('filter-pills')).getByRole('button', { name: label });
+
+async function showBoundPlayer() {
+  await AsyncStorage.setItem('bound_player_id', String(ME));
+  renderInApp(HomeScreen);
+  // The first-entry refresh is the second player request; wait until its fetches are done.
+  await waitFor(() => expect(count('recent')).toBe(2));
+  await waitFor(() => expect(screen.queryByText('加载数据中...')).toBeNull());
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  setClock(() => NOW);
+  logs = captureLogs();
+  world = {
+    profile: FULL_PROFILE,
+    recent: () => ({ body: { games: TEN_GAMES } }),
+    month: () => ({ body: { games: [] } }),
+  };
+  network = installFakeFetch(route);
+  foregroundListeners = new Set();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    foregroundListeners.add(listener as (state: AppStateStatus) => void);
+    return { remove: () => foregroundListeners.delete(listener as (state: AppStateStatus) => void) };
+  });
+});
+
+afterEach(() => {
+  network.restore();
+  logs.restore();
+  setClock();
+  jest.restoreAllMocks();
+});
+
+describe('recent matches', () => {
+  test.each([
+    ['全部', ['opp0', 'opp1', 'opp2', 'opp3', 'opp4']],
+    ['胜利', ['opp0', 'opp1', 'opp3', 'opp4', 'opp6']],
+    ['失败', ['opp2', 'opp5', 'opp8']],
+    ['1v1', ['opp0', 'opp2', 'opp3', 'opp5', 'opp6']],
+    ['团队', ['opp1', 'opp4']],
+    // 6 days 23 hours is "7天前" and passes; 7 days 1 hour is "8天前" and does not.
+    ['本周', ['opp0', 'opp1', 'opp2']],
+  ])('the pill %s shows %j', async (label, expected) => {
+    await showBoundPlayer();
+    fireEvent.press(pill(label));
+    expect(shownOpponents()).toEqual(expected);
+    expect(pill(label)).toBeSelected();
+  });
+
+  test('the invalid 1v1 is labelled as such and the week boundary reads 7天前 / 8天前', async () => {
+    await showBoundPlayer();
+    const cards = screen.getAllByTestId('game-card');
+    expect(within(cards[2]).getByText('1v1 (Invalid) • 3分钟')).toBeTruthy();
+    expect(within(cards[2]).getByText('7天前')).toBeTruthy();
+    expect(within(cards[3]).getByText('8天前')).toBeTruthy();
+  });
+
+  test('a card opens the detail card with its game id and the bound player', async () => {
+    await showBoundPlayer();
+    fireEvent.press(screen.getAllByTestId('game-card')[1]);
+    expect(await screen.findByText('detail 5001 of 42')).toBeTruthy();
+  });
+
+  test('the selected pill applies to the list a later refresh brings', async () => {
+    await showBoundPlayer();
+    fireEvent.press(pill('胜利'));
+    world.recent = () => ({ body: { games: [...TEN_GAMES].reverse() } });
+    goToForeground();
+    await waitFor(() => expect(shownOpponents()).toEqual(['opp9', 'opp7', 'opp6', 'opp4', 'opp3']));
+  });
+
+  test('no cards: the empty text, and a pill changes nothing', async () => {
+    world.recent = () => ({ body: { games: [] } });
+    await showBoundPlayer();
+    expect(screen.getByText('暂无符合条件的记录')).toBeTruthy();
+    fireEvent.press(pill('失败'));
+    expect(screen.getByText('暂无符合条件的记录')).toBeTruthy();
+    expect(shownOpponents()).toEqual([]);
+  });
+
+  test('a failed later fetch keeps the cards, and a failed month shows the zero record', async () => {
+    await showBoundPlayer();
+    world.recent = () => ({ status: 500, statusText: 'Internal Server Error', raw: 'down' });
+    world.month = () => ({ status: 500, statusText: 'Internal Server Error', raw: 'down' });
+    goToForeground();
+    await waitFor(() => expect(count('recent')).toBe(3));
+    await waitFor(() => expect(screen.getByText('0胜0负')).toBeTruthy());
+    expect(screen.getByText('0.0%')).toBeTruthy();
+    expect(screen.getByText('尚未开始')).toBeTruthy();
+    expect(shownOpponents()).toEqual(['opp0', 'opp1', 'opp2', 'opp3', 'opp4']);
+  });
+});
+
+describe('header', () => {
+  const figures = () =>
+    ['总胜率', '总场次', 'ELO分数', '平均APM'].map(
+      (label) => screen.getByLabelText(new RegExp(`^${label} `)).props.accessibilityLabel as string,
+    );
+
+  test('shows the chosen mode: rank chip, rank and the four figures', async () => {
+    await showBoundPlayer();
+    expect(screen.getByRole('tab', { name: '1v1 排位' })).toBeSelected();
+    expect(screen.getByText('🟡 黄金2')).toBeTruthy();
+    expect(screen.getByText('#56')).toBeTruthy();
+    await waitFor(() =>
+      expect(figures()).toEqual(['总胜率 52.4%', '总场次 80', 'ELO分数 1234', '平均APM 111']),
+    );
+  });
+
+  test('a player with only 4v4 quick match gets that mode; a mode without an entry shows placeholders', async () => {
+    world.profile = QM_ONLY_PROFILE;
+    await showBoundPlayer();
+    expect(screen.getByRole('tab', { name: '4v4 快速' })).toBeSelected();
+    expect(screen.getByText('#---')).toBeTruthy(); // rank 0
+    expect(figures().slice(0, 3)).toEqual(['总胜率 61.3%', '总场次 --', 'ELO分数 1111']);
+
+    fireEvent.press(screen.getByRole('tab', { name: '组队排位' }));
+    expect(screen.getByRole('tab', { name: '组队排位' })).toBeSelected();
+    expect(screen.getByText('❓ 未知段位')).toBeTruthy();
+    expect(screen.getByText('#---')).toBeTruthy();
+    expect(figures().slice(0, 3)).toEqual(['总胜率 --', '总场次 --', 'ELO分数 --']);
+
+    // A return to the foreground refreshes the player, and the refresh picks the mode again.
+    goToForeground();
+    await waitFor(() => expect(screen.getByRole('tab', { name: '4v4 快速' })).toBeSelected());
+  });
+
+  test('the APM is asked once per player, not on refreshes', async () => {
+    await showBoundPlayer();
+    goToForeground();
+    await waitFor(() => expect(count('recent')).toBe(3));
+    expect(count('player')).toBe(3);
+    expect(count('apm')).toBe(1);
+    expect(count('summary')).toBe(2);
+  });
+});
+
+describe('lifecycle', () => {
+  test('with nothing stored: the bind prompt and no request', async () => {
+    renderInApp(HomeScreen);
+    expect(await screen.findByRole('button', { name: '立即绑定' })).toBeTruthy();
+    expect(screen.getByText('绑定游戏账户')).toBeTruthy();
+    expect(network.calls).toEqual([]);
+    expect(foregroundListeners.size).toBe(0);
+  });
+
+  test('requests leave in order when the stored player arrives, and again after the refresh', async () => {
+    await showBoundPlayer();
+    const withoutSummaries = requestKinds().filter((kind) => kind !== 'summary');
+    expect(withoutSummaries).toEqual([
+      'player', // the context's start
+      'apm',
+      'player', // the first-entry refresh
+      'month ?since=…&limit=200',
+      'recent ?limit=20',
+      'month ?since=…&limit=200',
+      'recent ?limit=20',
+    ]);
+    expect(logs.info).toContainEqual(['🔄 [HomeScreen] 首次进入首页，尝试刷新玩家信息']);
+  });
+
+  test('a failed refresh is logged and the record stays', async () => {
+    await showBoundPlayer();
+    world.profile = undefined;
+    network.restore();
+    network = installFakeFetch((url) =>
+      url.pathname === `/api/v0/players/${ME}` ? { networkError: 'Network request failed' } : route(url),
+    );
+    goToForeground();
+    await waitFor(() =>
+      expect(logs.error.map((line) => line[0])).toContain('❌ [HomeScreen] 前台刷新玩家信息失败:'),
+    );
+    expect(screen.getByText('🟡 黄金2')).toBeTruthy();
+  });
+
+  test('unbinding returns to the prompt at once, forgets the id and stops listening', async () => {
+    await showBoundPlayer();
+    fireEvent.press(screen.getByRole('button', { name: '解除绑定' }));
+    expect(await screen.findByRole('button', { name: '立即绑定' })).toBeTruthy();
+    expect(screen.queryAllByTestId('game-card')).toEqual([]);
+    expect(await AsyncStorage.getItem('bound_player_id')).toBeNull();
+    expect(foregroundListeners.size).toBe(0);
+  });
+});

@@ -1,0 +1,35 @@
+// Renders screens inside the real bound-player context and a stack holding the routes they open,
+// with the detail route replaced by a probe that prints its parameters.
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { PlayerProvider } from '../../core/PlayerProvider';
+import type { RootStackParamList } from '../navigation/types';
+import { AccountBinding } from '../screens/binding/AccountBinding';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function DetailProbe({ route }: StackScreenProps<RootStackParamList, 'GameDetail'>) {
+  return <Text>{`detail ${route.params.gameId} of ${route.params.profileId}`}</Text>;
+}
+
+export function renderInApp(Screen: ComponentType, initialRoute: keyof RootStackParamList = 'MainTabs') {
+  return render(
+    <PlayerProvider>
+      <NavigationContainer>
+        <Stack.Navigator
+          initialRouteName={initialRoute}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          <Stack.Screen name="MainTabs" component={Screen} />
+          <Stack.Screen name="GameDetail" component={DetailProbe} />
+          <Stack.Screen name="AccountBinding" component={AccountBinding} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PlayerProvider>,
+  );
+}
