@@ -11,7 +11,7 @@ const PLAYER_URL = 'https://aoe4world.com/api/v0/players/';
 let logs: ReturnType<typeof captureLogs>;
 let network: ReturnType<typeof installFakeFetch>;
 
-function serve(answer: (id: string) => FakeAnswer | undefined) {
+function serve(answer: (id: string) => FakeAnswer | Promise<FakeAnswer> | undefined) {
   network?.restore();
   network = installFakeFetch((url) => {
     const match = /^\/api\/v0\/players\/(\w+)$/.exec(url.pathname);
@@ -87,26 +87,16 @@ describe('start sequence', () => {
 
   test('an answer that arrives after another player was bound is dropped', async () => {
     await AsyncStorage.setItem('bound_player_id', '42');
-    let release: (answer: FakeAnswer) => void = () => {};
-    network.restore();
-    network = installFakeFetch(() => ({ hang: true }));
-    const original = global.fetch;
-    global.fetch = jest.fn(
-      () =>
-        new Promise((resolve) => {
-          release = (answer) => {
-            const text = JSON.stringify((answer as { body: unknown }).body);
-            resolve({ ok: true, status: 200, statusText: 'OK', text: async () => text, json: async () => JSON.parse(text) } as unknown as Response);
-          };
-        }),
-    ) as unknown as typeof fetch;
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    serve((id) => held.then(() => ({ body: record(Number(id)) })));
+
     const { result } = renderHook(() => usePlayer(), { wrapper });
-    await waitFor(() => expect(global.fetch).toHaveBeenCalled());
+    await waitFor(() => expect(network.calls).toHaveLength(1));
     await act(() => result.current.bindPlayer({ profile_id: 7, name: 'searched' }));
-    await act(async () => release({ body: record(42) }));
+    await act(async () => release());
     await waitFor(() => expect(result.current.isLoading).toBe(false));
     expect(result.current.boundPlayer).toEqual({ profile_id: 7, name: 'searched' });
-    global.fetch = original;
   });
 });
 

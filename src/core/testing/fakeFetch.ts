@@ -5,7 +5,8 @@ export type FakeAnswer =
   | { networkError: string }
   | { hang: true };
 
-export type FakeRoute = (url: URL) => FakeAnswer | undefined;
+/** An answer may be a promise, to hold it back until a test lets it go. */
+export type FakeRoute = (url: URL) => FakeAnswer | Promise<FakeAnswer> | undefined;
 
 export type FetchCall = { url: string; headers: Record<string, string> };
 
@@ -15,7 +16,7 @@ export function installFakeFetch(route: FakeRoute): { calls: FetchCall[]; restor
   global.fetch = jest.fn(async (input: unknown, init?: { headers?: Record<string, string> }) => {
     const url = String(input);
     calls.push({ url, headers: { ...(init?.headers ?? {}) } });
-    const answer = route(new URL(url)) ?? { status: 404, statusText: 'Not Found', raw: 'no such route' };
+    const answer = (await route(new URL(url))) ?? { status: 404, statusText: 'Not Found', raw: 'no such route' };
     if ('networkError' in answer) throw new TypeError(answer.networkError);
     if ('hang' in answer) return new Promise(() => {});
     const status = answer.status ?? 200;
