@@ -74,7 +74,8 @@ function readBody(req) {
 
 /**
  * Starts the service. Resolves once it listens.
- * @param {{ port?: number, host?: string, dataset?: 'demo' | 'fixtures', now?: number, webRoot?: string, fixturesDir?: string }} [options]
+ * `logLimit` bounds the request log: a demo left open for days keeps only the newest entries.
+ * @param {{ port?: number, host?: string, dataset?: 'demo' | 'fixtures', now?: number, webRoot?: string, fixturesDir?: string, logLimit?: number }} [options]
  * @returns {Promise<StatsServer>}
  */
 export async function startStatsServer({
@@ -84,6 +85,7 @@ export async function startStatsServer({
   now = Date.now(),
   webRoot = undefined,
   fixturesDir = FIXTURES_DIR,
+  logLimit = 10_000,
 } = {}) {
   if (dataset !== 'demo' && dataset !== 'fixtures') throw new Error(`unknown dataset "${dataset}": use "demo" or "fixtures"`);
   // Read the recorded answers before listening, so a missing folder fails the start.
@@ -192,6 +194,7 @@ export async function startStatsServer({
     }
 
     log.push({ method: req.method ?? '', path: target, headers: { ...req.headers }, time: new Date().toISOString() });
+    if (log.length > logLimit) log.splice(0, log.length - logLimit);
 
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {

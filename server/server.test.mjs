@@ -334,6 +334,16 @@ describe('request log', () => {
     assert.deepEqual(server.requests(), []);
   });
 
+  test('keeps only the newest entries beyond its limit', async () => {
+    const small = await startStatsServer({ now: NOW, logLimit: 2 });
+    try {
+      for (const id of [10001, 10002, 10003]) await fetch(`${small.url}/api/v0/players/${id}`);
+      assert.deepEqual(small.requests().map(({ path }) => path), ['/api/v0/players/10002', '/api/v0/players/10003']);
+    } finally {
+      await small.close();
+    }
+  });
+
   test('the HTTP control interface sets rules, reads and resets the log, and is never logged', async () => {
     const control = controlClient(server.url);
     await control.setRule({ path: '/api/v0/players/10002', status: 500, times: 1 });
