@@ -2,7 +2,6 @@ import User from 'lucide-react-native/icons/user';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { logInfo } from '../../core/platform/log';
 import { colors } from '../theme';
 
 const PLACEHOLDER = require('../../assets/aoe4.png');
@@ -28,10 +27,7 @@ export function PlayerAvatar({ uri, size = 64 }: Props) {
       style={box}
       resizeMode="cover"
       accessibilityIgnoresInvertColors
-      onError={() => {
-        logInfo('⚠️ 头像加载失败', uri);
-        setFailed(true);
-      }}
+      onError={() => setFailed(true)}
     />
   );
 }
