@@ -1,7 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import defaultService, { ApiService, apiService, normalizeLeaderboards, transformPlayerData } from './ApiService';
+import defaultService, {
+  ApiService,
+  apiService,
+  normalizeLeaderboards,
+  transformPlayerData,
+} from './ApiService';
 import { captureLogs, installFakeFetch } from './testing/fakeFetch';
 import type { FakeAnswer } from './testing/fakeFetch';
 import type { PlayerRecord } from './types';
@@ -48,28 +53,80 @@ describe('addresses', () => {
       () => apiService.getPlayerGames(7, { limit: 500, leaderboard: 'rm_solo' }),
       '/players/7/games?limit=500&leaderboard=rm_solo',
     ],
-    ['null and missing values are skipped, 0 kept', () => apiService.getPlayerGames(7, { limit: 0, since: null, leaderboard: undefined }), '/players/7/games?limit=0'],
+    [
+      'null and missing values are skipped, 0 kept',
+      () => apiService.getPlayerGames(7, { limit: 0, since: null, leaderboard: undefined }),
+      '/players/7/games?limit=0',
+    ],
     ['an empty record adds no "?"', () => apiService.getPlayerGames(7, {}), '/players/7/games'],
     ['one game', () => apiService.getPlayerGame(7, 99), '/players/7/games/99'],
-    ['one game with alts', () => apiService.getPlayerGame(7, 99, true), '/players/7/games/99?include_alts=true'],
+    [
+      'one game with alts',
+      () => apiService.getPlayerGame(7, 99, true),
+      '/players/7/games/99?include_alts=true',
+    ],
     ['last game', () => apiService.getPlayerLastGame(7), '/players/7/games/last'],
-    ['last game with stats', () => apiService.getPlayerLastGame(7, false), '/players/7/games/last?include_stats=false'],
-    ['search with a blank', () => apiService.searchPlayers({ query: 'Templar Knight' }), '/players/search?query=Templar+Knight'],
-    ['search of one blank is sent', () => apiService.searchPlayers({ query: ' ' }), '/players/search?query=+'],
-    ['search with page', () => apiService.searchPlayers({ query: '长城', page: 1 }), '/players/search?query=%E9%95%BF%E5%9F%8E&page=1'],
-    ['autocomplete', () => apiService.autocompletePlayer('rm_solo', 'kn'), '/players/autocomplete?leaderboard=rm_solo&query=kn&limit=10'],
+    [
+      'last game with stats',
+      () => apiService.getPlayerLastGame(7, false),
+      '/players/7/games/last?include_stats=false',
+    ],
+    [
+      'search with a blank',
+      () => apiService.searchPlayers({ query: 'Templar Knight' }),
+      '/players/search?query=Templar+Knight',
+    ],
+    [
+      'search of one blank is sent',
+      () => apiService.searchPlayers({ query: ' ' }),
+      '/players/search?query=+',
+    ],
+    [
+      'search with page',
+      () => apiService.searchPlayers({ query: '长城', page: 1 }),
+      '/players/search?query=%E9%95%BF%E5%9F%8E&page=1',
+    ],
+    [
+      'autocomplete',
+      () => apiService.autocompletePlayer('rm_solo', 'kn'),
+      '/players/autocomplete?leaderboard=rm_solo&query=kn&limit=10',
+    ],
     [
       'top ten',
       () => apiService.getLeaderboard({ leaderboard: 'rm_solo', page: 1, count: 10 }),
       '/leaderboards/rm_solo?leaderboard=rm_solo&page=1&count=10',
     ],
-    ['civilizations, no filters', () => apiService.getCivilizationStats('rm_solo'), '/stats/rm_solo/civilizations'],
-    ['civilizations, empty patch', () => apiService.getCivilizationStats('rm_solo', '', ''), '/stats/rm_solo/civilizations'],
-    ['civilizations by band', () => apiService.getCivilizationStats('qm_2v2', undefined, '<699'), '/stats/qm_2v2/civilizations?rating=%3C699'],
-    ['patch before band', () => apiService.getMapStats('rm_team', '10.1', '>1600'), '/stats/rm_team/maps?patch=10.1&rating=%3E1600'],
-    ['one map', () => apiService.getMapCivilizationStats('rm_solo', 14, undefined, '1000-1199'), '/stats/rm_solo/maps/14?rating=1000-1199'],
+    [
+      'civilizations, no filters',
+      () => apiService.getCivilizationStats('rm_solo'),
+      '/stats/rm_solo/civilizations',
+    ],
+    [
+      'civilizations, empty patch',
+      () => apiService.getCivilizationStats('rm_solo', '', ''),
+      '/stats/rm_solo/civilizations',
+    ],
+    [
+      'civilizations by band',
+      () => apiService.getCivilizationStats('qm_2v2', undefined, '<699'),
+      '/stats/qm_2v2/civilizations?rating=%3C699',
+    ],
+    [
+      'patch before band',
+      () => apiService.getMapStats('rm_team', '10.1', '>1600'),
+      '/stats/rm_team/maps?patch=10.1&rating=%3E1600',
+    ],
+    [
+      'one map',
+      () => apiService.getMapCivilizationStats('rm_solo', 14, undefined, '1000-1199'),
+      '/stats/rm_solo/maps/14?rating=1000-1199',
+    ],
     ['teams', () => apiService.getTeamStats('rm_team'), '/stats/rm_team/teams'],
-    ['ids stay one path segment', () => apiService.getMapCivilizationStats('rm_solo', '../players/1?x=', undefined), '/stats/rm_solo/maps/..%2Fplayers%2F1%3Fx%3D'],
+    [
+      'ids stay one path segment',
+      () => apiService.getMapCivilizationStats('rm_solo', '../players/1?x=', undefined),
+      '/stats/rm_solo/maps/..%2Fplayers%2F1%3Fx%3D',
+    ],
   ])('%s', async (_name, call, expected) => {
     await call();
     expect(network.calls.map((c) => c.url)).toEqual([`${BASE}${expected}`]);
@@ -77,7 +134,10 @@ describe('addresses', () => {
 
   test('every API request asks for JSON', async () => {
     await apiService.getPlayer(1);
-    expect(network.calls[0].headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
+    expect(network.calls[0].headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    });
   });
 });
 
@@ -132,6 +192,18 @@ describe('request logging and failures', () => {
     expect(logs.error.map((line) => line[0])).toEqual(['💥 [API失败] 请求失败:']);
   });
 
+  // A record the service sent without its id must not turn into a request for ".../undefined".
+  test.each([
+    ['a player', () => apiService.getPlayer(undefined as unknown as number)],
+    ['games', () => apiService.getPlayerGames(Number.NaN, { limit: 20 })],
+    ['one game', () => apiService.getPlayerGame(8, null as unknown as number)],
+    ['a map', () => apiService.getMapCivilizationStats('rm_solo', '')],
+  ])('%s without its id fails, logged, without a request', async (_name, call) => {
+    await expect(call()).rejects.toThrow('Invalid path segment');
+    expect(network.calls).toEqual([]);
+    expect(logs.error.map((line) => line[0])).toEqual(['💥 [API失败] 请求失败:']);
+  });
+
   test.each([
     ['search', () => apiService.searchPlayers({ query: '' })],
     ['autocomplete', () => apiService.autocompletePlayer('rm_solo', '')],
@@ -158,7 +230,11 @@ describe('getGameSummary never fails', () => {
   });
 
   test.each([
-    ['404', { status: 404, statusText: 'Not Found', raw: 'missing' } as FakeAnswer, ['❌ [游戏分析] 请求失败:', '💥 [游戏分析] 获取失败:']],
+    [
+      '404',
+      { status: 404, statusText: 'Not Found', raw: 'missing' } as FakeAnswer,
+      ['❌ [游戏分析] 请求失败:', '💥 [游戏分析] 获取失败:'],
+    ],
     ['a network failure', { networkError: 'offline' } as FakeAnswer, ['💥 [游戏分析] 获取失败:']],
     ['a body that is not JSON', { raw: 'nope' } as FakeAnswer, ['💥 [游戏分析] 获取失败:']],
   ])('%s gives no value, logged at info level', async (_name, answer, lines) => {
@@ -166,6 +242,12 @@ describe('getGameSummary never fails', () => {
     await expect(apiService.getGameSummary(8, 42)).resolves.toBeUndefined();
     expect(logs.info.slice(3).map((line) => line[0])).toEqual(lines);
     expect(logs.error).toEqual([]);
+  });
+
+  test('a game without an id gives no value and sends nothing', async () => {
+    await expect(apiService.getGameSummary(8, undefined as unknown as number)).resolves.toBeUndefined();
+    expect(network.calls).toEqual([]);
+    expect(logs.info.map((line) => line[0])).toEqual(['💥 [游戏分析] 获取失败:']);
   });
 
   test('the 404 line carries the body', async () => {
@@ -179,13 +261,19 @@ describe('getGameSummary never fails', () => {
 describe('getAverageApm', () => {
   function serveApm(games: number[], summaries: Record<number, FakeAnswer>) {
     serve((url) => {
-      if (url.pathname === '/api/v0/players/8/games') return { body: { games: games.map((id) => ({ game_id: id })) } };
+      if (url.pathname === '/api/v0/players/8/games')
+        return { body: { games: games.map((id) => ({ game_id: id })) } };
       const match = /\/games\/(\d+)\/summary$/.exec(url.pathname);
       return match ? summaries[Number(match[1])] : undefined;
     });
   }
   const summaryWith = (apm: unknown, key: 'profileId' | 'profile_id' = 'profileId'): FakeAnswer => ({
-    body: { players: [{ [key]: 99, apm: 500 }, { [key]: 8, apm }] },
+    body: {
+      players: [
+        { [key]: 99, apm: 500 },
+        { [key]: 8, apm },
+      ],
+    },
   });
 
   test('averages the matched players over the latest games, rounding halves up', async () => {
@@ -227,7 +315,12 @@ describe('player normalization', () => {
   const standing = { rating: 1500, rank: 12, rank_level: 'gold_2', win_rate: 55.5, games_count: 10 };
 
   test('leaderboards are read alone when present, modes otherwise', () => {
-    const both = { profile_id: 1, name: 'a', leaderboards: { qm_2v2: standing }, modes: { rm_solo: standing } };
+    const both = {
+      profile_id: 1,
+      name: 'a',
+      leaderboards: { qm_2v2: standing },
+      modes: { rm_solo: standing },
+    };
     expect(Object.keys(normalizeLeaderboards(both))).toEqual(['qm_2v2']);
     const oldKey = { profile_id: 1, name: 'a', modes: { rm_1v1_elo: standing, rm_team: null } };
     expect(Object.keys(normalizeLeaderboards(oldKey))).toEqual(['rm_solo']);
@@ -269,7 +362,10 @@ describe('player normalization', () => {
     });
     expect(profile.leaderboards.qm_1v1).toMatchObject({ rating: 0, rank_level: '' });
     expect(profile.leaderboards.qm_1v1).not.toHaveProperty('season');
-    expect(transformPlayerData({ profile_id: 1, name: 'a', modes: { qm_3v3: {} } }).leaderboards.qm_3v3?.last_game_at).toBe('');
+    expect(
+      transformPlayerData({ profile_id: 1, name: 'a', modes: { qm_3v3: {} } }).leaderboards.qm_3v3
+        ?.last_game_at,
+    ).toBe('');
   });
 
   describeWithFixtures('recorded player records', () => {
@@ -278,12 +374,20 @@ describe('player normalization', () => {
     test('a record with standings under modes', () => {
       const record: PlayerRecord = read('players_id__230532_jigly.json');
       const profile = transformPlayerData(record);
-      expect(Object.keys(profile)).toEqual(['profile_id', 'name', 'country', 'avatars', 'leaderboards', 'last_game_at']);
+      expect(Object.keys(profile)).toEqual([
+        'profile_id',
+        'name',
+        'country',
+        'avatars',
+        'leaderboards',
+        'last_game_at',
+      ]);
       expect(profile.profile_id).toBe(230532);
       expect(profile.name).toBe(record.name);
       const expectedModes = ['rm_solo', 'rm_team', 'qm_1v1', 'qm_2v2', 'qm_3v3', 'qm_4v4'].filter(
         (mode) =>
-          (mode === 'rm_solo' && (record.modes?.rm_solo || record.modes?.rm_1v1 || record.modes?.rm_1v1_elo)) ||
+          (mode === 'rm_solo' &&
+            (record.modes?.rm_solo || record.modes?.rm_1v1 || record.modes?.rm_1v1_elo)) ||
           (mode === 'rm_team' && (record.modes?.rm_team || record.modes?.rm_4v4_elo)) ||
           record.modes?.[mode],
       );
@@ -300,7 +404,11 @@ describe('player normalization', () => {
       const search = read('players_search__query_jigly.json');
       for (const record of search.players as PlayerRecord[]) {
         const profile = transformPlayerData(record);
-        expect(Object.keys(profile.leaderboards).every((key) => key in (record.leaderboards ?? {}) || key === 'rm_solo' || key === 'rm_team')).toBe(true);
+        expect(
+          Object.keys(profile.leaderboards).every(
+            (key) => key in (record.leaderboards ?? {}) || key === 'rm_solo' || key === 'rm_team',
+          ),
+        ).toBe(true);
         for (const entry of Object.values(profile.leaderboards)) expect(entry?.rank).not.toBeNull();
       }
     });

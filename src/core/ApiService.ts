@@ -53,7 +53,17 @@ export function formEncode(text: string): string {
 }
 
 /** Ids from answers go into paths as one segment each, so no value can steer the route. */
-function segment(value: string | number): string {
+/**
+ * One path segment. An id missing from a record the service sent fails the request rather than
+ * asking for ".../undefined".
+ */
+function segment(value: string | number | null | undefined): string {
+  const missing =
+    value === undefined ||
+    value === null ||
+    value === '' ||
+    (typeof value === 'number' && !Number.isFinite(value));
+  if (missing) throw new TypeError(`Invalid path segment: ${String(value)}`);
   return encodeURIComponent(String(value));
 }
 
@@ -120,26 +130,38 @@ export class ApiService {
     }
   }
 
+  /** `request` for a path built from ids; a path that cannot be built fails like a request. */
+  private async requestAt<T>(buildPath: () => string, query?: QueryRecord): Promise<T> {
+    let path: string;
+    try {
+      path = buildPath();
+    } catch (error) {
+      logError('💥 [API失败] 请求失败:', error);
+      throw error;
+    }
+    return this.request<T>(path, query);
+  }
+
   getPlayer(profileId: number): Promise<PlayerRecord> {
-    return this.request(`/players/${segment(profileId)}`);
+    return this.requestAt(() => `/players/${segment(profileId)}`);
   }
 
   getPlayerGames(profileId: number, query?: QueryRecord): Promise<GamesResponse> {
-    return this.request(`/players/${segment(profileId)}/games`, query);
+    return this.requestAt(() => `/players/${segment(profileId)}/games`, query);
   }
 
   getPlayerGame(profileId: number, gameId: number, includeAlts?: boolean): Promise<GameRecord> {
-    const path = `/players/${segment(profileId)}/games/${segment(gameId)}`;
+    const path = () => `/players/${segment(profileId)}/games/${segment(gameId)}`;
     return includeAlts === undefined || includeAlts === null
-      ? this.request(path)
-      : this.request(path, { include_alts: includeAlts });
+      ? this.requestAt(path)
+      : this.requestAt(path, { include_alts: includeAlts });
   }
 
   getPlayerLastGame(profileId: number, includeStats?: boolean): Promise<GameRecord> {
-    const path = `/players/${segment(profileId)}/games/last`;
+    const path = () => `/players/${segment(profileId)}/games/last`;
     return includeStats === undefined || includeStats === null
-      ? this.request(path)
-      : this.request(path, { include_stats: includeStats });
+      ? this.requestAt(path)
+      : this.requestAt(path, { include_stats: includeStats });
   }
 
   async searchPlayers(query: { query: string; page?: number | null }): Promise<SearchResponse> {
@@ -157,7 +179,7 @@ export class ApiService {
     page?: number | null;
     count?: number | null;
   }): Promise<LeaderboardResponse> {
-    return this.request(`/leaderboards/${segment(query.leaderboard)}`, query);
+    return this.requestAt(() => `/leaderboards/${segment(query.leaderboard)}`, query);
   }
 
   getCivilizationStats(
@@ -165,11 +187,11 @@ export class ApiService {
     patch?: string | null,
     rating?: string | null,
   ): Promise<CivilizationStatsResponse> {
-    return this.request(`/stats/${segment(leaderboard)}/civilizations`, statsQuery(patch, rating));
+    return this.requestAt(() => `/stats/${segment(leaderboard)}/civilizations`, statsQuery(patch, rating));
   }
 
   getMapStats(leaderboard: string, patch?: string | null, rating?: string | null): Promise<MapStatsResponse> {
-    return this.request(`/stats/${segment(leaderboard)}/maps`, statsQuery(patch, rating));
+    return this.requestAt(() => `/stats/${segment(leaderboard)}/maps`, statsQuery(patch, rating));
   }
 
   getMapCivilizationStats(
@@ -178,20 +200,24 @@ export class ApiService {
     patch?: string | null,
     rating?: string | null,
   ): Promise<MapCivilizationStatsResponse> {
-    return this.request(
-      `/stats/${segment(leaderboard)}/maps/${segment(mapId)}`,
+    return this.requestAt(
+      () => `/stats/${segment(leaderboard)}/maps/${segment(mapId)}`,
       statsQuery(patch, rating),
     );
   }
 
-  getTeamStats(leaderboard: string, patch?: string | null, rating?: string | null): Promise<TeamStatsResponse> {
-    return this.request(`/stats/${segment(leaderboard)}/teams`, statsQuery(patch, rating));
+  getTeamStats(
+    leaderboard: string,
+    patch?: string | null,
+    rating?: string | null,
+  ): Promise<TeamStatsResponse> {
+    return this.requestAt(() => `/stats/${segment(leaderboard)}/teams`, statsQuery(patch, rating));
   }
 
   /** The match summary lives on the web site, not under the API. It never fails: no value instead. */
   async getGameSummary(profileId: number, gameId: number): Promise<GameSummary | undefined> {
-    const path = `/players/${segment(profileId)}/games/${segment(gameId)}/summary`;
     try {
+      const path = `/players/${segment(profileId)}/games/${segment(gameId)}/summary`;
       const address = `${SERVICE_WEB_BASE}${path}?camelize=true`;
       logInfo(`🚀 [游戏分析] 路径: ${path}`);
       logInfo('📋 [游戏分析] 参数: camelize=true');
@@ -219,9 +245,7 @@ export class ApiService {
       const games = response?.games;
       if (!Array.isArray(games) || games.length === 0) return undefined;
 
-      const summaries = await Promise.all(
-        games.map((game) => this.getGameSummary(profileId, game.game_id)),
-      );
+      const summaries = await Promise.all(games.map((game) => this.getGameSummary(profileId, game.game_id)));
       let sum = 0;
       let counted = 0;
       for (const summary of summaries) {
@@ -263,7 +287,10 @@ function orDefault<T>(value: T | null | undefined, fallback: T): T {
   return value === undefined || value === null ? fallback : value;
 }
 
-function buildEntry(entry: ServiceLeaderboardEntry, playerLastGameAt: string | null | undefined): LeaderboardEntry {
+function buildEntry(
+  entry: ServiceLeaderboardEntry,
+  playerLastGameAt: string | null | undefined,
+): LeaderboardEntry {
   const built: LeaderboardEntry = {
     rating: orDefault(entry.rating, 0),
     rank: orDefault(entry.rank, 0),

@@ -1,0 +1,70 @@
+// Whatever the service answers, the screens stay up and nothing stored is lost.
+import { expect, serviceCalls, storeValue, test } from './fixtures';
+
+const PLAYER = '10001';
+
+test('a service answering pages instead of JSON leaves the player unbound but remembered', async ({
+  page,
+  service,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await service.setRule({ path: '/api/', body: '<html>maintenance</html>', contentType: 'text/html' });
+  await storeValue(page, 'bound_player_id', PLAYER);
+  await page.goto('/');
+  await expect.poll(async () => (await serviceCalls(service)).length).toBeGreaterThan(0);
+  await expect(page.getByRole('button', { name: '立即绑定' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('bound_player_id'))).toBe(PLAYER);
+
+  await service.clearRules();
+  await page.reload();
+  await expect(page.getByText('TemplarKnight').first()).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a player record and game lists without their fields still show a home screen', async ({
+  page,
+  service,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await service.setRule({ path: `/api/v0/players/${PLAYER}/games`, match: 'exact', body: '{}' });
+  await service.setRule({ path: `/api/v0/players/${PLAYER}`, match: 'exact', body: '{"profile_id": 10001}' });
+  await storeValue(page, 'bound_player_id', PLAYER);
+  await page.goto('/');
+  await expect(page.getByText('暂无符合条件的记录')).toBeVisible();
+  await expect(page.getByText('❓ 未知段位')).toBeVisible();
+  await expect(page.getByText('0胜0负')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a player record without its id asks for nothing in its name', async ({ page, service }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await service.setRule({ path: `/api/v0/players/${PLAYER}`, match: 'exact', body: '{}' });
+  await storeValue(page, 'bound_player_id', PLAYER);
+  await page.goto('/');
+  await expect(page.getByText('暂无符合条件的记录')).toBeVisible();
+  await expect(page.getByText('0胜0负')).toBeVisible();
+  const paths = (await serviceCalls(service)).map((call) => call.path);
+  expect(paths.filter((path) => path.includes('undefined'))).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('games that never answer keep their loading text while the rest of the app works', async ({
+  page,
+  service,
+}) => {
+  await service.setRule({ path: `/api/v0/players/${PLAYER}/games`, hang: true });
+  await storeValue(page, 'bound_player_id', PLAYER);
+  await page.goto('/');
+  await expect(page.getByText('TemplarKnight').first()).toBeVisible();
+  await expect(page.getByText('加载数据中...')).toBeVisible();
+  await expect(page.getByTestId('monthly-stats-loading')).toBeVisible();
+
+  await page.getByRole('tab', { name: '设置', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+  await page.getByRole('tab', { name: '主页', exact: true }).click();
+  await page.getByRole('button', { name: '解除绑定' }).click();
+  await expect(page.getByRole('button', { name: '立即绑定' })).toBeVisible();
+});
