@@ -51,7 +51,7 @@ const serverReport = path.join(artifacts, 'server.tap');
 fs.rmSync(serverReport, { force: true });
 run('statistics service tests', process.execPath, [
   '--test',
-  '--test-reporter=spec',
+  '--test-reporter=dot',
   '--test-reporter-destination=stdout',
   '--test-reporter=tap',
   `--test-reporter-destination=${serverReport}`,

@@ -84,3 +84,11 @@ export const fontSize = {
   xxl: 24,
   display: 32,
 } as const;
+
+/** The frame every raised card shares: surface colour, rounded corners and a thin border. */
+export const cardFrame = {
+  backgroundColor: colors.surface,
+  borderRadius: radius.lg,
+  borderWidth: 1,
+  borderColor: colors.border,
+} as const;

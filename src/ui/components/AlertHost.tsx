@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dismissAlert, subscribeAlerts } from '../platform/alert';
 import type { AlertRequest } from '../platform/alert';
-import { colors, fontSize, radius, spacing } from '../theme';
+import { cardFrame, colors, fontSize, radius, spacing } from '../theme';
 
 /**
  * The web's stand-in for the system alert: the oldest waiting alert, drawn over everything.
@@ -63,10 +63,7 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 340,
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
+    ...cardFrame,
     padding: spacing.xl,
     gap: spacing.md,
   },

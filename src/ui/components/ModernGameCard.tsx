@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { GameCardRecord, SideEntry } from '../../analysis/gameCards';
 import { getCivilizationInfo } from '../../reference/civilizations';
 import { getChineseMapName, getMapInfo } from '../../reference/maps';
-import { colors, fontSize, radius, spacing } from '../theme';
+import { cardFrame, colors, fontSize, radius, spacing } from '../theme';
 import { SafeImage } from './SafeImage';
 
 type Look = 'invalid' | 'win' | 'loss';
@@ -141,12 +141,8 @@ function SideLine({ entry, align }: { entry: SideEntry; align: 'start' | 'end' }
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...cardFrame,
     overflow: 'hidden',
-    marginBottom: spacing.md,
   },
   pressed: { opacity: 0.85 },
   strip: {

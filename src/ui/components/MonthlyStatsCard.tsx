@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { MonthlyStats } from '../../analysis/monthlyStats';
 import { formatOneDecimal } from '../../core/monthlyStats';
 import { now } from '../../core/platform/clock';
-import { colors, fontSize, radius, spacing } from '../theme';
+import { cardFrame, colors, fontSize, radius, spacing } from '../theme';
 
 type Props = {
   monthlyStats: MonthlyStats | null | undefined;
@@ -74,12 +74,8 @@ function StatBox({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...cardFrame,
     padding: spacing.lg,
-    marginBottom: spacing.lg,
   },
   header: {
     flexDirection: 'row',

@@ -4,7 +4,7 @@ import { calculateKD, calculateMaxWorkers, formatNumber, getStat } from '../../a
 import type { WorkerPeaks } from '../../analysis/matchStats';
 import type { SummaryPlayer } from '../../core/types';
 import { getCivilizationInfo } from '../../reference/civilizations';
-import { colors, fontSize, radius, spacing } from '../theme';
+import { cardFrame, colors, fontSize, spacing } from '../theme';
 import { SafeImage } from './SafeImage';
 
 const COLUMN_WIDTH = 70;
@@ -238,12 +238,8 @@ function DataCell({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...cardFrame,
     overflow: 'hidden',
-    marginBottom: spacing.lg,
   },
   titleBar: {
     paddingHorizontal: spacing.lg,

@@ -18,10 +18,7 @@ export function tabRouteForKey(key: string): keyof MainTabParamList {
 function TabBar({ state, navigation }: BottomTabBarProps) {
   const activeTab = state.routes[state.index].name.toLowerCase();
   return (
-    <BottomNavigation
-      activeTab={activeTab}
-      onTabPress={(key) => navigation.navigate(tabRouteForKey(key))}
-    />
+    <BottomNavigation activeTab={activeTab} onTabPress={(key) => navigation.navigate(tabRouteForKey(key))} />
   );
 }
 

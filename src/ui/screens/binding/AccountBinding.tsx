@@ -22,7 +22,7 @@ import { apiService } from '../../../core/ApiService';
 import { usePlayer } from '../../../core/PlayerProvider';
 import type { SearchRecord } from '../../../core/types';
 import { showAlert } from '../../platform/alert';
-import { colors, fontSize, radius, spacing } from '../../theme';
+import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
 
 const AVATAR_SIZE = 40;
 
@@ -179,10 +179,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: '100%',
     maxWidth: 480,
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
+    ...cardFrame,
     padding: spacing.xl,
     alignItems: 'stretch',
     gap: spacing.md,

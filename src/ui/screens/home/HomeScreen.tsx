@@ -19,7 +19,7 @@ import { ModernGameCard } from '../../components/ModernGameCard';
 import { MonthlyStatsCard } from '../../components/MonthlyStatsCard';
 import type { RootStackParamList } from '../../navigation/types';
 import { currentForegroundState, subscribeForegroundState } from '../../platform/appState';
-import { colors, fontSize, radius, spacing } from '../../theme';
+import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
 import { applyFilter, chooseMode, HOME_FILTERS } from './homeLogic';
 import type { HomeFilterKey } from './homeLogic';
 import { HomeHeader } from './HomeHeader';
@@ -182,10 +182,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxxl },
   bindCard: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
+    ...cardFrame,
     padding: spacing.xxl,
     alignItems: 'center',
     gap: spacing.md,
@@ -209,10 +206,7 @@ const styles = StyleSheet.create({
   },
   bindButtonText: { color: colors.text, fontSize: fontSize.md, fontWeight: '700' },
   recentCard: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
+    ...cardFrame,
     padding: spacing.lg,
     gap: spacing.md,
   },

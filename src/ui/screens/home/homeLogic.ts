@@ -5,7 +5,12 @@ export type HomeFilterKey = 'all' | 'wins' | 'losses' | '1v1' | 'team' | 'thisWe
 
 export type FilterableCard = { isWin: boolean; gameMode: string; timeAgo: string };
 
-export const HOME_FILTERS: readonly { key: HomeFilterKey; label: string; icon?: 'trophy' | 'cross'; color?: string }[] = [
+export const HOME_FILTERS: readonly {
+  key: HomeFilterKey;
+  label: string;
+  icon?: 'trophy' | 'cross';
+  color?: string;
+}[] = [
   { key: 'all', label: '全部' },
   { key: 'wins', label: '胜利', icon: 'trophy', color: '#10b981' },
   { key: 'losses', label: '失败', icon: 'cross', color: '#ef4444' },
