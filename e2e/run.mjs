@@ -28,7 +28,13 @@ async function main() {
   const code = await new Promise((resolve) => {
     const child = spawn(
       process.execPath,
-      [path.join(projectRoot, 'node_modules/@playwright/test/cli.js'), 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
+      [
+        path.join(projectRoot, 'node_modules/@playwright/test/cli.js'),
+        'test',
+        '-c',
+        'e2e/playwright.config.ts',
+        ...process.argv.slice(2),
+      ],
       {
         cwd: projectRoot,
         stdio: 'inherit',

@@ -103,7 +103,12 @@ describe('start sequence', () => {
 describe('operations', () => {
   test('bind keeps the given record unchanged and stores its id; refresh normalizes it', async () => {
     const { result } = await start();
-    const searchRecord = { profile_id: 9, name: 'found', leaderboards: { rm_solo: { rating: 1100, rank: null } }, extra: 'kept' };
+    const searchRecord = {
+      profile_id: 9,
+      name: 'found',
+      leaderboards: { rm_solo: { rating: 1100, rank: null } },
+      extra: 'kept',
+    };
     await act(() => result.current.bindPlayer(searchRecord));
     expect(result.current.boundPlayer).toBe(searchRecord);
     expect(await AsyncStorage.getItem('bound_player_id')).toBe('9');
@@ -111,7 +116,10 @@ describe('operations', () => {
 
     await act(() => result.current.refreshPlayer());
     expect(network.calls.map((c) => c.url)).toEqual([`${PLAYER_URL}9`]);
-    expect(result.current.boundPlayer?.leaderboards?.rm_solo).toMatchObject({ rating: 1500, rank_level: 'gold_1' });
+    expect(result.current.boundPlayer?.leaderboards?.rm_solo).toMatchObject({
+      rating: 1500,
+      rank_level: 'gold_1',
+    });
   });
 
   test('every refresh is a change, even with the same values', async () => {

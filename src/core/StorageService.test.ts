@@ -25,7 +25,12 @@ afterEach(() => {
   restores.splice(0).forEach((restore) => restore());
 });
 
-const player = (id: number, extra: object = {}) => ({ profile_id: id, name: `p${id}`, leaderboards: {}, ...extra });
+const player = (id: number, extra: object = {}) => ({
+  profile_id: id,
+  name: `p${id}`,
+  leaderboards: {},
+  ...extra,
+});
 
 describe('bound player id', () => {
   test('a fresh install has none', async () => {
@@ -118,13 +123,24 @@ describe('search history', () => {
   });
 
   test('written compactly, null kept, missing fields left out, and read back the same', async () => {
-    const record = { profile_id: 5, name: '长城守望者', country: null, leaderboards: { rm_solo: { rating: 1200, rank: null } }, avatars: undefined };
+    const record = {
+      profile_id: 5,
+      name: '长城守望者',
+      country: null,
+      leaderboards: { rm_solo: { rating: 1200, rank: null } },
+      avatars: undefined,
+    };
     await StorageService.addToSearchHistory(record);
     expect(await AsyncStorage.getItem('search_history')).toBe(
       '[{"profile_id":5,"name":"长城守望者","country":null,"leaderboards":{"rm_solo":{"rating":1200,"rank":null}}}]',
     );
     await expect(StorageService.getSearchHistory()).resolves.toEqual([
-      { profile_id: 5, name: '长城守望者', country: null, leaderboards: { rm_solo: { rating: 1200, rank: null } } },
+      {
+        profile_id: 5,
+        name: '长城守望者',
+        country: null,
+        leaderboards: { rm_solo: { rating: 1200, rank: null } },
+      },
     ]);
   });
 
@@ -155,7 +171,11 @@ describe('whole store', () => {
     await AsyncStorage.setItem('empty', '');
     await StorageService.getStorageInfo();
     expect(logs.info[0]).toEqual(['📊 存储的数据键:', ['bound_player_id', 'other', 'empty']]);
-    expect(logs.info.slice(1)).toEqual([['📁 bound_player_id: 3 bytes'], ['📁 other: 6 bytes'], ['📁 empty: 0 bytes']]);
+    expect(logs.info.slice(1)).toEqual([
+      ['📁 bound_player_id: 3 bytes'],
+      ['📁 other: 6 bytes'],
+      ['📁 empty: 0 bytes'],
+    ]);
   });
 
   test('clearAll empties every key, not only ours', async () => {

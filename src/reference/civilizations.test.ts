@@ -163,14 +163,9 @@ describeWithFixtures('civilizations the service really sends', () => {
   };
   const serviceKeys = catalog.civilizations.map((civilization) => civilization.id);
 
-  const gameLists = fs
-    .readdirSync(FIXTURES)
-    .filter((file) => /^(players_id_games__|games__)/.test(file));
+  const gameLists = fs.readdirSync(FIXTURES).filter((file) => /^(players_id_games__|games__)/.test(file));
   const played = [
-    ...gameLists.reduce(
-      (found, file) => collectCivilizations(readFixture(file), found),
-      new Set<string>(),
-    ),
+    ...gameLists.reduce((found, file) => collectCivilizations(readFixture(file), found), new Set<string>()),
   ];
 
   test('the recordings hold keys and games', () => {

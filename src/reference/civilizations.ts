@@ -117,9 +117,7 @@ export const ENGLISH_CIVILIZATION_ALIASES: Readonly<Record<string, CivilizationK
   tughlaq: 'tughlaq_dynasty',
 };
 
-const catalogEntries: ReadonlyMap<string, CivilizationInfo> = new Map(
-  Object.entries(CIVILIZATION_CATALOG),
-);
+const catalogEntries: ReadonlyMap<string, CivilizationInfo> = new Map(Object.entries(CIVILIZATION_CATALOG));
 const chineseAliases: ReadonlyMap<string, CivilizationKey> = new Map(CHINESE_CIVILIZATION_ALIASES);
 const englishAliases: ReadonlyMap<string, CivilizationKey> = new Map(
   Object.entries(ENGLISH_CIVILIZATION_ALIASES),
@@ -127,8 +125,7 @@ const englishAliases: ReadonlyMap<string, CivilizationKey> = new Map(
 
 // Every Unicode White_Space character; spelled out because JavaScript's \s leaves out
 // U+0085 and takes in U+FEFF, which is no space.
-const WHITE_SPACE_RUN =
-  /[\t\n\v\f\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000]+/g;
+const WHITE_SPACE_RUN = /[\t\n\v\f\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000]+/g;
 
 function toLookupKey(input: string): string {
   return input.toLowerCase().replace(WHITE_SPACE_RUN, '_');

@@ -22,20 +22,14 @@ describe('getRatingOptions', () => {
   });
 
   test('each statistics mode gets the bands its prefix calls for', () => {
-    const ranked = LEADERBOARD_OPTIONS.filter(
-      (option) => getRatingOptions(option.key) === RM_RATING_OPTIONS,
-    );
+    const ranked = LEADERBOARD_OPTIONS.filter((option) => getRatingOptions(option.key) === RM_RATING_OPTIONS);
     expect(ranked.map((option) => option.key)).toEqual(['rm_solo', 'rm_2v2', 'rm_3v3', 'rm_4v4']);
   });
 });
 
 describe('band lists', () => {
   test.each([
-    [
-      'ranked',
-      RM_RATING_OPTIONS,
-      ['', '<699', '700-999', '1000-1199', '1200-1399', '>1400', '>1700'],
-    ],
+    ['ranked', RM_RATING_OPTIONS, ['', '<699', '700-999', '1000-1199', '1200-1399', '>1400', '>1700']],
     [
       'quick match',
       QM_RATING_OPTIONS,

@@ -105,9 +105,7 @@ function flagOf(code: string): string {
   );
 }
 
-const COUNTRY_FLAGS: ReadonlyMap<string, string> = new Map(
-  COUNTRY_CODES.map((code) => [code, flagOf(code)]),
-);
+const COUNTRY_FLAGS: ReadonlyMap<string, string> = new Map(COUNTRY_CODES.map((code) => [code, flagOf(code)]));
 
 const CIVILIZATION_ABBREVIATION_COLORS: ReadonlyMap<string, string> = new Map(
   Object.entries({

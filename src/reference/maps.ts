@@ -105,8 +105,7 @@ export const mapImages: Readonly<Record<string, MapInfo>> = Object.freeze({
 });
 
 // The separators people and services mix up in map names.
-const SEPARATOR_RUN =
-  /[_\-\t\n\v\f\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000]+/g;
+const SEPARATOR_RUN = /[_\-\t\n\v\f\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000]+/g;
 
 export function normalizeMapName(name?: string | null): string {
   if (!name) return '';

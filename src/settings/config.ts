@@ -7,25 +7,16 @@ function baseFrom(value: string | undefined, fallback: string): string {
   return base.replace(/\/+$/, '');
 }
 
-export const SERVICE_WEB_BASE = baseFrom(
-  process.env.EXPO_PUBLIC_SERVICE_WEB_BASE,
-  'https://aoe4world.com',
-);
+export const SERVICE_WEB_BASE = baseFrom(process.env.EXPO_PUBLIC_SERVICE_WEB_BASE, 'https://aoe4world.com');
 
 export const IMAGE_STORAGE_BASE_URL = baseFrom(
   process.env.EXPO_PUBLIC_IMAGE_STORAGE_BASE_URL,
   'https://storage.skarvel.app',
 );
 
-export const RELEASE_API_BASE = baseFrom(
-  process.env.EXPO_PUBLIC_RELEASE_API_BASE,
-  'https://api.github.com',
-);
+export const RELEASE_API_BASE = baseFrom(process.env.EXPO_PUBLIC_RELEASE_API_BASE, 'https://api.github.com');
 
-export const RELEASE_WEB_BASE = baseFrom(
-  process.env.EXPO_PUBLIC_RELEASE_WEB_BASE,
-  'https://github.com',
-);
+export const RELEASE_WEB_BASE = baseFrom(process.env.EXPO_PUBLIC_RELEASE_WEB_BASE, 'https://github.com');
 
 export const RELEASE_REPO = 'skarvel-app/skarvel';
 

@@ -16,7 +16,11 @@ export function installFakeFetch(route: FakeRoute): { calls: FetchCall[]; restor
   global.fetch = jest.fn(async (input: unknown, init?: { headers?: Record<string, string> }) => {
     const url = String(input);
     calls.push({ url, headers: { ...(init?.headers ?? {}) } });
-    const answer = (await route(new URL(url))) ?? { status: 404, statusText: 'Not Found', raw: 'no such route' };
+    const answer = (await route(new URL(url))) ?? {
+      status: 404,
+      statusText: 'Not Found',
+      raw: 'no such route',
+    };
     if ('networkError' in answer) throw new TypeError(answer.networkError);
     if ('hang' in answer) return new Promise(() => {});
     const status = answer.status ?? 200;
