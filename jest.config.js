@@ -1,3 +1,6 @@
+// Local-time logic (day groups, month start) is tested in the zone of the app's users.
+process.env.TZ = 'Asia/Shanghai';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',

@@ -17,15 +17,18 @@ function DetailProbe({ route }: StackScreenProps<RootStackParamList, 'GameDetail
   return <Text>{`detail ${route.params.gameId} of ${route.params.profileId}`}</Text>;
 }
 
-export function renderInApp(Screen: ComponentType, initialRoute: keyof RootStackParamList = 'MainTabs') {
+/** `Screen` stands at the "MainTabs" route, with `params` as its route parameters. */
+export function renderInApp(Screen: ComponentType, params?: object) {
   return render(
     <PlayerProvider>
       <NavigationContainer>
-        <Stack.Navigator
-          initialRouteName={initialRoute}
-          screenOptions={{ headerShown: false, animation: 'none' }}
-        >
-          <Stack.Screen name="MainTabs" component={Screen} />
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen
+            name="MainTabs"
+            component={Screen}
+            // The screen under test reads these as its own route's parameters.
+            initialParams={params as RootStackParamList['MainTabs']}
+          />
           <Stack.Screen name="GameDetail" component={DetailProbe} />
           <Stack.Screen name="AccountBinding" component={AccountBinding} />
         </Stack.Navigator>

@@ -6,6 +6,7 @@ import type { AppStateStatus } from 'react-native';
 import { setClock } from '../../../core/platform/clock';
 import { captureLogs, installFakeFetch } from '../../../core/testing/fakeFetch';
 import type { FakeAnswer } from '../../../core/testing/fakeFetch';
+import { makeGame } from '../../testing/games';
 import { renderInApp } from '../../testing/screenHarness';
 import { HomeScreen } from './HomeScreen';
 
@@ -14,35 +15,10 @@ const NOW = Date.parse('2026-12-16T10:00:00+08:00');
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
-type GameSpec = { win: boolean; agoMs: number; team?: boolean; duration?: number };
+type Spec = { win: boolean; agoMs: number; team?: boolean; duration?: number };
 
-function participant(id: number, name: string, win: boolean) {
-  return {
-    profile_id: id,
-    name,
-    result: win ? 'win' : 'loss',
-    civilization: 'english',
-    rating: 1200,
-    rating_diff: win ? 12 : -11,
-  };
-}
-
-function game(n: number, { win, agoMs, team = false, duration = 1500 }: GameSpec) {
-  const own = [{ player: participant(ME, 'Tester', win) }];
-  const other = [{ player: participant(900 + n, `opp${n}`, !win) }];
-  if (team) {
-    own.push({ player: participant(800 + n, `mate${n}`, win) });
-    other.push({ player: participant(700 + n, `foe${n}`, !win) });
-  }
-  return {
-    game_id: 5000 + n,
-    started_at: new Date(NOW - agoMs).toISOString(),
-    duration,
-    map: 'Dry Arabia',
-    kind: team ? 'rm_2v2' : 'rm_1v1',
-    teams: [own, other],
-  };
-}
+const game = (n: number, { agoMs, ...spec }: Spec) =>
+  makeGame(ME, n, { ...spec, startedAt: new Date(NOW - agoMs).toISOString() });
 
 // Ten newest matches: seven wins, an invalid (too short) 1v1 loss, two team games, and ages on
 // both sides of the week.

@@ -1,0 +1,139 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { setClock } from '../../../core/platform/clock';
+import { captureLogs, installFakeFetch } from '../../../core/testing/fakeFetch';
+import type { FakeAnswer } from '../../../core/testing/fakeFetch';
+import { makeGame } from '../../testing/games';
+import { renderInApp } from '../../testing/screenHarness';
+import { HistoryScreen } from './HistoryScreen';
+
+const ME = 42;
+const OTHER = 77;
+// The tests run in Asia/Shanghai.
+const NOW = Date.parse('2026-12-16T10:00:00+08:00');
+
+const GAMES = [
+  makeGame(ME, 0, { win: true, startedAt: '2026-12-16T09:00:00+08:00' }),
+  makeGame(ME, 1, { win: false, startedAt: '2026-12-16T00:01:00+08:00', team: true }),
+  makeGame(ME, 2, { win: true, startedAt: '2026-12-15T23:59:00+08:00' }),
+  makeGame(ME, 3, { win: false, startedAt: '2026-12-14T20:00:00+08:00', duration: 120 }),
+  makeGame(ME, 4, { win: true, startedAt: '2026-12-14T08:00:00+08:00', team: true, gameId: null }),
+];
+
+const GAMES_SPEC = { win: true, startedAt: '2026-12-10T12:00:00+08:00' };
+
+let gamesAnswer: (id: string) => FakeAnswer;
+let network: ReturnType<typeof installFakeFetch>;
+let logs: ReturnType<typeof captureLogs>;
+
+const gameRequests = () => network.calls.filter(({ url }) => url.includes('/games'));
+const pill = (label: RegExp | string) =>
+  within(screen.getByTestId('filter-pills')).getByRole('button', { name: label });
+const groupLabels = () =>
+  screen
+    .queryAllByRole('heading')
+    .map((node) => node.props.children)
+    .slice(1);
+const opponents = () =>
+  screen.queryAllByTestId('game-card').map((card) => within(card).getByText(/^opp\d+$/).props.children);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  setClock(() => NOW);
+  logs = captureLogs();
+  gamesAnswer = () => ({ body: { games: GAMES } });
+  network = installFakeFetch((url) => {
+    const match = /^\/api\/v0\/players\/(\d+)(\/games)?$/.exec(url.pathname);
+    if (!match) return undefined;
+    if (match[2]) return gamesAnswer(match[1]);
+    return { body: { profile_id: Number(match[1]), name: 'Tester', modes: {} } };
+  });
+});
+
+afterEach(() => {
+  network.restore();
+  logs.restore();
+  setClock();
+});
+
+async function showBound() {
+  await AsyncStorage.setItem('bound_player_id', String(ME));
+  renderInApp(HistoryScreen);
+  await screen.findAllByTestId('game-card');
+}
+
+test('with no player: the invitation to bind, 全部 (0) and no request', async () => {
+  renderInApp(HistoryScreen);
+  expect(await screen.findByText('请先绑定玩家账号')).toBeTruthy();
+  expect(screen.getByText('回顾你的征战历程')).toBeTruthy();
+  expect(pill('全部 (0)')).toBeTruthy();
+  expect(network.calls).toEqual([]);
+});
+
+test("the bound player's last hundred matches, grouped by local day in the service's order", async () => {
+  await showBound();
+  expect(gameRequests().map(({ url }) => new URL(url).pathname + new URL(url).search)).toEqual([
+    `/api/v0/players/${ME}/games?limit=100`,
+  ]);
+  expect(screen.getByText('Tester 的征战历程')).toBeTruthy();
+  expect(groupLabels()).toEqual(['今天', '昨天', '12月14日']);
+  expect(opponents()).toEqual(['opp0', 'opp1', 'opp2', 'opp3', 'opp4']);
+  expect(pill('全部 (5)')).toBeSelected();
+});
+
+test.each([
+  ['1v1', ['opp0', 'opp2', 'opp3'], ['今天', '昨天', '12月14日']],
+  ['团队', ['opp1', 'opp4'], ['今天', '12月14日']],
+  ['胜利', ['opp0', 'opp2', 'opp4'], ['今天', '昨天', '12月14日']],
+  // The short, invalid loss counts with the losses.
+  ['失败', ['opp1', 'opp3'], ['今天', '12月14日']],
+])('the pill %s keeps %j, and the first pill counts them', async (label, kept, labels) => {
+  await showBound();
+  fireEvent.press(pill(label));
+  expect(opponents()).toEqual(kept);
+  expect(groupLabels()).toEqual(labels);
+  expect(pill(`全部 (${kept.length})`)).not.toBeSelected();
+  expect(pill(label)).toBeSelected();
+});
+
+test('a card opens its match for this player; one without a game id does nothing', async () => {
+  await showBound();
+  const cards = screen.getAllByTestId('game-card');
+  fireEvent.press(cards[4]);
+  expect(screen.queryByText(/^detail/)).toBeNull();
+  fireEvent.press(cards[2]);
+  expect(await screen.findByText(`detail 5002 of ${ME}`)).toBeTruthy();
+});
+
+test('a player handed over by the search screen is shown instead of the bound one', async () => {
+  await AsyncStorage.setItem('bound_player_id', String(ME));
+  gamesAnswer = (id) => ({
+    body: { games: id === String(OTHER) ? [makeGame(OTHER, 7, GAMES_SPEC)] : GAMES },
+  });
+  renderInApp(HistoryScreen, { targetPlayer: { profile_id: OTHER, name: '长城守望者' } });
+  expect(await screen.findByText('长城守望者 的征战历程')).toBeTruthy();
+  await waitFor(() => expect(opponents()).toEqual(['opp7']));
+  fireEvent.press(screen.getByTestId('game-card'));
+  expect(await screen.findByText(`detail 5007 of ${OTHER}`)).toBeTruthy();
+});
+
+test('while the matches load: the loading card', async () => {
+  gamesAnswer = () => ({ hang: true });
+  await AsyncStorage.setItem('bound_player_id', String(ME));
+  renderInApp(HistoryScreen);
+  expect(await screen.findByText('加载中...')).toBeTruthy();
+  expect(screen.queryByText('请先绑定玩家账号')).toBeNull();
+});
+
+test.each([
+  ['an error status', { status: 500, statusText: 'Internal Server Error', raw: 'down' } as FakeAnswer],
+  ['a body that is not JSON', { raw: '<html>' } as FakeAnswer],
+  ['no games list', { body: {} } as FakeAnswer],
+])('%s: 暂无对战记录 and 全部 (0)', async (_name, answer) => {
+  gamesAnswer = () => answer;
+  await AsyncStorage.setItem('bound_player_id', String(ME));
+  renderInApp(HistoryScreen);
+  expect(await screen.findByText('暂无对战记录')).toBeTruthy();
+  expect(pill('全部 (0)')).toBeTruthy();
+});

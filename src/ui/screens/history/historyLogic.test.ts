@@ -1,0 +1,81 @@
+import type { GameCardRecord } from '../../../analysis/gameCards';
+import { dayLabel, groupByDay, passesHistoryFilter, UNKNOWN_DAY } from './historyLogic';
+import type { HistoryFilterKey } from './historyLogic';
+
+// The tests run in Asia/Shanghai (UTC+8); "now" is 16 December 2026, 10:00 there.
+const NOW = Date.parse('2026-12-16T10:00:00+08:00');
+
+function card(gameId: string, startedAt: string, extra: Partial<GameCardRecord> = {}): GameCardRecord {
+  return {
+    gameId,
+    gameMode: 'RM 1v1',
+    duration: '20分钟',
+    isWin: true,
+    players: [],
+    opponents: [],
+    eloChange: 0,
+    timeAgo: '',
+    civilization: 'english',
+    startedAt,
+    isTeamGame: false,
+    ...extra,
+  };
+}
+
+describe('day labels', () => {
+  test.each([
+    ['00:01 today', '2026-12-16T00:01:00+08:00', '今天'],
+    ['later today than now', '2026-12-16T23:59:00+08:00', '今天'],
+    ['23:59 yesterday', '2026-12-15T23:59:00+08:00', '昨天'],
+    ['00:00 yesterday', '2026-12-15T00:00:00+08:00', '昨天'],
+    ['the day before yesterday', '2026-12-14T23:59:00+08:00', '12月14日'],
+    ['UTC yesterday, but today in the local zone', '2026-12-15T17:00:00Z', '今天'],
+    ['a year ago', '2025-12-16T10:00:00+08:00', '12月16日'],
+    ['missing', '', UNKNOWN_DAY],
+    ['unreadable', 'soon', UNKNOWN_DAY],
+  ])('%s → %s', (_name, startedAt, label) => {
+    expect(dayLabel(startedAt, NOW)).toBe(label);
+  });
+
+  test('yesterday is one calendar day back, also across a month start', () => {
+    const firstOfMonth = Date.parse('2026-12-01T08:00:00+08:00');
+    expect(dayLabel('2026-11-30T22:00:00+08:00', firstOfMonth)).toBe('昨天');
+    expect(dayLabel('2026-11-29T22:00:00+08:00', firstOfMonth)).toBe('11月29日');
+  });
+});
+
+test('groups stand in the order of their first card and keep the card order inside', () => {
+  const cards = [
+    card('a', '2026-12-16T09:00:00+08:00'),
+    card('b', '2026-12-14T20:00:00+08:00'),
+    card('c', '2026-12-16T01:00:00+08:00'),
+    card('d', '2025-12-14T20:00:00+08:00'), // same month and day a year earlier
+    card('e', '2026-12-15T12:00:00+08:00'),
+  ];
+  const groups = groupByDay(cards, NOW);
+  expect(groups.map((group) => [group.label, group.cards.map((c) => c.gameId)])).toEqual([
+    ['今天', ['a', 'c']],
+    ['12月14日', ['b', 'd']],
+    ['昨天', ['e']],
+  ]);
+  // Copies, so the screen's list is never changed through a group.
+  expect(groups[0].cards[0]).not.toBe(cards[0]);
+  expect(groups[0].cards[0]).toEqual(cards[0]);
+  expect(groupByDay([], NOW)).toEqual([]);
+});
+
+test.each<[HistoryFilterKey, Partial<GameCardRecord>, boolean]>([
+  ['all', { isWin: false, isTeamGame: true }, true],
+  // Own team of one, whatever the mode label says; invalid ones too.
+  ['1v1', { isTeamGame: false, gameMode: 'RM 2v2' }, true],
+  ['1v1', { isTeamGame: false, gameMode: 'RM 1v1 (Invalid)' }, true],
+  ['1v1', { isTeamGame: true, gameMode: 'RM 1v1' }, false],
+  ['team', { isTeamGame: true }, true],
+  ['team', { isTeamGame: false }, false],
+  ['wins', { isWin: true }, true],
+  ['wins', { isWin: false }, false],
+  ['losses', { isWin: false, gameMode: 'RM 1v1 (Invalid)' }, true],
+  ['losses', { isWin: true }, false],
+])('filter %s on %j passes: %s', (key, extra, passes) => {
+  expect(passesHistoryFilter(card('x', '', extra), key)).toBe(passes);
+});

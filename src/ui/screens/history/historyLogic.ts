@@ -1,0 +1,74 @@
+// What the history screen derives from its cards, kept free of React so it can be tested alone.
+import type { GameCardRecord } from '../../../analysis/gameCards';
+
+export type HistoryFilterKey = 'all' | '1v1' | 'team' | 'wins' | 'losses';
+
+export const HISTORY_FILTERS: readonly {
+  key: HistoryFilterKey;
+  label: string;
+  icon?: 'trophy' | 'cross';
+  color?: string;
+}[] = [
+  { key: 'all', label: '全部' },
+  { key: '1v1', label: '1v1' },
+  { key: 'team', label: '团队' },
+  { key: 'wins', label: '胜利', icon: 'trophy', color: '#10b981' },
+  { key: 'losses', label: '失败', icon: 'cross', color: '#ef4444' },
+];
+
+type FilterableCard = Pick<GameCardRecord, 'isWin' | 'isTeamGame'>;
+
+export function passesHistoryFilter(card: FilterableCard, key: HistoryFilterKey): boolean {
+  switch (key) {
+    case 'all':
+      return true;
+    case '1v1':
+      return !card.isTeamGame;
+    case 'team':
+      return card.isTeamGame === true;
+    case 'wins':
+      return card.isWin;
+    case 'losses':
+      return !card.isWin;
+  }
+}
+
+/** The first pill counts the cards the selected filter lets through. */
+export function allPillLabel(shownCount: number): string {
+  return `全部 (${shownCount})`;
+}
+
+export type DayGroup = { label: string; cards: GameCardRecord[] };
+
+/** Shown for a match whose start the service did not send in a readable form. */
+export const UNKNOWN_DAY = '未知日期';
+
+function sameLocalDate(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+export function dayLabel(startedAt: string | undefined, nowMs: number): string {
+  const started = new Date(startedAt ?? '');
+  if (Number.isNaN(started.getTime())) return UNKNOWN_DAY;
+  const today = new Date(nowMs);
+  const yesterday = new Date(nowMs);
+  yesterday.setDate(yesterday.getDate() - 1);
+  if (sameLocalDate(started, today)) return '今天';
+  if (sameLocalDate(started, yesterday)) return '昨天';
+  return started.toLocaleDateString('zh-CN', { month: 'long', day: 'numeric' });
+}
+
+/**
+ * Cards grouped by the local day they started on, in the order the groups first occur; cards
+ * keep their order inside a group. The same month and day of two years share one group.
+ */
+export function groupByDay(cards: readonly GameCardRecord[], nowMs: number): DayGroup[] {
+  const groups = new Map<string, GameCardRecord[]>();
+  for (const card of cards) {
+    const label = dayLabel(card.startedAt, nowMs);
+    const group = groups.get(label) ?? [];
+    if (group.length === 0) groups.set(label, group);
+    group.push({ ...card });
+  }
+  return [...groups].map(([label, groupCards]) => ({ label, cards: groupCards }));
+}
