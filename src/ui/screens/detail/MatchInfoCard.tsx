@@ -1,0 +1,64 @@
+import MapIcon from 'lucide-react-native/icons/map';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { SafeImage } from '../../components/SafeImage';
+import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
+import type { MatchResult } from './gameDetailLogic';
+
+const BADGES: Record<MatchResult, { label: string; color: string; background: string }> = {
+  win: { label: '胜利', color: '#047857', background: '#d1fae5' },
+  lose: { label: '失败', color: '#b91c1c', background: '#fee2e2' },
+  invalid: { label: '无效', color: '#4b5563', background: '#f3f4f6' },
+};
+
+const TILE = 64;
+
+type Props = {
+  mapName: string;
+  mapImageUrl?: string;
+  gameMode: string;
+  result: MatchResult;
+  /** Fill behind the map picture; catalogue maps carry none. */
+  color?: string;
+};
+
+export function MatchInfoCard({ mapName, mapImageUrl, gameMode, result, color = '#333' }: Props) {
+  const badge = BADGES[result] ?? BADGES.invalid;
+  return (
+    <View style={styles.card}>
+      <View style={[styles.tile, color !== '' && { backgroundColor: color }]} testID="map-tile">
+        {mapImageUrl ? (
+          <SafeImage source={mapImageUrl} resizeMode="cover" style={StyleSheet.absoluteFill} />
+        ) : (
+          <MapIcon color={colors.text} size={28} />
+        )}
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.mapName} numberOfLines={1}>
+          {mapName}
+        </Text>
+        <Text style={styles.mode}>{gameMode}</Text>
+      </View>
+      <View style={[styles.badge, { backgroundColor: badge.background }]} testID="result-badge">
+        <Text style={[styles.badgeText, { color: badge.color }]}>{badge.label}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { ...cardFrame, padding: spacing.lg, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  tile: {
+    width: TILE,
+    height: TILE,
+    borderRadius: radius.md,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: spacing.xs },
+  mapName: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
+  mode: { color: colors.textSecondary, fontSize: fontSize.sm },
+  badge: { borderRadius: radius.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  badgeText: { fontSize: fontSize.sm, fontWeight: '700' },
+});

@@ -1,0 +1,183 @@
+import type { GameRecord } from '../../../core/types';
+import {
+  buildDetailModel,
+  flattenPlayers,
+  formatDetailDuration,
+  formatDetailTimeAgo,
+  formatRatingChange,
+  formatSeason,
+  getModeLabel,
+  getServerName,
+} from './gameDetailLogic';
+
+const NOW = Date.parse('2026-12-16T10:00:00Z');
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+test.each([
+  ['rm_solo', '1v1排位赛'],
+  ['rm_team', '团队排位赛'],
+  ['qm_4v4', '4v4快速匹配'],
+  ['custom', '自定义游戏'],
+  ['unranked', '非排位赛'],
+  ['rm_2v2', 'rm_2v2'],
+  ['toString', 'toString'],
+  [undefined, '1v1排位赛'],
+  [null, '1v1排位赛'],
+])('mode %s → %s', (leaderboard, label) => {
+  expect(getModeLabel(leaderboard)).toBe(label);
+});
+
+test.each([
+  ['Korea', '韩国服务器'],
+  ['US West', '美国西部服务器'],
+  ['Singapore', '新加坡服务器'],
+  ['Mars', 'Mars'],
+  [undefined, '未知服务器'],
+  ['', '未知服务器'],
+])('server %s → %s', (server, name) => {
+  expect(getServerName(server)).toBe(name);
+});
+
+test.each([
+  [65, '1分5秒'],
+  [3600, '60分0秒'],
+  [299, '4分59秒'],
+  [0, '--'],
+  [undefined, '--'],
+])('duration %s → %s', (duration, text) => {
+  expect(formatDetailDuration(duration)).toBe(text);
+});
+
+test.each([
+  [30 * MINUTE, '刚刚'],
+  [59 * MINUTE, '刚刚'],
+  [5 * HOUR, '5小时前'],
+  [30 * HOUR, '1天前'],
+  [7 * DAY, '1周前'],
+  [70 * DAY, '10周前'],
+  [-5 * HOUR, '5小时前'], // a start in the future
+])('a match %d ms ago shows %s', (ago, text) => {
+  expect(formatDetailTimeAgo(new Date(NOW - ago).toISOString(), NOW)).toBe(text);
+});
+
+test.each([[undefined], [''], ['yesterday']])('no readable start (%j) shows --', (startedAt) => {
+  expect(formatDetailTimeAgo(startedAt, NOW)).toBe('--');
+});
+
+test.each([
+  [12, false, '+12'],
+  [-8, false, '-8'],
+  [0, false, '±0'],
+  [undefined, false, '±0'],
+  [12, true, '--'],
+])('rating change %s (invalid: %s) → %s', (diff, invalid, text) => {
+  expect(formatRatingChange(diff, invalid)).toBe(text);
+});
+
+test.each([
+  [9, '赛季 9'],
+  [0, '赛季 未知'],
+  [undefined, '赛季 未知'],
+])('season %s → %s', (season, text) => {
+  expect(formatSeason(season)).toBe(text);
+});
+
+describe('players of a game', () => {
+  const a = { profile_id: 1, result: 'win' };
+  const b = { profile_id: 2, result: 'loss' };
+
+  test.each([
+    ['missing', undefined, []],
+    ['empty', [], []],
+    ['a first element that is not a list', [a, [b]], []],
+    ['wrapped and bare members, team after team', [[{ player: a }], [b, { player: null }]], [a, b]],
+  ])('%s', (_name, teams, players) => {
+    expect(flattenPlayers(teams)).toEqual(players);
+  });
+});
+
+describe('the detail body', () => {
+  const game = (extra: Partial<GameRecord> = {}): GameRecord => ({
+    game_id: 9,
+    map: 'Dry Arabia',
+    leaderboard: 'rm_solo',
+    server: 'Europe',
+    season: 9,
+    duration: 1500,
+    started_at: new Date(NOW - 5 * HOUR).toISOString(),
+    teams: [
+      [{ player: { profile_id: 1, result: 'win', rating: 1500, rating_diff: 12 } }],
+      [{ player: { profile_id: 2, result: 'loss', rating: 1480, rating_diff: -12 } }],
+    ],
+    ...extra,
+  });
+
+  test('a match seen from its winner', () => {
+    expect(buildDetailModel(game(), 1, NOW)).toMatchObject({
+      kind: 'match',
+      mapName: '干燥阿拉伯',
+      mapColor: '',
+      gameMode: '1v1排位赛',
+      result: 'win',
+      serverName: '欧洲服务器',
+      duration: '25分0秒',
+      timeAgo: '5小时前',
+      rating: 1500,
+      ratingDiff: 12,
+      isWin: true,
+      isInvalidGame: false,
+    });
+    expect(buildDetailModel(game(), 2, NOW)).toMatchObject({ result: 'lose', rating: 1480, ratingDiff: -12 });
+  });
+
+  test('the id may come as numeric text', () => {
+    expect(buildDetailModel(game(), '2', NOW)).toMatchObject({ kind: 'match', result: 'lose' });
+  });
+
+  test.each([
+    ['one player in all teams', game({ teams: [[{ player: { profile_id: 1 } }], []] }), 1, 'incomplete'],
+    ['no teams', game({ teams: null }), 1, 'incomplete'],
+    ['the player is not in it', game(), 3, 'playerMissing'],
+    [
+      'every player carries his id',
+      game({ teams: [[{ player: { profile_id: 1 } }], [{ player: { profile_id: 1 } }]] }),
+      1,
+      'playerMissing',
+    ],
+  ])('%s: %s', (_name, record, id, kind) => {
+    expect(buildDetailModel(record, id, NOW).kind).toBe(kind);
+  });
+
+  test.each([
+    [299, true, '1v1排位赛 (无效)'],
+    [300, false, '1v1排位赛'],
+    [0, false, '1v1排位赛'],
+  ])('duration %s: invalid %s, mode %s', (duration, invalid, mode) => {
+    const model = buildDetailModel(game({ duration }), 1, NOW);
+    expect(model).toMatchObject({
+      isInvalidGame: invalid,
+      gameMode: mode,
+      result: invalid ? 'invalid' : 'win',
+    });
+    expect(model).toMatchObject({ ratingDiff: invalid ? '--' : 12 });
+  });
+
+  test('an unknown mode keeps its key, also when invalid', () => {
+    expect(buildDetailModel(game({ leaderboard: 'ew_1v1', duration: 100 }), 1, NOW)).toMatchObject({
+      gameMode: 'ew_1v1 (无效)',
+    });
+  });
+
+  test.each([
+    ['no map', undefined, '未知地图'],
+    ['a map the catalogue does not know', 'Moon Base', 'Moon Base'],
+  ])('%s: grey tile, no picture', (_name, map, name) => {
+    expect(buildDetailModel(game({ map }), 1, NOW)).toMatchObject({
+      mapName: name,
+      mapImageUrl: undefined,
+      mapColor: '#6b7280',
+    });
+  });
+});

@@ -1,0 +1,155 @@
+// What the match detail screen derives from a game record, kept free of React.
+import type { GameRecord, Participant } from '../../../core/types';
+import { getChineseMapName, getMapInfo } from '../../../reference/maps';
+
+export const MODE_LABELS: Readonly<Record<string, string>> = {
+  rm_solo: '1v1排位赛',
+  rm_team: '团队排位赛',
+  qm_1v1: '1v1快速匹配',
+  qm_2v2: '2v2快速匹配',
+  qm_3v3: '3v3快速匹配',
+  qm_4v4: '4v4快速匹配',
+  custom: '自定义游戏',
+  unranked: '非排位赛',
+};
+
+export const SERVER_NAMES: Readonly<Record<string, string>> = {
+  Korea: '韩国服务器',
+  'US West': '美国西部服务器',
+  'US East': '美国东部服务器',
+  Europe: '欧洲服务器',
+  Brazil: '巴西服务器',
+  Australia: '澳洲服务器',
+  Singapore: '新加坡服务器',
+};
+
+const INVALID_BELOW_SECONDS = 300;
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+export type MatchResult = 'win' | 'lose' | 'invalid';
+
+export function getModeLabel(leaderboard: string | null | undefined): string {
+  if (!leaderboard) return MODE_LABELS.rm_solo;
+  return Object.hasOwn(MODE_LABELS, leaderboard) ? MODE_LABELS[leaderboard] : leaderboard;
+}
+
+export function getServerName(server: string | null | undefined): string {
+  if (!server) return '未知服务器';
+  return Object.hasOwn(SERVER_NAMES, server) ? SERVER_NAMES[server] : server;
+}
+
+/** A team member is either a wrapper with `player` or the participant itself. */
+function participantOf(member: unknown): Participant | undefined {
+  if (member === null || typeof member !== 'object') return undefined;
+  if ('player' in member) {
+    const player = (member as { player?: unknown }).player;
+    return player !== null && typeof player === 'object' ? (player as Participant) : undefined;
+  }
+  return member as Participant;
+}
+
+/** Every member of every team, in order; empty unless `teams` is a list of lists. */
+export function flattenPlayers(teams: unknown): Participant[] {
+  if (!Array.isArray(teams) || teams.length === 0 || !Array.isArray(teams[0])) return [];
+  const players: Participant[] = [];
+  for (const team of teams) {
+    if (!Array.isArray(team)) continue;
+    for (const member of team) {
+      const player = participantOf(member);
+      if (player) players.push(player);
+    }
+  }
+  return players;
+}
+
+export function isInvalidDuration(duration: number | null | undefined): boolean {
+  return typeof duration === 'number' && duration !== 0 && duration < INVALID_BELOW_SECONDS;
+}
+
+/** "1分5秒"; minutes never roll over into hours. */
+export function formatDetailDuration(duration: number | null | undefined): string {
+  if (!duration) return '--';
+  return `${Math.floor(duration / 60)}分${duration % 60}秒`;
+}
+
+/** How long ago the match started; a start in the future counts the same way. */
+export function formatDetailTimeAgo(startedAt: string | null | undefined, nowMs: number): string {
+  const started = Date.parse(startedAt ?? '');
+  // No readable start, no age to show.
+  if (Number.isNaN(started)) return '--';
+  const elapsed = Math.abs(nowMs - started);
+  const hours = Math.floor(elapsed / HOUR);
+  const days = Math.floor(elapsed / DAY);
+  if (hours < 1) return '刚刚';
+  if (hours < 24) return `${hours}小时前`;
+  if (days < 7) return `${days}天前`;
+  return `${Math.floor(days / 7)}周前`;
+}
+
+export function formatSeason(season: number | null | undefined): string {
+  return `赛季 ${season ? season : '未知'}`;
+}
+
+/** The rating chip: "--" for an invalid match, "±0" for no change. */
+export function formatRatingChange(
+  ratingDiff: number | string | null | undefined,
+  isInvalid: boolean,
+): string {
+  if (isInvalid) return '--';
+  if (ratingDiff === undefined || ratingDiff === null || ratingDiff === '' || Number(ratingDiff) === 0)
+    return '±0';
+  return Number(ratingDiff) > 0 ? `+${ratingDiff}` : String(ratingDiff);
+}
+
+export type DetailModel =
+  | { kind: 'incomplete' }
+  | { kind: 'playerMissing' }
+  | {
+      kind: 'match';
+      mapName: string;
+      mapImageUrl: string | undefined;
+      mapColor: string;
+      gameMode: string;
+      result: MatchResult;
+      serverName: string;
+      duration: string;
+      timeAgo: string;
+      season: number | null | undefined;
+      rating: number;
+      ratingDiff: number | string | null | undefined;
+      isWin: boolean;
+      isInvalidGame: boolean;
+    };
+
+/** The whole body of the screen for one game seen from player `profileId`. */
+export function buildDetailModel(game: GameRecord, profileId: number | string, nowMs: number): DetailModel {
+  const players = flattenPlayers(game.teams);
+  if (players.length < 2) return { kind: 'incomplete' };
+
+  const own = Number(profileId);
+  const current = players.find((player) => Number(player?.profile_id) === own);
+  const other = players.find((player) => Number(player?.profile_id) !== own);
+  if (!current || !other) return { kind: 'playerMissing' };
+
+  const map = getMapInfo(game.map ?? '');
+  const isInvalidGame = isInvalidDuration(game.duration);
+  const isWin = current.result === 'win';
+  const mode = getModeLabel(game.leaderboard);
+  return {
+    kind: 'match',
+    mapName: getChineseMapName(game.map ?? '未知地图'),
+    mapImageUrl: map.imageUrl ?? undefined,
+    mapColor: map.color,
+    gameMode: isInvalidGame ? `${mode} (无效)` : mode,
+    result: isInvalidGame ? 'invalid' : isWin ? 'win' : 'lose',
+    serverName: getServerName(game.server),
+    duration: formatDetailDuration(game.duration),
+    timeAgo: formatDetailTimeAgo(game.started_at, nowMs),
+    season: game.season,
+    rating: current.rating || 0,
+    ratingDiff: isInvalidGame ? '--' : current.rating_diff,
+    isWin,
+    isInvalidGame,
+  };
+}
