@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import CrossIcon from 'lucide-react-native/icons/x';
+import TrophyIcon from 'lucide-react-native/icons/trophy';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { colors, fontSize, radius, spacing } from '../theme';
 
@@ -33,7 +36,60 @@ export function FilterPill<K extends string>({ label, value, Icon, color, onSele
   );
 }
 
+/** A filter as the screens list them: the icon by name, so the tables stay plain data. */
+export type PillFilter<K extends string> = {
+  key: K;
+  label: string;
+  icon?: 'trophy' | 'cross';
+  color?: string;
+};
+
+const PILL_ICONS: Record<NonNullable<PillFilter<string>['icon']>, PillIcon> = {
+  trophy: TrophyIcon,
+  cross: CrossIcon,
+};
+
+type RowProps<K extends string> = {
+  filters: readonly PillFilter<K>[];
+  selected: K;
+  onSelect: (value: K) => void;
+  /** The label a pill shows, when it differs from the table's (a count, say). */
+  labelOf?: (filter: PillFilter<K>) => string;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+};
+
+/** The horizontally scrolling row of pills, one selected. */
+export function FilterPillRow<K extends string>({
+  filters,
+  selected,
+  onSelect,
+  labelOf,
+  contentContainerStyle,
+}: RowProps<K>) {
+  return (
+    <ScrollView
+      horizontal
+      testID="filter-pills"
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={[styles.row, contentContainerStyle]}
+    >
+      {filters.map((filter) => (
+        <FilterPill
+          key={filter.key}
+          label={labelOf ? labelOf(filter) : filter.label}
+          value={filter.key}
+          Icon={filter.icon ? PILL_ICONS[filter.icon] : undefined}
+          color={filter.color}
+          isSelected={filter.key === selected}
+          onSelect={onSelect}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
+  row: { gap: spacing.sm },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

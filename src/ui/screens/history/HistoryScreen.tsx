@@ -1,9 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import SearchIcon from 'lucide-react-native/icons/search';
-import Trophy from 'lucide-react-native/icons/trophy';
 import UserX from 'lucide-react-native/icons/user-x';
-import X from 'lucide-react-native/icons/x';
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,15 +10,13 @@ import { fetchAllGames } from '../../../analysis/gameCards';
 import type { GameCardRecord } from '../../../analysis/gameCards';
 import { now } from '../../../core/platform/clock';
 import { usePlayer } from '../../../core/PlayerProvider';
-import { FilterPill } from '../../components/FilterPill';
+import { FilterPillRow } from '../../components/FilterPill';
 import type { PillIcon } from '../../components/FilterPill';
 import { ModernGameCard } from '../../components/ModernGameCard';
 import type { MainTabParamList, RootStackParamList } from '../../navigation/types';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
 import { allPillLabel, groupByDay, HISTORY_FILTERS, passesHistoryFilter } from './historyLogic';
 import type { DayGroup, HistoryFilterKey } from './historyLogic';
-
-const PILL_ICONS: Record<'trophy' | 'cross', PillIcon> = { trophy: Trophy, cross: X };
 
 export function HistoryScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
@@ -68,24 +64,13 @@ export function HistoryScreen() {
         </Text>
       </View>
       <View>
-        <ScrollView
-          horizontal
-          testID="filter-pills"
-          showsHorizontalScrollIndicator={false}
+        <FilterPillRow
+          filters={HISTORY_FILTERS}
+          selected={selectedFilter}
+          onSelect={setSelectedFilter}
+          labelOf={(filter) => (filter.key === 'all' ? allPillLabel(filtered.length) : filter.label)}
           contentContainerStyle={styles.pills}
-        >
-          {HISTORY_FILTERS.map((filter) => (
-            <FilterPill
-              key={filter.key}
-              label={filter.key === 'all' ? allPillLabel(filtered.length) : filter.label}
-              value={filter.key}
-              Icon={filter.icon ? PILL_ICONS[filter.icon] : undefined}
-              color={filter.color}
-              isSelected={filter.key === selectedFilter}
-              onSelect={setSelectedFilter}
-            />
-          ))}
-        </ScrollView>
+        />
       </View>
       {isLoading ? (
         <ScrollView contentContainerStyle={styles.body}>
@@ -157,7 +142,7 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, gap: spacing.xs },
   title: { color: colors.text, fontSize: fontSize.xxl, fontWeight: '700' },
   subtitle: { color: colors.textSecondary, fontSize: fontSize.md },
-  pills: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  pills: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   body: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxxl, gap: spacing.lg },
   dayCard: { ...cardFrame, padding: spacing.lg, gap: spacing.md },
   dayLabel: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },

@@ -1,14 +1,10 @@
 // What the history screen derives from its cards, kept free of React so it can be tested alone.
+import type { PillFilter } from '../../components/FilterPill';
 import type { GameCardRecord } from '../../../analysis/gameCards';
 
 export type HistoryFilterKey = 'all' | '1v1' | 'team' | 'wins' | 'losses';
 
-export const HISTORY_FILTERS: readonly {
-  key: HistoryFilterKey;
-  label: string;
-  icon?: 'trophy' | 'cross';
-  color?: string;
-}[] = [
+export const HISTORY_FILTERS: readonly PillFilter<HistoryFilterKey>[] = [
   { key: 'all', label: '全部' },
   { key: '1v1', label: '1v1' },
   { key: 'team', label: '团队' },

@@ -1,8 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
 import LinkIcon from 'lucide-react-native/icons/link';
-import Trophy from 'lucide-react-native/icons/trophy';
-import X from 'lucide-react-native/icons/x';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,8 +11,7 @@ import { fetchMonthlyStats } from '../../../analysis/monthlyStats';
 import type { MonthlyStats } from '../../../analysis/monthlyStats';
 import { logError, logInfo } from '../../../core/platform/log';
 import { usePlayer } from '../../../core/PlayerProvider';
-import { FilterPill } from '../../components/FilterPill';
-import type { PillIcon } from '../../components/FilterPill';
+import { FilterPillRow } from '../../components/FilterPill';
 import { ModernGameCard } from '../../components/ModernGameCard';
 import { MonthlyStatsCard } from '../../components/MonthlyStatsCard';
 import type { RootStackParamList } from '../../navigation/types';
@@ -23,8 +20,6 @@ import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
 import { applyFilter, chooseMode, HOME_FILTERS } from './homeLogic';
 import type { HomeFilterKey } from './homeLogic';
 import { HomeHeader } from './HomeHeader';
-
-const PILL_ICONS: Record<'trophy' | 'cross', PillIcon> = { trophy: Trophy, cross: X };
 
 // The screen derives its shown cards from the full list itself (see `shownGames`).
 const ignoreShownGames = () => {};
@@ -137,24 +132,7 @@ export function HomeScreen() {
                   <Text style={styles.viewAll}>查看全部</Text>
                 </Pressable>
               </View>
-              <ScrollView
-                horizontal
-                testID="filter-pills"
-                showsHorizontalScrollIndicator={false}
-                contentContainerStyle={styles.pills}
-              >
-                {HOME_FILTERS.map((filter) => (
-                  <FilterPill
-                    key={filter.key}
-                    label={filter.label}
-                    value={filter.key}
-                    Icon={filter.icon ? PILL_ICONS[filter.icon] : undefined}
-                    color={filter.color}
-                    isSelected={filter.key === selectedFilter}
-                    onSelect={setSelectedFilter}
-                  />
-                ))}
-              </ScrollView>
+              <FilterPillRow filters={HOME_FILTERS} selected={selectedFilter} onSelect={setSelectedFilter} />
               {isLoadingGames ? (
                 <Text style={styles.listText}>加载数据中...</Text>
               ) : shownGames.length > 0 ? (
@@ -213,7 +191,6 @@ const styles = StyleSheet.create({
   recentTitleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   recentTitle: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
   viewAll: { color: colors.accentLight, fontSize: fontSize.sm, fontWeight: '600' },
-  pills: { gap: spacing.sm },
   cards: { gap: spacing.md },
   listText: {
     color: colors.textMuted,

@@ -1,16 +1,12 @@
 // What the home screen derives from its state, kept free of React so it can be tested alone.
+import type { PillFilter } from '../../components/FilterPill';
 import type { AnyPlayerRecord, LeaderboardEntry } from '../../../core/types';
 
 export type HomeFilterKey = 'all' | 'wins' | 'losses' | '1v1' | 'team' | 'thisWeek';
 
 export type FilterableCard = { isWin: boolean; gameMode: string; timeAgo: string };
 
-export const HOME_FILTERS: readonly {
-  key: HomeFilterKey;
-  label: string;
-  icon?: 'trophy' | 'cross';
-  color?: string;
-}[] = [
+export const HOME_FILTERS: readonly PillFilter<HomeFilterKey>[] = [
   { key: 'all', label: '全部' },
   { key: 'wins', label: '胜利', icon: 'trophy', color: '#10b981' },
   { key: 'losses', label: '失败', icon: 'cross', color: '#ef4444' },
