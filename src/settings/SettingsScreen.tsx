@@ -1,5 +1,133 @@
-import { PlaceholderScreen } from '../ui/components/PlaceholderScreen';
+import Hash from 'lucide-react-native/icons/hash';
+import MessageCircle from 'lucide-react-native/icons/message-circle';
+import PaintRoller from 'lucide-react-native/icons/paint-roller';
+import RefreshCw from 'lucide-react-native/icons/refresh-cw';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { cardFrame, colors, fontSize, radius, spacing } from '../ui/theme';
+import { APP_CONFIG } from './config';
+import { handleCopy, handleJoinQQ } from './groupLink';
+import { checkAppUpdate } from './updateCheck';
 
 export function SettingsScreen() {
-  return <PlaceholderScreen title="设置" />;
+  const group = APP_CONFIG.QQ_GROUP;
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']} testID="settings-screen">
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text role="heading" style={styles.title}>
+          设置
+        </Text>
+
+        <View style={styles.card}>
+          <View style={styles.iconCircle}>
+            <PaintRoller color={colors.accentLight} size={32} />
+          </View>
+          <Text role="heading" style={styles.heading}>
+            功能施工中
+          </Text>
+          <Text style={styles.intro}>{'此区域正在等待建议！\n如需反馈 BUG 或催更，请加入内测群。'}</Text>
+
+          <View style={styles.separator}>
+            <View style={styles.dashes} />
+          </View>
+
+          <View style={styles.groupBox}>
+            <Pressable
+              role="button"
+              accessibilityLabel={`官方群号 ${group}，点击数字复制`}
+              onPress={() => handleCopy(group)}
+              style={styles.groupText}
+            >
+              <Text style={styles.groupLabel}>官方群号</Text>
+              <Text selectable style={styles.groupNumber}>
+                {group}
+              </Text>
+              <Text style={styles.groupHint}>点击数字复制</Text>
+            </Pressable>
+            <View style={styles.hashCircle}>
+              <Hash color={colors.accentLight} size={24} />
+            </View>
+          </View>
+
+          <Pressable
+            role="button"
+            accessibilityLabel="立即加入"
+            onPress={() => void handleJoinQQ()}
+            style={[styles.button, styles.primaryButton]}
+          >
+            <MessageCircle color={colors.text} size={18} />
+            <Text style={styles.buttonText}>立即加入</Text>
+          </Pressable>
+
+          <Pressable
+            role="button"
+            accessibilityLabel="检查更新"
+            onPress={() => void checkAppUpdate()}
+            style={[styles.button, styles.secondaryButton]}
+          >
+            <RefreshCw color={colors.accentLight} size={18} />
+            <Text style={[styles.buttonText, styles.secondaryText]}>检查更新</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  body: { padding: spacing.lg, paddingBottom: spacing.xxxl, gap: spacing.lg },
+  title: { color: colors.text, fontSize: fontSize.xxl, fontWeight: '700' },
+  card: { ...cardFrame, padding: spacing.xxl, alignItems: 'center', gap: spacing.md },
+  iconCircle: {
+    width: 72,
+    height: 72,
+    borderRadius: radius.pill,
+    backgroundColor: colors.accentSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heading: { color: colors.text, fontSize: fontSize.xl, fontWeight: '700' },
+  intro: { color: colors.textSecondary, fontSize: fontSize.md, lineHeight: 22, textAlign: 'center' },
+  // A dashed border drawn on one side only is unreliable on phones, so a dashed box is clipped
+  // down to its top edge.
+  separator: { alignSelf: 'stretch', height: 1, overflow: 'hidden', marginVertical: spacing.sm },
+  dashes: { height: 2, borderWidth: 1, borderStyle: 'dashed', borderColor: colors.borderStrong },
+  groupBox: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.surfaceSunken,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.lg,
+  },
+  groupText: { flex: 1, gap: spacing.xxs },
+  groupLabel: { color: colors.textMuted, fontSize: fontSize.sm },
+  groupNumber: { color: colors.text, fontSize: fontSize.display, fontWeight: '800', letterSpacing: 1 },
+  groupHint: { color: colors.accentLight, fontSize: fontSize.xs },
+  hashCircle: {
+    width: 48,
+    height: 48,
+    borderRadius: radius.pill,
+    backgroundColor: colors.accentSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  button: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.md,
+    borderRadius: radius.md,
+  },
+  primaryButton: { backgroundColor: colors.accent },
+  secondaryButton: { backgroundColor: colors.surfaceRaised, borderWidth: 1, borderColor: colors.border },
+  buttonText: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
+  secondaryText: { color: colors.accentLight },
+});

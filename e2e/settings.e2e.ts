@@ -1,0 +1,123 @@
+import type { Page } from '@playwright/test';
+
+import { APP_CONFIG } from '../src/settings/config';
+import { expect, SERVICE_URL, test } from './fixtures';
+import type { ServiceControl, ServiceRule } from './fixtures';
+
+const REPO = 'skarvel-app/skarvel';
+const GROUP = APP_CONFIG.QQ_GROUP;
+const LATEST = `/repos/${REPO}/releases/latest`;
+
+async function openSettings(page: Page) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: '设置', exact: true }).click();
+  const settings = page.getByTestId('settings-screen');
+  await expect(settings.getByRole('heading', { name: '功能施工中' })).toBeVisible();
+  return settings;
+}
+
+async function releaseCalls(service: ServiceControl): Promise<string[]> {
+  return (await service.requests())
+    .filter((request) => request.method === 'GET' && request.path.startsWith('/repos/'))
+    .map((request) => request.path);
+}
+
+const releaseAnswer = (body: object): ServiceRule => ({
+  path: LATEST,
+  match: 'exact',
+  body: JSON.stringify(body),
+  contentType: 'application/json',
+});
+
+test('a newer release: the web has no installed version, so it compares with 1.0.4', async ({
+  page,
+  service,
+}) => {
+  const settings = await openSettings(page);
+  await settings.getByRole('button', { name: '检查更新' }).click();
+
+  const dialog = page.getByRole('alertdialog', { name: '发现新版本' });
+  await expect(dialog).toContainText('检测到新版本 v1.1.0，请下载安装。');
+  await expect(dialog).toContainText('当前版本: 1.0.4');
+  expect(await releaseCalls(service)).toEqual([LATEST]);
+
+  const opened = page.context().waitForEvent('page');
+  await dialog.getByRole('button', { name: '去下载' }).click();
+  const releasePage = await opened;
+  await releasePage.waitForLoadState();
+  expect(releasePage.url()).toBe(`${SERVICE_URL}/${REPO}/releases/tag/v1.1.0`);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
+
+test('a release page on another site is not opened: the release list is', async ({ page, service }) => {
+  await service.setRule(releaseAnswer({ tag_name: 'v9.0.0', html_url: 'https://downloads.example/app.apk' }));
+  const settings = await openSettings(page);
+  await settings.getByRole('button', { name: '检查更新' }).click();
+  const opened = page.context().waitForEvent('page');
+  await page.getByRole('alertdialog', { name: '发现新版本' }).getByRole('button', { name: '去下载' }).click();
+  const releasePage = await opened;
+  await releasePage.waitForLoadState();
+  expect(releasePage.url()).toBe(`${SERVICE_URL}/${REPO}/releases`);
+});
+
+test('up to date, and a repository with no release yet', async ({ page, service }) => {
+  await service.setRule({ ...releaseAnswer({ tag_name: 'v1.0.4' }), times: 1 });
+  const settings = await openSettings(page);
+  const check = settings.getByRole('button', { name: '检查更新' });
+
+  await check.click();
+  let dialog = page.getByRole('alertdialog', { name: '已是最新' });
+  await expect(dialog).toContainText('当前版本: 1.0.4');
+  await expect(dialog).toContainText('已是最新版本。');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+  await service.setRule({ path: LATEST, match: 'exact', status: 404 });
+  await check.click();
+  dialog = page.getByRole('alertdialog', { name: '已是最新' });
+  await expect(dialog).toContainText('当前版本: 1.0.0');
+  await expect(dialog).toContainText('暂无新版本发布。');
+});
+
+for (const [name, rule, reason] of [
+  ['an error status', { path: LATEST, match: 'exact', status: 503 }, '错误信息: GitHub API returned 503'],
+  ['a body that is not JSON', { path: LATEST, match: 'exact', body: '<html>down</html>' }, '错误信息: '],
+] as const) {
+  test(`a failing release service: ${name}`, async ({ page, service }) => {
+    await service.setRule(rule);
+    const settings = await openSettings(page);
+    await settings.getByRole('button', { name: '检查更新' }).click();
+    const dialog = page.getByRole('alertdialog', { name: '检查失败' });
+    await expect(dialog).toContainText('无法连接到更新服务器。');
+    await expect(dialog).toContainText(reason);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    // The screen is as it was: the check can run again.
+    await expect(settings.getByRole('button', { name: '检查更新' })).toBeEnabled();
+  });
+}
+
+test('joining the group on the web falls back to the number, then to copying by hand', async ({ page }) => {
+  const settings = await openSettings(page);
+  await expect(settings.getByText(GROUP)).toBeVisible();
+
+  await settings.getByRole('button', { name: '立即加入' }).click();
+  let dialog = page.getByRole('alertdialog', { name: '无法直接跳转' });
+  await expect(dialog).toContainText('未检测到QQ或跳转失败。');
+  await expect(dialog).toContainText(`群号：${GROUP}`);
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+  await settings.getByRole('button', { name: '立即加入' }).click();
+  await page
+    .getByRole('alertdialog', { name: '无法直接跳转' })
+    .getByRole('button', { name: '复制群号' })
+    .click();
+  dialog = page.getByRole('alertdialog', { name: '请手动复制' });
+  await expect(dialog).toContainText(`群号：${GROUP}`);
+  await expect(dialog).toContainText('请手动长按群号并复制。');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+
+  await settings.getByText(GROUP).click();
+  await expect(page.getByRole('alertdialog', { name: '请手动复制' })).toBeVisible();
+  expect(page.context().pages()).toHaveLength(1);
+});

@@ -1,0 +1,157 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, Linking } from 'react-native';
+import type { AlertButton } from 'react-native';
+
+import { captureLogs, installFakeFetch } from '../core/testing/fakeFetch';
+import { setInstalledVersionSource } from '../ui/platform/appVersion';
+import { renderInApp } from '../ui/testing/screenHarness';
+import { APP_CONFIG, GROUP_CARD_HOST } from './config';
+import { groupCardUrl, joinGroupLink } from './groupLink';
+import { SettingsScreen } from './SettingsScreen';
+
+const GROUP = APP_CONFIG.QQ_GROUP;
+const COPY_ALERT = {
+  title: '请手动复制',
+  message: `群号：${GROUP}\n请手动长按群号并复制。`,
+  buttons: undefined,
+};
+
+let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
+let opened: string[];
+let openResult: () => Promise<void>;
+let network: ReturnType<typeof installFakeFetch>;
+let logs: ReturnType<typeof captureLogs>;
+
+beforeEach(() => {
+  logs = captureLogs();
+  alerts = [];
+  opened = [];
+  openResult = () => Promise.resolve();
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    alerts.push({ title, message, buttons });
+  });
+  jest.spyOn(Linking, 'openURL').mockImplementation((url) => {
+    opened.push(url);
+    return openResult();
+  });
+  setInstalledVersionSource(() => '1.0.4');
+  network = installFakeFetch(() => ({ body: { tag_name: 'v1.0.4' } }));
+});
+
+afterEach(() => {
+  network.restore();
+  logs.restore();
+  setInstalledVersionSource();
+  jest.restoreAllMocks();
+});
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const pressAlertButton = (index: number, text: string) =>
+  act(() => alerts[index].buttons?.find((button) => button.text === text)?.onPress?.());
+
+test('shows the notice, the group number and the two buttons, and asks for nothing', () => {
+  renderInApp(SettingsScreen);
+  expect(screen.getByRole('heading', { name: '设置' })).toBeTruthy();
+  expect(screen.getByRole('heading', { name: '功能施工中' })).toBeTruthy();
+  expect(screen.getByText('此区域正在等待建议！\n如需反馈 BUG 或催更，请加入内测群。')).toBeTruthy();
+  expect(screen.getByText('官方群号')).toBeTruthy();
+  expect(screen.getByText(GROUP)).toBeTruthy();
+  expect(screen.getByText('点击数字复制')).toBeTruthy();
+  expect(screen.getByRole('button', { name: '立即加入' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: '检查更新' })).toBeTruthy();
+  expect(network.calls).toEqual([]);
+  expect(alerts).toEqual([]);
+});
+
+test.each([['官方群号'], [GROUP], ['点击数字复制']])(
+  'pressing %s only says to copy the number by hand',
+  (text) => {
+    renderInApp(SettingsScreen);
+    fireEvent.press(screen.getByText(text));
+    expect(alerts).toEqual([COPY_ALERT]);
+    expect(opened).toEqual([]);
+  },
+);
+
+describe('立即加入', () => {
+  test('opens the messenger on the group card, carried whole as one query value', async () => {
+    renderInApp(SettingsScreen);
+    press('立即加入');
+    await waitFor(() => expect(opened).toHaveLength(1));
+    const link = opened[0];
+    expect(link).toBe(joinGroupLink());
+    expect(link.startsWith('mqqopensdkapi://bizAgent/qm/qr?url=')).toBe(true);
+    const query = link.slice(link.indexOf('?') + 1);
+    expect([...new URLSearchParams(query).keys()]).toEqual(['url']);
+    expect(new URLSearchParams(query).get('url')).toBe(
+      `http://${GROUP_CARD_HOST}/cgi-bin/qm/qr?from=app&p=android&jump_from=webapi&k=${GROUP}`,
+    );
+    await act(() => Promise.resolve());
+    expect(alerts).toEqual([]);
+  });
+
+  test('when the messenger cannot open it, offers the number; 复制群号 and 取消', async () => {
+    openResult = () => Promise.reject(new Error('No app handles mqqopensdkapi'));
+    renderInApp(SettingsScreen);
+    press('立即加入');
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0].title).toBe('无法直接跳转');
+    expect(alerts[0].message).toBe(`未检测到QQ或跳转失败。\n群号：${GROUP}`);
+    expect(alerts[0].buttons?.map(({ text, style }) => [text, style])).toEqual([
+      ['取消', 'cancel'],
+      ['复制群号', undefined],
+    ]);
+
+    pressAlertButton(0, '取消');
+    expect(alerts).toHaveLength(1);
+    pressAlertButton(0, '复制群号');
+    expect(alerts.slice(1)).toEqual([COPY_ALERT]);
+    expect(logs.error).toEqual([]);
+  });
+});
+
+test('the group number goes into the card address exactly as configured', () => {
+  expect(groupCardUrl('0123 456', 'cards.test')).toBe(
+    'http://cards.test/cgi-bin/qm/qr?from=app&p=android&jump_from=webapi&k=0123 456',
+  );
+  // Whatever the card address holds, the outer link keeps it inside its one value.
+  expect(joinGroupLink('1&url=javascript:x#y', 'cards.test')).toBe(
+    'mqqopensdkapi://bizAgent/qm/qr?url=' +
+      encodeURIComponent(
+        'http://cards.test/cgi-bin/qm/qr?from=app&p=android&jump_from=webapi&k=1&url=javascript:x#y',
+      ),
+  );
+});
+
+describe('检查更新', () => {
+  test('runs the check and shows its answer', async () => {
+    renderInApp(SettingsScreen);
+    press('检查更新');
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0]).toEqual({
+      title: '已是最新',
+      message: '当前版本: 1.0.4\n已是最新版本。',
+      buttons: undefined,
+    });
+    expect(network.calls.map(({ url }) => new URL(url).pathname)).toEqual([
+      '/repos/skarvel-app/skarvel/releases/latest',
+    ]);
+  });
+
+  test('a check that never ends leaves the screen usable; a second press checks again', async () => {
+    network.restore();
+    let calls = 0;
+    network = installFakeFetch(() => (calls++ === 0 ? { hang: true } : { status: 502 }));
+    renderInApp(SettingsScreen);
+    press('检查更新');
+    press('检查更新');
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0]).toEqual({
+      title: '检查失败',
+      message: '无法连接到更新服务器。\n错误信息: GitHub API returned 502',
+      buttons: undefined,
+    });
+    press('立即加入');
+    await waitFor(() => expect(opened).toHaveLength(1));
+  });
+});

@@ -1,0 +1,250 @@
+import { Alert, Linking } from 'react-native';
+import type { AlertButton } from 'react-native';
+
+import { captureLogs, installFakeFetch } from '../core/testing/fakeFetch';
+import type { FakeAnswer } from '../core/testing/fakeFetch';
+import { setInstalledVersionSource } from '../ui/platform/appVersion';
+import { RELEASE_API_BASE, RELEASE_REPO, RELEASE_WEB_BASE } from './config';
+import { checkAppUpdate, downloadPageFor, isNewerVersion, parseLatestRelease } from './updateCheck';
+
+const RELEASES_PAGE = `${RELEASE_WEB_BASE}/${RELEASE_REPO}/releases`;
+const RELEASE_PAGE = `${RELEASE_WEB_BASE}/${RELEASE_REPO}/releases/tag/v1.0.5`;
+
+describe('isNewerVersion', () => {
+  test.each([
+    ['v1.0.5', '1.0.4', true],
+    ['1.0.4', '1.0.4', false],
+    ['1.0.10', '1.0.9', true],
+    ['1.0.9', '1.0.10', false],
+    ['1.1', '1.0.9', true],
+    ['1.0', '1.0.0', false],
+    ['2', '1.9.9', true],
+    ['1.0.4', '1.0.4.1', false],
+    ['1.0.4.0.0', '1.0.4', false],
+    ['1.0.4.1', '1.0.4', true],
+    // Only one lower-case v comes off; an upper-case V makes the first part 0.
+    ['V2.0.0', '1.0.4', false],
+    ['vv2.0.0', '1.0.4', false],
+    // The installed version keeps its v, so its first part reads as 0.
+    ['1.0.0', 'v2.0.0', true],
+    // A part that is not a plain number counts as 0.
+    ['1.0.5-beta', '1.0.4', false],
+    ['1..5', '1.0.4', true],
+    ['1.1x.0', '1.0.4', false],
+    ['', '1.0.4', false],
+    ['v', '0', false],
+  ])('%j against %j is %s', (tag, installed, newer) => {
+    expect(isNewerVersion(tag, installed)).toBe(newer);
+  });
+});
+
+describe('reading the latest release', () => {
+  test.each([
+    [
+      { tag_name: 'v1.2.0', html_url: 'https://x.test/r' },
+      { tag: 'v1.2.0', pageUrl: 'https://x.test/r' },
+    ],
+    [
+      { tag_name: '', html_url: '' },
+      { tag: undefined, pageUrl: undefined },
+    ],
+    [
+      { tag_name: 120, html_url: null },
+      { tag: undefined, pageUrl: undefined },
+    ],
+    [{}, { tag: undefined, pageUrl: undefined }],
+  ])('%j reads as %j', (body, release) => {
+    expect(parseLatestRelease(body)).toEqual(release);
+  });
+
+  test.each([[null], [[]], ['v1.2.0'], [3]])('%j is no release', (body) => {
+    expect(() => parseLatestRelease(body)).toThrow('GitHub API returned no release object');
+  });
+
+  test.each([
+    [
+      'https://github.test/a/b/releases/tag/v2',
+      'https://github.test',
+      'https://github.test/a/b/releases/tag/v2',
+    ],
+    [
+      'http://127.0.0.1:8787/a/b/releases/tag/v2',
+      'http://127.0.0.1:8787',
+      'http://127.0.0.1:8787/a/b/releases/tag/v2',
+    ],
+    [undefined, 'https://github.test', `https://github.test/${RELEASE_REPO}/releases`],
+    // Anything that is not a web page on the release site itself gets the release list.
+    ['https://evil.test/a/b/releases', 'https://github.test', `https://github.test/${RELEASE_REPO}/releases`],
+    [
+      'https://github.test.evil.test/x',
+      'https://github.test',
+      `https://github.test/${RELEASE_REPO}/releases`,
+    ],
+    ['http://127.0.0.1:9999/x', 'http://127.0.0.1:8787', `http://127.0.0.1:8787/${RELEASE_REPO}/releases`],
+    ['https://me@github.test/x', 'https://github.test', `https://github.test/${RELEASE_REPO}/releases`],
+    ['javascript:alert(1)', 'https://github.test', `https://github.test/${RELEASE_REPO}/releases`],
+    ['mqqopensdkapi://github.test/x', 'https://github.test', `https://github.test/${RELEASE_REPO}/releases`],
+    ['/a/b/releases', 'https://github.test', `https://github.test/${RELEASE_REPO}/releases`],
+  ])('the page %j on %s opens %s', (pageUrl, webBase, opened) => {
+    expect(downloadPageFor(pageUrl, webBase)).toBe(opened);
+  });
+});
+
+describe('checkAppUpdate', () => {
+  let answer: () => FakeAnswer;
+  let network: ReturnType<typeof installFakeFetch>;
+  let logs: ReturnType<typeof captureLogs>;
+  let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
+  let opened: string[];
+
+  beforeEach(() => {
+    logs = captureLogs();
+    alerts = [];
+    opened = [];
+    jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+      alerts.push({ title, message, buttons });
+    });
+    jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => void opened.push(url));
+    setInstalledVersionSource(() => '1.0.4');
+    answer = () => ({ body: { tag_name: 'v1.0.5', html_url: RELEASE_PAGE } });
+    network = installFakeFetch(() => answer());
+  });
+
+  afterEach(() => {
+    network.restore();
+    logs.restore();
+    setInstalledVersionSource();
+    jest.restoreAllMocks();
+  });
+
+  const pressButton = (text: string) =>
+    alerts[0].buttons?.find((button) => button.text === text)?.onPress?.();
+
+  test('asks for the latest release once, without extra headers', async () => {
+    await checkAppUpdate();
+    expect(network.calls).toEqual([
+      { url: `${RELEASE_API_BASE}/repos/${RELEASE_REPO}/releases/latest`, headers: {} },
+    ]);
+  });
+
+  test('a newer release offers its page, with the tag exactly as received', async () => {
+    await checkAppUpdate();
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0].title).toBe('发现新版本');
+    expect(alerts[0].message).toBe('检测到新版本 v1.0.5，请下载安装。\n当前版本: 1.0.4');
+    expect(alerts[0].buttons?.map(({ text, style }) => [text, style])).toEqual([
+      ['暂不更新', 'cancel'],
+      ['去下载', undefined],
+    ]);
+    expect(opened).toEqual([]);
+    pressButton('去下载');
+    expect(opened).toEqual([RELEASE_PAGE]);
+  });
+
+  test('"暂不更新" only closes the alert', async () => {
+    await checkAppUpdate();
+    pressButton('暂不更新');
+    expect(opened).toEqual([]);
+    expect(alerts).toHaveLength(1);
+  });
+
+  test.each([
+    ['without a page', { tag_name: 'v1.0.5' }],
+    ['with a page elsewhere', { tag_name: 'v1.0.5', html_url: 'https://downloads.evil.test/app.apk' }],
+    ['with a script for a page', { tag_name: 'v1.0.5', html_url: 'javascript:alert(1)' }],
+  ])('a newer release %s opens the release list', async (_name, body) => {
+    answer = () => ({ body });
+    await checkAppUpdate();
+    pressButton('去下载');
+    expect(opened).toEqual([RELEASES_PAGE]);
+  });
+
+  test('a page that fails to open is not reported', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));
+    await checkAppUpdate();
+    pressButton('去下载');
+    await Promise.resolve();
+    expect(alerts).toHaveLength(1);
+    expect(logs.error).toEqual([]);
+  });
+
+  test.each<[string, FakeAnswer, string | null, string, string]>([
+    ['the same tag', { body: { tag_name: '1.0.4' } }, '1.0.4', '已是最新', '当前版本: 1.0.4\n已是最新版本。'],
+    [
+      'an older tag',
+      { body: { tag_name: 'v1.0.3' } },
+      '1.0.4',
+      '已是最新',
+      '当前版本: 1.0.4\n已是最新版本。',
+    ],
+    ['no tag', { body: { html_url: RELEASE_PAGE } }, '1.0.4', '已是最新', '当前版本: 1.0.4\n已是最新版本。'],
+    ['an empty tag', { body: { tag_name: '' } }, '1.0.4', '已是最新', '当前版本: 1.0.4\n已是最新版本。'],
+    [
+      'a 201',
+      { status: 201, body: { tag_name: 'v1.0.4' } },
+      '1.0.4',
+      '已是最新',
+      '当前版本: 1.0.4\n已是最新版本。',
+    ],
+    [
+      'a release and no installed version',
+      { body: { tag_name: 'v1.0.4' } },
+      null,
+      '已是最新',
+      '当前版本: 1.0.4\n已是最新版本。',
+    ],
+    [
+      'no release yet',
+      { status: 404, body: { message: 'Not Found' } },
+      '1.0.2',
+      '已是最新',
+      '当前版本: 1.0.2\n暂无新版本发布。',
+    ],
+    [
+      'no release and no installed version',
+      { status: 404, raw: 'gone' },
+      null,
+      '已是最新',
+      '当前版本: 1.0.0\n暂无新版本发布。',
+    ],
+  ])('%s: one plain alert', async (_name, reply, installed, title, message) => {
+    answer = () => reply;
+    setInstalledVersionSource(() => installed);
+    await checkAppUpdate();
+    expect(alerts).toEqual([{ title, message, buttons: undefined }]);
+    expect(logs.error).toEqual([]);
+  });
+
+  test('with no installed version a newer release compares with 1.0.4', async () => {
+    setInstalledVersionSource(() => null);
+    answer = () => ({ body: { tag_name: '1.0.5' } });
+    await checkAppUpdate();
+    expect(alerts[0].message).toBe('检测到新版本 1.0.5，请下载安装。\n当前版本: 1.0.4');
+  });
+
+  test.each<[string, FakeAnswer, RegExp]>([
+    ['an error status', { status: 500, raw: 'boom' }, /^GitHub API returned 500$/],
+    ['a rate limit', { status: 403, body: { message: 'rate limited' } }, /^GitHub API returned 403$/],
+    ['no connection', { networkError: 'Network request failed' }, /^Network request failed$/],
+    ['a body that is not JSON', { raw: '<html>hi</html>' }, /JSON/],
+    ['a body that is no release', { raw: 'null' }, /^GitHub API returned no release object$/],
+  ])('%s: the failure alert and the log line', async (_name, reply, reason) => {
+    answer = () => reply;
+    await expect(checkAppUpdate()).resolves.toBeUndefined();
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0].title).toBe('检查失败');
+    expect(alerts[0].buttons).toBeUndefined();
+    const [head, detail] = (alerts[0].message ?? '').split('错误信息: ');
+    expect(head).toBe('无法连接到更新服务器。\n');
+    expect(detail).toMatch(reason);
+    expect(logs.error).toHaveLength(1);
+    expect(logs.error[0][0]).toBe('GitHub update check failed:');
+    expect((logs.error[0][1] as Error).message).toBe(detail);
+  });
+
+  test('two checks at once end in two alerts', async () => {
+    await Promise.all([checkAppUpdate(), checkAppUpdate()]);
+    expect(network.calls).toHaveLength(2);
+    expect(alerts.map(({ title }) => title)).toEqual(['发现新版本', '发现新版本']);
+  });
+});

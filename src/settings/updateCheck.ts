@@ -1,0 +1,127 @@
+// Asks the code-hosting service for the latest published release and tells the user whether it
+// is newer than the installed app. The decisions are pure functions; `checkAppUpdate` is the
+// step that fetches, and it always ends in exactly one alert.
+import { httpGet } from '../core/platform/http';
+import { logError } from '../core/platform/log';
+import { showAlert } from '../ui/platform/alert';
+import type { AlertButton } from '../ui/platform/alert';
+import { getInstalledVersion } from '../ui/platform/appVersion';
+import { openLink } from '../ui/platform/links';
+import { RELEASE_API_BASE, RELEASE_REPO, RELEASE_WEB_BASE } from './config';
+
+/** Shown when the platform reports no installed version (the web), after a release was read. */
+export const FALLBACK_VERSION_RELEASED = '1.0.4';
+/** Shown when the platform reports no installed version and the repository has no release. */
+export const FALLBACK_VERSION_UNRELEASED = '1.0.0';
+
+export const LATEST_RELEASE_URL = `${RELEASE_API_BASE}/repos/${RELEASE_REPO}/releases/latest`;
+export const RELEASES_PAGE_URL = `${RELEASE_WEB_BASE}/${RELEASE_REPO}/releases`;
+
+function versionParts(text: string): number[] {
+  // "1.0.5-beta" ends in a part that is no number: it counts as 0, as an empty part does.
+  return text.split('.').map((part) => (/^\d+$/.test(part) ? Number(part) : 0));
+}
+
+/** Whether the release tag names a later version than the installed one. */
+export function isNewerVersion(tag: string, installed: string): boolean {
+  const release = versionParts(tag.startsWith('v') ? tag.slice(1) : tag);
+  const current = versionParts(installed);
+  const length = Math.max(release.length, current.length);
+  for (let index = 0; index < length; index += 1) {
+    const a = release[index] ?? 0;
+    const b = current[index] ?? 0;
+    if (a > b) return true;
+    if (a < b) return false;
+  }
+  return false;
+}
+
+export type LatestRelease = { tag?: string; pageUrl?: string };
+
+/** The two fields the check reads from a successful answer; anything else is ignored. */
+export function parseLatestRelease(body: unknown): LatestRelease {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw new Error('GitHub API returned no release object');
+  }
+  const { tag_name: tag, html_url: pageUrl } = body as Record<string, unknown>;
+  return {
+    tag: typeof tag === 'string' && tag !== '' ? tag : undefined,
+    pageUrl: typeof pageUrl === 'string' && pageUrl !== '' ? pageUrl : undefined,
+  };
+}
+
+/**
+ * The page "去下载" opens. The answer's address comes from outside the app, so it is used only
+ * when it is a web page on the release site itself; anything else gets the release list.
+ */
+export function downloadPageFor(pageUrl: string | undefined, webBase: string = RELEASE_WEB_BASE): string {
+  const fallback = `${webBase}/${RELEASE_REPO}/releases`;
+  if (!pageUrl) return fallback;
+  try {
+    const page = new URL(pageUrl);
+    const site = new URL(webBase);
+    const isWebPage = page.protocol === 'https:' || page.protocol === 'http:';
+    return isWebPage && page.host === site.host && page.username === '' && page.password === ''
+      ? page.href
+      : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+export type UpdateAlert = { title: string; message: string; download?: string };
+
+/** What to tell the user after a successful answer. */
+export function releaseAlert(release: LatestRelease, installed: string | null): UpdateAlert {
+  const version = installed || FALLBACK_VERSION_RELEASED;
+  if (release.tag && isNewerVersion(release.tag, version)) {
+    return {
+      title: '发现新版本',
+      message: `检测到新版本 ${release.tag}，请下载安装。\n当前版本: ${version}`,
+      download: downloadPageFor(release.pageUrl),
+    };
+  }
+  return { title: '已是最新', message: `当前版本: ${version}\n已是最新版本。` };
+}
+
+/** What to tell the user when the repository has published no release yet. */
+export function noReleaseAlert(installed: string | null): UpdateAlert {
+  return {
+    title: '已是最新',
+    message: `当前版本: ${installed || FALLBACK_VERSION_UNRELEASED}\n暂无新版本发布。`,
+  };
+}
+
+export function failureAlert(error: unknown): UpdateAlert {
+  const message = error instanceof Error ? error.message : String(error);
+  return { title: '检查失败', message: `无法连接到更新服务器。\n错误信息: ${message}` };
+}
+
+async function fetchUpdateAlert(): Promise<UpdateAlert> {
+  const response = await httpGet(LATEST_RELEASE_URL);
+  if (response.status >= 200 && response.status <= 299) {
+    return releaseAlert(parseLatestRelease(await response.json()), getInstalledVersion());
+  }
+  if (response.status === 404) return noReleaseAlert(getInstalledVersion());
+  throw new Error(`GitHub API returned ${response.status}`);
+}
+
+/** Runs one check; never fails towards its caller. */
+export async function checkAppUpdate(): Promise<void> {
+  let alert: UpdateAlert;
+  try {
+    alert = await fetchUpdateAlert();
+  } catch (error) {
+    logError('GitHub update check failed:', error);
+    alert = failureAlert(error);
+  }
+  const { download } = alert;
+  const buttons: AlertButton[] | undefined = download
+    ? [
+        { text: '暂不更新', style: 'cancel' },
+        // Opening the page is not awaited, and a failure to open it is not reported.
+        { text: '去下载', onPress: () => void openLink(download) },
+      ]
+    : undefined;
+  showAlert(alert.title, alert.message, buttons);
+}
