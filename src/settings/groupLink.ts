@@ -10,11 +10,11 @@ export function groupCardUrl(group: string = APP_CONFIG.QQ_GROUP, host: string =
 }
 
 /**
- * The messenger's join-group link. The card address travels as one query value, so it is
- * percent-encoded whole: its own "&" pairs must not become pairs of the outer link.
+ * The messenger's join-group link: the card address follows "url=" as it is, unencoded, which
+ * is the form the messenger reads. Both parts are the app's own settings, never outside input.
  */
 export function joinGroupLink(group: string = APP_CONFIG.QQ_GROUP, host: string = GROUP_CARD_HOST): string {
-  return `mqqopensdkapi://bizAgent/qm/qr?url=${encodeURIComponent(groupCardUrl(group, host))}`;
+  return `mqqopensdkapi://bizAgent/qm/qr?url=${groupCardUrl(group, host)}`;
 }
 
 export function copyGroupMessage(group: string): string {
