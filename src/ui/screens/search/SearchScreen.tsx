@@ -1,5 +1,321 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
+import SearchIcon from 'lucide-react-native/icons/search';
+import X from 'lucide-react-native/icons/x';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { apiService } from '../../../core/ApiService';
+import { now } from '../../../core/platform/clock';
+import { logError } from '../../../core/platform/log';
+import { StorageService } from '../../../core/StorageService';
+import type { AnyPlayerRecord } from '../../../core/types';
+import type { RootStackParamList } from '../../navigation/types';
+import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
+import { PlayerCard } from './PlayerCard';
+import { hotPlayersOf, searchResultsOf, toPlayerCard, withRecentSearch } from './searchLogic';
+import type { PlayerCardModel } from './searchLogic';
+
+type ShownPlayer = { player: AnyPlayerRecord; card: PlayerCardModel };
+
+// Time-ago texts are read off the clock when a list is built, not on every render.
+function useShownPlayers(players: readonly AnyPlayerRecord[]): ShownPlayer[] {
+  return useMemo(() => {
+    const at = now();
+    return players.map((player) => ({ player, card: toPlayerCard(player, at) }));
+  }, [players]);
+}
 
 export function SearchScreen() {
-  return <PlaceholderScreen title="搜索" />;
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+
+  const [searchText, setSearchText] = useState('');
+  const [results, setResults] = useState<AnyPlayerRecord[]>([]);
+  const [recentSearches, setRecentSearches] = useState<AnyPlayerRecord[]>([]);
+  const [hotPlayers, setHotPlayers] = useState<AnyPlayerRecord[]>([]);
+  const [isSearching, setIsSearching] = useState(false);
+  const [hasSearched, setHasSearched] = useState(false);
+  // Each search gets a number; only the latest one may fill the results.
+  const searchRunRef = useRef(0);
+
+  useEffect(() => {
+    let isCurrent = true;
+    const loadSearchHistory = async () => {
+      const history = await StorageService.getSearchHistory();
+      if (isCurrent) setRecentSearches(history);
+    };
+    const loadHotPlayers = async () => {
+      try {
+        const response = await apiService.getLeaderboard({ leaderboard: 'rm_solo', page: 1, count: 10 });
+        const players = hotPlayersOf(response);
+        if (isCurrent && players.length > 0) setHotPlayers(players);
+      } catch (error) {
+        logError('❌ 加载热门玩家失败:', error);
+      }
+    };
+    void loadSearchHistory();
+    void loadHotPlayers();
+    return () => {
+      isCurrent = false;
+    };
+  }, []);
+
+  const handleSearch = async () => {
+    const query = searchText.trim();
+    if (query === '') return;
+    const run = ++searchRunRef.current;
+    setIsSearching(true);
+    setHasSearched(true);
+    let found: AnyPlayerRecord[] = [];
+    try {
+      const players = searchResultsOf(await apiService.searchPlayers({ query }));
+      if (players === undefined) throw new Error('搜索响应中没有玩家列表');
+      found = players;
+    } catch (error) {
+      logError('❌ 搜索玩家失败:', error);
+    }
+    // An answer to a search that a newer one has replaced is dropped.
+    if (run !== searchRunRef.current) return;
+    setResults(found);
+    setIsSearching(false);
+  };
+
+  const handlePlayerSelect = async (player: AnyPlayerRecord) => {
+    try {
+      await StorageService.addToSearchHistory(player);
+      setRecentSearches((current) => withRecentSearch(current, player));
+    } catch (error) {
+      logError('❌ 保存搜索历史失败:', error);
+    }
+    navigation.navigate('MainTabs', { screen: 'History', params: { targetPlayer: player } });
+  };
+
+  const clearSearchHistory = async () => {
+    try {
+      await StorageService.clearSearchHistory();
+      setRecentSearches([]);
+    } catch (error) {
+      logError('❌ 清除搜索历史失败:', error);
+    }
+  };
+
+  const shownResults = useShownPlayers(results);
+  const shownRecent = useShownPlayers(recentSearches);
+  const shownHot = useShownPlayers(hotPlayers);
+
+  const renderPlayer = ({ player, card }: ShownPlayer, index: number) => (
+    <PlayerCard
+      key={`${String(player.profile_id)}-${index}`}
+      card={card}
+      onPress={() => void handlePlayerSelect(player)}
+    />
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']} testID="search-screen">
+      <View style={styles.header}>
+        <Text role="heading" style={styles.title}>
+          搜索玩家
+        </Text>
+        <Text style={styles.subtitle}>发现和分析其他玩家</Text>
+      </View>
+
+      <View style={styles.controls}>
+        <View style={styles.field}>
+          <SearchIcon color={colors.textMuted} size={18} />
+          <TextInput
+            style={styles.input}
+            value={searchText}
+            onChangeText={setSearchText}
+            placeholder="输入玩家名称..."
+            placeholderTextColor={colors.textMuted}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="search"
+            enterKeyHint="search"
+            onSubmitEditing={() => void handleSearch()}
+            accessibilityLabel="玩家名称"
+          />
+          {searchText !== '' ? (
+            <Pressable
+              role="button"
+              accessibilityLabel="清空输入"
+              hitSlop={8}
+              onPress={() => setSearchText('')}
+              style={styles.clearInput}
+            >
+              <X color={colors.textMuted} size={16} />
+            </Pressable>
+          ) : null}
+        </View>
+        {searchText.trim() !== '' ? (
+          <Pressable
+            role="button"
+            accessibilityLabel={isSearching ? '搜索中...' : '搜索'}
+            accessibilityState={{ busy: isSearching }}
+            onPress={() => void handleSearch()}
+            style={({ pressed }) => [styles.searchButton, (pressed || isSearching) && styles.searchButtonDim]}
+          >
+            <Text style={styles.searchButtonText}>{isSearching ? '搜索中...' : '搜索'}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+
+      {hasSearched ? (
+        <FlatList
+          testID="search-results"
+          data={isSearching ? [] : shownResults}
+          keyExtractor={({ player }, index) => `${String(player.profile_id)}-${index}`}
+          renderItem={({ item, index }) => renderPlayer(item, index)}
+          contentContainerStyle={styles.body}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={8}
+          ListHeaderComponent={
+            <Text role="heading" style={styles.panelTitle}>
+              {results.length > 0 ? `搜索结果 (${results.length})` : '搜索结果'}
+            </Text>
+          }
+          ListEmptyComponent={isSearching ? <SearchingPlaceholder /> : <NotFound searchText={searchText} />}
+        />
+      ) : (
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          {shownRecent.length > 0 ? (
+            <View style={styles.panel} testID="recent-searches">
+              <View style={styles.panelTitleRow}>
+                <Text role="heading" style={styles.panelTitle}>
+                  最近搜索
+                </Text>
+                <Pressable
+                  role="button"
+                  accessibilityLabel="清除"
+                  hitSlop={8}
+                  onPress={() => void clearSearchHistory()}
+                >
+                  <Text style={styles.clearHistory}>清除</Text>
+                </Pressable>
+              </View>
+              {shownRecent.map(renderPlayer)}
+            </View>
+          ) : null}
+          {shownHot.length > 0 ? (
+            <View style={styles.panel} testID="hot-players">
+              <View>
+                <Text role="heading" style={styles.panelTitle}>
+                  热门玩家 🏆
+                </Text>
+                <Text style={styles.panelNote}>当前1v1排位赛排名</Text>
+              </View>
+              {shownHot.map(renderPlayer)}
+            </View>
+          ) : null}
+          {shownRecent.length === 0 && shownHot.length === 0 ? (
+            <View style={styles.messageCard} testID="search-start">
+              <SearchIcon color={colors.accentLight} size={56} />
+              <Text style={styles.messageTitle}>开始搜索玩家</Text>
+              <Text style={styles.messageText}>输入玩家名称来查找和分析其他玩家的数据</Text>
+            </View>
+          ) : null}
+        </ScrollView>
+      )}
+    </SafeAreaView>
+  );
 }
+
+function NotFound({ searchText }: { searchText: string }) {
+  return (
+    <View style={styles.messageCard}>
+      <SearchIcon color={colors.textMuted} size={40} />
+      <Text style={styles.messageTitle}>{`未找到玩家 "${searchText}"`}</Text>
+      <Text style={styles.messageText}>请检查玩家名称是否正确</Text>
+    </View>
+  );
+}
+
+function SearchingPlaceholder() {
+  const [opacity] = useState(() => new Animated.Value(0.4));
+
+  useEffect(() => {
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 1, duration: 700, useNativeDriver: false }),
+        Animated.timing(opacity, { toValue: 0.4, duration: 700, useNativeDriver: false }),
+      ]),
+    );
+    pulse.start();
+    return () => pulse.stop();
+  }, [opacity]);
+
+  return (
+    <Animated.View style={[styles.placeholders, { opacity }]} testID="search-placeholder" aria-hidden>
+      {[0, 1, 2].map((row) => (
+        <View key={row} style={styles.placeholderRow}>
+          <View style={styles.placeholderAvatar} />
+          <View style={styles.placeholderLines}>
+            <View style={[styles.placeholderBar, styles.wideBar]} />
+            <View style={[styles.placeholderBar, styles.narrowBar]} />
+          </View>
+        </View>
+      ))}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, gap: spacing.xs },
+  title: { color: colors.text, fontSize: fontSize.xxl, fontWeight: '700' },
+  subtitle: { color: colors.textSecondary, fontSize: fontSize.md },
+  controls: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, gap: spacing.sm },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    height: 46,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.surfaceSunken,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.borderStrong,
+  },
+  input: { flex: 1, height: '100%', color: colors.text, fontSize: fontSize.md },
+  clearInput: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: colors.surfaceRaised,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  searchButton: {
+    height: 44,
+    borderRadius: radius.md,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  searchButtonDim: { opacity: 0.7 },
+  searchButtonText: { color: colors.text, fontSize: fontSize.md, fontWeight: '700' },
+  body: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxxl, gap: spacing.md },
+  panel: { gap: spacing.md, marginBottom: spacing.md },
+  panelTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  panelTitle: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
+  panelNote: { color: colors.textMuted, fontSize: fontSize.sm, marginTop: spacing.xxs },
+  clearHistory: { color: colors.accentLight, fontSize: fontSize.md, fontWeight: '600' },
+  messageCard: { ...cardFrame, padding: spacing.xxl, alignItems: 'center', gap: spacing.md },
+  messageTitle: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700', textAlign: 'center' },
+  messageText: { color: colors.textMuted, fontSize: fontSize.md, textAlign: 'center' },
+  placeholders: { gap: spacing.md },
+  placeholderRow: {
+    ...cardFrame,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+  },
+  placeholderAvatar: { width: 52, height: 52, borderRadius: 13, backgroundColor: colors.surfaceRaised },
+  placeholderLines: { flex: 1, gap: spacing.sm },
+  placeholderBar: { height: 12, borderRadius: radius.sm, backgroundColor: colors.surfaceRaised },
+  wideBar: { width: '60%' },
+  narrowBar: { width: '40%' },
+});

@@ -1,0 +1,111 @@
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import Clock from 'lucide-react-native/icons/clock';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PlayerAvatar } from '../../components/PlayerAvatar';
+import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
+import type { PlayerCardModel } from './searchLogic';
+
+const AVATAR_SIZE = 52;
+
+type Props = { card: PlayerCardModel; onPress: () => void };
+
+/** One player of any of the screen's lists; the whole card opens his match history. */
+export function PlayerCard({ card, onPress }: Props) {
+  const { standing } = card;
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={card.name}
+      testID="player-card"
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.avatarBox}>
+        <PlayerAvatar uri={card.avatarUrl} size={AVATAR_SIZE} />
+        {card.flag ? (
+          <View style={styles.flagBadge} testID="player-flag">
+            <Text style={styles.flagText}>{card.flag}</Text>
+          </View>
+        ) : null}
+      </View>
+
+      <View style={styles.body}>
+        <Text style={styles.name} numberOfLines={1}>
+          {card.name}
+        </Text>
+        {standing ? (
+          <>
+            <View style={styles.line}>
+              <Text style={styles.idText}>{standing.idText}</Text>
+              <Text style={styles.rating}>{standing.ratingText}</Text>
+              {standing.rankLevelText ? (
+                <View style={[styles.badge, styles.levelBadge]}>
+                  <Text style={styles.levelText}>{standing.rankLevelText}</Text>
+                </View>
+              ) : null}
+            </View>
+            <View style={styles.line}>
+              {standing.rankText ? (
+                <View style={[styles.badge, styles.rankBadge]}>
+                  <Text style={styles.rankText}>{standing.rankText}</Text>
+                </View>
+              ) : null}
+              <View style={[styles.badge, styles.rateBadge]}>
+                <Text style={styles.rateText}>{standing.winRateText}</Text>
+              </View>
+              <Text style={styles.gamesText}>{standing.gamesText}</Text>
+            </View>
+          </>
+        ) : null}
+        <View style={styles.line}>
+          <Clock color={colors.textMuted} size={12} />
+          <Text style={styles.lastSeen}>{card.lastSeenText}</Text>
+        </View>
+      </View>
+
+      <ChevronRight color={colors.textMuted} size={20} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    ...cardFrame,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+  },
+  pressed: { opacity: 0.7 },
+  avatarBox: { width: AVATAR_SIZE, height: AVATAR_SIZE },
+  flagBadge: {
+    position: 'absolute',
+    right: -4,
+    bottom: -4,
+    minWidth: 22,
+    height: 22,
+    paddingHorizontal: 2,
+    borderRadius: 11,
+    backgroundColor: colors.backgroundDeep,
+    borderWidth: 1,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  flagText: { fontSize: fontSize.sm },
+  body: { flex: 1, gap: spacing.xs },
+  name: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
+  idText: { color: colors.textMuted, fontSize: fontSize.sm },
+  rating: { color: colors.accentLight, fontSize: fontSize.sm, fontWeight: '700' },
+  badge: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs, borderRadius: radius.sm },
+  levelBadge: { backgroundColor: colors.accentSoft },
+  levelText: { color: colors.accentLight, fontSize: fontSize.xs, fontWeight: '600' },
+  rankBadge: { backgroundColor: colors.surfaceRaised },
+  rankText: { color: colors.gold, fontSize: fontSize.xs, fontWeight: '600' },
+  rateBadge: { backgroundColor: colors.winSoft },
+  rateText: { color: colors.winLight, fontSize: fontSize.xs, fontWeight: '600' },
+  gamesText: { color: colors.textSecondary, fontSize: fontSize.xs },
+  lastSeen: { color: colors.textMuted, fontSize: fontSize.xs },
+});

@@ -1,0 +1,282 @@
+import fs from 'fs';
+import path from 'path';
+
+import type { AnyPlayerRecord, LadderRecord } from '../../../core/types';
+import {
+  formatLastGameTime,
+  fromLadderRecord,
+  hotPlayersOf,
+  searchResultsOf,
+  toPlayerCard,
+  withRecentSearch,
+} from './searchLogic';
+
+const FIXTURES = path.resolve(__dirname, '../../../../../shared/fixtures/aoe4world');
+const describeWithFixtures = fs.existsSync(FIXTURES) ? describe : describe.skip;
+const readFixture = (file: string): unknown => JSON.parse(fs.readFileSync(path.join(FIXTURES, file), 'utf8'));
+
+const NOW = Date.parse('2026-12-16T10:00:00+08:00');
+const HOUR = 3_600_000;
+const ago = (ms: number) => new Date(NOW - ms).toISOString();
+
+describe('formatLastGameTime', () => {
+  test.each([
+    ['absent', undefined, '未知'],
+    ['empty', '', '未知'],
+    ['not a date', 'yesterday-ish', '未知'],
+    ['30 minutes ago', ago(HOUR / 2), '刚刚在线'],
+    ['in the future', ago(-5 * HOUR), '刚刚在线'],
+    ['exactly one hour ago', ago(HOUR), '1小时前在线'],
+    ['5 hours ago', ago(5 * HOUR + 59 * 60_000), '5小时前在线'],
+    ['23 hours ago', ago(23 * HOUR), '23小时前在线'],
+    ['24 hours ago', ago(24 * HOUR), '1天前在线'],
+    ['3 days ago', ago(3 * 24 * HOUR), '3天前在线'],
+    ['7 days ago', ago(7 * 24 * HOUR), '1周前在线'],
+    ['10 days ago', ago(10 * 24 * HOUR), '1周前在线'],
+    ['29 days ago', ago(29 * 24 * HOUR), '4周前在线'],
+    ['30 days ago', ago(30 * 24 * HOUR), '1月前在线'],
+    ['45 days ago', ago(45 * 24 * HOUR), '1月前在线'],
+    ['400 days ago', ago(400 * 24 * HOUR), '13月前在线'],
+  ])('%s gives %j', (_name, text, expected) => {
+    expect(formatLastGameTime(text as string | undefined, NOW)).toBe(expected);
+  });
+});
+
+describe('toPlayerCard', () => {
+  const base: AnyPlayerRecord = {
+    profile_id: 10001,
+    name: 'TemplarKnight',
+    country: 'DE',
+    avatars: { small: 'https://pictures.test/s.png', medium: 'https://pictures.test/m.png' },
+    last_game_at: ago(2 * HOUR),
+    leaderboards: {
+      rm_solo: {
+        rating: 1479,
+        rank: 1234,
+        rank_level: 'diamond_3',
+        win_rate: 53.45,
+        games_count: 311,
+        last_game_at: ago(3 * 24 * HOUR),
+      },
+    },
+  };
+
+  test('a full standing', () => {
+    expect(toPlayerCard(base, NOW)).toEqual({
+      name: 'TemplarKnight',
+      avatarUrl: 'https://pictures.test/m.png',
+      flag: '🇩🇪',
+      standing: {
+        idText: '#10001',
+        ratingText: '1479 ELO',
+        rankLevelText: '钻石3',
+        rankText: '排名 #1,234',
+        winRateText: '53.5%',
+        gamesText: '311场比赛',
+      },
+      // The standing's own last game wins over the record's.
+      lastSeenText: '3天前在线',
+    });
+  });
+
+  test.each([
+    ['rating 0', { rating: 0 }, { ratingText: '-- ELO' }],
+    ['rating null', { rating: null }, { ratingText: '-- ELO' }],
+    ['win rate 0', { win_rate: 0 }, { winRateText: '--' }],
+    ['win rate absent', { win_rate: undefined }, { winRateText: '--' }],
+    ['win rate 1.25', { win_rate: 1.25 }, { winRateText: '1.3%' }],
+    ['games count absent', { games_count: undefined }, { gamesText: '0场比赛' }],
+    ['rank 0', { rank: 0 }, { rankText: undefined }],
+    ['rank null', { rank: null }, { rankText: undefined }],
+    ['rank 7', { rank: 7 }, { rankText: '排名 #7' }],
+    ['rank level empty', { rank_level: '' }, { rankLevelText: undefined }],
+    ['rank level null', { rank_level: null }, { rankLevelText: undefined }],
+    ['rank level unranked', { rank_level: 'unranked' }, { rankLevelText: '未排名' }],
+  ])('%s', (_name, change, expected) => {
+    const player = { ...base, leaderboards: { rm_solo: { ...base.leaderboards?.rm_solo, ...change } } };
+    expect(toPlayerCard(player, NOW).standing).toMatchObject(expected);
+  });
+
+  test.each([
+    ['no standings at all', { leaderboards: undefined }],
+    ['standings without rm_solo', { leaderboards: { qm_4v4: { rating: 1300 } } }],
+    ['rm_solo null', { leaderboards: { rm_solo: null } }],
+    [
+      'standings that are not a record',
+      { leaderboards: 'broken' as unknown as AnyPlayerRecord['leaderboards'] },
+    ],
+  ])("%s: no standing lines, the record's own last game", (_name, change) => {
+    const card = toPlayerCard({ ...base, ...change }, NOW);
+    expect(card.standing).toBeUndefined();
+    expect(card.lastSeenText).toBe('2小时前在线');
+  });
+
+  test.each([
+    ['empty', ''],
+    ['null', null],
+  ])("a standing whose last game is %s falls back to the record's", (_name, lastGameAt) => {
+    const player = { ...base, leaderboards: { rm_solo: { rating: 1500, last_game_at: lastGameAt } } };
+    expect(toPlayerCard(player, NOW).lastSeenText).toBe('2小时前在线');
+  });
+
+  test.each([
+    ['no medium avatar, no country', { avatars: { small: 'x' }, country: undefined }],
+    ['avatars null, empty country', { avatars: null, country: '' }],
+  ])('%s: the placeholder picture and no flag', (_name, change) => {
+    const card = toPlayerCard({ ...base, ...change }, NOW);
+    expect(card.avatarUrl).toBeUndefined();
+    expect(card.flag).toBeUndefined();
+  });
+
+  test('an unknown country code shows the globe; a stored name that is not text shows as nothing', () => {
+    const card = toPlayerCard({ ...base, country: 'zz', name: { first: 'x' } as unknown as string }, NOW);
+    expect(card.flag).toBe('🌍');
+    expect(card.name).toBe('');
+  });
+});
+
+describe('records from the service', () => {
+  const ladder = (n: number): LadderRecord => ({
+    profile_id: 100 + n,
+    name: `P${n}`,
+    country: 'cn',
+    avatars: null,
+    rating: 2000 - n,
+    rank: n,
+    last_game_at: ago(n * HOUR),
+  });
+
+  test('a ladder record keeps its player fields and is his whole rm_solo standing', () => {
+    const record = { ...ladder(1), max_rating: 2100, last_rating_change: 3 } as LadderRecord;
+    expect(fromLadderRecord(record)).toEqual({
+      profile_id: 101,
+      name: 'P1',
+      country: 'cn',
+      avatars: null,
+      leaderboards: { rm_solo: record },
+      last_game_at: record.last_game_at,
+    });
+  });
+
+  test.each([
+    ['no answer', undefined],
+    ['no list', {}],
+    ['players null', { players: null }],
+    ['players not a list', { players: { a: 1 } }],
+  ])('the top players of %s are none', (_name, response) => {
+    expect(hotPlayersOf(response)).toEqual([]);
+  });
+
+  test('the top players are the first ten records in ladder order, holes skipped', () => {
+    const players = [null, ...Array.from({ length: 12 }, (_, n) => ladder(n + 1))];
+    expect(hotPlayersOf({ players }).map((p) => p.name)).toEqual(
+      Array.from({ length: 10 }, (_, n) => `P${n + 1}`),
+    );
+  });
+
+  test.each([
+    ['no answer', undefined],
+    ['no list', {}],
+    ['players not a list', { players: 'none' }],
+  ])('a search answer with %s has no results list', (_name, response) => {
+    expect(searchResultsOf(response)).toBeUndefined();
+  });
+
+  test('search results keep the six player fields in order and drop what is not a record', () => {
+    const standing = { rating: 1200, previous_seasons: [] };
+    const response = {
+      players: [
+        { profile_id: 2, name: 'B', steam_id: 'x', social: {}, leaderboards: { rm_solo: standing } },
+        7,
+        { profile_id: 1, name: 'A', country: 'us', avatars: { medium: 'm' }, last_game_at: 'T' },
+      ],
+    };
+    const found = searchResultsOf(response);
+    expect(found).toEqual([
+      { profile_id: 2, name: 'B', leaderboards: { rm_solo: standing } },
+      { profile_id: 1, name: 'A', country: 'us', avatars: { medium: 'm' }, last_game_at: 'T' },
+    ]);
+    expect(found?.[0]).not.toHaveProperty('steam_id');
+    expect(found?.[0].leaderboards?.rm_solo).toBe(standing);
+  });
+});
+
+describe('withRecentSearch', () => {
+  const player = (id: number, name = `P${id}`): AnyPlayerRecord => ({
+    profile_id: id,
+    name,
+    leaderboards: {},
+  });
+  const names = (list: AnyPlayerRecord[]) => list.map((p) => p.name);
+
+  test('a player already listed moves to the top as the record just chosen', () => {
+    const recent = [player(1), player(2, 'old two'), player(3)];
+    expect(names(withRecentSearch(recent, player(2, 'new two')))).toEqual(['new two', 'P1', 'P3']);
+  });
+
+  test('the list keeps the ten newest', () => {
+    const recent = Array.from({ length: 10 }, (_, n) => player(n + 1));
+    const next = withRecentSearch(recent, player(99));
+    expect(next).toHaveLength(10);
+    expect(names(next)).toEqual(['P99', 'P1', 'P2', 'P3', 'P4', 'P5', 'P6', 'P7', 'P8', 'P9']);
+  });
+});
+
+describeWithFixtures('recorded answers', () => {
+  test('a recorded search: a full standing, one with nulls, and one without rm_solo', () => {
+    const found = searchResultsOf(readFixture('players_search__query_jigly.json')) ?? [];
+    const cards = found.map((p) => toPlayerCard(p, NOW));
+    expect(cards.map((c) => c.name)).toEqual([
+      '[DEBILS] jiglypuf62',
+      '[DEBILS] jiglyturd622',
+      'Jiglyturd',
+      "Jigly d'Puff",
+    ]);
+    expect(cards[0]).toMatchObject({
+      flag: '🇺🇸',
+      avatarUrl: expect.stringMatching(/_medium\.jpg$/),
+      standing: {
+        idText: '#230532',
+        ratingText: '1400 ELO',
+        rankLevelText: '征服者1',
+        rankText: '排名 #1,841',
+        winRateText: '85.7%',
+        gamesText: '7场比赛',
+      },
+    });
+    // rating, rank, win rate and last game all null in the recording.
+    expect(cards[1].standing).toEqual({
+      idText: '#11365763',
+      ratingText: '-- ELO',
+      rankLevelText: '未排名',
+      rankText: undefined,
+      winRateText: '--',
+      gamesText: '0场比赛',
+    });
+    expect(cards[1].lastSeenText).toBe(formatLastGameTime('2024-02-11T00:50:03.000Z', NOW));
+    expect(cards[2].standing?.winRateText).toBe('100.0%');
+    expect(cards[3].standing).toBeUndefined();
+  });
+
+  test('a recorded search record with an old rm_1v1 standing beside rm_solo shows rm_solo', () => {
+    const [card] = (searchResultsOf(readFixture('players_search__query_onlycams.json')) ?? []).map((p) =>
+      toPlayerCard(p, NOW),
+    );
+    expect(card.name).toBe('🐪🐪🐪OnlyCams🐪🐪🐪');
+    expect(card.flag).toBeUndefined();
+    expect(card.standing).toMatchObject({ ratingText: '1403 ELO', rankText: '排名 #669' });
+  });
+
+  test('a recorded ladder page of fifty gives the top ten, each his own rm_solo standing', () => {
+    const answer = readFixture('leaderboards_rm_solo__page1.json') as { players: LadderRecord[] };
+    const hot = hotPlayersOf(answer);
+    expect(hot).toHaveLength(10);
+    expect(hot[0].leaderboards?.rm_solo).toBe(answer.players[0]);
+    expect(toPlayerCard(hot[0], NOW)).toMatchObject({
+      name: 'Liquid.DeMu',
+      flag: '🇬🇧',
+      standing: { idText: '#6943917', ratingText: '2342 ELO', rankText: '排名 #1', winRateText: '73.8%' },
+    });
+    expect(hot.map((p) => p.leaderboards?.rm_solo?.rank)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+  });
+});

@@ -1,0 +1,153 @@
+// What the search screen derives from search answers, ladder answers and the stored recent
+// searches, kept free of React so it can be tested alone.
+import { formatOneDecimal } from '../../../core/monthlyStats';
+import type { AnyPlayerRecord, LadderRecord, LeaderboardEntry } from '../../../core/types';
+import { formatRankLevel, getCountryFlag } from '../../../reference/formatting';
+
+export const RECENT_SEARCH_LIMIT = 10;
+export const HOT_PLAYER_COUNT = 10;
+
+const HOUR_MS = 3_600_000;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A search record as the screen keeps it: the six player fields, standings unchanged. */
+export function fromSearchRecord(record: AnyPlayerRecord): AnyPlayerRecord {
+  return {
+    profile_id: record.profile_id,
+    name: record.name,
+    country: record.country,
+    avatars: record.avatars,
+    leaderboards: record.leaderboards,
+    last_game_at: record.last_game_at,
+  };
+}
+
+/** A ladder record is itself the player's 1v1 standing, so it is kept whole under `rm_solo`. */
+export function fromLadderRecord(record: LadderRecord): AnyPlayerRecord {
+  return {
+    profile_id: record.profile_id,
+    name: record.name,
+    country: record.country,
+    avatars: record.avatars,
+    leaderboards: { rm_solo: record },
+    last_game_at: record.last_game_at,
+  };
+}
+
+/** The players a search found, in the service's order; none when the answer has no list. */
+export function searchResultsOf(response: unknown): AnyPlayerRecord[] | undefined {
+  const players = isRecord(response) ? response.players : undefined;
+  if (!Array.isArray(players)) return undefined;
+  return players.filter(isRecord).map((record) => fromSearchRecord(record as AnyPlayerRecord));
+}
+
+/**
+ * The top of the 1v1 ladder, in ladder order. The list asks for ten; a service that sends a
+ * whole page still shows ten.
+ */
+export function hotPlayersOf(response: unknown): AnyPlayerRecord[] {
+  const players = isRecord(response) ? response.players : undefined;
+  if (!Array.isArray(players)) return [];
+  return players
+    .filter(isRecord)
+    .slice(0, HOT_PLAYER_COUNT)
+    .map((record) => fromLadderRecord(record as LadderRecord));
+}
+
+/** The chosen player first, any older copy of him dropped, ten at most: the store's own rule. */
+export function withRecentSearch(
+  recent: readonly AnyPlayerRecord[],
+  player: AnyPlayerRecord,
+): AnyPlayerRecord[] {
+  return [player, ...recent.filter((item) => item.profile_id !== player.profile_id)].slice(
+    0,
+    RECENT_SEARCH_LIMIT,
+  );
+}
+
+/** The 1v1 standing a card shows, when the record has one. */
+export function standingOf(player: AnyPlayerRecord): LeaderboardEntry | undefined {
+  const leaderboards: unknown = player.leaderboards;
+  if (!isRecord(leaderboards)) return undefined;
+  const entry = leaderboards.rm_solo;
+  return isRecord(entry) ? (entry as LeaderboardEntry) : undefined;
+}
+
+/** How long ago a player was last seen in a match. A text that is not a date counts as none. */
+export function formatLastGameTime(text: string | null | undefined, nowMs: number): string {
+  if (typeof text !== 'string' || text === '') return '未知';
+  const at = Date.parse(text);
+  if (Number.isNaN(at)) return '未知';
+  // A moment in the future counts as just now.
+  const hours = Math.floor((nowMs - at) / HOUR_MS);
+  if (hours < 1) return '刚刚在线';
+  if (hours < 24) return `${hours}小时前在线`;
+  const days = Math.floor(hours / 24);
+  if (days < 7) return `${days}天前在线`;
+  if (days < 30) return `${Math.floor(days / 7)}周前在线`;
+  return `${Math.floor(days / 30)}月前在线`;
+}
+
+export type StandingLines = {
+  /** "#" and the player's id. */
+  idText: string;
+  ratingText: string;
+  rankLevelText?: string;
+  rankText?: string;
+  winRateText: string;
+  gamesText: string;
+};
+
+export type PlayerCardModel = {
+  name: string;
+  avatarUrl?: string;
+  flag?: string;
+  standing?: StandingLines;
+  lastSeenText: string;
+};
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function isNonZeroNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value !== 0;
+}
+
+// Stored and sent records are not trusted to hold text where text belongs.
+function displayText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function standingLines(player: AnyPlayerRecord, standing: LeaderboardEntry): StandingLines {
+  const rankLevel = nonEmptyText(standing.rank_level);
+  const games = standing.games_count;
+  return {
+    idText: `#${displayText(player.profile_id)}`,
+    ratingText: `${isNonZeroNumber(standing.rating) ? standing.rating : '--'} ELO`,
+    rankLevelText: rankLevel === undefined ? undefined : formatRankLevel(rankLevel),
+    rankText: isNonZeroNumber(standing.rank) ? `排名 #${standing.rank.toLocaleString()}` : undefined,
+    winRateText: isNonZeroNumber(standing.win_rate) ? `${formatOneDecimal(standing.win_rate)}%` : '--',
+    gamesText: `${typeof games === 'number' && Number.isFinite(games) ? games : 0}场比赛`,
+  };
+}
+
+/** Everything one player card prints, read off a record of any of the screen's three sources. */
+export function toPlayerCard(player: AnyPlayerRecord, nowMs: number): PlayerCardModel {
+  const standing = standingOf(player);
+  const avatars: unknown = player.avatars;
+  const country = nonEmptyText(player.country);
+  const lastGameAt = nonEmptyText(standing?.last_game_at) ?? nonEmptyText(player.last_game_at);
+  return {
+    name: displayText(player.name),
+    avatarUrl: isRecord(avatars) ? nonEmptyText(avatars.medium) : undefined,
+    flag: country === undefined ? undefined : getCountryFlag(country),
+    standing: standing ? standingLines(player, standing) : undefined,
+    lastSeenText: formatLastGameTime(lastGameAt, nowMs),
+  };
+}
