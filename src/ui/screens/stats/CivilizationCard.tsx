@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   marker: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   medalDigit: {
     position: 'absolute',
-    top: 2,
+    bottom: 3,
     color: colors.text,
     fontSize: fontSize.xs,
     fontWeight: '800',

@@ -3,7 +3,7 @@ import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import SearchIcon from 'lucide-react-native/icons/search';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PersonalUsage } from '../../../analysis/personalCivUsage';
@@ -77,7 +77,7 @@ export function StatsScreen() {
   const ranking = useMemo(() => rankCivilizations(civilizationStats), [civilizationStats]);
   const shown: CivilizationStatsEntry[] = statsLoading || statsError !== undefined ? [] : ranking;
 
-  const listHeader = (
+  const aboveRanking = (
     <View style={styles.headerBlocks}>
       {boundPlayer ? (
         <PersonalStatsCard
@@ -138,18 +138,18 @@ export function StatsScreen() {
           <RefreshCw size={18} color={colors.text} />
         </Pressable>
       </View>
-      <FlatList
-        data={shown}
-        keyExtractor={(entry, index) => `${entry.civilization ?? ''}-${index}`}
-        ListHeaderComponent={listHeader}
-        renderItem={({ item, index }) => (
-          <View style={[styles.panelRow, index === shown.length - 1 && styles.panelBottom]}>
-            <CivilizationCard civ={item} rank={index + 1} />
+      {/* Every civilization is shown; there are a few dozen at most, so no list windowing. */}
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {aboveRanking}
+        {shown.map((entry, index) => (
+          <View
+            key={`${entry.civilization ?? ''}-${index}`}
+            style={[styles.panelRow, index === shown.length - 1 && styles.panelBottom]}
+          >
+            <CivilizationCard civ={entry} rank={index + 1} />
           </View>
-        )}
-        contentContainerStyle={styles.body}
-        keyboardShouldPersistTaps="handled"
-      />
+        ))}
+      </ScrollView>
     </SafeAreaView>
   );
 }
