@@ -1,5 +1,264 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import ArrowDownWideNarrow from 'lucide-react-native/icons/arrow-down-wide-narrow';
+import CircleAlert from 'lucide-react-native/icons/circle-alert';
+import RefreshCw from 'lucide-react-native/icons/refresh-cw';
+import SearchIcon from 'lucide-react-native/icons/search';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { PersonalUsage } from '../../../analysis/personalCivUsage';
+import { usePlayer } from '../../../core/PlayerProvider';
+import type {
+  CivilizationStatsEntry,
+  CivilizationStatsResponse,
+  MapStatsResponse,
+} from '../../../core/types';
+import { PersonalStatsCard } from '../../components/PersonalStatsCard';
+import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
+import { CivilizationCard } from './CivilizationCard';
+import { FilterSection } from './FilterSection';
+import {
+  INITIAL_SELECTION,
+  panelSubtitle,
+  rankCivilizations,
+  selectLeaderboard,
+  selectMap,
+  selectRating,
+} from './statsLogic';
+import type { StatsSelection } from './statsLogic';
+import { fetchCivilizationStats, fetchMapData } from './statsRequests';
+
+const ERROR_RED = '#ef4444';
 
 export function StatsScreen() {
-  return <PlaceholderScreen title="统计" />;
+  const { boundPlayer } = usePlayer();
+
+  const [selection, setSelection] = useState<StatsSelection>(INITIAL_SELECTION);
+  const [civilizationStats, setCivilizationStats] = useState<CivilizationStatsResponse | undefined>();
+  const [mapData, setMapData] = useState<MapStatsResponse | undefined>();
+  const [statsLoading, setStatsLoading] = useState(true);
+  const [statsError, setStatsError] = useState<string | undefined>();
+  // Answers for an earlier selection are dropped: only the newest request of each kind counts.
+  const civRunRef = useRef(0);
+  const mapRunRef = useRef(0);
+
+  const [personalUsage] = useState(() => new PersonalUsage());
+  const [personal, setPersonal] = useState(personalUsage.state);
+
+  const runCivilizationStats = useCallback((current: StatsSelection) => {
+    const run = ++civRunRef.current;
+    void fetchCivilizationStats(current, {
+      setCivilizationStats,
+      setStatsLoading,
+      setStatsError,
+      isCurrent: () => run === civRunRef.current,
+    });
+  }, []);
+
+  const runMapData = useCallback((current: StatsSelection) => {
+    const run = ++mapRunRef.current;
+    void fetchMapData(current, { setMapData, isCurrent: () => run === mapRunRef.current });
+  }, []);
+
+  // Every new choice, and the first showing, asks for both answers.
+  useEffect(() => {
+    runCivilizationStats(selection);
+    runMapData(selection);
+  }, [selection, runCivilizationStats, runMapData]);
+
+  useEffect(() => personalUsage.subscribe(setPersonal), [personalUsage]);
+  useEffect(() => {
+    personalUsage.handleBoundPlayerChange(boundPlayer);
+  }, [personalUsage, boundPlayer]);
+
+  const handleRefresh = () => runCivilizationStats(selection);
+  const handlePersonalModeChange = (mode: string) => personalUsage.handlePersonalModeChange(mode);
+
+  const ranking = useMemo(() => rankCivilizations(civilizationStats), [civilizationStats]);
+  const shown: CivilizationStatsEntry[] = statsLoading || statsError !== undefined ? [] : ranking;
+
+  const aboveRanking = (
+    <View style={styles.headerBlocks}>
+      {boundPlayer ? (
+        <PersonalStatsCard
+          player={boundPlayer}
+          games={personal.games}
+          civStats={personal.civStats}
+          loading={personal.loading}
+          mode={personal.personalMode}
+          onModeChange={handlePersonalModeChange}
+        />
+      ) : null}
+      <FilterSection
+        selectedLeaderboard={selection.selectedLeaderboard}
+        onSelectLeaderboard={(key) => setSelection((current) => selectLeaderboard(current, key))}
+        selectedRating={selection.selectedRating}
+        onSelectRating={(key) => setSelection((current) => selectRating(current, key))}
+        selectedMap={selection.selectedMap}
+        onSelectMap={(mapId) => setSelection((current) => selectMap(current, mapId))}
+        mapData={mapData}
+      />
+      <View style={[styles.panelTop, shown.length === 0 && styles.panelTopAlone]}>
+        <View style={styles.panelTitleRow}>
+          <View style={styles.panelTitles}>
+            <Text role="heading" style={styles.panelTitle}>
+              文明胜率排行
+            </Text>
+            <Text style={styles.panelSubtitle} numberOfLines={1}>
+              {panelSubtitle(mapData, selection.selectedMap)}
+            </Text>
+          </View>
+          <View style={styles.sortNote}>
+            <ArrowDownWideNarrow size={14} color={colors.textMuted} />
+            <Text style={styles.sortText}>按胜率排序</Text>
+          </View>
+        </View>
+        {shown.length === 0 ? (
+          <PanelState statsLoading={statsLoading} statsError={statsError} onRetry={handleRefresh} />
+        ) : null}
+      </View>
+    </View>
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']} testID="stats-screen">
+      <View style={styles.header}>
+        <View style={styles.headerTitles}>
+          <Text role="heading" style={styles.title}>
+            文明统计
+          </Text>
+          <Text style={styles.subtitle}>全球文明胜率分析</Text>
+        </View>
+        <Pressable
+          role="button"
+          accessibilityLabel="刷新"
+          onPress={handleRefresh}
+          style={styles.refreshButton}
+        >
+          <RefreshCw size={18} color={colors.text} />
+        </Pressable>
+      </View>
+      {/* Every civilization is shown; there are a few dozen at most, so no list windowing. */}
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {aboveRanking}
+        {shown.map((entry, index) => (
+          <View
+            key={`${entry.civilization ?? ''}-${index}`}
+            style={[styles.panelRow, index === shown.length - 1 && styles.panelBottom]}
+          >
+            <CivilizationCard civ={entry} rank={index + 1} />
+          </View>
+        ))}
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+function PanelState({
+  statsLoading,
+  statsError,
+  onRetry,
+}: {
+  statsLoading: boolean;
+  statsError: string | undefined;
+  onRetry: () => void;
+}) {
+  if (statsLoading) {
+    return (
+      <View style={styles.state} testID="stats-loading">
+        <ActivityIndicator color={colors.accentLight} />
+        <Text style={styles.stateText}>正在分析数据...</Text>
+      </View>
+    );
+  }
+  if (statsError !== undefined) {
+    return (
+      <View style={styles.state} testID="stats-error">
+        <CircleAlert size={32} color={ERROR_RED} />
+        <Text style={styles.errorText}>{statsError}</Text>
+        <Pressable role="button" accessibilityLabel="重试" onPress={onRetry} style={styles.retryButton}>
+          <Text style={styles.retryText}>重试</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.state}>
+      <SearchIcon size={32} color={colors.textMuted} />
+      <Text style={styles.stateText}>暂无数据</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.md,
+    gap: spacing.md,
+  },
+  headerTitles: { flex: 1, gap: spacing.xs },
+  title: { color: colors.text, fontSize: fontSize.xxl, fontWeight: '700' },
+  subtitle: { color: colors.textSecondary, fontSize: fontSize.md },
+  refreshButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surfaceRaised,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  body: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxxl },
+  headerBlocks: { gap: spacing.lg },
+  // The ranking panel is one card: its top in the list header, its rows below it.
+  panelTop: {
+    ...cardFrame,
+    borderBottomWidth: 0,
+    borderBottomLeftRadius: 0,
+    borderBottomRightRadius: 0,
+    padding: spacing.lg,
+    paddingBottom: spacing.sm,
+    gap: spacing.md,
+  },
+  panelTopAlone: {
+    borderBottomWidth: 1,
+    borderBottomLeftRadius: radius.lg,
+    borderBottomRightRadius: radius.lg,
+    paddingBottom: spacing.lg,
+  },
+  panelTitleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  panelTitles: { flex: 1, gap: spacing.xxs },
+  panelTitle: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
+  panelSubtitle: { color: colors.textMuted, fontSize: fontSize.sm },
+  sortNote: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  sortText: { color: colors.textMuted, fontSize: fontSize.xs },
+  panelRow: {
+    backgroundColor: colors.surface,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderColor: colors.border,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xs,
+  },
+  panelBottom: {
+    borderBottomWidth: 1,
+    borderBottomLeftRadius: radius.lg,
+    borderBottomRightRadius: radius.lg,
+    paddingBottom: spacing.lg,
+  },
+  state: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xxl },
+  stateText: { color: colors.textMuted, fontSize: fontSize.md },
+  errorText: { color: colors.lossLight, fontSize: fontSize.md, textAlign: 'center' },
+  retryButton: {
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.pill,
+    backgroundColor: colors.accent,
+  },
+  retryText: { color: colors.text, fontSize: fontSize.md, fontWeight: '600' },
+});

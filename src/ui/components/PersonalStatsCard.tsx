@@ -1,0 +1,213 @@
+import Flag from 'lucide-react-native/icons/flag';
+import Info from 'lucide-react-native/icons/info';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { personalModeLabel, rankCivUsage, SHOWN_CIVILIZATIONS } from '../../analysis/personalCivUsage';
+import type { CivTally, CivUsageRow } from '../../analysis/personalCivUsage';
+import { formatOneDecimal } from '../../core/monthlyStats';
+import type { AnyPlayerRecord, GameRecord } from '../../core/types';
+import { getCivilizationInfo } from '../../reference/civilizations';
+import { PERSONAL_MODE_OPTIONS } from '../../reference/filterOptions';
+import { cardFrame, colors, fontSize, radius, spacing } from '../theme';
+import { SafeImage } from './SafeImage';
+
+/** One colour per place in the list, most played first. */
+export const POSITION_COLORS = ['#f59e0b', '#3b82f6', '#cd7f32', '#8b5cf6', '#06b6d4', '#10b981'] as const;
+
+const ICON_GREY = '#6b7280';
+
+type Props = {
+  player: Pick<AnyPlayerRecord, 'name'>;
+  games: readonly GameRecord[];
+  civStats: CivTally;
+  loading: boolean;
+  mode: string;
+  onModeChange: (mode: string) => void;
+};
+
+export function PersonalStatsCard({ player, games, civStats, loading, mode, onModeChange }: Props) {
+  const modeLabel = personalModeLabel(mode);
+  const rows = rankCivUsage(civStats);
+
+  return (
+    <View style={styles.card} testID="personal-stats-card">
+      <View style={styles.header}>
+        <View style={styles.headerText}>
+          <Text role="heading" style={styles.title}>
+            我的文明使用情况
+          </Text>
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {`${player.name} · ${modeLabel}模式`}
+          </Text>
+        </View>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{`${games.length}场比赛`}</Text>
+        </View>
+      </View>
+
+      <View style={styles.modeSwitch}>
+        {PERSONAL_MODE_OPTIONS.map((option) => {
+          const isSelected = option.key === mode;
+          return (
+            <Pressable
+              key={option.key}
+              role="button"
+              accessibilityLabel={`${option.label} ${option.description}`}
+              accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
+              onPress={() => onModeChange(option.key)}
+              style={[styles.modeButton, isSelected && styles.modeButtonSelected]}
+            >
+              <Text style={[styles.modeLabel, isSelected && styles.selectedText]}>{option.label}</Text>
+              <Text style={[styles.modeDescription, isSelected && styles.selectedText]}>
+                {option.description}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      {loading ? (
+        <View style={styles.message} testID="personal-loading">
+          <ActivityIndicator size="small" color={colors.accentLight} />
+          <Text style={styles.messageText}>{`正在加载${modeLabel}数据...`}</Text>
+        </View>
+      ) : rows.length > 0 ? (
+        <View style={styles.list}>
+          {rows.slice(0, SHOWN_CIVILIZATIONS).map((row, index) => (
+            <UsageRow key={row.civilization} row={row} position={index + 1} />
+          ))}
+          {rows.length > SHOWN_CIVILIZATIONS ? (
+            // The full list has no page of its own yet.
+            <Pressable
+              role="button"
+              accessibilityLabel={`查看全部 ${rows.length} 个文明数据`}
+              style={styles.moreButton}
+            >
+              <Text style={styles.moreText}>{`查看全部 ${rows.length} 个文明数据`}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : (
+        <View style={styles.message}>
+          <Info size={20} color={colors.textMuted} />
+          <Text style={styles.messageText}>{`暂无${modeLabel}模式数据`}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function UsageRow({ row, position }: { row: CivUsageRow; position: number }) {
+  const color = POSITION_COLORS[position - 1];
+  const info = getCivilizationInfo(row.civilization);
+  const { wins, total, winRate } = row.usage;
+  const fill = Math.max(0, Math.min(winRate, 100));
+
+  return (
+    <View testID="personal-civ-row" style={styles.row}>
+      <View style={styles.rowMain}>
+        <View style={[styles.position, { backgroundColor: color }]}>
+          <Text style={styles.positionText}>{position}</Text>
+        </View>
+        <SafeImage
+          source={info.imageUrl}
+          resizeMode="cover"
+          width={36}
+          height={36}
+          style={styles.picture}
+          fallback={
+            <View style={styles.pictureFallback} testID="civ-picture-fallback">
+              <Flag size={18} color={ICON_GREY} />
+            </View>
+          }
+        />
+        <View style={styles.rowText}>
+          <Text style={styles.civName} numberOfLines={1}>
+            {info.name}
+          </Text>
+          <Text style={styles.civDetail}>{`${total}场 • ${wins}胜${total - wins}负`}</Text>
+        </View>
+        <View style={styles.rate}>
+          <Text style={[styles.rateValue, { color }]}>{`${formatOneDecimal(winRate)}%`}</Text>
+          <Text style={styles.rateLabel}>胜率</Text>
+        </View>
+      </View>
+      <View style={styles.barTrack}>
+        <View testID="usage-bar" style={[styles.barFill, { width: `${fill}%`, backgroundColor: color }]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { ...cardFrame, padding: spacing.lg, gap: spacing.md },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  headerText: { flex: 1, gap: spacing.xxs },
+  title: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
+  subtitle: { color: colors.textSecondary, fontSize: fontSize.sm },
+  badge: {
+    backgroundColor: colors.accentSoft,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+  },
+  badgeText: { color: colors.accentLight, fontSize: fontSize.xs, fontWeight: '600' },
+  modeSwitch: { flexDirection: 'row', gap: spacing.sm },
+  modeButton: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: spacing.sm,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    backgroundColor: colors.surfaceRaised,
+  },
+  modeButtonSelected: { backgroundColor: colors.accentSoft, borderColor: colors.accentMid },
+  modeLabel: { color: colors.text, fontSize: fontSize.md, fontWeight: '700' },
+  modeDescription: { color: colors.textMuted, fontSize: fontSize.xs, marginTop: spacing.xxs },
+  selectedText: { color: colors.accentLight },
+  message: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.xl,
+  },
+  messageText: { color: colors.textMuted, fontSize: fontSize.md },
+  list: { gap: spacing.md },
+  row: { gap: spacing.xs },
+  rowMain: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  position: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
+  positionText: { color: colors.text, fontSize: fontSize.xs, fontWeight: '800' },
+  picture: { borderRadius: radius.sm },
+  pictureFallback: {
+    width: 36,
+    height: 36,
+    borderRadius: radius.sm,
+    backgroundColor: colors.surfaceRaised,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowText: { flex: 1, gap: spacing.xxs },
+  civName: { color: colors.text, fontSize: fontSize.md, fontWeight: '600' },
+  civDetail: { color: colors.textMuted, fontSize: fontSize.xs },
+  rate: { alignItems: 'flex-end' },
+  rateValue: { fontSize: fontSize.lg, fontWeight: '800' },
+  rateLabel: { color: colors.textMuted, fontSize: fontSize.xs },
+  barTrack: {
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.surfaceRaised,
+    overflow: 'hidden',
+  },
+  barFill: { height: 4, borderRadius: 2 },
+  moreButton: {
+    alignItems: 'center',
+    paddingVertical: spacing.sm,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  moreText: { color: colors.accentLight, fontSize: fontSize.sm, fontWeight: '600' },
+});

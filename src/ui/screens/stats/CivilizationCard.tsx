@@ -1,0 +1,130 @@
+import Crown from 'lucide-react-native/icons/crown';
+import Medal from 'lucide-react-native/icons/medal';
+import Swords from 'lucide-react-native/icons/swords';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { CivilizationStatsEntry } from '../../../core/types';
+import { SafeImage } from '../../components/SafeImage';
+import { colors, fontSize, radius, spacing } from '../../theme';
+import { civilizationCardTexts } from './statsLogic';
+
+const GOLD = '#fbbf24';
+const SILVER = '#94a3b8';
+const BRONZE = '#b45309';
+const ICON_GREY = '#6b7280';
+const PICTURE = 44;
+
+type Props = { civ: CivilizationStatsEntry; rank: number };
+
+export function CivilizationCard({ civ, rank }: Props) {
+  const texts = civilizationCardTexts(civ);
+  const swords = (
+    <View style={styles.pictureFallback} testID="civ-swords">
+      <Swords size={22} color={ICON_GREY} />
+    </View>
+  );
+
+  return (
+    <View style={styles.card} testID="civ-card">
+      <RankMarker rank={rank} />
+      <View style={styles.pictureFrame}>
+        {texts.imageUrl ? (
+          <SafeImage
+            source={texts.imageUrl}
+            resizeMode="cover"
+            width={PICTURE}
+            height={PICTURE}
+            fallback={swords}
+          />
+        ) : (
+          swords
+        )}
+      </View>
+      <View style={styles.body}>
+        <View style={styles.line}>
+          <Text style={styles.name} numberOfLines={1}>
+            {texts.name}
+          </Text>
+          <Text style={styles.winRate}>{texts.winRate}</Text>
+        </View>
+        <View style={styles.line}>
+          <Text style={styles.detail}>{texts.games}</Text>
+          <Text style={styles.detail}>{texts.pickRate}</Text>
+        </View>
+        <View style={styles.barTrack}>
+          <View testID="win-rate-bar" style={[styles.barFill, { width: `${texts.fill}%` }]} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function RankMarker({ rank }: { rank: number }) {
+  if (rank === 1) {
+    return (
+      <View style={styles.marker} testID="rank-crown">
+        <Crown size={24} color={GOLD} />
+      </View>
+    );
+  }
+  if (rank === 2 || rank === 3) {
+    return (
+      <View style={styles.marker} testID="rank-medal">
+        <Medal size={26} color={rank === 2 ? SILVER : BRONZE} />
+        <Text style={styles.medalDigit}>{rank}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.marker}>
+      <View style={styles.rankCircle}>
+        <Text style={styles.rankText}>{rank}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.surfaceRaised,
+  },
+  marker: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+  medalDigit: {
+    position: 'absolute',
+    bottom: 3,
+    color: colors.text,
+    fontSize: fontSize.xs,
+    fontWeight: '800',
+  },
+  rankCircle: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.borderStrong,
+  },
+  rankText: { color: colors.textSecondary, fontSize: fontSize.xs, fontWeight: '700' },
+  pictureFrame: {
+    width: PICTURE,
+    height: PICTURE,
+    borderRadius: PICTURE / 2,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surfaceSunken,
+  },
+  pictureFallback: { width: PICTURE, height: PICTURE, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, gap: spacing.xs },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
+  name: { flex: 1, color: colors.text, fontSize: fontSize.md, fontWeight: '700' },
+  winRate: { color: colors.winLight, fontSize: fontSize.lg, fontWeight: '800' },
+  detail: { color: colors.textMuted, fontSize: fontSize.xs },
+  barTrack: { height: 4, borderRadius: 2, backgroundColor: colors.surfaceSunken, overflow: 'hidden' },
+  barFill: { height: 4, borderRadius: 2, backgroundColor: colors.accentMid },
+});
