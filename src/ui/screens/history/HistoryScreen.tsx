@@ -13,8 +13,9 @@ import { usePlayer } from '../../../core/PlayerProvider';
 import { FilterPillRow } from '../../components/FilterPill';
 import type { PillIcon } from '../../components/FilterPill';
 import { ModernGameCard } from '../../components/ModernGameCard';
+import { PlaceholderRow } from '../../components/Placeholders';
 import type { MainTabParamList, RootStackParamList } from '../../navigation/types';
-import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
+import { cardFrame, colors, fontSize, spacing } from '../../theme';
 import { allPillLabel, groupByDay, HISTORY_FILTERS, passesHistoryFilter } from './historyLogic';
 import type { DayGroup, HistoryFilterKey } from './historyLogic';
 
@@ -125,13 +126,7 @@ function LoadingCard() {
     <View style={styles.dayCard} testID="history-loading">
       <Text style={styles.loadingText}>加载中...</Text>
       {[0, 1, 2].map((row) => (
-        <View key={row} style={styles.placeholderRow}>
-          <View style={styles.placeholderSquare} />
-          <View style={styles.placeholderLines}>
-            <View style={[styles.placeholderBar, styles.wideBar]} />
-            <View style={[styles.placeholderBar, styles.narrowBar]} />
-          </View>
-        </View>
+        <PlaceholderRow key={row} square={48} />
       ))}
     </View>
   );
@@ -149,15 +144,4 @@ const styles = StyleSheet.create({
   messageCard: { ...cardFrame, padding: spacing.xxl, alignItems: 'center', gap: spacing.md },
   messageText: { color: colors.textMuted, fontSize: fontSize.md },
   loadingText: { color: colors.textSecondary, fontSize: fontSize.md },
-  placeholderRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  placeholderSquare: {
-    width: 48,
-    height: 48,
-    borderRadius: radius.md,
-    backgroundColor: colors.surfaceRaised,
-  },
-  placeholderLines: { flex: 1, gap: spacing.sm },
-  placeholderBar: { height: 12, borderRadius: radius.sm, backgroundColor: colors.surfaceRaised },
-  wideBar: { width: '70%' },
-  narrowBar: { width: '45%' },
 });

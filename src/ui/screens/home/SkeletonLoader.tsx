@@ -1,22 +1,11 @@
-import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { usePulse } from '../../components/Placeholders';
 import { colors, radius, spacing } from '../../theme';
 
 /** A pulsing stand-in for the header while there is no player to show. */
 export function SkeletonLoader() {
-  const [opacity] = useState(() => new Animated.Value(0.4));
-
-  useEffect(() => {
-    const pulse = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: 800, useNativeDriver: false }),
-        Animated.timing(opacity, { toValue: 0.4, duration: 800, useNativeDriver: false }),
-      ]),
-    );
-    pulse.start();
-    return () => pulse.stop();
-  }, [opacity]);
+  const opacity = usePulse();
 
   return (
     <Animated.View style={[styles.frame, { opacity }]} testID="header-skeleton" aria-hidden>

@@ -11,6 +11,7 @@ import { now } from '../../../core/platform/clock';
 import { logError } from '../../../core/platform/log';
 import { StorageService } from '../../../core/StorageService';
 import type { AnyPlayerRecord } from '../../../core/types';
+import { PlaceholderRow, usePulse } from '../../components/Placeholders';
 import type { RootStackParamList } from '../../navigation/types';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
 import { PlayerCard } from './PlayerCard';
@@ -233,29 +234,11 @@ function NotFound({ searchText }: { searchText: string }) {
 }
 
 function SearchingPlaceholder() {
-  const [opacity] = useState(() => new Animated.Value(0.4));
-
-  useEffect(() => {
-    const pulse = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: 700, useNativeDriver: false }),
-        Animated.timing(opacity, { toValue: 0.4, duration: 700, useNativeDriver: false }),
-      ]),
-    );
-    pulse.start();
-    return () => pulse.stop();
-  }, [opacity]);
-
+  const opacity = usePulse(700);
   return (
     <Animated.View style={[styles.placeholders, { opacity }]} testID="search-placeholder" aria-hidden>
       {[0, 1, 2].map((row) => (
-        <View key={row} style={styles.placeholderRow}>
-          <View style={styles.placeholderAvatar} />
-          <View style={styles.placeholderLines}>
-            <View style={[styles.placeholderBar, styles.wideBar]} />
-            <View style={[styles.placeholderBar, styles.narrowBar]} />
-          </View>
-        </View>
+        <PlaceholderRow key={row} square={52} style={styles.placeholderRow} />
       ))}
     </Animated.View>
   );
@@ -306,16 +289,5 @@ const styles = StyleSheet.create({
   messageTitle: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700', textAlign: 'center' },
   messageText: { color: colors.textMuted, fontSize: fontSize.md, textAlign: 'center' },
   placeholders: { gap: spacing.md },
-  placeholderRow: {
-    ...cardFrame,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.md,
-  },
-  placeholderAvatar: { width: 52, height: 52, borderRadius: 13, backgroundColor: colors.surfaceRaised },
-  placeholderLines: { flex: 1, gap: spacing.sm },
-  placeholderBar: { height: 12, borderRadius: radius.sm, backgroundColor: colors.surfaceRaised },
-  wideBar: { width: '60%' },
-  narrowBar: { width: '40%' },
+  placeholderRow: { ...cardFrame, padding: spacing.md },
 });
