@@ -15,10 +15,10 @@ const NOW = Date.parse('2026-12-16T10:00:00+08:00');
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
-type Spec = { win: boolean; agoMs: number; team?: boolean; duration?: number };
+type Shape = { win: boolean; agoMs: number; team?: boolean; duration?: number };
 
-const game = (n: number, { agoMs, ...spec }: Spec) =>
-  makeGame(ME, n, { ...spec, startedAt: new Date(NOW - agoMs).toISOString() });
+const game = (n: number, { agoMs, ...shape }: Shape) =>
+  makeGame(ME, n, { ...shape, startedAt: new Date(NOW - agoMs).toISOString() });
 
 // Ten newest matches: seven wins, an invalid (too short) 1v1 loss, two team games, and ages on
 // both sides of the week.
