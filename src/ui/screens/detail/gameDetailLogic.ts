@@ -29,14 +29,17 @@ const DAY = 24 * HOUR;
 
 export type MatchResult = 'win' | 'lose' | 'invalid';
 
+const hasKey = (table: Readonly<Record<string, string>>, key: string) =>
+  Object.prototype.hasOwnProperty.call(table, key);
+
 export function getModeLabel(leaderboard: string | null | undefined): string {
   if (!leaderboard) return MODE_LABELS.rm_solo;
-  return Object.hasOwn(MODE_LABELS, leaderboard) ? MODE_LABELS[leaderboard] : leaderboard;
+  return hasKey(MODE_LABELS, leaderboard) ? MODE_LABELS[leaderboard] : leaderboard;
 }
 
 export function getServerName(server: string | null | undefined): string {
   if (!server) return '未知服务器';
-  return Object.hasOwn(SERVER_NAMES, server) ? SERVER_NAMES[server] : server;
+  return hasKey(SERVER_NAMES, server) ? SERVER_NAMES[server] : server;
 }
 
 /** A team member is either a wrapper with `player` or the participant itself. */
