@@ -44,6 +44,33 @@ export async function serviceCalls(service: ServiceControl): Promise<LoggedReque
   );
 }
 
+/**
+ * Records every fetch the app starts, in the order it starts them. The service's own log holds
+ * arrival order, which parallel connections may shuffle.
+ */
+export async function recordFetches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const sent: string[] = [];
+    (window as unknown as { __sentRequests: string[] }).__sentRequests = sent;
+    const original = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      sent.push(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+      return original(input, init);
+    };
+  });
+}
+
+/** Path and query of each request the app started to the statistics service, in order. */
+export async function sentRequests(page: Page): Promise<string[]> {
+  const urls = await page.evaluate(
+    () => (window as unknown as { __sentRequests?: string[] }).__sentRequests ?? [],
+  );
+  return urls
+    .map((url) => new URL(url))
+    .filter((url) => url.origin === new URL(SERVICE_URL).origin)
+    .map((url) => url.pathname + url.search);
+}
+
 export async function storeValue(page: Page, key: string, value: string): Promise<void> {
   await page.addInitScript(
     ([k, v]) => {

@@ -1,18 +1,17 @@
 import type { Page } from '@playwright/test';
 
-import { expect, serviceCalls, storeValue, test } from './fixtures';
-import type { ServiceControl } from './fixtures';
+import { expect, recordFetches, sentRequests, storeValue, test } from './fixtures';
 
 const PLAYER = '10001';
 
-/** The app's calls for the player, in order, named by what they ask for. */
-async function callKinds(service: ServiceControl): Promise<string[]> {
-  return (await serviceCalls(service))
-    .filter((call) => !call.path.includes('/summary'))
-    .map((call) => {
-      const url = new URL(call.path, 'http://service');
+/** The app's requests for the player, in the order it started them, named by what they ask for. */
+async function callKinds(page: Page): Promise<string[]> {
+  return (await sentRequests(page))
+    .filter((path) => !path.includes('/summary'))
+    .map((path) => {
+      const url = new URL(path, 'http://service');
       if (url.pathname === `/api/v0/players/${PLAYER}`) return 'player';
-      if (url.pathname !== `/api/v0/players/${PLAYER}/games`) return call.path;
+      if (url.pathname !== `/api/v0/players/${PLAYER}/games`) return path;
       const keys = [...url.searchParams.keys()].join('&');
       return `games ${keys} limit=${url.searchParams.get('limit')}`;
     });
@@ -35,24 +34,26 @@ const ARRIVAL = [
 ];
 const AFTER_REFRESH = ['games since&limit limit=200', 'games limit limit=20'];
 
-test('a stored player: requests leave in order, and the refresh asks again', async ({ page, service }) => {
+test('a stored player: requests leave in order, and the refresh asks again', async ({ page }) => {
+  await recordFetches(page);
   await storeValue(page, 'bound_player_id', PLAYER);
   await page.goto('/');
   await expect(page.getByTestId('game-card')).toHaveCount(5);
-  await expect.poll(() => callKinds(service)).toEqual([...ARRIVAL, ...AFTER_REFRESH]);
+  await expect.poll(() => callKinds(page)).toEqual([...ARRIVAL, ...AFTER_REFRESH]);
   await expect(page.getByText('TemplarKnight').first()).toBeVisible();
   await expect(page.getByRole('tab', { name: '1v1 排位' })).toHaveAttribute('aria-selected', 'true');
 });
 
-test('coming back to a hidden page refreshes the player', async ({ page, service }) => {
+test('coming back to a hidden page refreshes the player', async ({ page }) => {
+  await recordFetches(page);
   await storeValue(page, 'bound_player_id', PLAYER);
   await page.goto('/');
-  await expect.poll(() => callKinds(service)).toHaveLength(ARRIVAL.length + AFTER_REFRESH.length);
-  await service.clearRequests();
+  const settled = ARRIVAL.length + AFTER_REFRESH.length;
+  await expect.poll(() => callKinds(page)).toHaveLength(settled);
 
   await setVisibility(page, 'hidden');
   await setVisibility(page, 'visible');
-  await expect.poll(() => callKinds(service)).toEqual(['player', ...AFTER_REFRESH]);
+  await expect.poll(async () => (await callKinds(page)).slice(settled)).toEqual(['player', ...AFTER_REFRESH]);
 });
 
 test('the unbind button returns to the invitation at once', async ({ page }) => {

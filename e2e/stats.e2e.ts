@@ -11,8 +11,12 @@ async function openStats(page: Page) {
   return stats;
 }
 
+/** The statistics requests, sorted: the two of a choice leave together and may arrive either way. */
 async function statsPaths(service: ServiceControl) {
-  return (await serviceCalls(service)).map((call) => call.path).filter((path) => path.includes('/stats/'));
+  return (await serviceCalls(service))
+    .map((call) => call.path)
+    .filter((path) => path.includes('/stats/'))
+    .sort();
 }
 
 test('the tab ranks the civilizations, and mode, band and map ask for the right addresses', async ({
