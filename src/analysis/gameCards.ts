@@ -3,6 +3,7 @@
 import { apiService } from '../core/ApiService';
 import { now } from '../core/platform/clock';
 import { logError } from '../core/platform/log';
+import { playerOf } from '../core/teamMembers';
 import type { AnyPlayerRecord, GameRecord, Participant } from '../core/types';
 import { startLoading } from './loadingRuns';
 
@@ -44,13 +45,6 @@ const INVALID_SUFFIX = ' (Invalid)';
 const MINUTE = 60_000;
 const HOUR = 3_600_000;
 const DAY = 86_400_000;
-
-/** The participant a team member wraps; none when the member carries no `player`. */
-function playerOf(member: unknown): Participant | undefined {
-  if (member === null || typeof member !== 'object' || !('player' in member)) return undefined;
-  const player = (member as { player?: Participant | null }).player;
-  return player !== null && typeof player === 'object' ? player : undefined;
-}
 
 function toSideEntry(player: Participant): SideEntry {
   return {

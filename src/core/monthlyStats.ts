@@ -1,7 +1,8 @@
 // This calendar month's results for one player, tallied from his game list.
 import { now } from './platform/clock';
 import { logInfo } from './platform/log';
-import type { GameRecord, Participant } from './types';
+import { playerOf } from './teamMembers';
+import type { GameRecord } from './types';
 
 export type MonthlyStats = {
   totalGames: number;
@@ -46,13 +47,6 @@ export function getMonthStart(nowMs: number, offsetAt: UtcOffsetAt = deviceOffse
 export function formatOneDecimal(value: number): string {
   const tenths = Math.round(Number((value * 10).toPrecision(12)));
   return (tenths / 10).toFixed(1);
-}
-
-/** The participant a team member wraps; none when the member carries no `player`. */
-function playerOf(member: unknown): Participant | undefined {
-  if (member === null || typeof member !== 'object' || !('player' in member)) return undefined;
-  const player = (member as { player?: Participant | null }).player;
-  return player !== null && typeof player === 'object' ? player : undefined;
 }
 
 function resultOf(game: GameRecord, profileId: number): string | null | undefined {

@@ -1,4 +1,5 @@
 // What the match detail screen derives from a game record, kept free of React.
+import { playerOf } from '../../../core/teamMembers';
 import type { GameRecord, Participant } from '../../../core/types';
 import { getChineseMapName, getMapInfo } from '../../../reference/maps';
 
@@ -42,14 +43,10 @@ export function getServerName(server: string | null | undefined): string {
   return hasKey(SERVER_NAMES, server) ? SERVER_NAMES[server] : server;
 }
 
-/** A team member is either a wrapper with `player` or the participant itself. */
+/** A team member is either a wrapper with `player` or, in a single game's answer, the participant itself. */
 function participantOf(member: unknown): Participant | undefined {
   if (member === null || typeof member !== 'object') return undefined;
-  if ('player' in member) {
-    const player = (member as { player?: unknown }).player;
-    return player !== null && typeof player === 'object' ? (player as Participant) : undefined;
-  }
-  return member as Participant;
+  return 'player' in member ? playerOf(member) : (member as Participant);
 }
 
 /** Every member of every team, in order; empty unless `teams` is a list of lists. */
