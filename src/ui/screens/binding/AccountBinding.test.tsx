@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { ActivityIndicator, Alert } from 'react-native';
 import type { AlertButton } from 'react-native';
 
 import { captureLogs, installFakeFetch } from '../../../core/testing/fakeFetch';
@@ -101,10 +101,16 @@ describe('search', () => {
     expect(await screen.findByText('没有搜索到相关玩家')).toBeTruthy();
   });
 
-  test('the search button is disabled while a search runs', async () => {
+  test('the search button is disabled while a search runs, its spinner in place of the magnifier', async () => {
     searchAnswer = () => ({ hang: true });
-    await search('Knight');
+    const field = await openBinding();
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    fireEvent.changeText(field, 'Knight');
+    fireEvent.press(screen.getByRole('button', { name: '搜索' }));
     expect(screen.getByRole('button', { name: '搜索' })).toBeDisabled();
+    expect(
+      within(screen.getByRole('button', { name: '搜索' })).UNSAFE_queryAllByType(ActivityIndicator),
+    ).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: '搜索' }));
     expect(searches()).toHaveLength(1);
   });

@@ -250,6 +250,7 @@ describe('lifecycle', () => {
     renderInApp(HomeScreen);
     expect(await screen.findByRole('button', { name: '立即绑定' })).toBeTruthy();
     expect(screen.getByText('绑定游戏账户')).toBeTruthy();
+    expect(screen.getByTestId('header-skeleton', { includeHiddenElements: true })).toBeTruthy();
     expect(network.calls).toEqual([]);
     expect(foregroundListeners.size).toBe(0);
   });
@@ -287,6 +288,8 @@ describe('lifecycle', () => {
     await showBoundPlayer();
     fireEvent.press(screen.getByRole('button', { name: '解除绑定' }));
     expect(await screen.findByRole('button', { name: '立即绑定' })).toBeTruthy();
+    expect(screen.getByTestId('header-skeleton', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '解除绑定' })).toBeNull();
     expect(screen.queryAllByTestId('game-card')).toEqual([]);
     expect(await AsyncStorage.getItem('bound_player_id')).toBeNull();
     expect(foregroundListeners.size).toBe(0);
