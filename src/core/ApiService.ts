@@ -305,6 +305,13 @@ function buildEntry(
     win_rate: orDefault(entry.win_rate, 0),
   };
   if (entry.season !== undefined && entry.season !== null) built.season = entry.season;
+  for (const key of ['max_rating', 'max_rating_7d', 'max_rating_1m'] as const) {
+    const value = entry[key];
+    if (value !== undefined && value !== null) built[key] = value;
+  }
+  if (entry.rating_history !== undefined && entry.rating_history !== null) {
+    built.rating_history = entry.rating_history;
+  }
   return built;
 }
 

@@ -16,6 +16,11 @@ export type ServiceLeaderboardEntry = {
   last_game_at?: string | null;
   win_rate?: number | null;
   season?: unknown;
+  max_rating?: number | null;
+  max_rating_7d?: number | null;
+  max_rating_1m?: number | null;
+  /** Keyed by Unix seconds; each point is read where it is drawn. */
+  rating_history?: Record<string, unknown> | null;
 };
 
 export type Avatars = {
@@ -49,6 +54,11 @@ export type LeaderboardEntry = {
   last_game_at?: string | null;
   win_rate?: number | null;
   season?: unknown;
+  max_rating?: number | null;
+  max_rating_7d?: number | null;
+  max_rating_1m?: number | null;
+  /** Keyed by Unix seconds; each point is read where it is drawn. */
+  rating_history?: Record<string, unknown> | null;
 };
 
 export const PROFILE_MODE_KEYS = ['rm_solo', 'rm_team', 'qm_1v1', 'qm_2v2', 'qm_3v3', 'qm_4v4'] as const;
