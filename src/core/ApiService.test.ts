@@ -18,7 +18,8 @@ const describeWithFixtures = fs.existsSync(FIXTURES) ? describe : describe.skip;
 let network: ReturnType<typeof installFakeFetch>;
 let logs: ReturnType<typeof captureLogs>;
 
-function serve(route: (url: URL) => FakeAnswer | undefined = () => ({ body: {} })) {
+// By default every route answers a record that any player or game guard accepts.
+function serve(route: (url: URL) => FakeAnswer | undefined = () => ({ body: { profile_id: 1 } })) {
   network?.restore();
   network = installFakeFetch(route);
 }
