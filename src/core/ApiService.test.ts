@@ -18,7 +18,8 @@ const describeWithFixtures = fs.existsSync(FIXTURES) ? describe : describe.skip;
 let network: ReturnType<typeof installFakeFetch>;
 let logs: ReturnType<typeof captureLogs>;
 
-function serve(route: (url: URL) => FakeAnswer | undefined = () => ({ body: {} })) {
+// By default every route answers a record that any player or game guard accepts.
+function serve(route: (url: URL) => FakeAnswer | undefined = () => ({ body: { profile_id: 1 } })) {
   network?.restore();
   network = installFakeFetch(route);
 }
@@ -214,6 +215,76 @@ describe('request logging and failures', () => {
   });
 });
 
+describe('answers are narrowed at the client', () => {
+  test.each([
+    ['a list', '[]'],
+    ['a record of another shape', '{"x":1}'],
+    ['null', 'null'],
+    ['an id that is text', '{"profile_id":"5","name":"a"}'],
+  ])('a player answer that is %s fails like a request, after its status line', async (_name, raw) => {
+    serve(() => ({ raw }));
+    await expect(apiService.getPlayer(5)).rejects.toThrow('Unexpected answer: not a player record');
+    expect(logs.info.at(-1)).toEqual(['✅ [API成功] 响应状态: 200']);
+    expect(logs.error.map((line) => line[0])).toEqual(['💥 [API失败] 请求失败:']);
+  });
+
+  test('a game answer that is not a record fails; one without an id does not', async () => {
+    serve(() => ({ raw: '[{"game_id":1}]' }));
+    await expect(apiService.getPlayerGame(5, 1)).rejects.toThrow('Unexpected answer: not a game record');
+    serve(() => ({ raw: '{"game_id":"1","map":"Arabia"}' }));
+    await expect(apiService.getPlayerLastGame(5)).resolves.toEqual({ map: 'Arabia' });
+  });
+
+  test.each([
+    [
+      'a player: wrong types and numbers too large for a double are absent',
+      () => apiService.getPlayer(5),
+      '{"profile_id":5,"name":"a","country":7,"modes":{"rm_solo":{"rating":1e999,"rank":"3","win_rate":51.5}}}',
+      { profile_id: 5, name: 'a', modes: { rm_solo: { win_rate: 51.5 } } },
+    ],
+    [
+      'a search: entries that are no player records are dropped',
+      () => apiService.searchPlayers({ query: 'x' }),
+      '{"players":[5,null,{"name":"no id"},{"profile_id":7,"name":"x"}]}',
+      { players: [{ profile_id: 7, name: 'x' }] },
+    ],
+    [
+      'a ladder page',
+      () => apiService.getLeaderboard({ leaderboard: 'rm_solo' }),
+      '{"players":[{"profile_id":1,"name":"top","rating":2400,"rank_level":{}}],"total_count":"many"}',
+      { players: [{ profile_id: 1, name: 'top', rating: 2400 }] },
+    ],
+    [
+      'games keep their paging figures',
+      () => apiService.getPlayerGames(5),
+      '{"games":[{"game_id":1,"teams":[[{"player":{"profile_id":5,"result":7}}]]}],"page":1,"count":1e999}',
+      { games: [{ game_id: 1, teams: [[{ player: { profile_id: 5 } }]] }], page: 1 },
+    ],
+    [
+      'civilization statistics that are null hold no list',
+      () => apiService.getCivilizationStats('rm_solo'),
+      'null',
+      {},
+    ],
+    [
+      'map statistics',
+      () => apiService.getMapStats('rm_solo'),
+      '{"data":[[],{"map_id":14,"map_name":3,"games_count":"9"}]}',
+      { data: [{ map_id: 14 }] },
+    ],
+    [
+      'one map',
+      () => apiService.getMapCivilizationStats('rm_solo', 14),
+      '{"data":[{"civilization":"english","win_rate":1e999}],"rating":{}}',
+      { data: [{ civilization: 'english' }] },
+    ],
+    ['teams', () => apiService.getTeamStats('rm_team'), '{"data":[1,{"a":1}]}', { data: [{ a: 1 }] }],
+  ])('%s', async (_name, call, raw, expected) => {
+    serve(() => ({ raw }));
+    await expect(call()).resolves.toEqual(expected);
+  });
+});
+
 describe('getGameSummary never fails', () => {
   const SUMMARY = 'https://aoe4world.com/players/8/games/42/summary?camelize=true';
 
@@ -248,6 +319,16 @@ describe('getGameSummary never fails', () => {
     await expect(apiService.getGameSummary(8, undefined as unknown as number)).resolves.toBeUndefined();
     expect(network.calls).toEqual([]);
     expect(logs.info.map((line) => line[0])).toEqual(['💥 [游戏分析] 获取失败:']);
+  });
+
+  test('a summary that is not a record gives no value; junk players are dropped', async () => {
+    serve(() => ({ raw: '[]' }));
+    await expect(apiService.getGameSummary(8, 42)).resolves.toBeUndefined();
+    expect(logs.info.at(-1)?.[0]).toBe('💥 [游戏分析] 获取失败:');
+    serve(() => ({ raw: '{"players":[null,5,{"profileId":8,"apm":"120","name":"a"}]}' }));
+    await expect(apiService.getGameSummary(8, 42)).resolves.toEqual({
+      players: [{ profileId: 8, name: 'a' }],
+    });
   });
 
   test('the 404 line carries the body', async () => {
@@ -291,6 +372,14 @@ describe('getAverageApm', () => {
   test('an id sent as text does not match', async () => {
     serveApm([1], { 1: { body: { players: [{ profileId: '8', apm: 120 }] } } });
     await expect(apiService.getAverageApm(8)).resolves.toBeUndefined();
+  });
+
+  test('an APM that is not a finite number does not count', async () => {
+    serveApm([1, 2], {
+      1: { raw: '{"players":[null,"x",{"profileId":8,"apm":1e999}]}' },
+      2: summaryWith(100),
+    });
+    await expect(apiService.getAverageApm(8)).resolves.toBe(100);
   });
 
   test('no games: no value and no summary request', async () => {

@@ -1,4 +1,16 @@
 import { SERVICE_WEB_BASE } from '../settings/config';
+import {
+  toCivilizationStatsResponse,
+  toGameRecord,
+  toGameSummary,
+  toGamesResponse,
+  toLeaderboardResponse,
+  toMapCivilizationStatsResponse,
+  toMapStatsResponse,
+  toPlayerRecord,
+  toSearchResponse,
+  toTeamStatsResponse,
+} from './guards';
 import { httpGet } from './platform/http';
 import { logError, logInfo } from './platform/log';
 import type {
@@ -88,6 +100,27 @@ function assertAbsolute(address: string): void {
   }
 }
 
+/** The record an answer holds; an answer of another shape is a failed request. */
+function narrowed<T>(answer: unknown, guard: (value: unknown) => T | undefined, shape: string): T {
+  const record = guard(answer);
+  if (record === undefined) throw new TypeError(`Unexpected answer: not a ${shape}`);
+  return record;
+}
+
+async function narrowAnswer<T>(
+  pending: Promise<unknown>,
+  guard: (value: unknown) => T | undefined,
+  shape: string,
+): Promise<T> {
+  const answer = await pending;
+  try {
+    return narrowed(answer, guard, shape);
+  } catch (error) {
+    logError('💥 [API失败] 请求失败:', error);
+    throw error;
+  }
+}
+
 function statsQuery(patch?: string | null, rating?: string | null): QueryRecord {
   const query: QueryRecord = {};
   if (patch != null && patch !== '') query.patch = patch;
@@ -102,7 +135,7 @@ export class ApiService {
     this.baseURL = baseURL;
   }
 
-  async request<T = unknown>(path: string, query?: QueryRecord): Promise<T> {
+  async request(path: string, query?: QueryRecord): Promise<unknown> {
     try {
       const base = `${this.baseURL}${path}`;
       assertAbsolute(base);
@@ -121,7 +154,7 @@ export class ApiService {
           `API Error: ${response.status} ${statusTextOf(response.status, response.statusText)} - ${body}`,
         );
       }
-      const data = JSON.parse(await response.text()) as T;
+      const data: unknown = JSON.parse(await response.text());
       logInfo(`✅ [API成功] 响应状态: ${response.status}`);
       return data;
     } catch (error) {
@@ -131,7 +164,7 @@ export class ApiService {
   }
 
   /** `request` for a path built from ids; a path that cannot be built fails like a request. */
-  private async requestAt<T>(buildPath: () => string, query?: QueryRecord): Promise<T> {
+  private async requestAt(buildPath: () => string, query?: QueryRecord): Promise<unknown> {
     let path: string;
     try {
       path = buildPath();
@@ -139,34 +172,46 @@ export class ApiService {
       logError('💥 [API失败] 请求失败:', error);
       throw error;
     }
-    return this.request<T>(path, query);
+    return this.request(path, query);
   }
 
   getPlayer(profileId: number): Promise<PlayerRecord> {
-    return this.requestAt(() => `/players/${segment(profileId)}`);
+    return narrowAnswer(
+      this.requestAt(() => `/players/${segment(profileId)}`),
+      toPlayerRecord,
+      'player record',
+    );
   }
 
   getPlayerGames(profileId: number, query?: QueryRecord): Promise<GamesResponse> {
-    return this.requestAt(() => `/players/${segment(profileId)}/games`, query);
+    return narrowAnswer(
+      this.requestAt(() => `/players/${segment(profileId)}/games`, query),
+      toGamesResponse,
+      'games list',
+    );
   }
 
   getPlayerGame(profileId: number, gameId: number, includeAlts?: boolean): Promise<GameRecord> {
     const path = () => `/players/${segment(profileId)}/games/${segment(gameId)}`;
-    return includeAlts === undefined || includeAlts === null
-      ? this.requestAt(path)
-      : this.requestAt(path, { include_alts: includeAlts });
+    const answer =
+      includeAlts === undefined || includeAlts === null
+        ? this.requestAt(path)
+        : this.requestAt(path, { include_alts: includeAlts });
+    return narrowAnswer(answer, toGameRecord, 'game record');
   }
 
   getPlayerLastGame(profileId: number, includeStats?: boolean): Promise<GameRecord> {
     const path = () => `/players/${segment(profileId)}/games/last`;
-    return includeStats === undefined || includeStats === null
-      ? this.requestAt(path)
-      : this.requestAt(path, { include_stats: includeStats });
+    const answer =
+      includeStats === undefined || includeStats === null
+        ? this.requestAt(path)
+        : this.requestAt(path, { include_stats: includeStats });
+    return narrowAnswer(answer, toGameRecord, 'game record');
   }
 
   async searchPlayers(query: { query: string; page?: number | null }): Promise<SearchResponse> {
     checkSearchText(query.query);
-    return this.request('/players/search', query);
+    return narrowAnswer(this.request('/players/search', query), toSearchResponse, 'search answer');
   }
 
   async autocompletePlayer(leaderboard: string, name: string, limit = 10): Promise<unknown> {
@@ -179,7 +224,11 @@ export class ApiService {
     page?: number | null;
     count?: number | null;
   }): Promise<LeaderboardResponse> {
-    return this.requestAt(() => `/leaderboards/${segment(query.leaderboard)}`, query);
+    return narrowAnswer(
+      this.requestAt(() => `/leaderboards/${segment(query.leaderboard)}`, query),
+      toLeaderboardResponse,
+      'ladder answer',
+    );
   }
 
   getCivilizationStats(
@@ -187,11 +236,19 @@ export class ApiService {
     patch?: string | null,
     rating?: string | null,
   ): Promise<CivilizationStatsResponse> {
-    return this.requestAt(() => `/stats/${segment(leaderboard)}/civilizations`, statsQuery(patch, rating));
+    return narrowAnswer(
+      this.requestAt(() => `/stats/${segment(leaderboard)}/civilizations`, statsQuery(patch, rating)),
+      toCivilizationStatsResponse,
+      'statistics answer',
+    );
   }
 
   getMapStats(leaderboard: string, patch?: string | null, rating?: string | null): Promise<MapStatsResponse> {
-    return this.requestAt(() => `/stats/${segment(leaderboard)}/maps`, statsQuery(patch, rating));
+    return narrowAnswer(
+      this.requestAt(() => `/stats/${segment(leaderboard)}/maps`, statsQuery(patch, rating)),
+      toMapStatsResponse,
+      'statistics answer',
+    );
   }
 
   getMapCivilizationStats(
@@ -200,9 +257,13 @@ export class ApiService {
     patch?: string | null,
     rating?: string | null,
   ): Promise<MapCivilizationStatsResponse> {
-    return this.requestAt(
-      () => `/stats/${segment(leaderboard)}/maps/${segment(mapId)}`,
-      statsQuery(patch, rating),
+    return narrowAnswer(
+      this.requestAt(
+        () => `/stats/${segment(leaderboard)}/maps/${segment(mapId)}`,
+        statsQuery(patch, rating),
+      ),
+      toMapCivilizationStatsResponse,
+      'statistics answer',
     );
   }
 
@@ -211,11 +272,18 @@ export class ApiService {
     patch?: string | null,
     rating?: string | null,
   ): Promise<TeamStatsResponse> {
-    return this.requestAt(() => `/stats/${segment(leaderboard)}/teams`, statsQuery(patch, rating));
+    return narrowAnswer(
+      this.requestAt(() => `/stats/${segment(leaderboard)}/teams`, statsQuery(patch, rating)),
+      toTeamStatsResponse,
+      'statistics answer',
+    );
   }
 
   /** The match summary lives on the web site, not under the API. It never fails: no value instead. */
-  async getGameSummary(profileId: number, gameId: number): Promise<GameSummary | undefined> {
+  async getGameSummary(
+    profileId: number,
+    gameId: number | undefined,
+  ): Promise<GameSummary | undefined> {
     try {
       const path = `/players/${segment(profileId)}/games/${segment(gameId)}/summary`;
       const address = `${SERVICE_WEB_BASE}${path}?camelize=true`;
@@ -229,7 +297,7 @@ export class ApiService {
         logInfo('❌ [游戏分析] 请求失败:', await response.text());
         throw new Error(`HTTP ${response.status}: ${statusTextOf(response.status, response.statusText)}`);
       }
-      const summary = JSON.parse(await response.text()) as GameSummary;
+      const summary = narrowed(JSON.parse(await response.text()), toGameSummary, 'match summary');
       logInfo(`✅ [游戏分析] 响应状态: ${response.status}`);
       return summary;
     } catch (error) {

@@ -76,6 +76,9 @@ describe('start sequence', () => {
     ['unreachable', { networkError: 'Network request failed' } as FakeAnswer],
     ['an error status', { status: 500, raw: 'down' } as FakeAnswer],
     ['not JSON', { raw: '<html>' } as FakeAnswer],
+    ['answering a list', { body: [] } as FakeAnswer],
+    ['answering a record of another shape', { body: { x: 1 } } as FakeAnswer],
+    ['answering an id that is text', { body: { profile_id: '42', name: 'p' } } as FakeAnswer],
   ])('a service that is %s: logged, unbound, the id kept', async (_name, answer) => {
     await AsyncStorage.setItem('bound_player_id', '42');
     serve(() => answer);
@@ -150,6 +153,23 @@ describe('operations', () => {
       await expect(result.current.refreshPlayer()).rejects.toThrow('API Error: 503');
     });
     expect(result.current.boundPlayer).toBe(before);
+  });
+
+  test.each([
+    ['a list', []],
+    ['a record of another shape', { x: 1 }],
+    ['null', null],
+  ])('a refresh answered with %s fails and keeps the player shown', async (_name, body) => {
+    await AsyncStorage.setItem('bound_player_id', '5');
+    const { result } = await start();
+    const before = result.current.boundPlayer;
+    expect(before?.name).toBe('player5');
+    serve(() => ({ raw: JSON.stringify(body) }));
+    await act(async () => {
+      await expect(result.current.refreshPlayer()).rejects.toThrow('Unexpected answer');
+    });
+    expect(result.current.boundPlayer).toBe(before);
+    expect(await AsyncStorage.getItem('bound_player_id')).toBe('5');
   });
 
   test('unbind forgets the id and the player', async () => {

@@ -155,6 +155,34 @@ describe('search history', () => {
     },
   );
 
+  test('stored records are read like answers: no usable id dropped, wrong types absent', async () => {
+    const stored = [
+      5,
+      null,
+      ['list'],
+      { profile_id: { id: 1 }, name: 'object id' },
+      { profile_id: '7', name: 'text id' },
+      { name: 'no id' },
+      { profile_id: 8, name: { toString: 1 } },
+      { profile_id: 9, name: 'ok', country: 3, leaderboards: { rm_solo: { rating: 'high', rank: 4 } } },
+    ];
+    await AsyncStorage.setItem('search_history', JSON.stringify(stored));
+    await expect(StorageService.getSearchHistory()).resolves.toEqual([
+      { profile_id: 8, name: '' },
+      { profile_id: 9, name: 'ok', leaderboards: { rm_solo: { rank: 4 } } },
+    ]);
+    expect(logs.error).toEqual([]);
+  });
+
+  test('a store holding more than ten records reads as its first ten, and the next addition keeps ten', async () => {
+    const many = Array.from({ length: 5000 }, (_, index) => player(index + 1));
+    await AsyncStorage.setItem('search_history', JSON.stringify(many));
+    expect(await ids()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    await StorageService.addToSearchHistory(player(6000));
+    expect(await ids()).toEqual([6000, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(JSON.parse((await AsyncStorage.getItem('search_history')) ?? '[]')).toHaveLength(10);
+  });
+
   test('clearing works with or without a history and logs nothing', async () => {
     await StorageService.clearSearchHistory();
     await StorageService.addToSearchHistory(player(1));

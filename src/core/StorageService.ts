@@ -1,3 +1,4 @@
+import { toSearchRecord } from './guards';
 import { keyValueStore } from './platform/keyValueStore';
 import { logError, logInfo } from './platform/log';
 import type { AnyPlayerRecord } from './types';
@@ -86,9 +87,15 @@ export class StorageService {
       const parsed: unknown = JSON.parse(stored);
       // Valid JSON that is not a list of records is as unreadable as broken JSON.
       if (!Array.isArray(parsed)) throw new TypeError('search history is not a list');
-      return parsed.filter(
-        (item): item is AnyPlayerRecord => item !== null && typeof item === 'object' && !Array.isArray(item),
-      );
+      // The store is outside input too: records are read like answers, and no more than the
+      // list may hold are kept, whatever was written there.
+      const history: AnyPlayerRecord[] = [];
+      for (const item of parsed) {
+        const record = toSearchRecord(item);
+        if (record) history.push(record);
+        if (history.length === SEARCH_HISTORY_LIMIT) break;
+      }
+      return history;
     } catch (error) {
       logError('❌ 读取搜索历史失败:', error);
       return [];

@@ -1,6 +1,6 @@
 // Shapes of what the statistics service sends and of the player record the app keeps.
 // Service records keep the service's own field names. Every field may be missing in a real
-// answer, so readers must not trust any of them.
+// answer; the guards in `guards.ts` make sure a field that is present has its type.
 
 /** A per-mode standing exactly as the service sends it. */
 export type ServiceLeaderboardEntry = {
@@ -15,7 +15,7 @@ export type ServiceLeaderboardEntry = {
   drops_count?: number | null;
   last_game_at?: string | null;
   win_rate?: number | null;
-  season?: unknown;
+  season?: number | string | null;
   max_rating?: number | null;
   max_rating_7d?: number | null;
   max_rating_1m?: number | null;
@@ -53,7 +53,7 @@ export type LeaderboardEntry = {
   drops_count?: number | null;
   last_game_at?: string | null;
   win_rate?: number | null;
-  season?: unknown;
+  season?: number | string | null;
   max_rating?: number | null;
   max_rating_7d?: number | null;
   max_rating_1m?: number | null;
@@ -120,7 +120,8 @@ export type Participant = {
 export type TeamMember = { player?: Participant | null } | Participant;
 
 export type GameRecord = {
-  game_id: number;
+  /** Absent when the service sent none: such a game is listed but cannot be opened. */
+  game_id?: number;
   started_at?: string | null;
   updated_at?: string | null;
   duration?: number | null;
@@ -136,6 +137,12 @@ export type GameRecord = {
 
 export type GamesResponse = {
   games?: GameRecord[] | null;
+  /** Paging of the list, as the service reports it. */
+  total_count?: number;
+  page?: number;
+  per_page?: number;
+  count?: number;
+  offset?: number;
 };
 
 export type GamesQuery = {
@@ -171,14 +178,14 @@ export type MapStatsResponse = {
 
 export type MapCivilizationStatsResponse = {
   data?: CivilizationStatsEntry[] | null;
-  leaderboard?: unknown;
-  patch?: unknown;
-  rank_level?: unknown;
-  rating?: unknown;
+  leaderboard?: string | number | null;
+  patch?: string | number | null;
+  rank_level?: string | number | null;
+  rating?: string | number | null;
 };
 
 export type TeamStatsResponse = {
-  data?: unknown[] | null;
+  data?: Record<string, unknown>[] | null;
 };
 
 export type BuildOrderItem = {

@@ -101,6 +101,21 @@ describe('search', () => {
     expect(await screen.findByText('没有搜索到相关玩家')).toBeTruthy();
   });
 
+  test('entries that are no player records get no row to bind', async () => {
+    searchAnswer = () => ({
+      body: { players: [5, null, { name: 'no id' }, { profile_id: '9', name: 'text id' }, KNIGHT] },
+    });
+    await search('Knight');
+    expect(await screen.findByRole('button', { name: '绑定 Knight' })).toBeTruthy();
+    expect(screen.getAllByText(/^ID: /).map((node) => node.props.children.join(''))).toEqual(['ID: 7']);
+
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    searchAnswer = () => ({ body: { players: [5] } });
+    fireEvent.press(screen.getByRole('button', { name: '搜索' }));
+    expect(await screen.findByText('没有搜索到相关玩家')).toBeTruthy();
+    expect(screen.queryByText(/^ID: /)).toBeNull();
+  });
+
   test('the search button is disabled while a search runs, its spinner in place of the magnifier', async () => {
     searchAnswer = () => ({ hang: true });
     const field = await openBinding();

@@ -1,0 +1,251 @@
+import {
+  toCivilizationStatsResponse,
+  toGameRecord,
+  toGameSummary,
+  toGamesResponse,
+  toLadderRecord,
+  toLeaderboardEntry,
+  toMapCivilizationStatsResponse,
+  toMapStatsResponse,
+  toPlayerRecord,
+  toSearchRecord,
+  toSearchResponse,
+  toTeamMember,
+  toTeamStatsResponse,
+} from './guards';
+
+// Values no JSON text can hold but a parser can produce (1e999) or a bug can: never kept.
+const NOT_FINITE = [Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, Number.NaN];
+
+describe('records without a usable id', () => {
+  test.each<[string, unknown]>([
+    ['a list', []],
+    ['null', null],
+    ['a number', 5],
+    ['a text', 'player'],
+    ['no id', { name: 'a' }],
+    ['an id that is text', { profile_id: '5', name: 'a' }],
+    ['an id that is an object', { profile_id: { toString: 1 }, name: 'a' }],
+    ['a fractional id', { profile_id: 1.5, name: 'a' }],
+    ...NOT_FINITE.map((id): [string, unknown] => [`the id ${id}`, { profile_id: id, name: 'a' }]),
+  ])('%s is no player, search, ladder record or participant', (_name, value) => {
+    expect(toPlayerRecord(value)).toBeUndefined();
+    expect(toSearchRecord(value)).toBeUndefined();
+    expect(toLadderRecord(value)).toBeUndefined();
+    expect(toTeamMember(value)).toBeUndefined();
+  });
+
+  test('a game without a usable id stays, without one; a game that is no record does not', () => {
+    expect(toGameRecord({ game_id: '12', map: 'Arabia' })).toEqual({ map: 'Arabia' });
+    expect(toGameRecord({ game_id: 12 })).toEqual({ game_id: 12 });
+    expect(toGameRecord([])).toBeUndefined();
+    expect(toGameRecord(null)).toBeUndefined();
+  });
+});
+
+describe('fields of the wrong type count as absent, null stays null', () => {
+  test('a player record', () => {
+    const modes = {
+      rm_solo: { rating: '1500', rank: 3, rank_level: 11, win_rate: Number.NaN, season: { n: 9 } },
+      rm_team: null,
+      qm_1v1: 'junk',
+      qm_2v2: { max_rating: Number.POSITIVE_INFINITY, rating_history: [1, 2], max_rating_7d: 1200 },
+    };
+    // An own field, as JSON.parse makes it: it must not become the prototype.
+    Object.defineProperty(modes, '__proto__', { value: { rating: 1 }, enumerable: true });
+    const record = toPlayerRecord({
+      profile_id: 5,
+      name: 11,
+      country: { code: 'de' },
+      avatars: { small: 3, medium: 'm.png', full: null },
+      last_game_at: null,
+      leaderboards: null,
+      modes,
+      steam_id: 'dropped',
+    });
+    expect(record).toEqual({
+      profile_id: 5,
+      name: '',
+      avatars: { medium: 'm.png', full: null },
+      last_game_at: null,
+      leaderboards: null,
+      modes: { rm_solo: { rank: 3 }, rm_team: null, qm_2v2: { max_rating_7d: 1200 } },
+    });
+    expect('rating' in (record?.modes ?? {})).toBe(false);
+  });
+
+  test('a standing keeps every field it has of the right type', () => {
+    const standing = {
+      rating: 1500,
+      rank: 3,
+      rank_level: 'gold_2',
+      streak: -2,
+      games_count: 10,
+      wins_count: 6,
+      losses_count: 4,
+      disputes_count: 0,
+      drops_count: 0,
+      last_game_at: '2026-12-01T00:00:00Z',
+      win_rate: 60,
+      season: 9,
+      max_rating: 1600,
+      max_rating_7d: 1550,
+      max_rating_1m: 1580,
+      rating_history: { '1700000000': { rating: 1500 } },
+    };
+    expect(toLeaderboardEntry(standing)).toEqual(standing);
+    expect(toLeaderboardEntry({ rating_history: 'x', season: 'S9' })).toEqual({ season: 'S9' });
+  });
+
+  test('a ladder record is a standing with the player fields', () => {
+    expect(
+      toLadderRecord({ profile_id: 1, name: 'top', rating: 2400, rank: 1, rank_level: [], country: 'kr' }),
+    ).toEqual({ profile_id: 1, name: 'top', rating: 2400, rank: 1, country: 'kr' });
+  });
+
+  test('a game, its teams and their members, wrapped or bare', () => {
+    expect(
+      toGameRecord({
+        game_id: 9,
+        started_at: 20240101,
+        duration: Number.POSITIVE_INFINITY,
+        map: 14,
+        kind: 'rm_1v1',
+        server: ['Europe'],
+        season: 7,
+        teams: [
+          [
+            {
+              player: { profile_id: 1, name: 'a', result: 'win', civilization: ['english'], rating_diff: 12 },
+            },
+            { player: { profile_id: 'x', name: 'no id' } },
+            { player: null },
+            5,
+          ],
+          'not a team',
+          [{ profile_id: 2, result: null, rating: Number.NaN }, null],
+        ],
+      }),
+    ).toEqual({
+      game_id: 9,
+      kind: 'rm_1v1',
+      season: 7,
+      teams: [
+        [{ player: { profile_id: 1, name: 'a', result: 'win', rating_diff: 12 } }, {}, { player: null }],
+        [{ profile_id: 2, result: null }],
+      ],
+    });
+  });
+
+  test('a match summary, its players and their build orders', () => {
+    expect(
+      toGameSummary({
+        gameId: 3,
+        duration: '100',
+        players: [
+          null,
+          {
+            profileId: 8,
+            apm: Number.POSITIVE_INFINITY,
+            name: { toString: 1 },
+            scores: { total: 5000, military: 'lots', economy: null },
+            totalResourcesSpent: [1, 2],
+            _stats: {
+              ekills: 4,
+              edeaths: Number.NaN,
+              sqprod: '9',
+              ...JSON.parse('{"__proto__": {"upg": 1}}'),
+            },
+            buildOrder: [
+              'villager',
+              {
+                type: 'Unit',
+                icon: 'icons/villager',
+                finished: [1, 'two', Number.POSITIVE_INFINITY, 3],
+                destroyed: 'none',
+                unknown: { 14: [5] },
+              },
+            ],
+          },
+        ],
+      }),
+    ).toEqual({
+      gameId: 3,
+      players: [
+        {
+          profileId: 8,
+          scores: { total: 5000, economy: null },
+          _stats: { ekills: 4 },
+          buildOrder: [{ type: 'Unit', icon: 'icons/villager', finished: [1, 3], unknown: { 14: [5] } }],
+        },
+      ],
+    });
+    expect(toGameSummary([])).toBeUndefined();
+  });
+});
+
+describe('answers that wrap a list', () => {
+  test.each([
+    ['games', toGamesResponse, 'games'],
+    ['search', toSearchResponse, 'players'],
+    ['civilization statistics', toCivilizationStatsResponse, 'data'],
+    ['map statistics', toMapStatsResponse, 'data'],
+    ['team statistics', toTeamStatsResponse, 'data'],
+  ] as const)('%s: a list that is not one is absent, junk entries dropped', (_name, guard, key) => {
+    for (const answer of [null, [], 'x', { [key]: 'x' }, { [key]: { 0: {} } }])
+      expect(guard(answer)).toEqual({});
+    expect(guard({ [key]: null })).toEqual({ [key]: null });
+    expect(guard({ [key]: [5, null, 'x', [], true] })).toEqual({ [key]: [] });
+  });
+
+  test('the games answer keeps its paging figures when they are finite numbers', () => {
+    expect(
+      toGamesResponse({
+        games: [],
+        total_count: 120,
+        page: 2,
+        per_page: 50,
+        count: '50',
+        offset: Number.NaN,
+      }),
+    ).toEqual({ games: [], total_count: 120, page: 2, per_page: 50 });
+  });
+
+  test('search and ladder answers drop records without a usable id', () => {
+    const players = [5, { name: 'no id' }, { profile_id: 7, name: 'ok' }];
+    expect(toSearchResponse({ players })).toEqual({ players: [{ profile_id: 7, name: 'ok' }] });
+    expect(toLadderRecord(players[2])).toEqual({ profile_id: 7, name: 'ok' });
+  });
+
+  test('statistics entries: map ids as text or number, scalar copies of the map answer', () => {
+    expect(
+      toMapStatsResponse({
+        data: [
+          { map_id: 14, map_name: 'Dry Arabia', games_count: 1e3, highest_win_rate_civilization: 5 },
+          { map_id: { id: 1 }, map: 'Lipany' },
+          { map_id: 'altai', map_name: null, games_count: Number.NEGATIVE_INFINITY },
+        ],
+      }),
+    ).toEqual({
+      data: [
+        { map_id: 14, map_name: 'Dry Arabia', games_count: 1000 },
+        { map: 'Lipany' },
+        { map_id: 'altai', map_name: null },
+      ],
+    });
+    expect(
+      toMapCivilizationStatsResponse({
+        data: [{ civilization: 'english', win_rate: '55', pick_rate: 4.5 }, []],
+        leaderboard: 'rm_solo',
+        patch: { id: 1 },
+        rank_level: null,
+        rating: 1200,
+      }),
+    ).toEqual({
+      data: [{ civilization: 'english', pick_rate: 4.5 }],
+      leaderboard: 'rm_solo',
+      rank_level: null,
+      rating: 1200,
+    });
+  });
+});

@@ -1,0 +1,135 @@
+// Arbitraries for property tests over answers the service might send: a real (or hand-written)
+// answer with a few of its fields dropped, nulled, swapped to another type or replaced by junk.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import fc from 'fast-check';
+
+export const FIXTURES_DIR = path.resolve(__dirname, '../../../../shared/fixtures/aoe4world');
+export const HAS_FIXTURES = fs.existsSync(FIXTURES_DIR);
+
+export function readFixture(file: string): unknown {
+  return JSON.parse(fs.readFileSync(path.join(FIXTURES_DIR, file), 'utf8'));
+}
+
+/** What a field or list entry may turn into. 1e999 parses as Infinity; NaN stands for bugs. */
+export const JUNK: readonly unknown[] = [
+  null,
+  0,
+  -1,
+  1.5,
+  Number.POSITIVE_INFINITY,
+  Number.NEGATIVE_INFINITY,
+  Number.NaN,
+  '',
+  'x',
+  '12',
+  true,
+  false,
+  [],
+  [1, 'a'],
+  {},
+  { a: 1 },
+  { toString: 1 },
+  { player: 5 },
+];
+
+type Key = string | number;
+type Mutation = { group: number; pick: number; kind: 'drop' | 'null' | 'junk' | 'retype'; junk: unknown };
+
+function isContainer(value: unknown): value is Record<Key, unknown> {
+  return value !== null && typeof value === 'object';
+}
+
+/**
+ * Every place in the value, grouped by its shape (list positions as "*"), so a mutation is as
+ * likely to hit a rare field as one repeated in every list entry. The root is one group too.
+ */
+function placesByShape(root: unknown): Key[][][] {
+  const groups = new Map<string, Key[][]>([['', [[]]]]);
+  const walk = (value: unknown, at: Key[], shape: string) => {
+    if (!isContainer(value)) return;
+    for (const [key, child] of Object.entries(value)) {
+      const step = Array.isArray(value) ? Number(key) : key;
+      const childShape = `${shape}/${Array.isArray(value) ? '*' : key}`;
+      const place = [...at, step];
+      const group = groups.get(childShape) ?? [];
+      if (group.length === 0) groups.set(childShape, group);
+      group.push(place);
+      walk(child, place, childShape);
+    }
+  };
+  walk(root, [], '');
+  return [...groups.values()];
+}
+
+/** The same value as another JSON type: 12 → "12", "gold" → 4, a list → a record and so on. */
+function retyped(value: unknown): unknown {
+  if (typeof value === 'number') return String(value);
+  if (typeof value === 'string') return value.length;
+  if (typeof value === 'boolean') return String(value);
+  if (Array.isArray(value)) return { ...value };
+  if (isContainer(value)) return Object.values(value);
+  return 'null';
+}
+
+function apply(root: unknown, mutations: readonly Mutation[], groups: Key[][][]): unknown {
+  let result = root;
+  for (const mutation of mutations) {
+    const group = groups[mutation.group % groups.length];
+    const place = group[mutation.pick % group.length];
+    if (place.length === 0) {
+      result = mutation.kind === 'retype' ? retyped(result) : mutation.junk;
+      continue;
+    }
+    // Earlier mutations may have removed the way there: then this one does nothing.
+    let parent: unknown = result;
+    for (const step of place.slice(0, -1)) parent = isContainer(parent) ? parent[step] : undefined;
+    if (!isContainer(parent)) continue;
+    const last = place[place.length - 1];
+    if (!(last in parent)) continue;
+    switch (mutation.kind) {
+      case 'drop':
+        if (Array.isArray(parent)) parent.splice(Number(last), 1);
+        else delete parent[last];
+        break;
+      case 'null':
+        parent[last] = null;
+        break;
+      case 'junk':
+        // A fresh copy each time, so no two places share one junk record.
+        parent[last] = isContainer(mutation.junk) ? JSON.parse(JSON.stringify(mutation.junk)) : mutation.junk;
+        break;
+      case 'retype':
+        parent[last] = retyped(parent[last]);
+        break;
+    }
+  }
+  return result;
+}
+
+/** Copies of `source` with one to six places changed. */
+export function mutatedAnswer(source: unknown): fc.Arbitrary<unknown> {
+  const groups = placesByShape(source);
+  const text = JSON.stringify(source);
+  const mutation: fc.Arbitrary<Mutation> = fc.record({
+    group: fc.nat(),
+    pick: fc.nat(),
+    kind: fc.constantFrom('drop', 'null', 'junk', 'retype'),
+    junk: fc.constantFrom(...JUNK),
+  });
+  return fc
+    .array(mutation, { minLength: 1, maxLength: 6 })
+    .map((mutations) => apply(JSON.parse(text), mutations, groups));
+}
+
+const BAD_TEXT = /NaN|undefined|Infinity|\[object Object\]/;
+
+/** Every text inside a derived value (records, lists, maps) that shows one of the tell-tale words. */
+export function badTexts(value: unknown, seen = new Set<unknown>()): string[] {
+  if (typeof value === 'string') return BAD_TEXT.test(value) ? [value] : [];
+  if (!isContainer(value) || seen.has(value)) return [];
+  seen.add(value);
+  const children = value instanceof Map ? [...value.keys(), ...value.values()] : Object.values(value);
+  return children.flatMap((child) => badTexts(child, seen));
+}

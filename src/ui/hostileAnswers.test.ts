@@ -1,0 +1,352 @@
+// Answers the service might send, read through the client's guards and every pure derivation that
+// turns them into what a screen shows: nothing throws, and no text shows NaN, undefined, Infinity
+// or [object Object].
+import fc from 'fast-check';
+
+import { calculateMonthlyStats } from '../core/monthlyStats';
+import { summarizeGames } from '../analysis/gameCards';
+import { calculateKD, calculateMaxWorkers, formatNumber, getStat } from '../analysis/matchStats';
+import { rankCivUsage, tallyCivilizations } from '../analysis/personalCivUsage';
+import { transformPlayerData } from '../core/ApiService';
+import {
+  isRecord,
+  toCivilizationStatsResponse,
+  toGameRecord,
+  toGameSummary,
+  toGamesResponse,
+  toLeaderboardResponse,
+  toMapCivilizationStatsResponse,
+  toMapStatsResponse,
+  toPlayerRecord,
+  toSearchResponse,
+} from '../core/guards';
+import { captureLogs } from '../core/testing/fakeFetch';
+import { badTexts, HAS_FIXTURES, mutatedAnswer, readFixture } from '../core/testing/hostileAnswers';
+import type {
+  CivilizationStatsResponse,
+  GameRecord,
+  GameSummary,
+  GamesResponse,
+  LeaderboardResponse,
+  MapCivilizationStatsResponse,
+  MapStatsResponse,
+  PlayerRecord,
+  SearchResponse,
+} from '../core/types';
+import { getCivilizationInfo } from '../reference/civilizations';
+import { formatRankLevel, getCountryFlag, getRankIcon } from '../reference/formatting';
+import { getChineseMapName, getMapInfo } from '../reference/maps';
+import { buildDetailModel, formatRatingChange, formatSeason } from './screens/detail/gameDetailLogic';
+import {
+  allPillLabel,
+  groupByDay,
+  HISTORY_FILTERS,
+  passesHistoryFilter,
+} from './screens/history/historyLogic';
+import {
+  applyFilter,
+  chooseMode,
+  getCurrentModeEntry,
+  HOME_FILTERS,
+  HOME_MODES,
+} from './screens/home/homeLogic';
+import { hotPlayersOf, searchResultsOf, toPlayerCard, withRecentSearch } from './screens/search/searchLogic';
+import {
+  chosenMapName,
+  civilizationCardTexts,
+  mapChoiceDetail,
+  mapChoices,
+  mapHeading,
+  panelSubtitle,
+  rankCivilizations,
+  reduceMapCivilizationStats,
+} from './screens/stats/statsLogic';
+
+const NOW = Date.parse('2024-05-20T12:00:00Z');
+
+let logs: ReturnType<typeof captureLogs>;
+beforeEach(() => {
+  logs = captureLogs();
+});
+afterEach(() => logs.restore());
+const RUNS = 300;
+
+// Card keys, not texts: a home card of a game without an id is keyed "undefined" (see gameCards).
+const KEY_FIELDS = new Set(['gameId']);
+
+function shownTexts(derived: unknown): string[] {
+  return badTexts(
+    JSON.parse(
+      JSON.stringify(derived, (key, value: unknown) => {
+        if (KEY_FIELDS.has(key)) return undefined;
+        return value instanceof Map ? Object.fromEntries(value) : value;
+      }) ?? 'null',
+    ),
+  );
+}
+
+function fixedId(): () => string {
+  let count = 0;
+  return () => `card-${(count += 1)}`;
+}
+
+function playerTexts(record: PlayerRecord): unknown {
+  const profile = transformPlayerData(record);
+  const mode = chooseMode(profile, 'rm_solo');
+  const standings = HOME_MODES.map(({ key }) => {
+    const entry = getCurrentModeEntry(profile, key);
+    return [
+      getRankIcon(entry?.rank_level),
+      formatRankLevel(entry?.rank_level),
+      entry?.rating,
+      entry?.win_rate,
+    ];
+  });
+  return [profile, mode, standings, getCountryFlag(profile.country), toPlayerCard(profile, NOW)];
+}
+
+function gamesTexts(response: GamesResponse, profileId: number): unknown {
+  const home = summarizeGames(response.games, profileId, 'home', NOW, fixedId());
+  const history = summarizeGames(response.games, profileId, 'history', NOW, fixedId());
+  const cards = [...home, ...history].map((card) => [
+    card,
+    getMapInfo(card.mapName),
+    getChineseMapName(card.mapName),
+    getCivilizationInfo(card.civilization).name,
+    getCivilizationInfo(card.opponentCivilization).name,
+  ]);
+  // The tally refuses a list with a member lacking its player; its caller catches that.
+  let usage: unknown;
+  try {
+    usage = rankCivUsage(tallyCivilizations(response, profileId));
+  } catch (error) {
+    if (!(error instanceof TypeError)) throw error;
+  }
+  const details = (response.games ?? []).slice(0, 10).map((game) => detailTexts(game, profileId));
+  return [
+    cards,
+    HOME_FILTERS.map(({ key }) => applyFilter(home, key)),
+    HISTORY_FILTERS.map(({ key }) =>
+      allPillLabel(history.filter((card) => passesHistoryFilter(card, key)).length),
+    ),
+    groupByDay(history, NOW).map((group) => group.label),
+    calculateMonthlyStats(response.games, profileId, 0),
+    usage,
+    details,
+  ];
+}
+
+function detailTexts(game: GameRecord, profileId: number): unknown {
+  const model = buildDetailModel(game, profileId, NOW);
+  if (model.kind !== 'match') return model;
+  return [model, formatRatingChange(model.ratingDiff, model.isInvalidGame), formatSeason(model.season)];
+}
+
+const SCORE_KEYS = ['economy', 'technology', 'society', 'military', 'total'] as const;
+const RESOURCE_KEYS = ['food', 'wood', 'gold', 'stone', 'oliveoil', 'total'] as const;
+
+function summaryTexts(summary: GameSummary): unknown {
+  return (summary.players ?? []).map((player) => [
+    calculateMaxWorkers(player),
+    ['ekills', 'edeaths', 'sqprod', 'structdmg', 'blost', 'upg', 'pcap', 'plost', 'precap'].map((key) =>
+      formatNumber(getStat(player, key)),
+    ),
+    calculateKD(getStat(player, 'ekills'), getStat(player, 'edeaths')),
+    SCORE_KEYS.map((key) => formatNumber(player.scores?.[key])),
+    RESOURCE_KEYS.map((key) => formatNumber(player.totalResourcesSpent?.[key])),
+    String(player.apm || 0),
+    player.name ?? '',
+    getCivilizationInfo(player.civilization).name,
+  ]);
+}
+
+function searchTexts(response: SearchResponse): unknown {
+  const players = searchResultsOf(response) ?? [];
+  const cards = players.map((player) => toPlayerCard(player, NOW));
+  const recent = players.length > 0 ? withRecentSearch(players.slice(1), players[0]) : [];
+  return [cards, recent.map((player) => player.profile_id)];
+}
+
+function ladderTexts(response: LeaderboardResponse): unknown {
+  return hotPlayersOf(response).map((player) => toPlayerCard(player, NOW));
+}
+
+function civilizationTexts(response: CivilizationStatsResponse): unknown {
+  return rankCivilizations(response).map(civilizationCardTexts);
+}
+
+function mapTexts(maps: MapStatsResponse): unknown {
+  const choices = mapChoices(maps);
+  const chosen = choices[0]?.map_id;
+  return [
+    choices.map(mapChoiceDetail),
+    mapHeading(maps),
+    panelSubtitle(maps, chosen ?? undefined),
+    chosen === undefined || chosen === null ? '' : chosenMapName(maps, chosen),
+  ];
+}
+
+function mapCivilizationTexts(response: MapCivilizationStatsResponse): unknown {
+  return rankCivilizations(reduceMapCivilizationStats(response)).map(civilizationCardTexts);
+}
+
+/** A single game's answer: its participants stand in the teams without the `player` wrapper. */
+function singleGameOf(gamesAnswer: unknown): unknown {
+  const games = isRecord(gamesAnswer) && Array.isArray(gamesAnswer.games) ? gamesAnswer.games : [];
+  const game: unknown = games[0];
+  if (!isRecord(game) || !Array.isArray(game.teams)) return game;
+  return {
+    ...game,
+    teams: game.teams.map((team: unknown) =>
+      Array.isArray(team) ? team.map((member: unknown) => (isRecord(member) ? member.player : member)) : team,
+    ),
+  };
+}
+
+// Shapes the recordings lack, written from the record shapes the app reads.
+const MAP_STATS = {
+  data: [
+    {
+      map_id: 14,
+      map_name: 'Dry Arabia',
+      map: 'dry_arabia',
+      games_count: 52340,
+      highest_win_rate_civilization: 'english',
+    },
+    {
+      map_id: 'altai',
+      map_name: '',
+      map: 'Altai',
+      games_count: 18220,
+      highest_win_rate_civilization: 'mongols',
+    },
+    { map_id: 33, map_name: 'Lipany', games_count: 9050, highest_win_rate_civilization: '' },
+  ],
+};
+
+const MAP_CIVILIZATION_STATS = {
+  data: [
+    { civilization: 'english', win_rate: 53.2, games_count: 4120, pick_rate: 11.4 },
+    { civilization: 'french', win_rate: 51.05, games_count: 3900, pick_rate: 10.2 },
+    { civilization: 'abbasid_dynasty', win_rate: 47.9, games_count: 1200, pick_rate: 3.1 },
+  ],
+  leaderboard: 'rm_solo',
+  patch: 404,
+  rank_level: 'gold',
+  rating: null,
+};
+
+type Shape = {
+  name: string;
+  source: () => unknown;
+  /** What the screens get from an answer, read through its guard or, to compare, taken as sent. */
+  derive: (answer: unknown, throughGuard: boolean) => unknown;
+};
+
+function shape<T>(
+  name: string,
+  source: () => unknown,
+  guard: (answer: unknown) => T | undefined,
+  derive: (record: T) => unknown,
+): Shape {
+  return {
+    name,
+    source,
+    derive: (answer, throughGuard) => {
+      // Without the guard the answer is trusted as the client once did, to compare with it.
+      const record = throughGuard ? guard(answer) : (answer as T);
+      // No record is a failed request: nothing is derived from it.
+      return record === undefined ? undefined : derive(record);
+    },
+  };
+}
+
+const recorded = (file: string) => () => readFixture(file);
+
+// A page of games cut to its first dozen: as varied, and quick enough to mutate 300 times.
+const firstGames = (file: string) => () => {
+  const answer = readFixture(file);
+  return isRecord(answer) && Array.isArray(answer.games)
+    ? { ...answer, games: answer.games.slice(0, 12) }
+    : answer;
+};
+
+const RECORDED_SHAPES: Shape[] = [
+  shape('player record (modes)', recorded('players_id__230532_jigly.json'), toPlayerRecord, playerTexts),
+  shape('player record', recorded('players_id__4635035_neptune.json'), toPlayerRecord, playerTexts),
+  shape('search answer', recorded('players_search__query_jigly.json'), toSearchResponse, searchTexts),
+  shape('ladder page', recorded('leaderboards_rm_solo__page1.json'), toLeaderboardResponse, ladderTexts),
+  shape(
+    'games page (team games)',
+    firstGames('players_id_games__230532_jigly_teamgames.json'),
+    toGamesResponse,
+    (response) => gamesTexts(response, 230532),
+  ),
+  shape(
+    'games page (older shape)',
+    firstGames('players_id_games__4635035_neptune_older_shape.json'),
+    toGamesResponse,
+    (response) => gamesTexts(response, 4635035),
+  ),
+  shape(
+    'single game',
+    () => singleGameOf(readFixture('players_id_games__10809458_hauntedhouse.json')),
+    toGameRecord,
+    (game) => detailTexts(game, 10809458),
+  ),
+  shape(
+    'civilization statistics',
+    recorded('stats_rm_solo_civilizations__overall_patch370-404_2023-12.json'),
+    toCivilizationStatsResponse,
+    civilizationTexts,
+  ),
+  shape(
+    'match summary',
+    recorded(
+      'players_id_games_gameId_summary_camelize__60328_209050389_resources_truncated_by_repo_author.json',
+    ),
+    toGameSummary,
+    summaryTexts,
+  ),
+];
+
+const WRITTEN_SHAPES: Shape[] = [
+  shape('map statistics', () => MAP_STATS, toMapStatsResponse, mapTexts),
+  shape(
+    'map civilization statistics',
+    () => MAP_CIVILIZATION_STATS,
+    toMapCivilizationStatsResponse,
+    mapCivilizationTexts,
+  ),
+];
+
+function checkShape({ source, derive }: Shape, seed: number) {
+  fc.assert(
+    fc.property(mutatedAnswer(source()), (answer) => {
+      expect(shownTexts(derive(answer, true))).toEqual([]);
+    }),
+    { numRuns: RUNS, seed },
+  );
+}
+
+describe('mutated answers through the guards and the derivations', () => {
+  (HAS_FIXTURES ? test.each : test.skip.each)(
+    RECORDED_SHAPES.map((entry, index): [string, Shape, number] => [entry.name, entry, 1000 + index]),
+  )('%s', (_name, entry, seed) => checkShape(entry, seed));
+
+  test.each(WRITTEN_SHAPES.map((entry, index): [string, Shape, number] => [entry.name, entry, 2000 + index]))(
+    '%s',
+    (_name, entry, seed) => checkShape(entry, seed),
+  );
+});
+
+describe('the untouched answers', () => {
+  // The guards keep everything the derivations read from a real answer.
+  (HAS_FIXTURES ? test.each : test.skip.each)(
+    RECORDED_SHAPES.map((entry): [string, Shape] => [entry.name, entry]),
+  )('%s: the same through the guards as taken as sent', (_name, { source, derive }) => {
+    const throughGuards = derive(source(), true);
+    expect(throughGuards).toEqual(derive(source(), false));
+    expect(shownTexts(throughGuards)).toEqual([]);
+  });
+});
