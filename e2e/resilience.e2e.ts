@@ -38,14 +38,18 @@ test('a player record and game lists without their fields still show a home scre
   expect(errors).toEqual([]);
 });
 
-test('a player record without its id asks for nothing in its name', async ({ page, service }) => {
+test('a player record without its id fails the start and asks for nothing in its name', async ({
+  page,
+  service,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   await service.setRule({ path: `/api/v0/players/${PLAYER}`, match: 'exact', body: '{}' });
   await storeValue(page, 'bound_player_id', PLAYER);
   await page.goto('/');
-  await expect(page.getByText('暂无符合条件的记录')).toBeVisible();
-  await expect(page.getByText('0胜0负')).toBeVisible();
+  // Such a record is no player: the start fails as on an error status, and the id stays stored.
+  await expect(page.getByRole('button', { name: '立即绑定' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('bound_player_id'))).toBe(PLAYER);
   const paths = (await serviceCalls(service)).map((call) => call.path);
   expect(paths.filter((path) => path.includes('undefined'))).toEqual([]);
   expect(errors).toEqual([]);

@@ -25,7 +25,7 @@ function gamesOf(answer: unknown): GameRecord[] {
 function repeatGames(games: GameRecord[], count: number): GameRecord[] {
   return Array.from({ length: count }, (_, i) => {
     const game = games[i % games.length] as GameRecord;
-    return { ...game, game_id: game.game_id * 1000 + i };
+    return { ...game, game_id: (game.game_id ?? 0) * 1000 + i };
   });
 }
 
