@@ -15,7 +15,7 @@ test('binding a player by his name, trimmed, keeps him across a reload', async (
   await field.fill('  长城守望者  ');
   await page.getByRole('button', { name: '搜索', exact: true }).click();
 
-  await page.getByRole('button', { name: '绑定 长城守望者' }).click();
+  await page.getByRole('button', { name: /^长城守望者 ID: \d+ 绑定$/ }).click();
   await expect(dialog(page).getByRole('heading')).toHaveText('成功');
   await expect(dialog(page)).toContainText('已绑定玩家: 长城守望者');
   await dialog(page).getByRole('button', { name: '确定' }).click();

@@ -28,7 +28,7 @@ test('查看全部 opens the last hundred matches grouped by day, and a card ope
   expect(wins).toBeGreaterThan(0);
   expect(wins).toBeLessThan(total);
   for (const card of (await cards.all()).slice(0, 5)) {
-    await expect(card).toHaveAccessibleName(/，胜利，/);
+    await expect(card).toHaveAccessibleName(/^[^,]+, [^,]+, 胜利, /);
   }
 
   await cards.first().click();

@@ -41,7 +41,7 @@ test('a stored player: requests leave in order, and the refresh asks again', asy
   await expect(page.getByTestId('game-card')).toHaveCount(5);
   await expect.poll(() => callKinds(page)).toEqual([...ARRIVAL, ...AFTER_REFRESH]);
   await expect(page.getByText('TemplarKnight').first()).toBeVisible();
-  await expect(page.getByRole('tab', { name: '1v1 排位' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: '1v1 排位' })).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('coming back to a hidden page refreshes the player', async ({ page }) => {
@@ -89,10 +89,10 @@ test('the pills filter the cards and say which is selected', async ({ page }) =>
   const pill = (label: string) =>
     page.getByTestId('filter-pills').getByRole('button', { name: label, exact: true });
   await pill('胜利').click();
-  await expect(pill('胜利')).toHaveAttribute('aria-selected', 'true');
-  await expect(pill('全部')).toHaveAttribute('aria-selected', 'false');
+  await expect(pill('胜利')).toHaveAttribute('aria-pressed', 'true');
+  await expect(pill('全部')).toHaveAttribute('aria-pressed', 'false');
   for (const card of await page.getByTestId('game-card').all()) {
-    await expect(card).toHaveAccessibleName(/，胜利，/);
+    await expect(card).toHaveAccessibleName(/^[^,]+, [^,]+, 胜利, /);
   }
   await pill('团队').click();
   for (const card of await page.getByTestId('game-card').all()) {

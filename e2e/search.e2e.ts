@@ -37,7 +37,7 @@ test('a name search lists players, and choosing one opens his history', async ({
   // The other panels give way to the results.
   await expect(search.getByTestId('hot-players')).toHaveCount(0);
 
-  await results.getByRole('button', { name: '长城守望者', exact: true }).click();
+  await results.getByRole('button', { name: /^长城守望者 / }).click();
   const history = page.getByTestId('history-screen');
   await expect(history.getByText('长城守望者 的征战历程')).toBeVisible();
   await expect(history.getByTestId('game-card').first()).toBeVisible();
@@ -64,7 +64,7 @@ test('the top ten of the 1v1 ladder; a chosen one is a recent search after a rel
   await expect(hot.getByTestId('player-card').first()).toContainText('排名 #1');
   expect((await serviceCalls(service)).map((call) => call.path)).toContain(LADDER_PATH);
 
-  const knight = hot.getByRole('button', { name: 'TemplarKnight', exact: true });
+  const knight = hot.getByRole('button', { name: /^TemplarKnight / });
   await expect(knight).toContainText('ELO');
   await knight.click();
   await expect(page.getByTestId('history-screen').getByText('TemplarKnight 的征战历程')).toBeVisible();
@@ -75,7 +75,7 @@ test('the top ten of the 1v1 ladder; a chosen one is a recent search after a rel
   await expect(recent.getByRole('heading', { name: '最近搜索' })).toBeVisible();
   await expect(recent.getByTestId('player-card')).toHaveCount(1);
   // Drawn from the stored ladder record: his standing travels with him.
-  await expect(recent.getByRole('button', { name: 'TemplarKnight', exact: true })).toContainText('#10001');
+  await expect(recent.getByRole('button', { name: /^TemplarKnight / })).toContainText('#10001');
   const [stored] = await storedHistory(page);
   expect(stored).toMatchObject({ profile_id: 10001, leaderboards: { rm_solo: { profile_id: 10001 } } });
 
@@ -116,7 +116,7 @@ test('with the ladder failing, stored recent searches still show and open', asyn
   await expect(recent.getByTestId('player-card')).toHaveCount(1);
   await expect(search.getByTestId('hot-players')).toHaveCount(0);
   await expect(search.getByTestId('search-start')).toHaveCount(0);
-  await recent.getByRole('button', { name: 'QuickOnly', exact: true }).click();
+  await recent.getByRole('button', { name: /^QuickOnly / }).click();
   await expect(page.getByTestId('history-screen').getByText('QuickOnly 的征战历程')).toBeVisible();
   expect(errors).toEqual([]);
 });

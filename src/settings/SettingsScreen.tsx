@@ -13,9 +13,9 @@ import { checkAppUpdate } from './updateCheck';
 export function SettingsScreen() {
   const group = APP_CONFIG.QQ_GROUP;
   return (
-    <SafeAreaView style={styles.screen} edges={['top']} testID="settings-screen">
+    <SafeAreaView role="main" style={styles.screen} edges={['top']} testID="settings-screen">
       <ScrollView contentContainerStyle={styles.body}>
-        <Text role="heading" style={styles.title}>
+        <Text role="heading" aria-level={1} style={styles.title}>
           设置
         </Text>
 
@@ -23,7 +23,7 @@ export function SettingsScreen() {
           <View style={styles.iconCircle}>
             <PaintRoller color={colors.accentLight} size={32} />
           </View>
-          <Text role="heading" style={styles.heading}>
+          <Text role="heading" aria-level={2} style={styles.heading}>
             功能施工中
           </Text>
           <Text style={styles.intro}>{'此区域正在等待建议！\n如需反馈 BUG 或催更，请加入内测群。'}</Text>
@@ -35,7 +35,7 @@ export function SettingsScreen() {
           <View style={styles.groupBox}>
             <Pressable
               role="button"
-              accessibilityLabel={`官方群号 ${group}，点击数字复制`}
+              accessibilityLabel={`官方群号 ${group} 点击数字复制`}
               onPress={() => handleCopy(group)}
               style={styles.groupText}
             >

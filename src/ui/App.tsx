@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PlayerProvider } from '../core/PlayerProvider';
 import { AlertHost } from './components/AlertHost';
 import { AppNavigator } from './navigation/AppNavigator';
+import { installFocusRing } from './platform/focusRing';
 import { colors } from './theme';
 
 const navigationTheme: Theme = {
@@ -21,6 +22,8 @@ const navigationTheme: Theme = {
     border: colors.border,
   },
 };
+
+installFocusRing();
 
 export function App() {
   return (

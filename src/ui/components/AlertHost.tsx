@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dismissAlert, subscribeAlerts } from '../platform/alert';
@@ -15,6 +15,27 @@ export function AlertHost() {
   useEffect(() => subscribeAlerts(setQueue), []);
 
   const current = queue[0];
+  const backdropRef = useRef<View>(null);
+  const currentId = current?.id;
+
+  // Modal like the system dialog: the keyboard starts on its first button and cannot leave it
+  // for the app behind, and gets back to where it was once the dialog closes.
+  useEffect(() => {
+    const backdrop: unknown = backdropRef.current;
+    if (currentId === undefined || typeof HTMLElement === 'undefined') return;
+    if (!(backdrop instanceof HTMLElement)) return;
+    const previous = document.activeElement;
+    const behind = Array.from(backdrop.parentElement?.children ?? []).filter(
+      (node): node is HTMLElement => node instanceof HTMLElement && node !== backdrop && !node.inert,
+    );
+    for (const node of behind) node.inert = true;
+    backdrop.querySelector<HTMLElement>('[role="button"]')?.focus();
+    return () => {
+      for (const node of behind) node.inert = false;
+      if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
+    };
+  }, [currentId]);
+
   if (Platform.OS !== 'web' || !current) return null;
 
   // Like the system dialog, cancel buttons come first and the rest keep their order.
@@ -24,9 +45,9 @@ export function AlertHost() {
   ];
 
   return (
-    <View style={styles.backdrop}>
+    <View ref={backdropRef} style={styles.backdrop}>
       <View role="alertdialog" aria-modal aria-label={current.title} style={styles.dialog}>
-        <Text role="heading" style={styles.title}>
+        <Text role="heading" aria-level={2} style={styles.title}>
           {current.title}
         </Text>
         {current.message ? <Text style={styles.message}>{current.message}</Text> : null}

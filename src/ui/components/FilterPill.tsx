@@ -24,8 +24,8 @@ export function FilterPill<K extends string>({ label, value, Icon, color, onSele
     <Pressable
       role="button"
       accessibilityLabel={label}
+      // A toggle: pressed on the web, selected for the phones' screen readers.
       accessibilityState={{ selected: isSelected }}
-      aria-selected={isSelected}
       aria-pressed={isSelected}
       onPress={() => onSelect(value)}
       style={[styles.pill, isSelected ? styles.selected : styles.idle]}

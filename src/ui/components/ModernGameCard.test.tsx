@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import type { GameCardRecord } from '../../analysis/gameCards';
 import { ModernGameCard } from './ModernGameCard';
@@ -21,6 +22,10 @@ function card(extra: Partial<GameCardRecord> = {}): GameCardRecord {
 }
 
 const chipOf = () => screen.queryByText(/^[+-]\d+$/);
+
+/** Every text drawn on the card, in tree order: what the eye reads. */
+const drawnTexts = () =>
+  screen.UNSAFE_getAllByType(Text).map((node) => [node.props.children].flat().join(''));
 
 describe('ModernGameCard', () => {
   test.each<[string, Partial<GameCardRecord>, string, string, string | null]>([
@@ -113,13 +118,43 @@ describe('ModernGameCard', () => {
     expect(green).not.toBe(red);
   });
 
-  test('is one button labelled with map, mode, result and time, pressed anywhere', () => {
+  test('is one button read out with its texts in the order they are drawn, pressed anywhere', () => {
     const onPress = jest.fn();
     render(<ModernGameCard game={card({ isWin: false, eloChange: -3 })} onPress={onPress} />);
     const button = screen.getByRole('button');
-    expect(button.props.accessibilityLabel).toBe('干燥阿拉伯，RM 1v1，失败，1天前');
+    expect(button.props.accessibilityLabel).toBe(
+      '干燥阿拉伯, 1v1 • 25分钟, 失败, Beasty 1850, VS -3, 1天前, The Moo 1790',
+    );
     fireEvent.press(screen.getByText('The Moo'));
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  test.each<[string, Partial<GameCardRecord>]>([
+    ['a 1v1 win', {}],
+    [
+      'an invalid team game without a chip',
+      {
+        gameMode: 'RM 2v2 (Invalid)',
+        eloChange: 0,
+        players: [
+          { name: 'Beasty', rating: 1850, civilization: 'ayyubids' },
+          { name: 'Hera', rating: 2100, civilization: 'english' },
+        ],
+        opponents: [
+          { name: 'The Moo', rating: 1790, civilization: 'byzantines' },
+          { name: 'MarineLorD', rating: 1999, civilization: 'french' },
+        ],
+      },
+    ],
+  ])('%s: the spoken name holds every drawn text, in order', (_, extra) => {
+    render(<ModernGameCard game={card(extra)} onPress={() => {}} />);
+    const label: string = screen.getByRole('button').props.accessibilityLabel;
+    let from = 0;
+    for (const text of drawnTexts()) {
+      const at = label.indexOf(text, from);
+      expect({ text, found: at >= 0 }).toEqual({ text, found: true });
+      from = at + text.length;
+    }
   });
 });

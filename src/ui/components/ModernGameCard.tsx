@@ -33,6 +33,24 @@ export function getEloChipText(
   return game.eloChange > 0 ? `+${game.eloChange}` : String(game.eloChange);
 }
 
+/**
+ * What a screen reader says for the card: its texts in the order they are drawn, so the spoken
+ * name holds everything the eye reads on it.
+ */
+export function getGameCardLabel(game: GameCardRecord): string {
+  const side = (entries: readonly SideEntry[]) => entries.map((entry) => `${entry.name} ${entry.rating}`);
+  const chip = getEloChipText(game);
+  return [
+    getChineseMapName(game.mapName),
+    `${game.gameMode.replace('RM ', '')} • ${game.duration}`,
+    BADGE[getCardLook(game)].label,
+    ...side(game.players),
+    chip === undefined ? 'VS' : `VS ${chip}`,
+    game.timeAgo,
+    ...side(game.opponents),
+  ].join(', ');
+}
+
 type Props = {
   game: GameCardRecord;
   onPress: () => void;
@@ -51,7 +69,7 @@ export function ModernGameCard({ game, onPress }: Props) {
     <Pressable
       role="button"
       testID="game-card"
-      accessibilityLabel={`${mapTitle}，${game.gameMode}，${badge.label}，${game.timeAgo}`}
+      accessibilityLabel={getGameCardLabel(game)}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

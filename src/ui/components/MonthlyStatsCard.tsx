@@ -19,7 +19,9 @@ export function MonthlyStatsCard({ monthlyStats, isLoadingStats }: Props) {
   return (
     <View style={styles.card}>
       <View style={styles.header}>
-        <Text style={styles.title}>本月表现</Text>
+        <Text role="heading" aria-level={2} style={styles.title}>
+          本月表现
+        </Text>
         <View style={styles.monthChip}>
           <Text style={styles.monthText}>{monthName}</Text>
         </View>

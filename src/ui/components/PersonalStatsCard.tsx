@@ -33,7 +33,7 @@ export function PersonalStatsCard({ player, games, civStats, loading, mode, onMo
     <View style={styles.card} testID="personal-stats-card">
       <View style={styles.header}>
         <View style={styles.headerText}>
-          <Text role="heading" style={styles.title}>
+          <Text role="heading" aria-level={2} style={styles.title}>
             我的文明使用情况
           </Text>
           <Text style={styles.subtitle} numberOfLines={1}>
@@ -54,7 +54,7 @@ export function PersonalStatsCard({ player, games, civStats, loading, mode, onMo
               role="button"
               accessibilityLabel={`${option.label} ${option.description}`}
               accessibilityState={{ selected: isSelected }}
-              aria-selected={isSelected}
+              aria-pressed={isSelected}
               onPress={() => onModeChange(option.key)}
               style={[styles.modeButton, isSelected && styles.modeButtonSelected]}
             >
@@ -69,7 +69,7 @@ export function PersonalStatsCard({ player, games, civStats, loading, mode, onMo
 
       {loading ? (
         <View style={styles.message} testID="personal-loading">
-          <ActivityIndicator size="small" color={colors.accentLight} />
+          <ActivityIndicator size="small" color={colors.accentLight} accessibilityLabel="加载中" />
           <Text style={styles.messageText}>{`正在加载${modeLabel}数据...`}</Text>
         </View>
       ) : rows.length > 0 ? (
@@ -141,7 +141,8 @@ function UsageRow({ row, position }: { row: CivUsageRow; position: number }) {
 }
 
 const styles = StyleSheet.create({
-  card: { ...cardFrame, padding: spacing.lg, gap: spacing.md },
+  // The deepest background: the violet and blue win rates in their place colours reach 4.5:1 only here.
+  card: { ...cardFrame, backgroundColor: colors.backgroundDeep, padding: spacing.lg, gap: spacing.md },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   headerText: { flex: 1, gap: spacing.xxs },
   title: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
@@ -179,7 +180,8 @@ const styles = StyleSheet.create({
   row: { gap: spacing.xs },
   rowMain: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   position: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
-  positionText: { color: colors.text, fontSize: fontSize.xs, fontWeight: '800' },
+  // Dark digits: white on the amber, cyan and green circles falls far below 4.5:1.
+  positionText: { color: colors.backgroundDeep, fontSize: fontSize.xs, fontWeight: '800' },
   picture: { borderRadius: radius.sm },
   pictureFallback: {
     width: 36,

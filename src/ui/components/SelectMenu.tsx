@@ -56,7 +56,7 @@ export function SelectMenu<K>({
         role="button"
         accessibilityLabel={option.detail ? `${option.label} ${option.detail}` : option.label}
         accessibilityState={{ selected: isSelected }}
-        aria-selected={isSelected}
+        aria-pressed={isSelected}
         onPress={() => onSelect(option.key)}
         style={[styles.option, isSelected && styles.optionSelected]}
       >

@@ -114,7 +114,9 @@ export function StatComparisonCard({ players, currentProfileId }: Props) {
   return (
     <View style={styles.card}>
       <View style={styles.titleBar}>
-        <Text style={styles.title}>详细数据对比</Text>
+        <Text role="heading" aria-level={2} style={styles.title}>
+          详细数据对比
+        </Text>
       </View>
       <View style={styles.table}>
         <View style={styles.playerColumn}>
@@ -130,7 +132,14 @@ export function StatComparisonCard({ players, currentProfileId }: Props) {
             />
           ))}
         </View>
-        <ScrollView horizontal showsHorizontalScrollIndicator>
+        {/* Wider than the screen: focusable so arrow keys scroll it, and named for screen readers. */}
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator
+          focusable
+          role="region"
+          aria-label="详细数据对比"
+        >
           <View testID="stat-values">
             <View style={styles.row}>
               {GROUPS.map((group) => (
@@ -190,7 +199,7 @@ function PlayerCell({
         >
           {player.name ?? ''}
         </Text>
-        <Text style={[styles.result, { color: isWin ? colors.win : colors.loss }]}>
+        <Text style={[styles.result, { color: isWin ? colors.win : colors.lossLight }]}>
           {isWin ? '胜利' : '失败'}
         </Text>
       </View>

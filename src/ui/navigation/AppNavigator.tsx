@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { AccountBinding } from '../screens/binding/AccountBinding';
 import { GameDetailScreen } from '../screens/detail/GameDetailScreen';
+import { HiddenSceneGuard } from './HiddenSceneGuard';
 import { MainTabs } from './MainTabs';
 import type { RootStackParamList } from './types';
 
@@ -9,7 +10,11 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 export function AppNavigator() {
   return (
-    <Stack.Navigator initialRouteName="MainTabs" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="MainTabs"
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ children }) => <HiddenSceneGuard>{children}</HiddenSceneGuard>}
+    >
       <Stack.Screen name="MainTabs" component={MainTabs} />
       <Stack.Screen
         name="GameDetail"

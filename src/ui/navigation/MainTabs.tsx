@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { View } from 'react-native';
 
 import { SettingsScreen } from '../../settings/SettingsScreen';
 import { HistoryScreen } from '../screens/history/HistoryScreen';
@@ -7,6 +8,7 @@ import { HomeScreen } from '../screens/home/HomeScreen';
 import { SearchScreen } from '../screens/search/SearchScreen';
 import { StatsScreen } from '../screens/stats/StatsScreen';
 import { BottomNavigation } from './BottomNavigation';
+import { HiddenSceneGuard } from './HiddenSceneGuard';
 import type { MainTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -18,7 +20,12 @@ export function tabRouteForKey(key: string): keyof MainTabParamList {
 function TabBar({ state, navigation }: BottomTabBarProps) {
   const activeTab = state.routes[state.index].name.toLowerCase();
   return (
-    <BottomNavigation activeTab={activeTab} onTabPress={(key) => navigation.navigate(tabRouteForKey(key))} />
+    <View role="navigation">
+      <BottomNavigation
+        activeTab={activeTab}
+        onTabPress={(key) => navigation.navigate(tabRouteForKey(key))}
+      />
+    </View>
   );
 }
 
@@ -28,6 +35,7 @@ export function MainTabs() {
       initialRouteName="Home"
       tabBar={(props) => <TabBar {...props} />}
       screenOptions={{ headerShown: false, lazy: true }}
+      screenLayout={({ children }) => <HiddenSceneGuard>{children}</HiddenSceneGuard>}
     >
       <Tab.Screen name="Home" component={HomeScreen} />
       <Tab.Screen name="Stats" component={StatsScreen} />

@@ -60,7 +60,7 @@ describe('search', () => {
 
   test('a name is searched trimmed on page 1, and its players are listed in order', async () => {
     await search('  Knight  ');
-    expect(await screen.findByRole('button', { name: '绑定 Knight' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Knight ID: 7 绑定' })).toBeTruthy();
     expect(searches().map(({ url }) => new URL(url).search)).toEqual(['?query=Knight&page=1']);
     expect(screen.getAllByText(/^ID: /).map((node) => node.props.children.join(''))).toEqual([
       'ID: 7',
@@ -126,6 +126,7 @@ describe('search', () => {
     expect(
       within(screen.getByRole('button', { name: '搜索' })).UNSAFE_queryAllByType(ActivityIndicator),
     ).toHaveLength(1);
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '搜索' }));
     expect(searches()).toHaveLength(1);
   });
@@ -134,17 +135,17 @@ describe('search', () => {
 describe('binding', () => {
   test('a row binds its player; 确定 closes the screen and home shows him', async () => {
     await search('Knight');
-    fireEvent.press(await screen.findByRole('button', { name: '绑定 Knight' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Knight ID: 7 绑定' }));
     await waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0]).toMatchObject({ title: '成功', message: '已绑定玩家: Knight' });
     expect(alerts[0].buttons?.map((button) => button.text)).toEqual(['确定']);
     // Bound before the alert shows; the screen stays until 确定.
     expect(await AsyncStorage.getItem('bound_player_id')).toBe('7');
-    expect(screen.getByRole('button', { name: '绑定 Knight' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Knight ID: 7 绑定' })).toBeTruthy();
 
     act(() => alerts[0].buttons?.[0].onPress?.());
     expect(await screen.findByRole('button', { name: '查看全部' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: '绑定 Knight' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Knight ID: 7 绑定' })).toBeNull();
     // The first player bound in this run of the home screen gets the first-entry refresh.
     await waitFor(() =>
       expect(network.calls.some(({ url }) => url.endsWith('/api/v0/players/7'))).toBe(true),
@@ -154,9 +155,9 @@ describe('binding', () => {
   test('a store that cannot be written: the error alert, and the results stay', async () => {
     await search('Knight');
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    fireEvent.press(await screen.findByRole('button', { name: '绑定 Squire' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Squire ID: 8 绑定' }));
     await waitFor(() => expect(alerts).toEqual([{ title: '错误', message: '绑定失败', buttons: undefined }]));
-    expect(screen.getByRole('button', { name: '绑定 Squire' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Squire ID: 8 绑定' })).toBeTruthy();
     expect(await AsyncStorage.getItem('bound_player_id')).toBeNull();
   });
 });

@@ -74,7 +74,7 @@ export function AccountBinding() {
   };
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <SafeAreaView role="main" style={styles.screen}>
       <Pressable
         role="button"
         accessibilityLabel={showResults ? '返回' : '关闭'}
@@ -98,7 +98,7 @@ export function AccountBinding() {
             <View style={styles.iconCircle}>
               <UserPlus color={colors.accentLight} size={32} />
             </View>
-            <Text role="heading" style={styles.title}>
+            <Text role="heading" aria-level={1} style={styles.title}>
               绑定游戏账户
             </Text>
             <Text style={styles.prompt}>
@@ -127,7 +127,7 @@ export function AccountBinding() {
                 style={[styles.searchButton, isSearching && styles.searchButtonBusy]}
               >
                 {isSearching ? (
-                  <ActivityIndicator color={colors.text} size="small" />
+                  <ActivityIndicator color={colors.text} size="small" accessibilityLabel="加载中" />
                 ) : (
                   <SearchIcon color={colors.text} size={20} />
                 )}
@@ -147,7 +147,12 @@ export function AccountBinding() {
 function ResultRow({ player, onPress }: { player: SearchRecord; onPress: () => void }) {
   const avatar = player.avatars?.small;
   return (
-    <Pressable role="button" accessibilityLabel={`绑定 ${player.name}`} onPress={onPress} style={styles.row}>
+    <Pressable
+      role="button"
+      accessibilityLabel={`${player.name} ID: ${player.profile_id} 绑定`}
+      onPress={onPress}
+      style={styles.row}
+    >
       {avatar ? (
         <Image source={{ uri: avatar }} style={styles.avatar} />
       ) : (

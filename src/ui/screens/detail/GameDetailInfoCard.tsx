@@ -41,7 +41,7 @@ export function GameDetailInfoCard({
 
   return (
     <View style={styles.card}>
-      <Text role="heading" style={styles.title}>
+      <Text role="heading" aria-level={2} style={styles.title}>
         游戏信息
       </Text>
       <View style={styles.tiles}>

@@ -124,12 +124,15 @@ test('loading looks: the game first, then the summary on its own', async () => {
   answers.game = () => ({ hang: true });
   const first = renderInApp(GameDetailScreen, { gameId: GAME, profileId: ME });
   expect(await screen.findByText('加载游戏信息中...')).toBeTruthy();
+  // Spinners are named for screen readers.
+  expect(screen.getByLabelText('加载中')).toBeTruthy();
   first.unmount();
 
   answers.game = () => ({ body: GAME_RECORD });
   answers.summary = () => ({ hang: true });
   renderInApp(GameDetailScreen, { gameId: GAME, profileId: ME });
   expect(await screen.findByText('加载详细统计...')).toBeTruthy();
+  expect(screen.getByLabelText('加载中')).toBeTruthy();
   expect(screen.getByText('干燥阿拉伯')).toBeTruthy();
 });
 

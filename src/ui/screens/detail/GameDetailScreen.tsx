@@ -85,7 +85,7 @@ export function GameDetailScreen() {
   }, [gameId, profileId]);
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <SafeAreaView role="main" style={styles.screen}>
       <View style={styles.header}>
         <Pressable
           role="button"
@@ -96,14 +96,14 @@ export function GameDetailScreen() {
           <ArrowLeft color={colors.text} size={20} />
           <Text style={styles.backText}>返回</Text>
         </Pressable>
-        <Text role="heading" style={styles.title}>
+        <Text role="heading" aria-level={1} style={styles.title}>
           游戏详情
         </Text>
         <View style={styles.back} />
       </View>
       {isLoadingGame ? (
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.accentLight} />
+          <ActivityIndicator size="large" color={colors.accentLight} accessibilityLabel="加载中" />
           <Text style={styles.muted}>加载游戏信息中...</Text>
         </View>
       ) : game ? (
@@ -157,7 +157,7 @@ export function GameDetailBody({ game, profileId, summary, isLoadingSummary }: B
       />
       {isLoadingSummary ? (
         <View style={styles.summaryLoading}>
-          <ActivityIndicator size="small" color={colors.accentLight} />
+          <ActivityIndicator size="small" color={colors.accentLight} accessibilityLabel="加载中" />
           <Text style={styles.muted}>加载详细统计...</Text>
         </View>
       ) : players.length > 0 ? (

@@ -55,9 +55,9 @@ export function HistoryScreen() {
   const subtitle = targetPlayer ? `${targetPlayer.name} 的征战历程` : '回顾你的征战历程';
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']} testID="history-screen">
+    <SafeAreaView role="main" style={styles.screen} edges={['top']} testID="history-screen">
       <View style={styles.header}>
-        <Text role="heading" style={styles.title}>
+        <Text role="heading" aria-level={1} style={styles.title}>
           对战历史
         </Text>
         <Text style={styles.subtitle} numberOfLines={1}>
@@ -102,7 +102,7 @@ export function HistoryScreen() {
 function DayCard({ group, onPress }: { group: DayGroup; onPress: (game: GameCardRecord) => void }) {
   return (
     <View style={styles.dayCard}>
-      <Text role="heading" style={styles.dayLabel}>
+      <Text role="heading" aria-level={2} style={styles.dayLabel}>
         {group.label}
       </Text>
       {group.cards.map((game) => (

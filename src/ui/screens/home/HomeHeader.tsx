@@ -92,7 +92,7 @@ export function HomeHeader({
           ) : null}
         </View>
         <View style={styles.identityText}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text role="heading" aria-level={1} style={styles.name} numberOfLines={1}>
             {boundPlayerData.name}
           </Text>
           <View style={styles.rankLine}>
@@ -104,14 +104,14 @@ export function HomeHeader({
         </View>
       </View>
 
-      <View role="tablist" style={styles.modes}>
+      <View style={styles.modes}>
         {HOME_MODES.map((mode) => {
           const isSelected = mode.key === selectedMode;
           return (
             <Pressable
               key={mode.key}
-              role="tab"
-              aria-selected={isSelected}
+              role="button"
+              aria-pressed={isSelected}
               accessibilityState={{ selected: isSelected }}
               accessibilityLabel={mode.label}
               onPress={() => setSelectedMode(mode.key)}

@@ -209,7 +209,7 @@ describe('header', () => {
 
   test('shows the chosen mode: rank chip, rank and the four figures', async () => {
     await showBoundPlayer();
-    expect(screen.getByRole('tab', { name: '1v1 排位' })).toBeSelected();
+    expect(screen.getByRole('button', { name: '1v1 排位' })).toBeSelected();
     expect(screen.getByText('🟡 黄金2')).toBeTruthy();
     expect(screen.getByText('#56')).toBeTruthy();
     await waitFor(() =>
@@ -220,19 +220,19 @@ describe('header', () => {
   test('a player with only 4v4 quick match gets that mode; a mode without an entry shows placeholders', async () => {
     world.profile = QM_ONLY_PROFILE;
     await showBoundPlayer();
-    expect(screen.getByRole('tab', { name: '4v4 快速' })).toBeSelected();
+    expect(screen.getByRole('button', { name: '4v4 快速' })).toBeSelected();
     expect(screen.getByText('#---')).toBeTruthy(); // rank 0
     expect(figures().slice(0, 3)).toEqual(['总胜率 61.3%', '总场次 --', 'ELO分数 1111']);
 
-    fireEvent.press(screen.getByRole('tab', { name: '组队排位' }));
-    expect(screen.getByRole('tab', { name: '组队排位' })).toBeSelected();
+    fireEvent.press(screen.getByRole('button', { name: '组队排位' }));
+    expect(screen.getByRole('button', { name: '组队排位' })).toBeSelected();
     expect(screen.getByText('❓ 未知段位')).toBeTruthy();
     expect(screen.getByText('#---')).toBeTruthy();
     expect(figures().slice(0, 3)).toEqual(['总胜率 --', '总场次 --', 'ELO分数 --']);
 
     // A return to the foreground refreshes the player, and the refresh picks the mode again.
     goToForeground();
-    await waitFor(() => expect(screen.getByRole('tab', { name: '4v4 快速' })).toBeSelected());
+    await waitFor(() => expect(screen.getByRole('button', { name: '4v4 快速' })).toBeSelected());
   });
 
   test('the APM is asked once per player, not on refreshes', async () => {

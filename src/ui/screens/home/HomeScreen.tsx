@@ -93,7 +93,7 @@ export function HomeScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <SafeAreaView role="main" style={styles.screen} edges={['top']}>
       <HomeHeader
         boundPlayerData={boundPlayer}
         selectedMode={selectedMode}
@@ -107,7 +107,7 @@ export function HomeScreen() {
             <View style={styles.bindIcon}>
               <LinkIcon color={colors.accentLight} size={28} />
             </View>
-            <Text role="heading" style={styles.bindTitle}>
+            <Text role="heading" aria-level={1} style={styles.bindTitle}>
               绑定游戏账户
             </Text>
             <Text style={styles.bindText}>{'绑定你的游戏账户后\n即可查看详细的数据统计和对战记录'}</Text>
@@ -125,7 +125,7 @@ export function HomeScreen() {
             <MonthlyStatsCard monthlyStats={monthlyStats} isLoadingStats={isLoadingStats} />
             <View style={styles.recentCard}>
               <View style={styles.recentTitleRow}>
-                <Text role="heading" style={styles.recentTitle}>
+                <Text role="heading" aria-level={2} style={styles.recentTitle}>
                   最近对战
                 </Text>
                 <Pressable role="button" accessibilityLabel="查看全部" onPress={handleViewAllGames}>

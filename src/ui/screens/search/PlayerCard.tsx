@@ -10,13 +10,28 @@ const AVATAR_SIZE = 52;
 
 type Props = { card: PlayerCardModel; onPress: () => void };
 
+/** The card's texts in reading order: what a screen reader says is what the eye reads. */
+export function getPlayerCardLabel({ name, standing, lastSeenText }: PlayerCardModel): string {
+  const standingTexts = standing
+    ? [
+        standing.idText,
+        standing.ratingText,
+        standing.rankLevelText,
+        standing.rankText,
+        standing.winRateText,
+        standing.gamesText,
+      ]
+    : [];
+  return [name, ...standingTexts, lastSeenText].filter((text) => text !== undefined && text !== '').join(' ');
+}
+
 /** One player of any of the screen's lists; the whole card opens his match history. */
 export function PlayerCard({ card, onPress }: Props) {
   const { standing } = card;
   return (
     <Pressable
       role="button"
-      accessibilityLabel={card.name}
+      accessibilityLabel={getPlayerCardLabel(card)}
       testID="player-card"
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}

@@ -48,10 +48,12 @@ const searchCalls = () =>
   network.calls.filter(({ url }) => url.includes('/players/search')).map(({ url }) => new URL(url).search);
 const errorLines = () => logs.error.map((items) => items[0]);
 const panel = (testID: string) => within(screen.getByTestId(testID));
-const cardNames = (testID: string) =>
+const cardLabels = (testID: string): string[] =>
   panel(testID)
     .queryAllByTestId('player-card')
     .map((card) => card.props.accessibilityLabel);
+// A card's spoken name starts with the player's name; the names here have no spaces.
+const cardNames = (testID: string) => cardLabels(testID).map((label) => label.split(' ')[0]);
 const storedHistory = async () => JSON.parse((await AsyncStorage.getItem('search_history')) ?? 'null');
 
 /** A promise answer the test lets go of when it likes. */
@@ -111,6 +113,11 @@ describe('first show', () => {
     expect(panel('hot-players').getByText('热门玩家 🏆')).toBeTruthy();
     expect(panel('hot-players').getByText('当前1v1排位赛排名')).toBeTruthy();
     expect(cardNames('hot-players')).toEqual(['DeMu', 'VortiX']);
+    // Read out as drawn: name, standing, then when last seen.
+    expect(cardLabels('hot-players')).toEqual([
+      'DeMu #20001 -- ELO 征服者3 排名 #1,234 -- 301场比赛 2天前在线',
+      'VortiX #20002 2398 ELO 征服者3 排名 #2 70.0% 302场比赛 2天前在线',
+    ]);
     expect(screen.queryByTestId('recent-searches')).toBeNull();
     expect(screen.queryByTestId('search-start')).toBeNull();
   });

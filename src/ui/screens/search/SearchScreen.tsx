@@ -114,9 +114,9 @@ export function SearchScreen() {
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']} testID="search-screen">
+    <SafeAreaView role="main" style={styles.screen} edges={['top']} testID="search-screen">
       <View style={styles.header}>
-        <Text role="heading" style={styles.title}>
+        <Text role="heading" aria-level={1} style={styles.title}>
           搜索玩家
         </Text>
         <Text style={styles.subtitle}>发现和分析其他玩家</Text>
@@ -173,7 +173,7 @@ export function SearchScreen() {
           keyboardShouldPersistTaps="handled"
           initialNumToRender={8}
           ListHeaderComponent={
-            <Text role="heading" style={styles.panelTitle}>
+            <Text role="heading" aria-level={2} style={styles.panelTitle}>
               {results.length > 0 ? `搜索结果 (${results.length})` : '搜索结果'}
             </Text>
           }
@@ -184,7 +184,7 @@ export function SearchScreen() {
           {shownRecent.length > 0 ? (
             <View style={styles.panel} testID="recent-searches">
               <View style={styles.panelTitleRow}>
-                <Text role="heading" style={styles.panelTitle}>
+                <Text role="heading" aria-level={2} style={styles.panelTitle}>
                   最近搜索
                 </Text>
                 <Pressable
@@ -202,7 +202,7 @@ export function SearchScreen() {
           {shownHot.length > 0 ? (
             <View style={styles.panel} testID="hot-players">
               <View>
-                <Text role="heading" style={styles.panelTitle}>
+                <Text role="heading" aria-level={2} style={styles.panelTitle}>
                   热门玩家 🏆
                 </Text>
                 <Text style={styles.panelNote}>当前1v1排位赛排名</Text>

@@ -102,6 +102,7 @@ test('first showing without a player: the spinner, then every civilization by fa
   answers.civilizations = () => new Promise((resolve) => (release = () => resolve({ body: CIVS })));
   renderInApp(StatsScreen);
   expect(await screen.findByText('正在分析数据...')).toBeTruthy();
+  expect(screen.getByLabelText('加载中')).toBeTruthy();
   expect(screen.queryByTestId('personal-stats-card')).toBeNull();
   expect(openButton('mode-select')).toHaveAccessibleName('选择模式：1v1');
   expect(openButton('rating-select')).toHaveAccessibleName('选择分段：全部');

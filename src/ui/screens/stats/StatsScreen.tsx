@@ -101,7 +101,7 @@ export function StatsScreen() {
       <View style={[styles.panelTop, shown.length === 0 && styles.panelTopAlone]}>
         <View style={styles.panelTitleRow}>
           <View style={styles.panelTitles}>
-            <Text role="heading" style={styles.panelTitle}>
+            <Text role="heading" aria-level={2} style={styles.panelTitle}>
               文明胜率排行
             </Text>
             <Text style={styles.panelSubtitle} numberOfLines={1}>
@@ -121,10 +121,10 @@ export function StatsScreen() {
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']} testID="stats-screen">
+    <SafeAreaView role="main" style={styles.screen} edges={['top']} testID="stats-screen">
       <View style={styles.header}>
         <View style={styles.headerTitles}>
-          <Text role="heading" style={styles.title}>
+          <Text role="heading" aria-level={1} style={styles.title}>
             文明统计
           </Text>
           <Text style={styles.subtitle}>全球文明胜率分析</Text>
@@ -166,7 +166,7 @@ function PanelState({
   if (statsLoading) {
     return (
       <View style={styles.state} testID="stats-loading">
-        <ActivityIndicator color={colors.accentLight} />
+        <ActivityIndicator color={colors.accentLight} accessibilityLabel="加载中" />
         <Text style={styles.stateText}>正在分析数据...</Text>
       </View>
     );
