@@ -106,7 +106,7 @@ describe('search', () => {
       body: { players: [5, null, { name: 'no id' }, { profile_id: '9', name: 'text id' }, KNIGHT] },
     });
     await search('Knight');
-    expect(await screen.findByRole('button', { name: '绑定 Knight' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Knight ID: 7 绑定' })).toBeTruthy();
     expect(screen.getAllByText(/^ID: /).map((node) => node.props.children.join(''))).toEqual(['ID: 7']);
 
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
