@@ -64,7 +64,7 @@ export function RatingTrendChart({ entry }: Props) {
         </View>
       ) : (
         <View style={styles.chartRow}>
-          <View style={styles.axis}>
+          <View style={styles.axis} testID="rating-trend-axis">
             <Text style={styles.axisText}>{trend.highText}</Text>
             <Text style={styles.axisText}>{trend.lowText}</Text>
           </View>
@@ -153,7 +153,7 @@ export function RatingTrendChart({ entry }: Props) {
                   ))
                 : null}
             </View>
-            <View style={styles.dates}>
+            <View style={styles.dates} testID="rating-trend-dates">
               <Text style={styles.axisText}>{trend.firstDateText}</Text>
               <Text style={styles.axisText}>{trend.lastDateText}</Text>
             </View>
