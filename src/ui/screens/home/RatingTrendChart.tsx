@@ -83,22 +83,18 @@ export function RatingTrendChart({ entry }: Props) {
             >
               {width > 0 ? (
                 <Svg width={width} height={PLOT_HEIGHT}>
-                  <Line
-                    x1={0}
-                    x2={width}
-                    y1={toY(1)}
-                    y2={toY(1)}
-                    stroke={colors.border}
-                    strokeDasharray="3 4"
-                  />
-                  <Line
-                    x1={0}
-                    x2={width}
-                    y1={toY(0)}
-                    y2={toY(0)}
-                    stroke={colors.border}
-                    strokeDasharray="3 4"
-                  />
+                  {/* Guides at the highest and the lowest rating, where the axis labels sit. */}
+                  {[1, 0].map((level) => (
+                    <Line
+                      key={level}
+                      x1={0}
+                      x2={width}
+                      y1={toY(level)}
+                      y2={toY(level)}
+                      stroke={colors.border}
+                      strokeDasharray="3 4"
+                    />
+                  ))}
                   <Polygon points={area} fill={colors.accent} fillOpacity={0.18} />
                   <Polyline
                     points={line}
