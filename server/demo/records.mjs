@@ -103,6 +103,59 @@ export function rankLevelOf(rating) {
  * @property {object[]} previous_seasons
  */
 
+/**
+ * The run of wins (positive) or losses (negative) that the newest games end with; games without
+ * a result neither extend nor break it.
+ * @param {{ entry: import('./world.mjs').DemoParticipant }[]} entries newest first
+ */
+function streakOf(entries) {
+  let streak = 0;
+  for (const { entry } of entries) {
+    if (entry.result === null) continue;
+    const step = entry.result === 'win' ? 1 : -1;
+    if (streak !== 0 && Math.sign(streak) !== step) break;
+    streak += step;
+  }
+  return streak;
+}
+
+/** The service keeps this many of a mode's latest rating changes. */
+const HISTORY_POINTS = 11;
+
+/**
+ * The rating after each of the latest games that had a result, keyed by its start in Unix
+ * seconds, oldest first, with the standing as it was right after that game.
+ * @param {{ entry: import('./world.mjs').DemoParticipant }[]} entries newest first
+ * @param {{ at: number, rating: number }[]} after the rating after each entry
+ * @param {{ wins: number, disputes: number, gamesCount: number }} totals the standing today
+ */
+function ratingHistory(entries, after, totals) {
+  /** @type {[string, object][]} */
+  const points = [];
+  let { wins, disputes, gamesCount } = totals;
+  for (let index = 0; index < entries.length && points.length < HISTORY_POINTS; index += 1) {
+    const { result } = entries[index].entry;
+    if (result !== null) {
+      points.push([
+        String(Math.floor(after[index].at / 1000)),
+        {
+          rating: after[index].rating,
+          streak: streakOf(entries.slice(index)),
+          wins_count: wins,
+          drops_count: 0,
+          disputes_count: disputes,
+          games_count: gamesCount,
+        },
+      ]);
+    }
+    // Step back to the standing before this game.
+    gamesCount -= 1;
+    if (result === 'win') wins -= 1;
+    if (result === null) disputes -= 1;
+  }
+  return Object.fromEntries(points.reverse());
+}
+
 const round1 = (/** @type {number} */ value) => Math.round(value * 10) / 10;
 
 /**
@@ -133,13 +186,7 @@ export function buildStandings(world) {
       const disputes = entries.filter(({ entry }) => entry.result === null).length;
       const gamesCount = entries.length + olderGames;
       const rating = player.ratings[leaderboard];
-      let streak = 0;
-      for (const { entry } of entries) {
-        if (entry.result === null) continue;
-        const step = entry.result === 'win' ? 1 : -1;
-        if (streak !== 0 && Math.sign(streak) !== step) break;
-        streak += step;
-      }
+      const streak = streakOf(entries);
       const after = entries.map(({ game, entry }) => ({
         at: game.startedAt,
         rating: (entry.rating ?? rating) + (entry.ratingDiff ?? 0),
@@ -164,12 +211,7 @@ export function buildStandings(world) {
         win_rate: round1((wins / gamesCount) * 100),
         ...(ranked ? { season: CURRENT_SEASON } : {}),
         last_rating_change: entries[0].entry.ratingDiff ?? 0,
-        rating_history: Object.fromEntries(
-          after.slice(0, 3).reverse().map((step) => [
-            String(Math.floor(step.at / 1000)),
-            { rating: step.rating, streak, wins_count: wins, drops_count: 0, disputes_count: disputes, games_count: gamesCount },
-          ]),
-        ),
+        rating_history: ratingHistory(entries, after, { wins, disputes, gamesCount }),
         previous_seasons:
           ranked && player.main
             ? [{

@@ -11,6 +11,7 @@ import { formatOneDecimal } from '../../../core/monthlyStats';
 import { PlayerAvatar } from '../../components/PlayerAvatar';
 import { colors, fontSize, radius, spacing } from '../../theme';
 import { getCurrentModeEntry, HOME_MODES } from './homeLogic';
+import { RatingTrendChart } from './RatingTrendChart';
 import { SkeletonLoader } from './SkeletonLoader';
 
 type Props = {
@@ -133,6 +134,8 @@ export function HomeHeader({
         <Figure label="ELO分数" value={figureText(entry?.rating)} />
         <Figure label="平均APM" value={figureText(averageApm)} />
       </View>
+
+      <RatingTrendChart entry={entry} />
     </View>
   );
 }

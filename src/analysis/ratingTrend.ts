@@ -1,0 +1,139 @@
+// The rating trend of one mode: the points of its rating history in time order, where each sits
+// in the chart, and every text the chart and its figures line show.
+import type { LeaderboardEntry } from '../core/types';
+
+export type TrendPoint = {
+  /** Unix seconds, the history's own key. */
+  time: number;
+  rating: number;
+  /** Rating minus the point before; none for the first. */
+  change: number | undefined;
+  /** 0 at the left edge, 1 at the right; points stand at even steps. */
+  x: number;
+  /** 0 at the lowest rating, 1 at the highest; a flat line sits in the middle. */
+  y: number;
+  dateText: string;
+  changeText: string;
+  /** What touching, hovering or focusing the point shows. */
+  detailText: string;
+};
+
+export type TrendFigure = { label: string; value: string };
+
+export type RatingTrend = {
+  /** Empty unless there are at least two points to draw a line through. */
+  points: TrendPoint[];
+  lowText: string;
+  highText: string;
+  firstDateText: string;
+  lastDateText: string;
+  accessibilityLabel: string;
+  figures: TrendFigure[];
+};
+
+export const TREND_TITLE = '积分走势';
+export const EMPTY_TREND_TEXT = '暂无积分走势';
+
+const MISSING = '--';
+// Beyond this many milliseconds a Date is invalid and formatting it throws.
+const LAST_VALID_MS = 8.64e15;
+
+const monthDay = new Intl.DateTimeFormat('zh-CN', { month: 'long', day: 'numeric' });
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** Unix seconds from a history key; none for a key that is not a whole number of seconds. */
+function secondsOf(key: string): number | undefined {
+  if (!/^\d{1,13}$/.test(key)) return undefined;
+  const seconds = Number(key);
+  return seconds * 1000 <= LAST_VALID_MS ? seconds : undefined;
+}
+
+/** The history's points in time order; entries that are not a rating at a time are dropped. */
+export function readRatingHistory(history: unknown): { time: number; rating: number }[] {
+  if (!isRecord(history)) return [];
+  const points: { time: number; rating: number }[] = [];
+  for (const [key, value] of Object.entries(history)) {
+    const time = secondsOf(key);
+    if (time === undefined || !isRecord(value) || !isFiniteNumber(value.rating)) continue;
+    points.push({ time, rating: value.rating });
+  }
+  return points.sort((a, b) => a.time - b.time);
+}
+
+export function formatTrendDate(seconds: number): string {
+  return monthDay.format(new Date(seconds * 1000));
+}
+
+export function formatRatingChange(change: number | undefined): string {
+  if (change === undefined) return MISSING;
+  return change > 0 ? `+${change}` : String(change);
+}
+
+/** A peak or streak of 0 means the service has none to give. */
+function figureValue(value: number | null | undefined): string {
+  return isFiniteNumber(value) && value !== 0 ? String(value) : MISSING;
+}
+
+export function trendFigures(entry: LeaderboardEntry | undefined): TrendFigure[] {
+  const streak = isFiniteNumber(entry?.streak) ? entry.streak : 0;
+  return [
+    { label: '最高分', value: figureValue(entry?.max_rating) },
+    { label: '近7天最高', value: figureValue(entry?.max_rating_7d) },
+    { label: '近30天最高', value: figureValue(entry?.max_rating_1m) },
+    { label: streak < 0 ? '连败' : '连胜', value: figureValue(Math.abs(streak)) },
+  ];
+}
+
+export function buildRatingTrend(entry: LeaderboardEntry | undefined): RatingTrend {
+  const figures = trendFigures(entry);
+  const read = readRatingHistory(entry?.rating_history);
+  if (read.length < 2) {
+    return {
+      points: [],
+      lowText: '',
+      highText: '',
+      firstDateText: '',
+      lastDateText: '',
+      accessibilityLabel: `${TREND_TITLE}：${EMPTY_TREND_TEXT}`,
+      figures,
+    };
+  }
+
+  const ratings = read.map((point) => point.rating);
+  const low = Math.min(...ratings);
+  const high = Math.max(...ratings);
+  const span = high - low;
+  const points = read.map(({ time, rating }, index): TrendPoint => {
+    const change = index === 0 ? undefined : rating - read[index - 1].rating;
+    const dateText = formatTrendDate(time);
+    const changeText = formatRatingChange(change);
+    return {
+      time,
+      rating,
+      change,
+      x: index / (read.length - 1),
+      y: span === 0 ? 0.5 : (rating - low) / span,
+      dateText,
+      changeText,
+      detailText: `${dateText} · ${rating} · ${changeText}`,
+    };
+  });
+  const first = points[0];
+  const last = points[points.length - 1];
+  return {
+    points,
+    lowText: String(low),
+    highText: String(high),
+    firstDateText: first.dateText,
+    lastDateText: last.dateText,
+    accessibilityLabel: `${TREND_TITLE}：${points.length}个记录，从${first.rating}到${last.rating}，最高${high}`,
+    figures,
+  };
+}
