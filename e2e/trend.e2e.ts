@@ -34,7 +34,7 @@ test.describe('the rating trend on the home screen', () => {
     await page.keyboard.press('ArrowRight');
     await expect(detail).toHaveText('12月16日 · 1468 · -20');
 
-    await page.getByRole('tab', { name: '组队排位' }).click();
+    await page.getByRole('button', { name: '组队排位' }).click();
     await expect(
       trend.getByRole('img', { name: '积分走势：11个记录，从1265到1322，最高1349' }),
     ).toBeVisible();

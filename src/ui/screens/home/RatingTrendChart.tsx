@@ -140,6 +140,8 @@ export function RatingTrendChart({ entry }: Props) {
                       key={p.time}
                       accessible={false}
                       focusable={false}
+                      // The web's Pressable takes a Tab stop unless told otherwise; the chart itself is the stop.
+                      tabIndex={-1}
                       onPressIn={() => pick(index)}
                       onHoverIn={() => pick(index)}
                       onHoverOut={() => pick(undefined)}
