@@ -60,6 +60,58 @@ test('a release page on another site is not opened: the release list is', async 
   expect(releasePage.url()).toBe(`${SERVICE_URL}/${REPO}/releases`);
 });
 
+test('a slow answer: the button is busy until the alert, and presses meanwhile ask nothing', async ({
+  page,
+  service,
+}) => {
+  await service.setRule({ ...releaseAnswer({ tag_name: 'v1.0.4' }), delayMs: 1500, times: 1 });
+  const settings = await openSettings(page);
+  await settings.getByRole('button', { name: '检查更新' }).click();
+
+  const busy = settings.getByRole('button', { name: '检查中...' });
+  await expect(busy).toBeDisabled();
+  await busy.click({ force: true });
+  await busy.click({ force: true });
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+  const dialog = page.getByRole('alertdialog', { name: '已是最新' });
+  await expect(dialog).toContainText('已是最新版本。');
+  await expect(settings.getByRole('button', { name: '检查更新' })).toBeEnabled();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(await releaseCalls(service)).toEqual([LATEST]);
+});
+
+test('a release page of another repository on the release site is not opened', async ({ page, service }) => {
+  await service.setRule(
+    releaseAnswer({
+      tag_name: 'v9.0.0',
+      html_url: `${SERVICE_URL}/someone-else/tool/releases/download/v9/tool.apk`,
+    }),
+  );
+  const settings = await openSettings(page);
+  await settings.getByRole('button', { name: '检查更新' }).click();
+  const opened = page.context().waitForEvent('page');
+  await page.getByRole('alertdialog', { name: '发现新版本' }).getByRole('button', { name: '去下载' }).click();
+  const releasePage = await opened;
+  await releasePage.waitForLoadState();
+  expect(releasePage.url()).toBe(`${SERVICE_URL}/${REPO}/releases`);
+});
+
+test('a tag that reorders text is shown without its marks', async ({ page, service }) => {
+  await service.setRule(
+    releaseAnswer({
+      tag_name: 'v1.1.0\u202e\u2066 Lpp\u0007',
+      html_url: `${SERVICE_URL}/${REPO}/releases/tag/v1.1.0`,
+    }),
+  );
+  const settings = await openSettings(page);
+  await settings.getByRole('button', { name: '检查更新' }).click();
+  const dialog = page.getByRole('alertdialog', { name: '发现新版本' });
+  await expect(dialog).toContainText('检测到新版本 v1.1.0 Lpp，请下载安装。');
+  expect(await dialog.textContent()).not.toMatch(/[\u202e\u2066\u0007]/);
+});
+
 test('up to date, and a repository with no release yet', async ({ page, service }) => {
   await service.setRule({ ...releaseAnswer({ tag_name: 'v1.0.4' }), times: 1 });
   const settings = await openSettings(page);

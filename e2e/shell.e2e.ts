@@ -84,3 +84,27 @@ test('a match card opens the detail card, and 返回 closes it', async ({ page }
   await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
   await expect(page.getByText('最近对战')).toBeVisible();
 });
+
+test('the page is named in Chinese, in zh-CN, with the dark theme colour and the app icon', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await expect(page).toHaveTitle('Skarvel · 帝国时代4战绩');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#0b0b14');
+  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(11, 11, 20)');
+  // Moving between tabs keeps the page's name.
+  await tab(page, '设置').click();
+  await expect(page.getByRole('heading', { name: '功能施工中' })).toBeVisible();
+  await expect(page).toHaveTitle('Skarvel · 帝国时代4战绩');
+
+  const icon = page.locator('link[rel="icon"]');
+  await expect(icon).toHaveCount(1);
+  const href = await icon.evaluate((link) => (link as HTMLLinkElement).href);
+  const answer = await request.get(href);
+  expect(answer.ok()).toBe(true);
+  // An ICO file starts with reserved 0, type 1 and a non-zero image count.
+  const head = (await answer.body()).subarray(0, 6);
+  expect([head.readUInt16LE(0), head.readUInt16LE(2), head.readUInt16LE(4) > 0]).toEqual([0, 1, true]);
+});

@@ -3,6 +3,7 @@ import { Alert, Linking } from 'react-native';
 import type { AlertButton } from 'react-native';
 
 import { captureLogs, installFakeFetch } from '../core/testing/fakeFetch';
+import type { FakeAnswer } from '../core/testing/fakeFetch';
 import { setInstalledVersionSource } from '../ui/platform/appVersion';
 import { renderInApp } from '../ui/testing/screenHarness';
 import { APP_CONFIG, GROUP_CARD_HOST } from './config';
@@ -130,20 +131,45 @@ describe('检查更新', () => {
     ]);
   });
 
-  test('a check that never ends leaves the screen usable; a second press checks again', async () => {
+  test('while the answer is out the button is busy, and pressing it again asks nothing more', async () => {
     network.restore();
-    let calls = 0;
-    network = installFakeFetch(() => (calls++ === 0 ? { hang: true } : { status: 502 }));
+    let release: (answer: FakeAnswer) => void = () => {};
+    network = installFakeFetch(() => new Promise<FakeAnswer>((resolve) => (release = resolve)));
     renderInApp(SettingsScreen);
     press('检查更新');
-    press('检查更新');
+
+    const busy = await screen.findByRole('button', { name: '检查中...' });
+    expect(busy.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    expect(screen.queryByRole('button', { name: '检查更新' })).toBeNull();
+    fireEvent.press(busy);
+    fireEvent.press(busy);
+    expect(network.calls).toHaveLength(1);
+
+    // The rest of the screen still works meanwhile.
+    press('立即加入');
+    await waitFor(() => expect(opened).toHaveLength(1));
+
+    await act(async () => release({ status: 502 }));
     await waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0]).toEqual({
       title: '检查失败',
       message: '无法连接到更新服务器。\n错误信息: GitHub API returned 502',
       buttons: undefined,
     });
-    press('立即加入');
-    await waitFor(() => expect(opened).toHaveLength(1));
+    expect(network.calls).toHaveLength(1);
+
+    // Once it has ended, the next press runs a new check.
+    press('检查更新');
+    await waitFor(() => expect(network.calls).toHaveLength(2));
+  });
+
+  test('two presses in one moment start one check', async () => {
+    renderInApp(SettingsScreen);
+    const button = screen.getByRole('button', { name: '检查更新' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    expect(network.calls).toHaveLength(1);
+    expect(await screen.findByRole('button', { name: '检查更新' })).toBeTruthy();
   });
 });

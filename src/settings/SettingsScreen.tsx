@@ -2,7 +2,8 @@ import Hash from 'lucide-react-native/icons/hash';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
 import PaintRoller from 'lucide-react-native/icons/paint-roller';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { cardFrame, colors, fontSize, radius, spacing } from '../ui/theme';
@@ -12,6 +13,24 @@ import { checkAppUpdate } from './updateCheck';
 
 export function SettingsScreen() {
   const group = APP_CONFIG.QQ_GROUP;
+  const [isChecking, setIsChecking] = useState(false);
+  // The flag in state only shows on the next render; the ref also stops a second press that
+  // lands before it.
+  const checkRunning = useRef(false);
+
+  const handleCheckUpdate = async () => {
+    if (checkRunning.current) return;
+    checkRunning.current = true;
+    setIsChecking(true);
+    try {
+      await checkAppUpdate();
+    } finally {
+      checkRunning.current = false;
+      setIsChecking(false);
+    }
+  };
+
+  const checkLabel = isChecking ? '检查中...' : '检查更新';
   return (
     <SafeAreaView role="main" style={styles.screen} edges={['top']} testID="settings-screen">
       <ScrollView contentContainerStyle={styles.body}>
@@ -62,12 +81,19 @@ export function SettingsScreen() {
 
           <Pressable
             role="button"
-            accessibilityLabel="检查更新"
-            onPress={() => void checkAppUpdate()}
-            style={[styles.button, styles.secondaryButton]}
+            accessibilityLabel={checkLabel}
+            accessibilityState={{ disabled: isChecking, busy: isChecking }}
+            aria-disabled={isChecking}
+            disabled={isChecking}
+            onPress={() => void handleCheckUpdate()}
+            style={[styles.button, styles.secondaryButton, isChecking && styles.buttonBusy]}
           >
-            <RefreshCw color={colors.accentLight} size={18} />
-            <Text style={[styles.buttonText, styles.secondaryText]}>检查更新</Text>
+            {isChecking ? (
+              <ActivityIndicator color={colors.accentLight} size="small" />
+            ) : (
+              <RefreshCw color={colors.accentLight} size={18} />
+            )}
+            <Text style={[styles.buttonText, styles.secondaryText]}>{checkLabel}</Text>
           </Pressable>
         </View>
       </ScrollView>
@@ -128,6 +154,7 @@ const styles = StyleSheet.create({
   },
   primaryButton: { backgroundColor: colors.accent },
   secondaryButton: { backgroundColor: colors.surfaceRaised, borderWidth: 1, borderColor: colors.border },
+  buttonBusy: { opacity: 0.7 },
   buttonText: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
   secondaryText: { color: colors.accentLight },
 });

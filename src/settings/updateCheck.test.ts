@@ -5,7 +5,13 @@ import { captureLogs, installFakeFetch } from '../core/testing/fakeFetch';
 import type { FakeAnswer } from '../core/testing/fakeFetch';
 import { setInstalledVersionSource } from '../ui/platform/appVersion';
 import { RELEASE_API_BASE, RELEASE_REPO, RELEASE_WEB_BASE } from './config';
-import { checkAppUpdate, downloadPageFor, isNewerVersion, parseLatestRelease } from './updateCheck';
+import {
+  checkAppUpdate,
+  displayText,
+  downloadPageFor,
+  isNewerVersion,
+  parseLatestRelease,
+} from './updateCheck';
 
 const RELEASES_PAGE = `${RELEASE_WEB_BASE}/${RELEASE_REPO}/releases`;
 const RELEASE_PAGE = `${RELEASE_WEB_BASE}/${RELEASE_REPO}/releases/tag/v1.0.5`;
@@ -61,32 +67,59 @@ describe('reading the latest release', () => {
     expect(() => parseLatestRelease(body)).toThrow('GitHub API returned no release object');
   });
 
+  describe('the page 去下载 opens', () => {
+    const SITE = 'https://github.test';
+    const LOCAL = 'http://127.0.0.1:8787';
+    const OWN = `/${RELEASE_REPO}/releases`;
+    const LIST = `${SITE}${OWN}`;
+
+    test.each([
+      // A release page of this app on the release site opens as it is.
+      [`${SITE}${OWN}/tag/v2`, SITE, `${SITE}${OWN}/tag/v2`],
+      [`${SITE}${OWN}`, SITE, LIST],
+      [
+        `${SITE}${OWN}/download/v2/skarvel.apk?x=1#top`,
+        SITE,
+        `${SITE}${OWN}/download/v2/skarvel.apk?x=1#top`,
+      ],
+      // A local build serves the site over http, and then http pages of it count too.
+      [`${LOCAL}${OWN}/tag/v2`, LOCAL, `${LOCAL}${OWN}/tag/v2`],
+      [`https://127.0.0.1:8787${OWN}/tag/v2`, LOCAL, `https://127.0.0.1:8787${OWN}/tag/v2`],
+      [undefined, SITE, LIST],
+      // Everything else gets the release list.
+      [`http://github.test${OWN}/tag/v2`, SITE, LIST],
+      [`https://github.test/other/skarvel/releases/download/v2/app.apk`, SITE, LIST],
+      [`https://github.test/${RELEASE_REPO}/issues`, SITE, LIST],
+      [`https://github.test/${RELEASE_REPO}/releases-old/tag/v2`, SITE, LIST],
+      [`https://github.test/${RELEASE_REPO}`, SITE, LIST],
+      [`https://github.test${OWN}/../../../evil/repo/releases`, SITE, LIST],
+      [`https://github.test${OWN}/%2e%2e/%2e%2e/%2e%2e/evil/x`, SITE, LIST],
+      [`https://evil.test${OWN}/tag/v2`, SITE, LIST],
+      [`https://github.test.evil.test${OWN}/tag/v2`, SITE, LIST],
+      [`https://github.test:444${OWN}/tag/v2`, SITE, LIST],
+      [`http://127.0.0.1:9999${OWN}/tag/v2`, LOCAL, `${LOCAL}${OWN}`],
+      [`https://me@github.test${OWN}/tag/v2`, SITE, LIST],
+      ['javascript:alert(1)', SITE, LIST],
+      [`mqqopensdkapi://github.test${OWN}`, SITE, LIST],
+      [`${OWN}/tag/v2`, SITE, LIST],
+      ['not a url', SITE, LIST],
+    ])('%j on %s: %s', (pageUrl, webBase, opened) => {
+      expect(downloadPageFor(pageUrl, webBase)).toBe(opened);
+    });
+  });
+
   test.each([
-    [
-      'https://github.test/a/b/releases/tag/v2',
-      'https://github.test',
-      'https://github.test/a/b/releases/tag/v2',
-    ],
-    [
-      'http://127.0.0.1:8787/a/b/releases/tag/v2',
-      'http://127.0.0.1:8787',
-      'http://127.0.0.1:8787/a/b/releases/tag/v2',
-    ],
-    [undefined, 'https://github.test', `https://github.test/${RELEASE_REPO}/releases`],
-    // Anything that is not a web page on the release site itself gets the release list.
-    ['https://evil.test/a/b/releases', 'https://github.test', `https://github.test/${RELEASE_REPO}/releases`],
-    [
-      'https://github.test.evil.test/x',
-      'https://github.test',
-      `https://github.test/${RELEASE_REPO}/releases`,
-    ],
-    ['http://127.0.0.1:9999/x', 'http://127.0.0.1:8787', `http://127.0.0.1:8787/${RELEASE_REPO}/releases`],
-    ['https://me@github.test/x', 'https://github.test', `https://github.test/${RELEASE_REPO}/releases`],
-    ['javascript:alert(1)', 'https://github.test', `https://github.test/${RELEASE_REPO}/releases`],
-    ['mqqopensdkapi://github.test/x', 'https://github.test', `https://github.test/${RELEASE_REPO}/releases`],
-    ['/a/b/releases', 'https://github.test', `https://github.test/${RELEASE_REPO}/releases`],
-  ])('the page %j on %s opens %s', (pageUrl, webBase, opened) => {
-    expect(downloadPageFor(pageUrl, webBase)).toBe(opened);
+    ['v1.0.5', 'v1.0.5'],
+    ['\u202ev5.0.1\u202c', 'v5.0.1'],
+    ['v1\u2066.0\u2069.5\u200e\u200f', 'v1.0.5'],
+    ['v1.0\u202a\u202b\u202d.5', 'v1.0.5'],
+    ['v1.0.5\n\r\t\u0000\u001b[31m', 'v1.0.5[31m'],
+    ['v1.0.5\u007f\u0085\u009f', 'v1.0.5'],
+    // Ordinary text beside them stays, Chinese and joiners included.
+    ['v1.0.5 正式版\u200d', 'v1.0.5 正式版\u200d'],
+    ['\u202e', ''],
+  ])('%j shows as %j', (tag, shown) => {
+    expect(displayText(tag)).toBe(shown);
   });
 });
 
@@ -139,6 +172,19 @@ describe('checkAppUpdate', () => {
     expect(opened).toEqual([]);
     pressButton('去下载');
     expect(opened).toEqual([RELEASE_PAGE]);
+  });
+
+  test('the tag is shown without the marks that reorder or hide text; the comparison reads it as sent', async () => {
+    // The last part reads as 0 with its marks, which still leaves 1.1 newer than 1.0.4.
+    answer = () => ({ body: { tag_name: 'v1.1.0\u202e\u0007', html_url: RELEASE_PAGE } });
+    await checkAppUpdate();
+    expect(alerts[0].message).toBe('检测到新版本 v1.1.0，请下载安装。\n当前版本: 1.0.4');
+
+    alerts = [];
+    // An override before the v hides that the tag is no version at all.
+    answer = () => ({ body: { tag_name: '\u202ev9.0.0' } });
+    await checkAppUpdate();
+    expect(alerts[0].title).toBe('已是最新');
   });
 
   test('"暂不更新" only closes the alert', async () => {
@@ -240,6 +286,15 @@ describe('checkAppUpdate', () => {
     expect(logs.error).toHaveLength(1);
     expect(logs.error[0][0]).toBe('GitHub update check failed:');
     expect((logs.error[0][1] as Error).message).toBe(detail);
+  });
+
+  test('a parser message quoting the body is shown without its control marks', async () => {
+    answer = () => ({ raw: '<html>\u202e\u0007down' });
+    await checkAppUpdate();
+    const shown = alerts[0].message ?? '';
+    expect(shown).toMatch(/^无法连接到更新服务器。\n错误信息: \S/);
+    expect(shown).not.toMatch(/[\u202e\u0007]/);
+    expect((logs.error[0][1] as Error).message).toMatch(/\u202e/);
   });
 
   test('two checks at once end in two alerts', async () => {

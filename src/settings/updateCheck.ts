@@ -50,18 +50,40 @@ export function parseLatestRelease(body: unknown): LatestRelease {
   };
 }
 
+// Marks that change how text around them is drawn or read: C0 and C1 controls, the left-to-right
+// and right-to-left marks, and the bidirectional embeddings, overrides and isolates.
+const UNSAFE_DISPLAY_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/** A text from the release answer as it may appear in an alert, without control characters. */
+export function displayText(text: string): string {
+  return text.replace(UNSAFE_DISPLAY_CHARACTERS, '');
+}
+
 /**
  * The page "去下载" opens. The answer's address comes from outside the app, so it is used only
- * when it is a web page on the release site itself; anything else gets the release list.
+ * when it is a release page of this app's own repository on the release site: https, or the
+ * site's own scheme (a local build serves the site over http), the site's host, no user name,
+ * and a path under "/{owner}/{repo}/releases". Anything else gets the release list.
  */
-export function downloadPageFor(pageUrl: string | undefined, webBase: string = RELEASE_WEB_BASE): string {
-  const fallback = `${webBase}/${RELEASE_REPO}/releases`;
+export function downloadPageFor(
+  pageUrl: string | undefined,
+  webBase: string = RELEASE_WEB_BASE,
+  repo: string = RELEASE_REPO,
+): string {
+  const fallback = `${webBase}/${repo}/releases`;
   if (!pageUrl) return fallback;
   try {
     const page = new URL(pageUrl);
     const site = new URL(webBase);
-    const isWebPage = page.protocol === 'https:' || page.protocol === 'http:';
-    return isWebPage && page.host === site.host && page.username === '' && page.password === ''
+    // The parser has already resolved "." and ".." segments, so the prefix test sees the real path.
+    const releases = `/${repo}/releases`;
+    const isOwnRelease = page.pathname === releases || page.pathname.startsWith(`${releases}/`);
+    const isSafeScheme = page.protocol === 'https:' || page.protocol === site.protocol;
+    return isSafeScheme &&
+      isOwnRelease &&
+      page.host === site.host &&
+      page.username === '' &&
+      page.password === ''
       ? page.href
       : fallback;
   } catch {
@@ -77,7 +99,7 @@ export function releaseAlert(release: LatestRelease, installed: string | null): 
   if (release.tag && isNewerVersion(release.tag, version)) {
     return {
       title: '发现新版本',
-      message: `检测到新版本 ${release.tag}，请下载安装。\n当前版本: ${version}`,
+      message: `检测到新版本 ${displayText(release.tag)}，请下载安装。\n当前版本: ${version}`,
       download: downloadPageFor(release.pageUrl),
     };
   }
@@ -93,7 +115,8 @@ export function noReleaseAlert(installed: string | null): UpdateAlert {
 }
 
 export function failureAlert(error: unknown): UpdateAlert {
-  const message = error instanceof Error ? error.message : String(error);
+  // A parser's message may quote the answer's body, so it is cleaned like the tag.
+  const message = displayText(error instanceof Error ? error.message : String(error));
   return { title: '检查失败', message: `无法连接到更新服务器。\n错误信息: ${message}` };
 }
 

@@ -30,7 +30,8 @@ export function App() {
     <SafeAreaProvider>
       <StatusBar style="light" />
       <PlayerProvider>
-        <NavigationContainer theme={navigationTheme}>
+        {/* On the web the page keeps the app's own title rather than the route's English name. */}
+        <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
           <AppNavigator />
         </NavigationContainer>
       </PlayerProvider>
