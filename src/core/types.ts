@@ -136,6 +136,12 @@ export type GameRecord = {
 
 export type GamesResponse = {
   games?: GameRecord[] | null;
+  /** Paging as the service reports it: games matching in all, this page, its size and start. */
+  total_count?: number | null;
+  page?: number | null;
+  per_page?: number | null;
+  count?: number | null;
+  offset?: number | null;
 };
 
 export type GamesQuery = {
