@@ -4,10 +4,14 @@ import { expect, recordFetches, sentRequests, storeValue, test } from './fixture
 
 const PLAYER = '10001';
 
-/** The app's requests for the player, in the order it started them, named by what they ask for. */
+/**
+ * The app's requests for the player, in the order it started them, named by what they ask for.
+ * The later pages of a games list follow their first request at their own pace: paging.e2e.ts
+ * watches them.
+ */
 async function callKinds(page: Page): Promise<string[]> {
   return (await sentRequests(page))
-    .filter((path) => !path.includes('/summary'))
+    .filter((path) => !path.includes('/summary') && !/[?&]page=/.test(path))
     .map((path) => {
       const url = new URL(path, 'http://service');
       if (url.pathname === `/api/v0/players/${PLAYER}`) return 'player';

@@ -6,10 +6,19 @@ import { parseGamesQuery } from './games-query.mjs';
 import { localDay } from './testing.mjs';
 
 const BASE = 'http://127.0.0.1:1';
-const ALL = parseGamesQuery(new URLSearchParams('limit=500'));
 
-/** @param {import('./routes.mjs').Dataset} dataset @param {number} id */
-const gamesOf = (dataset, id) => /** @type {any} */ (dataset.games(id, ALL)).games;
+/**
+ * Every game of a player, page after page as a client reads them.
+ * @param {import('./routes.mjs').Dataset} dataset @param {number} id
+ */
+const gamesOf = (dataset, id) => {
+  const games = [];
+  for (let page = 1; ; page += 1) {
+    const answer = /** @type {any} */ (dataset.games(id, parseGamesQuery(new URLSearchParams(`page=${page}`))));
+    games.push(...answer.games);
+    if (answer.games.length === 0 || games.length >= answer.total_count) return games;
+  }
+};
 
 describe('demo dates follow now', () => {
   const cases = [

@@ -2,8 +2,8 @@
 // The games-list query of the statistics service, shared by both datasets.
 
 export const DEFAULT_LIMIT = 50;
-// The real service stops at 50; the app asks for up to 500 and the demo must serve them.
-export const MAX_LIMIT = 500;
+// The real service serves at most 50 games a page whatever `limit` asks; the rest by `page`.
+export const MAX_LIMIT = 50;
 
 /**
  * @typedef {object} GamesQuery
@@ -66,7 +66,8 @@ export function hasPlayer(game, profileId) {
 }
 
 /**
- * The games answer for one player: newest first, filtered and cut to one page.
+ * The games answer for one player: newest first, filtered and cut to one page. Page N starts at
+ * (N − 1) × the page size, and the paging fields say so, as the real service's do.
  * @template {ListedGame} T
  * @param {T[]} games the player's games, newest first
  * @param {GamesQuery} query

@@ -44,23 +44,61 @@ describe('player and games routes', () => {
     });
   }
 
-  test('games: newest first, limit by default 50 and honoured up to 500', async () => {
-    const byDefault = (await get('/api/v0/players/10001/games')).body;
-    assert.equal(byDefault.games.length, 50);
-    const all = (await get('/api/v0/players/10001/games?limit=500')).body.games;
-    assert.ok(all.length >= 120);
+  /**
+   * Every game of a list, page after page as a client reads them.
+   * @param {string} path with its query, without page
+   */
+  const allGames = async (path) => {
+    const games = [];
+    for (let page = 1; ; page += 1) {
+      const { body } = await get(`${path}${path.includes('?') ? '&' : '?'}limit=50&page=${page}`);
+      games.push(...body.games);
+      if (body.games.length < 50) return games;
+    }
+  };
+
+  test('games: newest first, 50 by default, never more than 50 a page, a smaller limit honoured', async () => {
+    const all = await allGames('/api/v0/players/10001/games');
+    assert.ok(all.length >= 260);
     const starts = all.map((/** @type {any} */ game) => Date.parse(game.started_at));
     assert.deepEqual(starts, [...starts].sort((a, b) => b - a));
-    assert.equal((await get('/api/v0/players/10001/games?limit=20')).body.games.length, 20);
+    assert.equal(new Set(all.map((/** @type {any} */ game) => game.game_id)).size, all.length);
     assert.ok('player' in all[0].teams[0][0], 'list members are wrapped in player');
+
+    for (const [query, perPage] of /** @type {const} */ ([['', 50], ['?limit=500', 50], ['?limit=51', 50], ['?limit=20', 20]])) {
+      const { games, ...paging } = (await get(`/api/v0/players/10001/games${query}`)).body;
+      const { filters: _filters, ...fields } = paging;
+      assert.deepEqual(fields, { total_count: all.length, page: 1, per_page: perPage, count: perPage, offset: 0 }, query);
+      assert.deepEqual(games, all.slice(0, perPage), query);
+    }
   });
 
-  test('games: since keeps the games started at or after it', async () => {
-    const all = (await get('/api/v0/players/10001/games?limit=500')).body.games;
-    const since = all[30].started_at;
-    const { games } = (await get(`/api/v0/players/10001/games?since=${encodeURIComponent(since)}&limit=200`)).body;
-    assert.deepEqual(games, all.filter((/** @type {any} */ game) => game.started_at >= since));
-    assert.ok(games.length >= 31);
+  test('games: page N starts at (N − 1) × the page size, and the paging fields say so', async () => {
+    const all = await allGames('/api/v0/players/10001/games');
+    const last = Math.ceil(all.length / 50);
+    for (const { query, offset, count } of [
+      { query: 'limit=50&page=2', offset: 50, count: 50 },
+      { query: 'limit=500&page=2', offset: 50, count: 50 },
+      { query: 'limit=20&page=3', offset: 40, count: 20 },
+      { query: `limit=50&page=${last}`, offset: (last - 1) * 50, count: all.length - (last - 1) * 50 },
+      { query: `limit=50&page=${last + 1}`, offset: last * 50, count: 0 },
+    ]) {
+      const { games, total_count, page, per_page, count: sent, offset: from } = (await get(`/api/v0/players/10001/games?${query}`)).body;
+      assert.deepEqual({ total_count, page, sent, from }, { total_count: all.length, page: Number(/page=(\d+)/.exec(query)?.[1]), sent: count, from: offset }, query);
+      assert.equal(per_page, Math.min(50, Number(/limit=(\d+)/.exec(query)?.[1])), query);
+      assert.deepEqual(games, all.slice(offset, offset + count), query);
+    }
+  });
+
+  test('games: since keeps the games started at or after it, total_count counts them all', async () => {
+    const all = await allGames('/api/v0/players/10001/games');
+    const since = all[80].started_at;
+    const expected = all.filter((/** @type {any} */ game) => game.started_at >= since);
+    const first = (await get(`/api/v0/players/10001/games?since=${encodeURIComponent(since)}&limit=200`)).body;
+    assert.equal(first.total_count, expected.length);
+    assert.deepEqual(first.games, expected.slice(0, 50));
+    assert.deepEqual(await allGames(`/api/v0/players/10001/games?since=${encodeURIComponent(since)}`), expected);
+    assert.ok(expected.length >= 81);
   });
 
   test('games: leaderboard filters by the game leaderboard', async () => {

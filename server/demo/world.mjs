@@ -46,9 +46,11 @@ export const MAIN_PLAYERS = [
     country: 'de',
     avatar: true,
     east: false,
-    total: 126,
+    // More than the service's 50 a page in every list the app reads: the last hundred, this
+    // month's tally and the civilization usage all need the pages after the first.
+    total: 272,
     today: 5,
-    month: 18,
+    month: 125,
     kinds: { rm_1v1: 40, rm_2v2: 12, rm_3v3: 9, rm_4v4: 9, qm_1v1: 8, qm_2v2: 8, qm_3v3: 6, qm_4v4: 8 },
     firstKinds: ['rm_1v1', 'rm_2v2', 'qm_4v4', 'rm_1v1', 'qm_1v1', 'rm_1v1', 'rm_3v3'],
     civilizations: {
@@ -174,6 +176,9 @@ export function teamSizeOfKind(kind) {
 
 // TemplarKnight's ranked 1v1 against 长城守望者.
 const RIVALRY_SLOT = 30;
+// QuickOnly is TemplarKnight's teammate only among his newest games, so that QuickOnly's own list
+// stays the size it has always had.
+const QUICK_MATE_SLOTS = 126;
 
 const LEADERBOARD_SHIFT = { rm_solo: 0, rm_team: -70, qm_1v1: -120, qm_2v2: -150, qm_3v3: -140, qm_4v4: -130 };
 
@@ -330,7 +335,7 @@ function buildGame({ plan, slot, kind, gameId, startedAt, now, random, others })
 
   // QuickOnly is sometimes TemplarKnight's teammate in quick team games.
   const mates = [];
-  if (plan.id === 10001 && (kind === 'qm_2v2' || kind === 'qm_4v4') && random.chance(0.3)) {
+  if (plan.id === 10001 && (kind === 'qm_2v2' || kind === 'qm_4v4') && random.chance(0.3) && slot < QUICK_MATE_SLOTS) {
     mates.push({ id: 10003, main: true });
     used.add(10003);
   }

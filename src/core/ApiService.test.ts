@@ -7,9 +7,9 @@ import defaultService, {
   normalizeLeaderboards,
   transformPlayerData,
 } from './ApiService';
-import { captureLogs, installFakeFetch } from './testing/fakeFetch';
+import { captureLogs, gamesPage, installFakeFetch } from './testing/fakeFetch';
 import type { FakeAnswer } from './testing/fakeFetch';
-import type { PlayerRecord } from './types';
+import type { GameRecord, GamesResponse, PlayerRecord } from './types';
 
 const BASE = 'https://aoe4world.com/api/v0';
 const FIXTURES = path.resolve(__dirname, '../../../shared/fixtures/aoe4world');
@@ -124,6 +124,16 @@ describe('addresses', () => {
     ],
     ['teams', () => apiService.getTeamStats('rm_team'), '/stats/rm_team/teams'],
     [
+      'half of a surrogate pair is sent as the replacement character',
+      () => apiService.searchPlayers({ query: 'a\uD83D b\uDE00' }),
+      '/players/search?query=a%EF%BF%BD+b%EF%BF%BD',
+    ],
+    [
+      'a whole surrogate pair stays one character',
+      () => apiService.searchPlayers({ query: '\uD83D\uDE00\uDE00\uD83D' }),
+      '/players/search?query=%F0%9F%98%80%EF%BF%BD%EF%BF%BD',
+    ],
+    [
       'ids stay one path segment',
       () => apiService.getMapCivilizationStats('rm_solo', '../players/1?x=', undefined),
       '/stats/rm_solo/maps/..%2Fplayers%2F1%3Fx%3D',
@@ -199,6 +209,12 @@ describe('request logging and failures', () => {
     ['games', () => apiService.getPlayerGames(Number.NaN, { limit: 20 })],
     ['one game', () => apiService.getPlayerGame(8, null as unknown as number)],
     ['a map', () => apiService.getMapCivilizationStats('rm_solo', '')],
+    // "." and ".." would move the route: /players/../games is /games.
+    ['a player "."', () => apiService.getPlayerGames('.' as unknown as number, { limit: 20 })],
+    ['a player ".."', () => apiService.getPlayer('..' as unknown as number)],
+    ['a game ".."', () => apiService.getPlayerGame(8, '..' as unknown as number)],
+    ['a map "."', () => apiService.getMapCivilizationStats('rm_solo', '.')],
+    ['a map ".."', () => apiService.getMapCivilizationStats('rm_solo', '..')],
   ])('%s without its id fails, logged, without a request', async (_name, call) => {
     await expect(call()).rejects.toThrow('Invalid path segment');
     expect(network.calls).toEqual([]);
@@ -397,6 +413,214 @@ describe('getAverageApm', () => {
     serve(() => ({ status: 500, raw: 'down' }));
     await expect(apiService.getAverageApm(8)).resolves.toBeUndefined();
     expect(logs.error.map((line) => line[0])).toContain('Failed to calculate average APM:');
+  });
+});
+
+describe('games across pages', () => {
+  const gamesFrom = (first: number, count: number): GameRecord[] =>
+    Array.from({ length: count }, (_, index) => ({ game_id: first - index }));
+  const ids = (response: GamesResponse) => (response.games ?? []).map((game) => game.game_id);
+  const asked = () => network.calls.map((call) => call.url.slice(`${BASE}/players/7/games`.length));
+
+  /** A service holding `games` for player 7, paged as the real one pages. */
+  function serveGames(games: GameRecord[]) {
+    serve((url) => (url.pathname === '/api/v0/players/7/games' ? gamesPage(games, url) : undefined));
+  }
+
+  test.each([
+    {
+      name: 'history: the last hundred of 130',
+      query: { limit: 100 },
+      held: 130,
+      addresses: ['?limit=100', '?limit=50&page=2'],
+      games: 100,
+    },
+    {
+      name: 'this month: every page of 120, keys in the caller order',
+      query: { since: '2026-11-30T16:00:00.000Z', limit: 200 },
+      held: 120,
+      addresses: [
+        '?since=2026-11-30T16%3A00%3A00.000Z&limit=200',
+        '?since=2026-11-30T16%3A00%3A00.000Z&limit=50&page=2',
+        '?since=2026-11-30T16%3A00%3A00.000Z&limit=50&page=3',
+      ],
+      games: 120,
+    },
+    {
+      name: 'civilization usage: limit stays where the caller put it',
+      query: { limit: 500, leaderboard: 'rm_solo' },
+      held: 60,
+      addresses: ['?limit=500&leaderboard=rm_solo', '?limit=50&leaderboard=rm_solo&page=2'],
+      games: 60,
+    },
+    {
+      name: 'a page that holds the limit',
+      query: { limit: 20 },
+      held: 130,
+      addresses: ['?limit=20'],
+      games: 20,
+    },
+    { name: 'the header APM', query: { limit: 10 }, held: 130, addresses: ['?limit=10'], games: 10 },
+    { name: 'a short first page', query: { limit: 100 }, held: 30, addresses: ['?limit=100'], games: 30 },
+    {
+      name: 'total_count reached at a page end',
+      query: { limit: 500 },
+      held: 100,
+      addresses: ['?limit=500', '?limit=50&page=2'],
+      games: 100,
+    },
+    { name: 'no limit: the service page alone', query: {}, held: 130, addresses: [''], games: 50 },
+    {
+      name: 'a page of the caller',
+      query: { limit: 100, page: 1 },
+      held: 130,
+      addresses: ['?limit=100&page=1'],
+      games: 50,
+    },
+  ])('$name', async ({ query, held, addresses, games }) => {
+    serveGames(gamesFrom(1000, held));
+    const response = await apiService.getPlayerGames(7, query);
+    expect(asked()).toEqual(addresses);
+    expect(ids(response)).toEqual(ids({ games: gamesFrom(1000, games) }));
+  });
+
+  // Answers written out page by page, for the rules the service's own paging never trips.
+  test.each<{ name: string; pages: GamesResponse[]; requests: number; games: number }>([
+    {
+      name: 'without total_count a full page asks for the next, an empty one ends',
+      pages: [
+        { per_page: 50, offset: 0, games: gamesFrom(1000, 50) },
+        { per_page: 50, offset: 50, games: gamesFrom(950, 50) },
+        { per_page: 50, offset: 100, games: [] },
+      ],
+      requests: 3,
+      games: 100,
+    },
+    {
+      name: 'without total_count a short page ends',
+      pages: [
+        { per_page: 50, games: gamesFrom(1000, 50) },
+        { per_page: 50, games: gamesFrom(950, 7) },
+      ],
+      requests: 2,
+      games: 57,
+    },
+    {
+      name: 'a page that ignores page and starts over is dropped and ends',
+      pages: [
+        { total_count: 400, per_page: 50, offset: 0, games: gamesFrom(1000, 50) },
+        { total_count: 400, per_page: 50, offset: 0, games: gamesFrom(1000, 50) },
+      ],
+      requests: 2,
+      games: 50,
+    },
+    {
+      name: 'a page that skips games is dropped and ends',
+      pages: [
+        { total_count: 400, per_page: 50, offset: 0, games: gamesFrom(1000, 50) },
+        { total_count: 400, per_page: 50, offset: 100, games: gamesFrom(900, 50) },
+      ],
+      requests: 2,
+      games: 50,
+    },
+    {
+      name: 'no page size reported: one page',
+      pages: [{ total_count: 400, games: gamesFrom(1000, 50) }],
+      requests: 1,
+      games: 50,
+    },
+  ])('$name', async ({ pages, requests, games }) => {
+    serve((url) => ({ body: pages[Number(url.searchParams.get('page') ?? 1) - 1] ?? { games: [] } }));
+    const response = await apiService.getPlayerGames(7, { limit: 300 });
+    expect(network.calls).toHaveLength(requests);
+    expect(response.games).toHaveLength(games);
+  });
+
+  test('a game that moved to the next page is kept once, and one more page fills the limit', async () => {
+    let held = gamesFrom(1000, 150);
+    serve((url) => {
+      const answer = gamesPage(held, url);
+      // A new game finishes between the first two requests: everything shifts down by one.
+      held = [{ game_id: 1001 }, ...held];
+      return answer;
+    });
+    const response = await apiService.getPlayerGames(7, { limit: 100 });
+    expect(asked()).toEqual(['?limit=100', '?limit=50&page=2', '?limit=50&page=3']);
+    expect(ids(response)).toEqual(ids({ games: gamesFrom(1000, 100) }));
+  });
+
+  test('the joined list keeps the first answer fields and counts its games', async () => {
+    serve((url) => ({
+      body: { ...(gamesPage(gamesFrom(1000, 130), url) as { body: object }).body, filters: { since: null } },
+    }));
+    const response = await apiService.getPlayerGames(7, { limit: 100 });
+    expect({ ...response, games: undefined }).toEqual({
+      total_count: 130,
+      page: 1,
+      per_page: 50,
+      count: 100,
+      offset: 0,
+      games: undefined,
+    });
+  });
+
+  test('a failing later page fails the whole list, through the same logs', async () => {
+    serve((url) =>
+      url.searchParams.get('page') === '2'
+        ? { status: 429, statusText: 'Too Many Requests', raw: 'slow' }
+        : gamesPage(gamesFrom(1000, 130), url),
+    );
+    await expect(apiService.getPlayerGames(7, { limit: 100 })).rejects.toThrow(
+      'API Error: 429 Too Many Requests - slow',
+    );
+    expect(logs.error.map((line) => line[0])).toEqual(['❌ [API错误] 响应:', '💥 [API失败] 请求失败:']);
+    expect(logs.info.filter((line) => String(line[0]).startsWith('🔗'))).toEqual([
+      [`🔗 [API请求] 完整URL: ${BASE}/players/7/games?limit=100`],
+      [`🔗 [API请求] 完整URL: ${BASE}/players/7/games?limit=50&page=2`],
+    ]);
+  });
+
+  test('pages are asked one after another', async () => {
+    const releases: (() => void)[] = [];
+    network.restore();
+    network = installFakeFetch(
+      (url) =>
+        new Promise<FakeAnswer>((resolve) =>
+          releases.push(() => resolve(gamesPage(gamesFrom(1000, 200), url))),
+        ),
+    );
+    const pending = apiService.getPlayerGames(7, { limit: 150 });
+    for (let page = 1; page <= 3; page += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(network.calls).toHaveLength(page);
+      releases[page - 1]();
+    }
+    expect((await pending).games).toHaveLength(150);
+  });
+
+  describeWithFixtures('recorded games lists', () => {
+    test.each([
+      'players_id_games__230532_jigly_teamgames.json',
+      'players_id_games__10809458_hauntedhouse.json',
+      'players_id_games__4635035_neptune_older_shape.json',
+    ])('%s: its paging asks for page 2 and joins it after the recorded page', async (file) => {
+      const recorded = JSON.parse(fs.readFileSync(path.join(FIXTURES, file), 'utf8'));
+      // The page after the recorded one: the same games, older by the service's count.
+      const older = recorded.games.map((game: { game_id: number }) => ({
+        ...game,
+        game_id: game.game_id - 10_000_000,
+      }));
+      serve((url) =>
+        url.searchParams.get('page') === '2'
+          ? { body: { ...recorded, page: 2, offset: 50, games: older } }
+          : { body: recorded },
+      );
+      const response = await apiService.getPlayerGames(7, { limit: 100 });
+      expect(asked()).toEqual(['?limit=100', '?limit=50&page=2']);
+      const idsOf = (games: { game_id?: number }[]) => games.map((game) => game.game_id);
+      expect(idsOf(response.games ?? [])).toEqual(idsOf([...recorded.games, ...older]));
+      expect(response.total_count).toBe(recorded.total_count);
+    });
   });
 });
 

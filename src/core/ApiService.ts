@@ -56,24 +56,48 @@ function statusTextOf(status: number, statusText: string): string {
 
 /**
  * application/x-www-form-urlencoded as the WHATWG URL Standard serializes it: a blank becomes "+",
- * and every byte other than ASCII letters, digits and "*-._" is percent-encoded.
+ * and every byte other than ASCII letters, digits and "*-._" is percent-encoded. Half of a
+ * surrogate pair (a cut paste) is sent as U+FFFD, as a browser's encoder does, instead of throwing.
  */
 export function formEncode(text: string): string {
-  return encodeURIComponent(text)
+  return encodeURIComponent(wellFormed(text))
     .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
+}
+
+function wellFormed(text: string): string {
+  let result = '';
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    if (code >= 0xd800 && code <= 0xdbff) {
+      const next = text.charCodeAt(index + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        result += text[index] + text[index + 1];
+        index += 1;
+      } else {
+        result += '\ufffd';
+      }
+    } else if (code >= 0xdc00 && code <= 0xdfff) {
+      result += '\ufffd';
+    } else {
+      result += text[index];
+    }
+  }
+  return result;
 }
 
 /** Ids from answers go into paths as one segment each, so no value can steer the route. */
 /**
  * One path segment. An id missing from a record the service sent fails the request rather than
- * asking for ".../undefined".
+ * asking for ".../undefined"; "." and ".." would move the route, so they fail the same way.
  */
 function segment(value: string | number | null | undefined): string {
   const missing =
     value === undefined ||
     value === null ||
     value === '' ||
+    value === '.' ||
+    value === '..' ||
     (typeof value === 'number' && !Number.isFinite(value));
   if (missing) throw new TypeError(`Invalid path segment: ${String(value)}`);
   return encodeURIComponent(String(value));
@@ -183,12 +207,43 @@ export class ApiService {
     );
   }
 
-  getPlayerGames(profileId: number, query?: QueryRecord): Promise<GamesResponse> {
-    return narrowAnswer(
-      this.requestAt(() => `/players/${segment(profileId)}/games`, query),
-      toGamesResponse,
-      'games list',
-    );
+  /**
+   * Up to `limit` games, across as many pages as that takes: the service serves at most one page
+   * (50 games) whatever `limit` asks. The first request is exactly the caller's; each later one
+   * repeats its keys with `limit` set to the reported page size, then `page`, one after another
+   * (bursts are answered 429). Any page that fails fails the whole list.
+   */
+  async getPlayerGames(profileId: number, query?: QueryRecord): Promise<GamesResponse> {
+    const path = () => `/players/${segment(profileId)}/games`;
+    const fetchPage = (pageQuery: QueryRecord | undefined) =>
+      narrowAnswer(this.requestAt(path, pageQuery), toGamesResponse, 'games list');
+    const first = await fetchPage(query);
+    const wanted = query?.limit;
+    // Without a limit the service's one page is the answer; a caller naming a page gets that page.
+    if (!query || typeof wanted !== 'number' || !(wanted > 0) || query.page != null) return first;
+    const perPage = pagingNumber(first?.per_page);
+    if (!first || perPage === undefined || perPage < 1) return first;
+
+    const pages = [gamesOf(first)];
+    let received = pages[0].length;
+    // One page beyond the plain count makes up for games that shift into the next page.
+    const maxPages = Math.ceil(wanted / perPage) + 1;
+    let more = hasNextPage(first, 0, perPage);
+    for (let page = 2; more && page <= maxPages && joinPages(pages).length < wanted; page += 1) {
+      const answer = await fetchPage(nextPageQuery(query, perPage, page));
+      // A page that does not start where the last one ended would leave a gap or repeat games.
+      const offset = pagingNumber(answer?.offset);
+      if (offset !== undefined && offset !== received) break;
+      const games = gamesOf(answer);
+      pages.push(games);
+      more = hasNextPage(answer, received, perPage);
+      received += games.length;
+    }
+    if (pages.length === 1) return first;
+
+    const games = joinPages(pages).slice(0, wanted);
+    // The joined list reads as one page from the first answer's offset on.
+    return { ...first, games, count: games.length };
   }
 
   getPlayerGame(profileId: number, gameId: number, includeAlts?: boolean): Promise<GameRecord> {
@@ -332,6 +387,61 @@ export class ApiService {
       return undefined;
     }
   }
+}
+
+// --- Paging of games lists -----------------------------------------------------------------
+
+function pagingNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+function gamesOf(answer: GamesResponse | null | undefined): GameRecord[] {
+  return Array.isArray(answer?.games) ? answer.games : [];
+}
+
+/**
+ * Whether the service says games exist beyond this page: by `total_count`, or where that is
+ * missing by a full page. An empty or short page is the last one.
+ */
+function hasNextPage(
+  answer: GamesResponse | null | undefined,
+  receivedBefore: number,
+  perPage: number,
+): boolean {
+  const count = gamesOf(answer).length;
+  if (count === 0 || count < perPage) return false;
+  const total = pagingNumber(answer?.total_count);
+  return total === undefined || total > (pagingNumber(answer?.offset) ?? receivedBefore) + count;
+}
+
+/** The caller's keys in the caller's order, `limit` set to the page size, then `page`. */
+function nextPageQuery(query: QueryRecord, perPage: number, page: number): QueryRecord {
+  const next: QueryRecord = {};
+  for (const key of Object.keys(query)) {
+    if (key === 'page') continue;
+    next[key] = key === 'limit' ? perPage : query[key];
+  }
+  next.page = page;
+  return next;
+}
+
+function gameKey(game: GameRecord | null | undefined): unknown {
+  return game != null && typeof game === 'object' ? game.game_id : undefined;
+}
+
+/** The pages in order, each game once: a game can move to the next page between two requests. */
+function joinPages(pages: GameRecord[][]): GameRecord[] {
+  const seen = new Set<unknown>();
+  const joined: GameRecord[] = [];
+  for (const game of pages.flat()) {
+    const key = gameKey(game);
+    if (key !== undefined && key !== null) {
+      if (seen.has(key)) continue;
+      seen.add(key);
+    }
+    joined.push(game);
+  }
+  return joined;
 }
 
 function checkSearchText(text: string | undefined | null): void {

@@ -8,14 +8,21 @@ export type FakeAnswer =
 /** An answer may be a promise, to hold it back until a test lets it go. */
 export type FakeRoute = (url: URL) => FakeAnswer | Promise<FakeAnswer> | undefined;
 
-export type FetchCall = { url: string; headers: Record<string, string> };
+/** `cache` is the fetch option as given (absent when none was). */
+export type FetchCall = { url: string; headers: Record<string, string>; cache?: string };
+
+type FakeInit = { headers?: Record<string, string>; cache?: string };
 
 export function installFakeFetch(route: FakeRoute): { calls: FetchCall[]; restore: () => void } {
   const calls: FetchCall[] = [];
   const original = global.fetch;
-  global.fetch = jest.fn(async (input: unknown, init?: { headers?: Record<string, string> }) => {
+  global.fetch = jest.fn(async (input: unknown, init?: FakeInit) => {
     const url = String(input);
-    calls.push({ url, headers: { ...(init?.headers ?? {}) } });
+    calls.push({
+      url,
+      headers: { ...(init?.headers ?? {}) },
+      ...(init?.cache !== undefined && { cache: init.cache }),
+    });
     const answer = (await route(new URL(url))) ?? {
       status: 404,
       statusText: 'Not Found',
@@ -54,5 +61,20 @@ export function captureLogs(): { info: unknown[][]; error: unknown[][]; restore:
       log.mockRestore();
       err.mockRestore();
     },
+  };
+}
+
+/**
+ * One page of a games list as the statistics service answers it: at most `maxPerPage` games
+ * whatever `limit` asks, `page` honoured, and the paging fields the service reports.
+ */
+export function gamesPage<T>(games: readonly T[], url: URL, maxPerPage = 50): FakeAnswer {
+  const asked = Number(url.searchParams.get('limit') ?? maxPerPage);
+  const perPage = Math.min(maxPerPage, Math.max(1, asked));
+  const page = Math.max(1, Number(url.searchParams.get('page') ?? 1));
+  const offset = (page - 1) * perPage;
+  const slice = games.slice(offset, offset + perPage);
+  return {
+    body: { total_count: games.length, page, per_page: perPage, count: slice.length, offset, games: slice },
   };
 }
