@@ -36,7 +36,7 @@ describe('normalizeMapName', () => {
 });
 
 describe('mapImages', () => {
-  test('holds the 78 maps in catalogue order, then the rows for the service\'s own names', () => {
+  test("holds the 78 maps in catalogue order, then the rows for the service's own names", () => {
     expect(firstKeys.slice(0, 3)).toEqual(['Carmel', 'Rugged', 'Waterlanes']);
     expect(firstKeys.slice(-2)).toEqual(['Warring Islands', 'Waterholes']);
     expect(appendedKeys).toEqual([
