@@ -123,6 +123,14 @@ export function formatRatingChange(ratingDiff: unknown, isInvalid: boolean): str
   return change > 0 ? `+${change}` : String(change);
 }
 
+// Ids compare as numbers, so "123" is 123; an id of another kind (a record, which Number()
+// could not even convert) matches nothing.
+function idOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
 export type DetailModel =
   | { kind: 'incomplete' }
   | { kind: 'playerMissing' }
@@ -148,9 +156,9 @@ export function buildDetailModel(game: GameRecord, profileId: number | string, n
   const players = flattenPlayers(game.teams);
   if (players.length < 2) return { kind: 'incomplete' };
 
-  const own = Number(profileId);
-  const current = players.find((player) => Number(player?.profile_id) === own);
-  const other = players.find((player) => Number(player?.profile_id) !== own);
+  const own = idOf(profileId);
+  const current = players.find((player) => idOf(player?.profile_id) === own);
+  const other = players.find((player) => idOf(player?.profile_id) !== own);
   if (!current || !other) return { kind: 'playerMissing' };
 
   const map = getMapInfo(game.map);

@@ -44,8 +44,15 @@ function collect(value: unknown, file: string, found: Record<Kind, Map<string, s
 }
 
 function recordedNames(): Record<Kind, [string, string][]> {
-  const found: Record<Kind, Map<string, string>> = { map: new Map(), server: new Map(), civilization: new Map() };
-  for (const file of fs.readdirSync(FIXTURES).filter((name) => name.endsWith('.json')).sort()) {
+  const found: Record<Kind, Map<string, string>> = {
+    map: new Map(),
+    server: new Map(),
+    civilization: new Map(),
+  };
+  for (const file of fs
+    .readdirSync(FIXTURES)
+    .filter((name) => name.endsWith('.json'))
+    .sort()) {
     const answer: unknown = JSON.parse(fs.readFileSync(path.join(FIXTURES, file), 'utf8'));
     if (file.startsWith('civilizations__')) {
       // The service's list of civilization keys names them under `id`.
