@@ -1,7 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import fc from 'fast-check';
+
 import type { BuildOrderItem, GameSummary, SummaryPlayer } from '../core/types';
+import {
+  anyValue,
+  BROKEN_TEXT,
+  NEITHER_TEXT_NOR_NUMBER,
+  PROPERTY_RUNS,
+} from '../reference/testing/hostileValues';
 import { WORKER_KEYWORDS, calculateKD, calculateMaxWorkers, formatNumber, getStat } from './matchStats';
 
 const FIXTURES = path.resolve(__dirname, '../../../shared/fixtures/aoe4world');
@@ -172,5 +180,99 @@ describe('table figures', () => {
     [876, 835, '1.0'],
   ])('K/D of %p kills and %p deaths is %p', (kills, deaths, text) => {
     expect(calculateKD(kills, deaths)).toBe(text);
+  });
+});
+
+describe('figures of a summary with fields of the wrong type', () => {
+  test.each(NEITHER_TEXT_NOR_NUMBER)('%s reads as a missing figure', (_name, value) => {
+    expect(formatNumber(value)).toBe('0');
+    expect(getStat({ _stats: { ekills: value } }, 'ekills')).toBe(0);
+    expect(getStat({ _stats: value }, 'ekills')).toBe(0);
+    expect(getStat(value, 'ekills')).toBe(0);
+    expect(getStat({ _stats: { ekills: 3 } }, value)).toBe(0);
+    expect(calculateKD(value, value)).toBe('0.0');
+    expect(calculateKD(7, value)).toBe('7.0');
+    expect(calculateKD(value, 2)).toBe('0.0');
+    expect(calculateMaxWorkers(value)).toEqual({ maxVillagers: 0, maxTraders: 0, maxFishing: 0 });
+    expect(calculateMaxWorkers({ buildOrder: value })).toEqual({
+      maxVillagers: 0,
+      maxTraders: 0,
+      maxFishing: 0,
+    });
+  });
+
+  test.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    "a counter named %s that the player lacks is 0, not the object's own machinery",
+    (key) => {
+      expect(getStat({ _stats: { ekills: 3 } }, key)).toBe(0);
+    },
+  );
+
+  test('numeric text is no figure', () => {
+    expect(formatNumber('12345')).toBe('0');
+    expect(getStat({ _stats: { ekills: '12' } }, 'ekills')).toBe(0);
+  });
+
+  test.each([
+    [Number.MAX_VALUE, 0, '0.0'],
+    [Number.MAX_VALUE, 1e-300, '0.0'],
+    [1e20, 1, '100000000000000000000.0'],
+  ])('K/D of %p kills and %p deaths prints no Infinity', (kills, deaths, text) => {
+    expect(calculateKD(kills, deaths)).toBe(text);
+  });
+
+  test.each([
+    ['items that are not records', [null, 7, 'Unit', ['Unit'], unit('villager', [1])], 1],
+    ['times of other types', [unit('villager', [1, 'two' as never, NaN, Infinity, null as never, 3])], 2],
+    ['`unknown` as a list', [unit('villager', [], [], { unknown: Object.assign([], { 14: [5, 6] }) })], 2],
+    ['an icon that is no text', [{ type: 'Unit', icon: ['villager'], finished: [1] }], 0],
+  ])('a build order with %s counts what it can', (_name, buildOrder, peak) => {
+    expect(villagers(buildOrder)).toBe(peak);
+  });
+
+  test('any summary player at all gives whole peaks and clean figures', () => {
+    const anyPlayer = fc.oneof(
+      anyValue(),
+      fc.record(
+        {
+          _stats: fc.oneof(
+            anyValue(),
+            fc.dictionary(fc.constantFrom('ekills', 'edeaths', 'constructor'), anyValue()),
+          ),
+          buildOrder: fc.oneof(
+            anyValue(),
+            fc.array(
+              fc.oneof(
+                anyValue(),
+                fc.record(
+                  {
+                    type: fc.oneof(fc.constant('Unit'), anyValue()),
+                    icon: fc.oneof(fc.constantFrom('villager', 'trade_cart', 'fishing_boat'), anyValue()),
+                    finished: fc.oneof(fc.array(fc.oneof(fc.double(), anyValue())), anyValue()),
+                    destroyed: fc.oneof(fc.array(fc.double()), anyValue()),
+                    unknown: anyValue(),
+                  },
+                  { requiredKeys: [] },
+                ),
+              ),
+            ),
+          ),
+        },
+        { requiredKeys: [] },
+      ),
+    );
+    fc.assert(
+      fc.property(anyPlayer, anyValue(), (player, figure) => {
+        const peaks = calculateMaxWorkers(player);
+        for (const peak of Object.values(peaks)) expect(Number.isSafeInteger(peak) && peak >= 0).toBe(true);
+        const kills = getStat(player, 'ekills');
+        const deaths = getStat(player, 'edeaths');
+        expect(Number.isFinite(kills) && Number.isFinite(deaths)).toBe(true);
+        for (const text of [formatNumber(figure), calculateKD(kills, deaths), calculateKD(figure, figure)]) {
+          expect(text).not.toMatch(BROKEN_TEXT);
+        }
+      }),
+      PROPERTY_RUNS,
+    );
   });
 });

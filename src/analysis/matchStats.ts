@@ -1,7 +1,7 @@
 // Figures of the per-player table of a match summary, and the peak worker counts derived from
 // each player's build order.
 import { formatOneDecimal } from '../core/monthlyStats';
-import type { BuildOrderItem, SummaryPlayer } from '../core/types';
+import { finiteNumberOf, isRecord } from '../reference/values';
 
 export type WorkerPeaks = {
   maxVillagers: number;
@@ -25,21 +25,24 @@ function timesOf(value: unknown): number[] | undefined {
   return value.filter((time): time is number => typeof time === 'number' && Number.isFinite(time));
 }
 
-function creationTimes(item: BuildOrderItem): number[] {
+function creationTimes(item: Record<string, unknown>): number[] {
   if (Array.isArray(item.finished) && item.finished.length > 0) return timesOf(item.finished) ?? [];
   const unknown = item.unknown;
-  if (unknown !== null && typeof unknown === 'object') {
-    const entry: unknown = (unknown as Record<number, unknown>)[UNKNOWN_FINISHED_KEY];
-    return timesOf(entry) ?? [];
-  }
+  // `unknown` comes as a record keyed "14" or as a list with an entry at index 14.
+  if (Array.isArray(unknown)) return timesOf(unknown[UNKNOWN_FINISHED_KEY]) ?? [];
+  if (isRecord(unknown)) return timesOf(ownEntry(unknown, String(UNKNOWN_FINISHED_KEY))) ?? [];
   return [];
+}
+
+// Own entries only: "constructor" or "__proto__" must not reach the object's prototype.
+function ownEntry(record: Record<string, unknown>, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
 }
 
 function calculatePeak(buildOrder: readonly unknown[], keywords: readonly string[]): number {
   const events: WorkerEvent[] = [];
-  for (const entry of buildOrder) {
-    if (entry === null || typeof entry !== 'object') continue;
-    const item = entry as BuildOrderItem;
+  for (const item of buildOrder) {
+    if (!isRecord(item)) continue;
     if (item.type !== 'Unit') continue;
     const icon = typeof item.icon === 'string' ? item.icon.toLowerCase() : '';
     if (!keywords.some((keyword) => icon.includes(keyword))) continue;
@@ -58,8 +61,8 @@ function calculatePeak(buildOrder: readonly unknown[], keywords: readonly string
   return peak;
 }
 
-export function calculateMaxWorkers(player: SummaryPlayer | null | undefined): WorkerPeaks {
-  const buildOrder: unknown = player?.buildOrder;
+export function calculateMaxWorkers(player: unknown): WorkerPeaks {
+  const buildOrder = isRecord(player) ? player.buildOrder : undefined;
   if (!Array.isArray(buildOrder)) return { maxVillagers: 0, maxTraders: 0, maxFishing: 0 };
   return {
     maxVillagers: calculatePeak(buildOrder, WORKER_KEYWORDS.villager),
@@ -68,17 +71,28 @@ export function calculateMaxWorkers(player: SummaryPlayer | null | undefined): W
   };
 }
 
-/** Large figures in thousands with one decimal ("12.3k"); there is no larger unit. */
-export function formatNumber(value: number | null | undefined): string {
-  if (value === undefined || value === null) return '0';
-  if (value >= 10_000) return `${formatOneDecimal(value / 1000)}k`;
-  return String(value);
+/**
+ * Large figures in thousands with one decimal ("12.3k"); there is no larger unit. Anything but a
+ * finite number shows as a missing one, "0".
+ */
+export function formatNumber(value: unknown): string {
+  const number = finiteNumberOf(value);
+  if (number === undefined) return '0';
+  if (number >= 10_000) return `${formatOneDecimal(number / 1000)}k`;
+  return String(number);
 }
 
-export function getStat(player: SummaryPlayer | null | undefined, key: string): number {
-  return player?._stats?.[key] || 0;
+/** One counter of a player's `_stats`; 0 when it is missing or not a finite number. */
+export function getStat(player: unknown, key: unknown): number {
+  const stats = isRecord(player) ? player._stats : undefined;
+  if (!isRecord(stats) || typeof key !== 'string') return 0;
+  return finiteNumberOf(ownEntry(stats, key)) || 0;
 }
 
-export function calculateKD(kills: number, deaths: number): string {
-  return formatOneDecimal(deaths === 0 ? kills : kills / deaths);
+export function calculateKD(kills: unknown, deaths: unknown): string {
+  const k = finiteNumberOf(kills) ?? 0;
+  const d = finiteNumberOf(deaths) ?? 0;
+  const ratio = d === 0 ? k : k / d;
+  // A ratio this large is no count of a real match; it would print as "Infinity".
+  return Number.isFinite(ratio * 10) ? formatOneDecimal(ratio) : '0.0';
 }

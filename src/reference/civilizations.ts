@@ -1,4 +1,5 @@
 import { IMAGE_STORAGE_BASE_URL } from '../settings/config';
+import { textOf } from './values';
 
 export type CivilizationInfo = {
   readonly name: string;
@@ -136,8 +137,9 @@ function toggledKey(key: string): string {
   return key.endsWith('s') ? key.slice(0, -1) : `${key}s`;
 }
 
-export function getCivilizationInfo(civilization?: string | null): CivilizationInfo {
-  const input = civilization ?? '';
+// A civilization that is not text (a number, a list) counts as absent.
+export function getCivilizationInfo(civilization?: unknown): CivilizationInfo {
+  const input = textOf(civilization) ?? '';
   const key = toLookupKey(input);
 
   const entry =
@@ -154,10 +156,10 @@ function catalogEntryOf(key: CivilizationKey | undefined): CivilizationInfo | un
   return key === undefined ? undefined : CIVILIZATION_CATALOG[key];
 }
 
-export function getCivilizationColor(civilization?: string | null): string {
+export function getCivilizationColor(civilization?: unknown): string {
   return getCivilizationInfo(civilization).color;
 }
 
-export function getCivilizationImage(civilization?: string | null): string {
+export function getCivilizationImage(civilization?: unknown): string {
   return getCivilizationInfo(civilization).imageUrl;
 }

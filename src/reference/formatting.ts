@@ -1,6 +1,8 @@
 // Turns the statistics service's codes into what the screens print. Every lookup is
 // exact and case-sensitive except the country code, which players' records carry in
-// either case.
+// either case. Every function takes any value: a non-text (a non-finite number for the number
+// inputs) counts as absent.
+import { finiteNumberOf, textOf } from './values';
 
 const RANK_LEVEL_NAMES: ReadonlyMap<string, string> = new Map(
   Object.entries({
@@ -122,19 +124,23 @@ const CIVILIZATION_ABBREVIATION_COLORS: ReadonlyMap<string, string> = new Map(
 
 const NEUTRAL_GREY = '#6b7280';
 
-export function formatRankLevel(level?: string | null): string {
+export function formatRankLevel(value?: unknown): string {
+  const level = textOf(value);
   if (!level) return '未排名';
   return RANK_LEVEL_NAMES.get(level) ?? level;
 }
 
 export function formatTier(tier: string): string;
-export function formatTier(tier?: string | null): string | null | undefined;
-export function formatTier(tier?: string | null): string | null | undefined {
-  if (tier == null) return tier;
+export function formatTier(tier?: unknown): string | null | undefined;
+export function formatTier(value?: unknown): string | null | undefined {
+  if (value === null) return null;
+  const tier = textOf(value);
+  if (tier === undefined) return undefined;
   return TIER_NAMES.get(tier) ?? tier;
 }
 
-export function getRankIcon(level?: string | null): string {
+export function getRankIcon(value?: unknown): string {
+  const level = textOf(value);
   if (!level) return '❓';
   const separator = level.indexOf('_');
   const tier = separator === -1 ? level : level.slice(0, separator);
@@ -146,23 +152,29 @@ function toAsciiUpperCase(text: string): string {
   return text.replace(/[a-z]/g, (letter) => letter.toUpperCase());
 }
 
-export function getCountryFlag(code?: string | null): string {
+export function getCountryFlag(value?: unknown): string {
+  const code = textOf(value);
   if (!code) return GLOBE;
   return COUNTRY_FLAGS.get(toAsciiUpperCase(code)) ?? GLOBE;
 }
 
 // Long games stay in minutes ("70:05"); the cards never show hours.
-export function formatDuration(seconds: number): string {
+export function formatDuration(value: unknown): string {
+  const seconds = finiteNumberOf(value);
+  if (seconds === undefined) return '--';
   const minutes = Math.floor(seconds / 60);
   const rest = String(seconds % 60).padStart(2, '0');
   return `${minutes}:${rest}`;
 }
 
-export function formatEloChange(change?: number | null): string {
+export function formatEloChange(value?: unknown): string {
+  const change = finiteNumberOf(value);
   if (!change) return '';
   return change > 0 ? `+${change}` : String(change);
 }
 
-export function getCivilizationColor(abbreviation: string): string {
+export function getCivilizationColor(value: unknown): string {
+  const abbreviation = textOf(value);
+  if (abbreviation === undefined) return NEUTRAL_GREY;
   return CIVILIZATION_ABBREVIATION_COLORS.get(abbreviation) ?? NEUTRAL_GREY;
 }

@@ -15,6 +15,10 @@ const fallback = (name: string) => ({
 });
 
 const keys = Object.keys(mapImages);
+// The catalogue's first 78 rows; the rows after them name the maps the service sends today.
+const FIRST_ROWS = 78;
+const firstKeys = keys.slice(0, FIRST_ROWS);
+const appendedKeys = keys.slice(FIRST_ROWS);
 
 describe('normalizeMapName', () => {
   test.each([
@@ -32,18 +36,76 @@ describe('normalizeMapName', () => {
 });
 
 describe('mapImages', () => {
-  test('holds the 78 maps in catalogue order', () => {
-    expect(keys).toHaveLength(78);
-    expect(keys.slice(0, 3)).toEqual(['Carmel', 'Rugged', 'Waterlanes']);
-    expect(keys.slice(-2)).toEqual(['Warring Islands', 'Waterholes']);
+  test("holds the 78 maps in catalogue order, then the rows for the service's own names", () => {
+    expect(firstKeys.slice(0, 3)).toEqual(['Carmel', 'Rugged', 'Waterlanes']);
+    expect(firstKeys.slice(-2)).toEqual(['Warring Islands', 'Waterholes']);
+    expect(appendedKeys).toEqual([
+      'Forest Ponds',
+      'Watering Holes',
+      'Marshland',
+      'Mediterranean',
+      'Rocky River',
+      'Wetlands',
+      'MegaRandom',
+      'Land MegaRandom',
+      'Fangs',
+      'Ascension',
+      'Snake River',
+      'West Lake',
+    ]);
   });
 
-  test('every entry has a Chinese name, a picture and no colour of its own', () => {
-    for (const info of Object.values(mapImages)) {
-      expect(info.chineseName).not.toBe('');
-      expect(info.imageUrl?.startsWith(mapPicture(''))).toBe(true);
-      expect(info.color).toBe('');
+  test('every entry has a Chinese name; one with a picture has no colour, one without is grey', () => {
+    for (const key of keys) {
+      const info = mapImages[key];
+      expect(info.chineseName).toMatch(/^[\u4e00-\u9fff]+$/);
+      if (info.imageUrl === null) {
+        expect(appendedKeys).toContain(key);
+        expect(info.color).toBe('#6b7280');
+      } else {
+        expect(info.imageUrl.startsWith(mapPicture(''))).toBe(true);
+        expect(info.color).toBe('');
+      }
     }
+  });
+
+  test('no two maps show the same Chinese name', () => {
+    const keysByName = new Map<string, string[]>();
+    for (const key of keys) {
+      const name = mapImages[key].chineseName;
+      keysByName.set(name, [...(keysByName.get(name) ?? []), key]);
+    }
+    // Only two rows of one map (the same picture) share a name.
+    const shared = [...keysByName.values()].filter((group) => group.length > 1);
+    expect(shared).toEqual([
+      ['Forestponds', 'Forest Ponds'],
+      ['Waterholes', 'Watering Holes'],
+    ]);
+    for (const [first, second] of shared) expect(mapImages[first].imageUrl).toBe(mapImages[second].imageUrl);
+  });
+
+  // Appended rows can only win where no earlier row is reached: the exact and the normalized
+  // pass need their own key, and containment walks the earlier rows first.
+  test.each(appendedKeys.filter((key) => key !== 'Forest Ponds'))(
+    '%s takes no name that an earlier row finds',
+    (key) => {
+      const own = normalizeMapName(key);
+      const overlapping = firstKeys.filter((earlier) => {
+        const other = normalizeMapName(earlier);
+        return other.includes(own) || own.includes(other);
+      });
+      expect(overlapping).toEqual([]);
+    },
+  );
+
+  test('Forest Ponds is the one name that moves: it found Ponds before its own row', () => {
+    const overlapping = firstKeys.filter((earlier) => {
+      const other = normalizeMapName(earlier);
+      return other.includes('forest ponds') || 'forest ponds'.includes(other);
+    });
+    expect(overlapping).toEqual(['Ponds']);
+    expect(getMapInfo('Forest Ponds')).toBe(mapImages['Forest Ponds']);
+    expect(getMapInfo('forest_ponds').chineseName).toBe('森林与池塘');
   });
 
   test.each([
@@ -57,6 +119,8 @@ describe('mapImages', () => {
     ['High View', 'Highview', '高视野区', 'highview_icon.jpg'],
     ['Baltic Sea', 'Baltic Sea', '波罗的海', 'qinghai_lake_icon.jpg'],
     ['Waterholes', 'Waterholes', '水洼', 'waterholes_icon.jpg'],
+    ['Forest Ponds', 'Forest Ponds', '森林与池塘', 'forest_ponds_icon.jpg'],
+    ['Watering Holes', 'Watering Holes', '水洼', 'waterholes_icon.jpg'],
   ])('%s is shown as %s / %s with %s', (key, name, chineseName, file) => {
     expect(getMapInfo(key)).toEqual({
       name,
@@ -94,7 +158,7 @@ describe('getMapInfo', () => {
     ['dry_river', null],
     ['High View', 'High View'],
     ['Highview', null],
-    ['Forest Ponds', 'Ponds'],
+    ['Forest Ponds', 'Forest Ponds'],
     ['Lakes', 'Lakeside'],
     ['Lake', 'Shadow Lake'],
     ['Pits', 'Golden Pits'],
@@ -103,7 +167,10 @@ describe('getMapInfo', () => {
     ['Mountain', 'Mountain Clearing'],
     [' _- ', 'Carmel'],
     ['Baltic Sea', 'Baltic Sea'],
-    ['Mediterranean', null],
+    ['Mediterranean', 'Mediterranean'],
+    ['mega-random', null],
+    ['Rocky River (Legacy)', 'Rocky River'],
+    ['Mega', 'MegaRandom'],
     ['constructor', null],
     ['__proto__', null],
   ])('%p finds %p', (input, key) => {
@@ -119,11 +186,13 @@ describe('getChineseMapName and hasMapImage', () => {
   test.each([
     ['Carmel', '卡梅尔', true],
     ['SHADOW LAKE', '影子湖', true],
-    ['Forest Ponds', '湿地', true],
+    ['Forest Ponds', '森林与池塘', true],
     ['Baltic Sea', '波罗的海', true],
+    ['Watering Holes', '水洼', true],
+    ['Rocky River', '乱石河', false],
     ['Cliff Side', 'Cliff Side', false],
     ['Highview', 'Highview', false],
-    ['Mediterranean', 'Mediterranean', false],
+    ['Moon Base', 'Moon Base', false],
     ['', '未知地图', false],
     [undefined, '未知地图', false],
     [null, '未知地图', false],
@@ -174,16 +243,8 @@ const describeWithFixtures = fs.existsSync(FIXTURES) ? describe : describe.skip;
 // Recorded map names that are not keys, and what the lookup makes of them: the row found by
 // the normalized or containment pass, or null when nothing matches and the name shows as is.
 const RECORDED_NAMES_OFF_THE_TABLE: Record<string, string | null> = {
-  'Forest Ponds': 'Ponds',
   'Golden Pit': 'Golden Pits',
   'The Pit': 'Pit',
-  'Land MegaRandom': null,
-  MegaRandom: null,
-  Marshland: null,
-  Mediterranean: null,
-  'Rocky River': null,
-  'Watering Holes': null,
-  Wetlands: null,
 };
 
 describeWithFixtures('maps the service really sends', () => {

@@ -1,4 +1,5 @@
 import { IMAGE_STORAGE_BASE_URL } from '../settings/config';
+import { textOf } from './values';
 
 export type MapInfo = {
   readonly name: string;
@@ -20,9 +21,17 @@ function map(name: string, chineseName: string, imageFile: string): MapInfo {
   });
 }
 
+// A map the picture storage holds no file for: it is drawn like an unknown one, a grey tile.
+function mapWithoutPicture(name: string, chineseName: string): MapInfo {
+  return Object.freeze({ name, chineseName, imageUrl: null, color: NEUTRAL_GREY });
+}
+
 // Order matters: the normalized and the containment passes take the first row that fits,
 // so "Lakes" lands on "Lakeside" rather than "Four Lakes". Only keys are ever compared,
-// never the display name.
+// never the display name. Rows for the names the service sends today come after the first
+// 78, so that none of them takes a name that an earlier row already found.
+// Marshland, Rocky River and Wetlands get names of their own: "沼泽地", "岩石河" and "湿地"
+// already stand for Savanna Woodlands, Dry River and Ponds.
 export const mapImages: Readonly<Record<string, MapInfo>> = Object.freeze({
   Carmel: map('Carmel', '卡梅尔', 'Carmel_minimap_ageiv.webp'),
   Rugged: map('Rugged', '崎岖之地', 'KoCaR_Rugged.webp'),
@@ -102,12 +111,27 @@ export const mapImages: Readonly<Record<string, MapInfo>> = Object.freeze({
   'Wadden Sea': map('Wadden Sea', '瓦登海', 'wadden_sea_icon.jpg'),
   'Warring Islands': map('Warring Islands', '敌对岛屿', 'warring_islands_icon.jpg'),
   Waterholes: map('Waterholes', '水洼', 'waterholes_icon.jpg'),
+  // Without this row "Forest Ponds" would end on "Ponds" in the containment pass.
+  'Forest Ponds': map('Forest Ponds', '森林与池塘', 'forest_ponds_icon.jpg'),
+  // The service's later name for Waterholes.
+  'Watering Holes': map('Watering Holes', '水洼', 'waterholes_icon.jpg'),
+  Marshland: mapWithoutPicture('Marshland', '泥沼'),
+  Mediterranean: mapWithoutPicture('Mediterranean', '地中海'),
+  'Rocky River': mapWithoutPicture('Rocky River', '乱石河'),
+  Wetlands: mapWithoutPicture('Wetlands', '湿原'),
+  MegaRandom: mapWithoutPicture('MegaRandom', '超级随机'),
+  'Land MegaRandom': mapWithoutPicture('Land MegaRandom', '陆地超级随机'),
+  Fangs: mapWithoutPicture('Fangs', '尖牙'),
+  Ascension: mapWithoutPicture('Ascension', '飞升'),
+  'Snake River': mapWithoutPicture('Snake River', '蛇河'),
+  'West Lake': mapWithoutPicture('West Lake', '西湖'),
 });
 
 // The separators people and services mix up in map names.
 const SEPARATOR_RUN = /[_\-\t\n\v\f\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000]+/g;
 
-export function normalizeMapName(name?: string | null): string {
+export function normalizeMapName(value?: unknown): string {
+  const name = textOf(value);
   if (!name) return '';
   return name.replace(SEPARATOR_RUN, ' ').trim().toLowerCase();
 }
@@ -127,7 +151,9 @@ function fallbackMap(name: string): MapInfo {
   return { name, chineseName: '', imageUrl: null, color: NEUTRAL_GREY };
 }
 
-export function getMapInfo(mapName?: string | null): MapInfo {
+// A map name that is not text counts as absent.
+export function getMapInfo(value?: unknown): MapInfo {
+  const mapName = textOf(value);
   if (!mapName) return fallbackMap('未知地图');
 
   const exact = exactKeys.get(mapName);
@@ -146,11 +172,11 @@ export function getMapInfo(mapName?: string | null): MapInfo {
   return fallbackMap(mapName);
 }
 
-export function getChineseMapName(mapName?: string | null): string {
+export function getChineseMapName(mapName?: unknown): string {
   const info = getMapInfo(mapName);
-  return info.chineseName || info.name || mapName || '';
+  return info.chineseName || info.name || textOf(mapName) || '';
 }
 
-export function hasMapImage(mapName?: string | null): boolean {
+export function hasMapImage(mapName?: unknown): boolean {
   return getMapInfo(mapName).imageUrl !== null;
 }

@@ -1,4 +1,7 @@
+import fc from 'fast-check';
+
 import type { GameRecord } from '../../../core/types';
+import { anyValue, NEITHER_TEXT_NOR_NUMBER, PROPERTY_RUNS } from '../../../reference/testing/hostileValues';
 import {
   buildDetailModel,
   flattenPlayers,
@@ -8,6 +11,7 @@ import {
   formatSeason,
   getModeLabel,
   getServerName,
+  isInvalidDuration,
 } from './gameDetailLogic';
 
 const NOW = Date.parse('2026-12-16T10:00:00Z');
@@ -33,7 +37,17 @@ test.each([
   ['Korea', '韩国服务器'],
   ['US West', '美国西部服务器'],
   ['Singapore', '新加坡服务器'],
+  ['UK', '英国服务器'],
+  ['USA (W)', '美国西部服务器'],
+  ['USA (E)', '美国东部服务器'],
+  ['India', '印度服务器'],
+  ['Asia (SE)', '东南亚服务器'],
+  ['Europe (W)', '西欧服务器'],
+  ['Europe (E)', '东欧服务器'],
+  ['Japan', '日本服务器'],
+  ['China', '中国服务器'],
   ['Mars', 'Mars'],
+  ['constructor', 'constructor'],
   [undefined, '未知服务器'],
   ['', '未知服务器'],
 ])('server %s → %s', (server, name) => {
@@ -179,5 +193,105 @@ describe('the detail body', () => {
       mapImageUrl: undefined,
       mapColor: '#6b7280',
     });
+  });
+});
+
+function textsIn(value: unknown, seen = new Set<unknown>()): string[] {
+  if (typeof value === 'string') return [value];
+  if (value === null || typeof value !== 'object' || seen.has(value)) return [];
+  seen.add(value);
+  return Object.values(value).flatMap((inner) => textsIn(inner, seen));
+}
+
+describe('fields of the wrong type', () => {
+  test.each(NEITHER_TEXT_NOR_NUMBER)('%s reads as absent', (_name, value) => {
+    expect(getModeLabel(value)).toBe('1v1排位赛');
+    expect(getServerName(value)).toBe('未知服务器');
+    expect(formatDetailDuration(value)).toBe('--');
+    expect(isInvalidDuration(value)).toBe(false);
+    expect(formatDetailTimeAgo(value, NOW)).toBe('--');
+    expect(formatSeason(value)).toBe('赛季 未知');
+    expect(formatRatingChange(value, false)).toBe('±0');
+  });
+
+  test.each([
+    ['a number as server', () => getServerName(11), '未知服务器'],
+    ['a number as mode', () => getModeLabel(2), '1v1排位赛'],
+    ['numeric text as duration', () => formatDetailDuration('65'), '--'],
+    ['a start given as a number', () => formatDetailTimeAgo(1_700_000_000, NOW), '--'],
+    ['a clock that is no number', () => formatDetailTimeAgo(new Date(NOW).toISOString(), NaN), '--'],
+    ['a season as text', () => formatSeason('9'), '赛季 未知'],
+    ['a rating change as numeric text', () => formatRatingChange('12', false), '+12'],
+    ['a negative change as text', () => formatRatingChange('-8', false), '-8'],
+    ['the text NaN as change', () => formatRatingChange('NaN', false), '±0'],
+    ['the text Infinity as change', () => formatRatingChange('Infinity', false), '±0'],
+    ['blank text as change', () => formatRatingChange('  ', false), '±0'],
+    ['an infinite duration', () => String(isInvalidDuration(-Infinity)), 'false'],
+    [
+      'a player id that cannot become a number',
+      () =>
+        buildDetailModel(
+          {
+            game_id: 1,
+            teams: [[{ player: { profile_id: Object.create(null) } }], [{ player: { profile_id: 1 } }]],
+          },
+          1,
+          NOW,
+        ).kind,
+      'match',
+    ],
+  ])('%s', (_name, format, text) => {
+    expect(format()).toBe(text);
+  });
+
+  test('a record of the wrong types still gives a body with clean texts', () => {
+    const anyPlayer = fc.record(
+      {
+        profile_id: fc.oneof(fc.constantFrom(1, 2, '1'), anyValue()),
+        result: fc.oneof(fc.constantFrom('win', 'loss'), anyValue()),
+        rating: anyValue(),
+        rating_diff: anyValue(),
+      },
+      { requiredKeys: [] },
+    );
+    const anyGame = fc.record(
+      {
+        map: anyValue(['Dry Arabia', 'Rocky River']),
+        leaderboard: anyValue(['rm_solo']),
+        server: anyValue(['UK']),
+        season: anyValue(),
+        duration: anyValue(),
+        started_at: anyValue([new Date(NOW - HOUR).toISOString()]),
+        teams: fc.oneof(
+          anyValue(),
+          fc.array(fc.array(fc.oneof(anyPlayer, fc.record({ player: anyPlayer }), anyValue()))),
+        ),
+      },
+      { requiredKeys: [] },
+    );
+    fc.assert(
+      fc.property(anyGame, fc.constantFrom(1, '2'), (game, profileId) => {
+        const model = buildDetailModel(game as GameRecord, profileId, NOW);
+        if (model.kind !== 'match') return;
+        // Texts the answer itself carried (a server the table lacks) are shown as they came.
+        const sent = textsIn(game).join('\n');
+        for (const text of [
+          model.mapName,
+          model.gameMode,
+          model.serverName,
+          model.duration,
+          model.timeAgo,
+          formatSeason(model.season),
+          formatRatingChange(model.ratingDiff, model.isInvalidGame),
+          String(model.rating),
+        ]) {
+          for (const word of text.match(/NaN|undefined|Infinity|\[object Object\]/g) ?? []) {
+            expect(sent).toContain(word);
+          }
+        }
+        expect(Number.isFinite(model.rating)).toBe(true);
+      }),
+      PROPERTY_RUNS,
+    );
   });
 });

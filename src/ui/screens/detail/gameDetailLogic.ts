@@ -2,6 +2,7 @@
 import { playerOf } from '../../../core/teamMembers';
 import type { GameRecord, Participant } from '../../../core/types';
 import { getChineseMapName, getMapInfo } from '../../../reference/maps';
+import { finiteNumberOf, textOf } from '../../../reference/values';
 
 export const MODE_LABELS: Readonly<Record<string, string>> = {
   rm_solo: '1v1排位赛',
@@ -22,6 +23,16 @@ export const SERVER_NAMES: Readonly<Record<string, string>> = {
   Brazil: '巴西服务器',
   Australia: '澳洲服务器',
   Singapore: '新加坡服务器',
+  // The names the service sends today.
+  UK: '英国服务器',
+  'USA (W)': '美国西部服务器',
+  'USA (E)': '美国东部服务器',
+  India: '印度服务器',
+  'Asia (SE)': '东南亚服务器',
+  'Europe (W)': '西欧服务器',
+  'Europe (E)': '东欧服务器',
+  Japan: '日本服务器',
+  China: '中国服务器',
 };
 
 const INVALID_BELOW_SECONDS = 300;
@@ -33,12 +44,16 @@ export type MatchResult = 'win' | 'lose' | 'invalid';
 const hasKey = (table: Readonly<Record<string, string>>, key: string) =>
   Object.prototype.hasOwnProperty.call(table, key);
 
-export function getModeLabel(leaderboard: string | null | undefined): string {
+// Every value read from the game record may be of another type than its field's; such a value
+// counts as absent.
+export function getModeLabel(value: unknown): string {
+  const leaderboard = textOf(value);
   if (!leaderboard) return MODE_LABELS.rm_solo;
   return hasKey(MODE_LABELS, leaderboard) ? MODE_LABELS[leaderboard] : leaderboard;
 }
 
-export function getServerName(server: string | null | undefined): string {
+export function getServerName(value: unknown): string {
+  const server = textOf(value);
   if (!server) return '未知服务器';
   return hasKey(SERVER_NAMES, server) ? SERVER_NAMES[server] : server;
 }
@@ -63,22 +78,24 @@ export function flattenPlayers(teams: unknown): Participant[] {
   return players;
 }
 
-export function isInvalidDuration(duration: number | null | undefined): boolean {
-  return typeof duration === 'number' && duration !== 0 && duration < INVALID_BELOW_SECONDS;
+export function isInvalidDuration(value: unknown): boolean {
+  const duration = finiteNumberOf(value);
+  return duration !== undefined && duration !== 0 && duration < INVALID_BELOW_SECONDS;
 }
 
 /** "1分5秒"; minutes never roll over into hours. */
-export function formatDetailDuration(duration: number | null | undefined): string {
+export function formatDetailDuration(value: unknown): string {
+  const duration = finiteNumberOf(value);
   if (!duration) return '--';
   return `${Math.floor(duration / 60)}分${duration % 60}秒`;
 }
 
 /** How long ago the match started; a start in the future counts the same way. */
-export function formatDetailTimeAgo(startedAt: string | null | undefined, nowMs: number): string {
-  const started = Date.parse(startedAt ?? '');
-  // No readable start, no age to show.
-  if (Number.isNaN(started)) return '--';
+export function formatDetailTimeAgo(startedAt: unknown, nowMs: number): string {
+  const started = Date.parse(textOf(startedAt) ?? '');
   const elapsed = Math.abs(nowMs - started);
+  // No readable start, no age to show.
+  if (!Number.isFinite(elapsed)) return '--';
   const hours = Math.floor(elapsed / HOUR);
   const days = Math.floor(elapsed / DAY);
   if (hours < 1) return '刚刚';
@@ -87,19 +104,31 @@ export function formatDetailTimeAgo(startedAt: string | null | undefined, nowMs:
   return `${Math.floor(days / 7)}周前`;
 }
 
-export function formatSeason(season: number | null | undefined): string {
+export function formatSeason(value: unknown): string {
+  const season = finiteNumberOf(value);
   return `赛季 ${season ? season : '未知'}`;
 }
 
+// The change may come as a number or as numeric text; anything else is no change.
+function ratingChangeOf(value: unknown): number | undefined {
+  if (typeof value === 'string') return value.trim() === '' ? undefined : finiteNumberOf(Number(value));
+  return finiteNumberOf(value);
+}
+
 /** The rating chip: "--" for an invalid match, "±0" for no change. */
-export function formatRatingChange(
-  ratingDiff: number | string | null | undefined,
-  isInvalid: boolean,
-): string {
+export function formatRatingChange(ratingDiff: unknown, isInvalid: boolean): string {
   if (isInvalid) return '--';
-  if (ratingDiff === undefined || ratingDiff === null || ratingDiff === '' || Number(ratingDiff) === 0)
-    return '±0';
-  return Number(ratingDiff) > 0 ? `+${ratingDiff}` : String(ratingDiff);
+  const change = ratingChangeOf(ratingDiff);
+  if (!change) return '±0';
+  return change > 0 ? `+${change}` : String(change);
+}
+
+// Ids compare as numbers, so "123" is 123; an id of another kind (a record, which Number()
+// could not even convert) matches nothing.
+function idOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
 }
 
 export type DetailModel =
@@ -127,18 +156,18 @@ export function buildDetailModel(game: GameRecord, profileId: number | string, n
   const players = flattenPlayers(game.teams);
   if (players.length < 2) return { kind: 'incomplete' };
 
-  const own = Number(profileId);
-  const current = players.find((player) => Number(player?.profile_id) === own);
-  const other = players.find((player) => Number(player?.profile_id) !== own);
+  const own = idOf(profileId);
+  const current = players.find((player) => idOf(player?.profile_id) === own);
+  const other = players.find((player) => idOf(player?.profile_id) !== own);
   if (!current || !other) return { kind: 'playerMissing' };
 
-  const map = getMapInfo(game.map ?? '');
+  const map = getMapInfo(game.map);
   const isInvalidGame = isInvalidDuration(game.duration);
   const isWin = current.result === 'win';
   const mode = getModeLabel(game.leaderboard);
   return {
     kind: 'match',
-    mapName: getChineseMapName(game.map ?? '未知地图'),
+    mapName: getChineseMapName(game.map),
     mapImageUrl: map.imageUrl ?? undefined,
     mapColor: map.color,
     gameMode: isInvalidGame ? `${mode} (无效)` : mode,
@@ -147,7 +176,7 @@ export function buildDetailModel(game: GameRecord, profileId: number | string, n
     duration: formatDetailDuration(game.duration),
     timeAgo: formatDetailTimeAgo(game.started_at, nowMs),
     season: game.season,
-    rating: current.rating || 0,
+    rating: finiteNumberOf(current.rating) || 0,
     ratingDiff: isInvalidGame ? '--' : current.rating_diff,
     isWin,
     isInvalidGame,
