@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { withScreenBoundary } from '../components/ErrorBoundary';
 import { AccountBinding } from '../screens/binding/AccountBinding';
 import { GameDetailScreen } from '../screens/detail/GameDetailScreen';
 import { MainTabs } from './MainTabs';
@@ -7,19 +8,22 @@ import type { RootStackParamList } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+const BoundedGameDetail = withScreenBoundary(GameDetailScreen, { name: 'GameDetail', offersBack: true });
+const BoundedAccountBinding = withScreenBoundary(AccountBinding, { name: 'AccountBinding', offersBack: true });
+
 export function AppNavigator() {
   return (
     <Stack.Navigator initialRouteName="MainTabs" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="MainTabs" component={MainTabs} />
       <Stack.Screen
         name="GameDetail"
-        component={GameDetailScreen}
+        component={BoundedGameDetail}
         // Set explicitly: the stack turns animations off on the web otherwise.
         options={{ animation: 'slide_from_right' }}
       />
       <Stack.Screen
         name="AccountBinding"
-        component={AccountBinding}
+        component={BoundedAccountBinding}
         options={{ presentation: 'modal', animation: 'slide_from_bottom' }}
       />
     </Stack.Navigator>
