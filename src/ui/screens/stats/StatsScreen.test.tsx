@@ -199,10 +199,11 @@ test('the three lists open on their own', async () => {
   expect(list('rating-select').getByRole('button', { name: '征服者' })).toBeTruthy();
 });
 
-test('a failed request shows its message; 重试 asks for the civilizations alone', async () => {
+test('a failed request shows a Chinese notice with the status; 重试 asks for the civilizations alone', async () => {
   answers.civilizations = () => ({ status: 503, statusText: 'Service Unavailable', raw: 'busy' });
   renderInApp(StatsScreen);
-  expect(await screen.findByText('API Error: 503 Service Unavailable - busy')).toBeTruthy();
+  expect(await screen.findByText('获取数据失败（错误代码 503）')).toBeTruthy();
+  expect(screen.queryByText(/API Error/)).toBeNull();
   expect(screen.queryAllByTestId('civ-card')).toHaveLength(0);
 
   answers.civilizations = () => ({ body: CIVS });
@@ -214,13 +215,44 @@ test('a failed request shows its message; 重试 asks for the civilizations alon
 });
 
 test.each([
-  ['a body that is not JSON', { raw: '<html>' } as FakeAnswer, /JSON/],
-  ['a network failure', { networkError: 'Network request failed' } as FakeAnswer, /^Network request failed$/],
-])('%s shows its message with 重试', async (_name, answer, message) => {
+  ['a body that is not JSON', { raw: '<html>' } as FakeAnswer],
+  ['a network failure', { networkError: 'Network request failed' } as FakeAnswer],
+])('%s shows the Chinese notice with 重试, never the English message', async (_name, answer) => {
   answers.civilizations = () => answer;
   renderInApp(StatsScreen);
-  expect(await screen.findByText(message)).toBeTruthy();
+  expect(await screen.findByText('获取数据失败')).toBeTruthy();
   expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
+  expect(screen.queryByText(/JSON|Network/)).toBeNull();
+});
+
+test('a map without an id is listed but cannot be chosen, and asks for nothing', async () => {
+  answers.maps = () => ({
+    body: {
+      data: [
+        ...MAPS.data,
+        { map_name: 'Nameless One', games_count: 50 },
+        { map_id: null, map_name: 'Nameless Two', games_count: 40 },
+      ],
+    },
+  });
+  await showScreen();
+  fireEvent.press(openButton('map-select'));
+  const rows = ['Nameless One', 'Nameless Two'].map((name) =>
+    list('map-select').getByRole('button', { name: new RegExp(`^${name}`) }),
+  );
+  for (const row of rows) {
+    expect(row).toBeDisabled();
+    expect(row).not.toBeSelected();
+  }
+  const before = statsRequests().length;
+  fireEvent.press(rows[0]);
+  expect(statsRequests().slice(before)).toEqual([]);
+  expect(screen.getByTestId('map-select-list')).toBeTruthy();
+  expect(screen.getByText('全地图数据')).toBeTruthy();
+  expect(screen.queryByText(/Invalid path segment/)).toBeNull();
+  // The rows with an id are chosen as before.
+  fireEvent.press(list('map-select').getByRole('button', { name: /^卡梅尔/ }));
+  await waitFor(() => expect(screen.getByText('卡梅尔 数据')).toBeTruthy());
 });
 
 test.each([
