@@ -53,7 +53,7 @@ const QM_ONLY_PROFILE = {
 
 type World = {
   profile: unknown;
-  recent: () => FakeAnswer;
+  recent: () => FakeAnswer | Promise<FakeAnswer>;
   month: () => FakeAnswer;
 };
 
@@ -62,7 +62,7 @@ let network: ReturnType<typeof installFakeFetch>;
 let logs: ReturnType<typeof captureLogs>;
 let foregroundListeners: Set<(state: AppStateStatus) => void>;
 
-function route(url: URL): FakeAnswer | undefined {
+function route(url: URL): FakeAnswer | Promise<FakeAnswer> | undefined {
   const path = url.pathname;
   if (path === `/api/v0/players/${ME}`) return { body: world.profile };
   if (path === `/api/v0/players/${ME}/games`) {
@@ -198,6 +198,42 @@ describe('recent matches', () => {
     expect(screen.getByText('0.0%')).toBeTruthy();
     expect(screen.getByText('尚未开始')).toBeTruthy();
     expect(shownOpponents()).toEqual(['opp0', 'opp1', 'opp2', 'opp3', 'opp4']);
+  });
+});
+
+describe('the two recent-games requests of the first show', () => {
+  // The first request leaves when the stored player arrives, the second after the first-entry
+  // refresh; here both are held, and let go in the order of each case.
+  test.each([
+    ['the first succeeds after the second failed', ['second fails', 'first succeeds']],
+    ['the first succeeds, then the second fails', ['first succeeds', 'second fails']],
+  ])('%s: the cards of the first stay', async (_name, order) => {
+    const held: ((answer: FakeAnswer) => void)[] = [];
+    world.recent = () => new Promise<FakeAnswer>((resolve) => void held.push(resolve));
+    await AsyncStorage.setItem('bound_player_id', String(ME));
+    renderInApp(HomeScreen);
+    await waitFor(() => expect(held).toHaveLength(2));
+
+    for (const step of order) {
+      await act(async () =>
+        step === 'first succeeds'
+          ? held[0]({ body: { games: TEN_GAMES } })
+          : held[1]({ status: 500, statusText: 'Internal Server Error', raw: 'down' }),
+      );
+    }
+    await waitFor(() => expect(screen.queryByText('加载数据中...')).toBeNull());
+    expect(shownOpponents()).toEqual(['opp0', 'opp1', 'opp2', 'opp3', 'opp4']);
+  });
+
+  test('a later answer that succeeds replaces the cards of an earlier one that arrives first', async () => {
+    const held: ((answer: FakeAnswer) => void)[] = [];
+    world.recent = () => new Promise<FakeAnswer>((resolve) => void held.push(resolve));
+    await AsyncStorage.setItem('bound_player_id', String(ME));
+    renderInApp(HomeScreen);
+    await waitFor(() => expect(held).toHaveLength(2));
+    await act(async () => held[0]({ body: { games: TEN_GAMES } }));
+    await act(async () => held[1]({ body: { games: [...TEN_GAMES].reverse() } }));
+    await waitFor(() => expect(shownOpponents()).toEqual(['opp9', 'opp8', 'opp7', 'opp6', 'opp5']));
   });
 });
 
