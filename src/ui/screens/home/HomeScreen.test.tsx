@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { AppState, Pressable } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
 import { setClock } from '../../../core/platform/clock';
+import { usePlayer } from '../../../core/PlayerProvider';
 import { captureLogs, installFakeFetch } from '../../../core/testing/fakeFetch';
 import type { FakeAnswer } from '../../../core/testing/fakeFetch';
 import { makeGame } from '../../testing/games';
@@ -55,6 +56,8 @@ type World = {
   profile: unknown;
   recent: () => FakeAnswer | Promise<FakeAnswer>;
   month: () => FakeAnswer;
+  /** The header's request for the last ten games. */
+  apm: () => FakeAnswer | Promise<FakeAnswer>;
 };
 
 let world: World;
@@ -67,7 +70,7 @@ function route(url: URL): FakeAnswer | Promise<FakeAnswer> | undefined {
   if (path === `/api/v0/players/${ME}`) return { body: world.profile };
   if (path === `/api/v0/players/${ME}/games`) {
     if (url.searchParams.has('since')) return world.month();
-    if (url.searchParams.get('limit') === '10') return { body: { games: [{ game_id: 1 }, { game_id: 2 }] } };
+    if (url.searchParams.get('limit') === '10') return world.apm();
     return world.recent();
   }
   const summary = /^\/players\/42\/games\/(\d+)\/summary$/.exec(path);
@@ -125,6 +128,7 @@ beforeEach(async () => {
     profile: FULL_PROFILE,
     recent: () => ({ body: { games: TEN_GAMES } }),
     month: () => ({ body: { games: [] } }),
+    apm: () => ({ body: { games: [{ game_id: 1 }, { game_id: 2 }] } }),
   };
   network = installFakeFetch(route);
   foregroundListeners = new Set();
@@ -269,6 +273,51 @@ describe('header', () => {
     // A return to the foreground refreshes the player, and the refresh picks the mode again.
     goToForeground();
     await waitFor(() => expect(screen.getByRole('tab', { name: '4v4 快速' })).toBeSelected());
+  });
+
+  test('figures too large to be numbers (1e400 reads as Infinity) show as missing ones', async () => {
+    world.profile = undefined;
+    network.restore();
+    const huge =
+      '{"profile_id":42,"name":"Tester","modes":{"rm_solo":' +
+      '{"rating":-1e400,"rank":1e400,"rank_level":"gold_2","win_rate":1e400,"games_count":1e400}}}';
+    network = installFakeFetch((url) =>
+      url.pathname === `/api/v0/players/${ME}` ? { raw: huge } : route(url),
+    );
+    await showBoundPlayer();
+    expect(screen.getByText('#---')).toBeTruthy();
+    expect(figures().slice(0, 3)).toEqual(['总胜率 --', '总场次 --', 'ELO分数 --']);
+    expect(screen.queryByText(/Infinity|NaN/)).toBeNull();
+  });
+
+  test('unbinding and binding the same player again shows -- for APM until his new answer', async () => {
+    function HomeWithRebind() {
+      const { bindPlayer } = usePlayer();
+      return (
+        <>
+          <HomeScreen />
+          <Pressable
+            role="button"
+            accessibilityLabel="bind again"
+            onPress={() => void bindPlayer({ profile_id: ME, name: 'Tester' })}
+          />
+        </>
+      );
+    }
+    await AsyncStorage.setItem('bound_player_id', String(ME));
+    renderInApp(HomeWithRebind);
+    await waitFor(() => expect(figures()[3]).toBe('平均APM 111'));
+
+    let release: (answer: FakeAnswer) => void = () => {};
+    world.apm = () => new Promise<FakeAnswer>((resolve) => void (release = resolve));
+    fireEvent.press(screen.getByRole('button', { name: '解除绑定' }));
+    await screen.findByRole('button', { name: '立即绑定' });
+    fireEvent.press(screen.getByRole('button', { name: 'bind again' }));
+    await waitFor(() => expect(count('apm')).toBe(2));
+    expect(figures()[3]).toBe('平均APM --');
+
+    await act(async () => release({ body: { games: [{ game_id: 1 }] } }));
+    await waitFor(() => expect(figures()[3]).toBe('平均APM 100'));
   });
 
   test('the APM is asked once per player, not on refreshes', async () => {
