@@ -67,6 +67,7 @@ beforeEach(async () => {
     civilizations: () => ({ body: CIVS }),
     maps: () => ({ body: MAPS }),
     map: () => ({ body: { data: [CIVS.data[3]], leaderboard: 'rm_solo', map_id: 2001 } }),
+    player: () => ({ body: { profile_id: ME, name: 'Tester', modes: {} } }),
     games: (url) => ({
       body: {
         games:
@@ -82,7 +83,7 @@ beforeEach(async () => {
     if (/^\/stats\/[^/]+\/maps$/.test(path)) return answers.maps(url);
     if (/^\/stats\/[^/]+\/maps\/[^/]+$/.test(path)) return answers.map(url);
     if (/^\/players\/\d+\/games$/.test(path)) return answers.games(url);
-    if (/^\/players\/\d+$/.test(path)) return { body: { profile_id: ME, name: 'Tester', modes: {} } };
+    if (/^\/players\/\d+$/.test(path)) return answers.player(url);
     return undefined;
   });
 });
@@ -296,6 +297,15 @@ describe('the personal card', () => {
     renderInApp(StatsScreen);
     return screen.findByTestId('personal-stats-card');
   }
+
+  test('a player without a name: the mode alone under the title', async () => {
+    answers.player = () => ({ body: { profile_id: ME, modes: {} } });
+    await showBound();
+    const card = within(screen.getByTestId('personal-stats-card'));
+    await card.findByText('3场比赛');
+    expect(card.getByText('1v1模式')).toBeTruthy();
+    expect(card.queryByText(/undefined/)).toBeNull();
+  });
 
   test("the bound player's 1v1 usage, most played first", async () => {
     await showBound();
