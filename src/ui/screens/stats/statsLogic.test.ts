@@ -161,6 +161,7 @@ describe('the maps', () => {
     [{ highest_win_rate_civilization: 'mongols' }, '场 • 蒙古最强'],
     [{ games_count: 7, highest_win_rate_civilization: '' }, '7场 • 未知最强'],
     [{ games_count: 7 }, '7场 • 未知最强'],
+    [{ games_count: Infinity, highest_win_rate_civilization: 'english' }, '场 • 英格兰最强'],
   ])('row detail of %j', (entry, detail) => {
     expect(mapChoiceDetail(entry)).toBe(detail);
   });

@@ -1,5 +1,6 @@
 // What the statistics screen derives from its answers and choices, free of React.
 import { formatOneDecimal } from '../../../core/monthlyStats';
+import { finiteNumber } from '../../../core/numbers';
 import type {
   CivilizationStatsEntry,
   CivilizationStatsResponse,
@@ -131,7 +132,7 @@ export function mapChoices(mapData: MapStatsResponse | null | undefined): MapSta
 }
 
 export function mapChoiceDetail(entry: MapStatsEntry): string {
-  const count = typeof entry.games_count === 'number' ? entry.games_count.toLocaleString() : '';
+  const count = finiteNumber(entry.games_count)?.toLocaleString() ?? '';
   const best = entry.highest_win_rate_civilization
     ? getCivilizationInfo(entry.highest_win_rate_civilization).name
     : '未知';
