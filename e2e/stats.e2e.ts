@@ -109,7 +109,7 @@ test('a player without team games sees that there is no team data', async ({ pag
   await expect(card.getByText('0场比赛')).toBeVisible();
 });
 
-test('a failing statistics request shows its message, and 重试 brings the ranking', async ({
+test('a failing statistics request shows a Chinese notice, and 重试 brings the ranking', async ({
   page,
   service,
 }) => {
@@ -121,9 +121,8 @@ test('a failing statistics request shows its message, and 重试 brings the rank
     times: 1,
   });
   const stats = await openStats(page);
-  await expect(
-    stats.getByText('API Error: 503 Service Unavailable - {"error":"Service Unavailable"}'),
-  ).toBeVisible();
+  await expect(stats.getByText('获取数据失败（错误代码 503）')).toBeVisible();
+  await expect(stats.getByText(/API Error/)).toHaveCount(0);
   await stats.getByRole('button', { name: '重试' }).click();
   await expect(stats.getByTestId('civ-card').first()).toBeVisible();
   await expect(stats.getByRole('button', { name: '重试' })).toHaveCount(0);

@@ -151,8 +151,12 @@ describe('duration, validity and rating change', () => {
     [0, '--'],
     [null, '--'],
     [undefined, '--'],
+    // Numbers too large for JSON (1e400) and fields of another type count as missing.
+    [Infinity, '--'],
+    [Number.NaN, '--'],
+    ['1500', '--'],
   ])('duration %p reads %p', (duration, label) => {
-    expect(summarizeGame(duel({}, { duration }), 1, 'home', NOW)?.duration).toBe(label);
+    expect(summarizeGame(duel({}, { duration: duration as number }), 1, 'home', NOW)?.duration).toBe(label);
   });
 
   test('a null result is no win', () => {
@@ -171,6 +175,21 @@ describe('duration, validity and rating change', () => {
     expect(card.players[0].rating).toBe(0);
     expect(card.opponents[0].rating).toBe(0);
     expect(card.eloChange).toBe(0);
+  });
+
+  test('ratings, changes, names and civilizations that cannot be shown read as missing', () => {
+    const odd = { rating: Infinity, rating_diff: -Infinity, name: { first: 'x' }, civilization: 7 };
+    const raw = game([
+      [wrap(participant(1, odd as unknown as Partial<Participant>))],
+      [wrap(participant(2, { rating: Number.NaN, name: ['p2'] } as unknown as Partial<Participant>))],
+    ]);
+    for (const variant of ['home', 'history'] as const) {
+      const card = summarizeGame(raw, 1, variant, NOW)!;
+      expect(card.players[0]).toEqual({ name: '', rating: 0, civilization: '' });
+      expect(card.opponents[0]).toMatchObject({ name: '', rating: 0 });
+      expect(card.eloChange).toBe(0);
+      expect(card.civilization).toBe('');
+    }
   });
 });
 

@@ -2,6 +2,7 @@
 // screen's recent matches and the history screen's long list.
 import { apiService } from '../core/ApiService';
 import { now } from '../core/platform/clock';
+import { finiteNumber } from '../core/numbers';
 import { logError } from '../core/platform/log';
 import { playerOf } from '../core/teamMembers';
 import type { AnyPlayerRecord, GameRecord, Participant } from '../core/types';
@@ -46,11 +47,13 @@ const MINUTE = 60_000;
 const HOUR = 3_600_000;
 const DAY = 86_400_000;
 
+const textOr = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
+
 function toSideEntry(player: Participant): SideEntry {
   return {
-    name: player.name ?? '',
-    rating: player.rating || 0,
-    civilization: player.civilization ?? '',
+    name: textOr(player.name, ''),
+    rating: finiteNumber(player.rating) || 0,
+    civilization: textOr(player.civilization, ''),
   };
 }
 
@@ -65,7 +68,8 @@ function sideOf(team: readonly unknown[]): SideEntry[] {
 }
 
 export function formatDurationMinutes(duration: number | null | undefined): string {
-  return duration ? `${Math.floor(duration / 60)}分钟` : '--';
+  const seconds = finiteNumber(duration);
+  return seconds ? `${Math.floor(seconds / 60)}分钟` : '--';
 }
 
 export function getModeLabel(
@@ -153,17 +157,16 @@ export function summarizeGame(
 
   const players = sideOf(teams[ownIndex] as unknown[]);
   const opponents = sideOf(opposing);
-  const duration = game.duration;
+  const duration = finiteNumber(game.duration);
   const isInvalid =
-    (typeof duration === 'number' && duration !== 0 && duration < INVALID_BELOW_SECONDS) ||
-    self.result === null;
+    (duration !== undefined && duration !== 0 && duration < INVALID_BELOW_SECONDS) || self.result === null;
   const modeLabel = getModeLabel(game.kind, players.length, variant);
-  const ratingDiff = self.rating_diff ?? 0;
+  const ratingDiff = finiteNumber(self.rating_diff) ?? 0;
   const hasId = game.game_id !== undefined && game.game_id !== null && game.game_id !== 0;
 
   const card: GameCardRecord = {
     gameId: variant === 'history' && !hasId ? makeId() : String(game.game_id),
-    mapName: variant === 'history' ? game.map || 'Unknown' : (game.map ?? undefined),
+    mapName: variant === 'history' ? textOr(game.map, '') || 'Unknown' : typeof game.map === 'string' ? game.map : undefined,
     gameMode: isInvalid ? `${modeLabel}${INVALID_SUFFIX}` : modeLabel,
     duration: formatDurationMinutes(duration),
     isWin: self.result === 'win',
@@ -171,7 +174,7 @@ export function summarizeGame(
     opponents,
     eloChange: variant === 'home' && isInvalid ? 0 : ratingDiff,
     timeAgo: timeAgoOf(game.started_at, nowMs, variant),
-    civilization: self.civilization ?? '',
+    civilization: textOr(self.civilization, ''),
   };
   if (opponents.length > 0) card.opponentCivilization = opponents[0].civilization;
   if (variant === 'history') {

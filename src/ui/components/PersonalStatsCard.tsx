@@ -37,7 +37,9 @@ export function PersonalStatsCard({ player, games, civStats, loading, mode, onMo
             我的文明使用情况
           </Text>
           <Text style={styles.subtitle} numberOfLines={1}>
-            {`${player.name} · ${modeLabel}模式`}
+            {typeof player.name === 'string' && player.name !== ''
+              ? `${player.name} · ${modeLabel}模式`
+              : `${modeLabel}模式`}
           </Text>
         </View>
         <View style={styles.badge}>

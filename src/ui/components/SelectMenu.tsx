@@ -12,6 +12,8 @@ export type SelectMenuOption<K> = {
   detail?: string;
   /** Drawn before the label (an icon or a small picture). */
   leading?: ReactNode;
+  /** Shown but cannot be chosen, and never shown as the current choice. */
+  isDisabled?: boolean;
 };
 
 type Props<K> = {
@@ -49,16 +51,19 @@ export function SelectMenu<K>({
 }: Props<K>) {
   const Chevron = isOpen ? ChevronUp : ChevronDown;
   const items = options.map((option, index) => {
-    const isSelected = option.key === selectedKey;
+    const isDisabled = option.isDisabled === true;
+    const isSelected = !isDisabled && option.key === selectedKey;
     return (
       <Pressable
         key={index}
         role="button"
         accessibilityLabel={option.detail ? `${option.label} ${option.detail}` : option.label}
-        accessibilityState={{ selected: isSelected }}
+        accessibilityState={{ selected: isSelected, disabled: isDisabled }}
         aria-pressed={isSelected}
+        aria-disabled={isDisabled}
+        disabled={isDisabled}
         onPress={() => onSelect(option.key)}
-        style={[styles.option, isSelected && styles.optionSelected]}
+        style={[styles.option, isSelected && styles.optionSelected, isDisabled && styles.optionDisabled]}
       >
         {option.leading}
         <View style={styles.optionText}>
@@ -140,6 +145,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
   },
   optionSelected: { backgroundColor: colors.accentSoft },
+  optionDisabled: { opacity: 0.5 },
   optionText: { flex: 1 },
   optionLabel: { color: colors.text, fontSize: fontSize.md },
   optionDetail: { color: colors.textMuted, fontSize: fontSize.xs, marginTop: spacing.xxs },

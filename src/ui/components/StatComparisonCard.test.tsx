@@ -64,6 +64,7 @@ describe('StatComparisonCard', () => {
     ['none', undefined],
     ['an empty list', []],
     ['one player', [winner]],
+    ['one player among junk', [null, winner, 7, [loser]] as unknown as SummaryPlayer[]],
   ])('shows nothing at all for %s', (_label, players) => {
     render(<StatComparisonCard players={players} currentProfileId={123} />);
     expect(screen.queryByText('详细数据对比')).toBeNull();
@@ -105,6 +106,29 @@ describe('StatComparisonCard', () => {
     ]);
     // Missing figures read 0, and K/D without deaths is the kills alone.
     expect(rowValues(1)).toEqual([...Array(17).fill('0'), '0.0', ...Array(7).fill('0')]);
+  });
+
+  test('entries that are no player records are skipped; the others keep their order', () => {
+    const players = [null, winner, 'x', loser, [winner]] as unknown as SummaryPlayer[];
+    render(<StatComparisonCard players={players} currentProfileId={123} />);
+    expect(screen.getAllByTestId('stat-player-row')).toHaveLength(2);
+    expect(rowValues(0)[0]).toBe('3509');
+    expect(screen.getByText('The Moo')).toBeTruthy();
+  });
+
+  test('figures too large to be numbers (1e400 reads as Infinity) show as missing ones', () => {
+    const huge: SummaryPlayer = {
+      ...loser,
+      apm: Infinity,
+      scores: { economy: Infinity, total: -Infinity },
+      totalResourcesSpent: { food: Number.NaN },
+      _stats: { ekills: Infinity, edeaths: 2, sqprod: Infinity, structdmg: Infinity },
+    };
+    render(<StatComparisonCard players={[winner, huge]} currentProfileId={123} />);
+    const values = rowValues(1);
+    expect(values.filter((text) => /NaN|Infinity|undefined/.test(text))).toEqual([]);
+    // Kills count as 0 beside the 2 deaths: K/D 0.0.
+    expect(values).toEqual([...Array(16).fill('0'), '2', '0.0', ...Array(7).fill('0')]);
   });
 
   test('names with "胜利" or "失败" under them; the current player in another colour, matched as a number', () => {

@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { withScreenBoundary } from '../components/ErrorBoundary';
 import { AccountBinding } from '../screens/binding/AccountBinding';
 import { GameDetailScreen } from '../screens/detail/GameDetailScreen';
 import { HiddenSceneGuard } from './HiddenSceneGuard';
@@ -7,6 +8,9 @@ import { MainTabs } from './MainTabs';
 import type { RootStackParamList } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+const BoundedGameDetail = withScreenBoundary(GameDetailScreen, { name: 'GameDetail', offersBack: true });
+const BoundedAccountBinding = withScreenBoundary(AccountBinding, { name: 'AccountBinding', offersBack: true });
 
 export function AppNavigator() {
   return (
@@ -18,13 +22,13 @@ export function AppNavigator() {
       <Stack.Screen name="MainTabs" component={MainTabs} />
       <Stack.Screen
         name="GameDetail"
-        component={GameDetailScreen}
+        component={BoundedGameDetail}
         // Set explicitly: the stack turns animations off on the web otherwise.
         options={{ animation: 'slide_from_right' }}
       />
       <Stack.Screen
         name="AccountBinding"
-        component={AccountBinding}
+        component={BoundedAccountBinding}
         options={{ presentation: 'modal', animation: 'slide_from_bottom' }}
       />
     </Stack.Navigator>

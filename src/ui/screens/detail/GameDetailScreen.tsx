@@ -12,6 +12,7 @@ import { apiService } from '../../../core/ApiService';
 import { now } from '../../../core/platform/clock';
 import { logError, logInfo } from '../../../core/platform/log';
 import type { GameRecord, GameSummary } from '../../../core/types';
+import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { StatComparisonCard } from '../../components/StatComparisonCard';
 import type { RootStackParamList } from '../../navigation/types';
 import { cardFrame, colors, fontSize, spacing } from '../../theme';
@@ -162,7 +163,10 @@ export function GameDetailBody({ game, profileId, summary, isLoadingSummary }: B
         </View>
       ) : players.length > 0 ? (
         // A single player gives no table and no notice: there is nothing to compare.
-        <StatComparisonCard players={players} currentProfileId={profileId} />
+        // The table reads the most of the summary: a fault there leaves the rest of the match shown.
+        <ErrorBoundary name="StatComparisonCard" isInline>
+          <StatComparisonCard players={players} currentProfileId={profileId} />
+        </ErrorBoundary>
       ) : (
         <View style={styles.noData}>
           <FileText color={colors.textMuted} size={32} />

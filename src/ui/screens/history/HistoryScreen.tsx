@@ -16,7 +16,7 @@ import { ModernGameCard } from '../../components/ModernGameCard';
 import { PlaceholderRow } from '../../components/Placeholders';
 import type { MainTabParamList, RootStackParamList } from '../../navigation/types';
 import { cardFrame, colors, fontSize, spacing } from '../../theme';
-import { allPillLabel, groupByDay, HISTORY_FILTERS, passesHistoryFilter } from './historyLogic';
+import { allPillLabel, groupByDay, HISTORY_FILTERS, historySubtitle, passesHistoryFilter } from './historyLogic';
 import type { DayGroup, HistoryFilterKey } from './historyLogic';
 
 export function HistoryScreen() {
@@ -52,7 +52,7 @@ export function HistoryScreen() {
     navigation.navigate('GameDetail', { gameId: game.realGameId, profileId });
   };
 
-  const subtitle = targetPlayer ? `${targetPlayer.name} 的征战历程` : '回顾你的征战历程';
+  const subtitle = historySubtitle(targetPlayer);
 
   return (
     <SafeAreaView role="main" style={styles.screen} edges={['top']} testID="history-screen">

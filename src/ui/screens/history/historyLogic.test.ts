@@ -1,5 +1,5 @@
 import type { GameCardRecord } from '../../../analysis/gameCards';
-import { dayLabel, groupByDay, passesHistoryFilter, UNKNOWN_DAY } from './historyLogic';
+import { dayLabel, groupByDay, historySubtitle, passesHistoryFilter, UNKNOWN_DAY } from './historyLogic';
 import type { HistoryFilterKey } from './historyLogic';
 
 // The tests run in Asia/Shanghai (UTC+8); "now" is 16 December 2026, 10:00 there.
@@ -78,4 +78,16 @@ test.each<[HistoryFilterKey, Partial<GameCardRecord>, boolean]>([
   ['losses', { isWin: true }, false],
 ])('filter %s on %j passes: %s', (key, extra, passes) => {
   expect(passesHistoryFilter(card('x', '', extra), key)).toBe(passes);
+});
+
+test.each<[string, { profile_id?: unknown; name?: unknown } | undefined, string]>([
+  ['a named player', { profile_id: 7, name: 'DeMu' }, 'DeMu 的征战历程'],
+  ['no target', undefined, '回顾你的征战历程'],
+  ['no name', { profile_id: 7 }, '玩家 7 的征战历程'],
+  ['an empty name', { profile_id: 7, name: '  ' }, '玩家 7 的征战历程'],
+  ['a name that is no text', { profile_id: 7, name: { toString: 1 } }, '玩家 7 的征战历程'],
+  ['neither name nor usable id', { profile_id: { id: 7 } }, '回顾你的征战历程'],
+  ['an id that is no whole number', { profile_id: Number.NaN, name: null }, '回顾你的征战历程'],
+])('the subtitle for %s', (_name, target, subtitle) => {
+  expect(historySubtitle(target)).toBe(subtitle);
 });

@@ -29,6 +29,19 @@ export function passesHistoryFilter(card: FilterableCard, key: HistoryFilterKey)
   }
 }
 
+/**
+ * Whose matches these are. A player without a usable name is called by his id ("玩家 {id}"), and
+ * one without either gets the general line.
+ */
+export function historySubtitle(target: { profile_id?: unknown; name?: unknown } | undefined): string {
+  if (!target) return '回顾你的征战历程';
+  const name = typeof target.name === 'string' ? target.name.trim() : '';
+  if (name !== '') return `${name} 的征战历程`;
+  const id = target.profile_id;
+  if (typeof id === 'number' && Number.isSafeInteger(id) && id > 0) return `玩家 ${id} 的征战历程`;
+  return '回顾你的征战历程';
+}
+
 /** The first pill counts the cards the selected filter lets through. */
 export function allPillLabel(shownCount: number): string {
   return `全部 (${shownCount})`;

@@ -8,6 +8,7 @@ import { apiService } from '../../../core/ApiService';
 import type { AnyPlayerRecord } from '../../../core/types';
 import { formatRankLevel, getCountryFlag, getRankIcon } from '../../../reference/formatting';
 import { formatOneDecimal } from '../../../core/monthlyStats';
+import { finiteNumber } from '../../../core/numbers';
 import { PlayerAvatar } from '../../components/PlayerAvatar';
 import { colors, fontSize, radius, spacing } from '../../theme';
 import { getCurrentModeEntry, HOME_MODES } from './homeLogic';
@@ -22,9 +23,10 @@ type Props = {
   showSkeleton: boolean;
 };
 
-/** A count or rating of 0 means the service has none to give. */
+/** A count or rating of 0 means the service has none to give; one that is no finite number neither. */
 function figureText(value: number | null | undefined): string {
-  return value ? String(value) : '--';
+  const figure = finiteNumber(value);
+  return figure ? String(figure) : '--';
 }
 
 export function HomeHeader({
@@ -38,6 +40,8 @@ export function HomeHeader({
   // arrives, and an answer for a former player is never shown.
   const [apm, setApm] = useState<{ profileId: number; value: number | undefined }>();
   const profileId = boundPlayerData?.profile_id;
+  // Unbinding forgets the figure, so binding the same player again shows "--" until his new one.
+  if ((profileId === undefined || profileId === null) && apm !== undefined) setApm(undefined);
 
   // Only a new player id asks again: a refresh of the same player keeps the figure.
   useEffect(() => {
@@ -65,8 +69,9 @@ export function HomeHeader({
   const rankChip = entry
     ? `${getRankIcon(entry.rank_level)} ${formatRankLevel(entry.rank_level)}`
     : '❓ 未知段位';
-  const rank = entry?.rank ? `#${entry.rank}` : '#---';
-  const winRate = typeof entry?.win_rate === 'number' ? entry.win_rate : undefined;
+  const rankNumber = finiteNumber(entry?.rank);
+  const rank = rankNumber ? `#${rankNumber}` : '#---';
+  const winRate = finiteNumber(entry?.win_rate);
   const avatar = boundPlayerData.avatars?.medium;
 
   return (

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { AppState, Pressable } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
 import { setClock } from '../../../core/platform/clock';
+import { usePlayer } from '../../../core/PlayerProvider';
 import { captureLogs, installFakeFetch } from '../../../core/testing/fakeFetch';
 import type { FakeAnswer } from '../../../core/testing/fakeFetch';
 import { makeGame } from '../../testing/games';
@@ -53,8 +54,10 @@ const QM_ONLY_PROFILE = {
 
 type World = {
   profile: unknown;
-  recent: () => FakeAnswer;
+  recent: () => FakeAnswer | Promise<FakeAnswer>;
   month: () => FakeAnswer;
+  /** The header's request for the last ten games. */
+  apm: () => FakeAnswer | Promise<FakeAnswer>;
 };
 
 let world: World;
@@ -62,12 +65,12 @@ let network: ReturnType<typeof installFakeFetch>;
 let logs: ReturnType<typeof captureLogs>;
 let foregroundListeners: Set<(state: AppStateStatus) => void>;
 
-function route(url: URL): FakeAnswer | undefined {
+function route(url: URL): FakeAnswer | Promise<FakeAnswer> | undefined {
   const path = url.pathname;
   if (path === `/api/v0/players/${ME}`) return { body: world.profile };
   if (path === `/api/v0/players/${ME}/games`) {
     if (url.searchParams.has('since')) return world.month();
-    if (url.searchParams.get('limit') === '10') return { body: { games: [{ game_id: 1 }, { game_id: 2 }] } };
+    if (url.searchParams.get('limit') === '10') return world.apm();
     return world.recent();
   }
   const summary = /^\/players\/42\/games\/(\d+)\/summary$/.exec(path);
@@ -125,6 +128,7 @@ beforeEach(async () => {
     profile: FULL_PROFILE,
     recent: () => ({ body: { games: TEN_GAMES } }),
     month: () => ({ body: { games: [] } }),
+    apm: () => ({ body: { games: [{ game_id: 1 }, { game_id: 2 }] } }),
   };
   network = installFakeFetch(route);
   foregroundListeners = new Set();
@@ -201,6 +205,42 @@ describe('recent matches', () => {
   });
 });
 
+describe('the two recent-games requests of the first show', () => {
+  // The first request leaves when the stored player arrives, the second after the first-entry
+  // refresh; here both are held, and let go in the order of each case.
+  test.each([
+    ['the first succeeds after the second failed', ['second fails', 'first succeeds']],
+    ['the first succeeds, then the second fails', ['first succeeds', 'second fails']],
+  ])('%s: the cards of the first stay', async (_name, order) => {
+    const held: ((answer: FakeAnswer) => void)[] = [];
+    world.recent = () => new Promise<FakeAnswer>((resolve) => void held.push(resolve));
+    await AsyncStorage.setItem('bound_player_id', String(ME));
+    renderInApp(HomeScreen);
+    await waitFor(() => expect(held).toHaveLength(2));
+
+    for (const step of order) {
+      await act(async () =>
+        step === 'first succeeds'
+          ? held[0]({ body: { games: TEN_GAMES } })
+          : held[1]({ status: 500, statusText: 'Internal Server Error', raw: 'down' }),
+      );
+    }
+    await waitFor(() => expect(screen.queryByText('加载数据中...')).toBeNull());
+    expect(shownOpponents()).toEqual(['opp0', 'opp1', 'opp2', 'opp3', 'opp4']);
+  });
+
+  test('a later answer that succeeds replaces the cards of an earlier one that arrives first', async () => {
+    const held: ((answer: FakeAnswer) => void)[] = [];
+    world.recent = () => new Promise<FakeAnswer>((resolve) => void held.push(resolve));
+    await AsyncStorage.setItem('bound_player_id', String(ME));
+    renderInApp(HomeScreen);
+    await waitFor(() => expect(held).toHaveLength(2));
+    await act(async () => held[0]({ body: { games: TEN_GAMES } }));
+    await act(async () => held[1]({ body: { games: [...TEN_GAMES].reverse() } }));
+    await waitFor(() => expect(shownOpponents()).toEqual(['opp9', 'opp8', 'opp7', 'opp6', 'opp5']));
+  });
+});
+
 describe('header', () => {
   const figures = () =>
     ['总胜率', '总场次', 'ELO分数', '平均APM'].map(
@@ -228,11 +268,58 @@ describe('header', () => {
     expect(screen.getByRole('button', { name: '组队排位' })).toBeSelected();
     expect(screen.getByText('❓ 未知段位')).toBeTruthy();
     expect(screen.getByText('#---')).toBeTruthy();
-    expect(figures().slice(0, 3)).toEqual(['总胜率 --', '总场次 --', 'ELO分数 --']);
+    // Absent, the profile's normalization gives them its defaults: a win rate of 0, no games.
+    expect(figures().slice(0, 3)).toEqual(['总胜率 0.0%', '总场次 --', 'ELO分数 --']);
 
     // A return to the foreground refreshes the player, and the refresh picks the mode again.
     goToForeground();
     await waitFor(() => expect(screen.getByRole('button', { name: '4v4 快速' })).toBeSelected());
+  });
+
+  test('figures too large to be numbers (1e400 reads as Infinity) show as absent ones', async () => {
+    world.profile = undefined;
+    network.restore();
+    const huge =
+      '{"profile_id":42,"name":"Tester","modes":{"rm_solo":' +
+      '{"rating":-1e400,"rank":1e400,"rank_level":"gold_2","win_rate":1e400,"games_count":1e400}}}';
+    network = installFakeFetch((url) =>
+      url.pathname === `/api/v0/players/${ME}` ? { raw: huge } : route(url),
+    );
+    await showBoundPlayer();
+    expect(screen.getByText('#---')).toBeTruthy();
+    // Absent, the profile's normalization gives them its defaults: a win rate of 0, no games.
+    expect(figures().slice(0, 3)).toEqual(['总胜率 0.0%', '总场次 --', 'ELO分数 --']);
+    expect(screen.queryByText(/Infinity|NaN/)).toBeNull();
+  });
+
+  test('unbinding and binding the same player again shows -- for APM until his new answer', async () => {
+    function HomeWithRebind() {
+      const { bindPlayer } = usePlayer();
+      return (
+        <>
+          <HomeScreen />
+          <Pressable
+            role="button"
+            accessibilityLabel="bind again"
+            onPress={() => void bindPlayer({ profile_id: ME, name: 'Tester' })}
+          />
+        </>
+      );
+    }
+    await AsyncStorage.setItem('bound_player_id', String(ME));
+    renderInApp(HomeWithRebind);
+    await waitFor(() => expect(figures()[3]).toBe('平均APM 111'));
+
+    let release: (answer: FakeAnswer) => void = () => {};
+    world.apm = () => new Promise<FakeAnswer>((resolve) => void (release = resolve));
+    fireEvent.press(screen.getByRole('button', { name: '解除绑定' }));
+    await screen.findByRole('button', { name: '立即绑定' });
+    fireEvent.press(screen.getByRole('button', { name: 'bind again' }));
+    await waitFor(() => expect(count('apm')).toBe(2));
+    expect(figures()[3]).toBe('平均APM --');
+
+    await act(async () => release({ body: { games: [{ game_id: 1 }] } }));
+    await waitFor(() => expect(figures()[3]).toBe('平均APM 100'));
   });
 
   test('the APM is asked once per player, not on refreshes', async () => {

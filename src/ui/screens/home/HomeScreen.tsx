@@ -67,13 +67,19 @@ export function HomeScreen() {
     });
   }, [boundPlayer, refreshPlayer]);
 
+  // The id of the player the cards belong to. A refresh keeps it, so the cards an earlier request
+  // for him brings still count: the last answer to arrive shows, and a failure keeps the cards.
+  const cardsPlayerRef = useRef<number | undefined>(undefined);
+
   useEffect(() => {
     // Results that arrive after the player changed are dropped: a newer run is on its way.
     let isCurrent = true;
     const sink = { isCurrent: () => isCurrent };
+    const profileId = boundPlayer?.profile_id;
+    cardsPlayerRef.current = profileId;
     void fetchMonthlyStats(boundPlayer, { ...sink, setMonthlyStats, setLoading: setIsLoadingStats });
     void fetchRecentGames(boundPlayer, {
-      ...sink,
+      isCurrent: () => cardsPlayerRef.current === profileId,
       setAllGames,
       setShownGames: ignoreShownGames,
       setLoading: setIsLoadingGames,

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setClock } from '../../../core/platform/clock';
 import { captureLogs, installFakeFetch } from '../../../core/testing/fakeFetch';
@@ -226,7 +226,8 @@ describe('searching', () => {
     await search('zzz');
     expect(screen.getByText('未找到玩家 "zzz"')).toBeTruthy();
     expect(screen.getByText('请检查玩家名称是否正确')).toBeTruthy();
-    expect(screen.getByText('搜索结果')).toBeTruthy();
+    // The title keeps its trailing blank, as it does before "(count)".
+    expect(screen.getByText('搜索结果 ', { normalizer: getDefaultNormalizer({ trim: false }) })).toBeTruthy();
 
     fireEvent.changeText(input(), ' zz y');
     expect(screen.getByText('未找到玩家 " zz y"')).toBeTruthy();

@@ -174,7 +174,7 @@ export function SearchScreen() {
           initialNumToRender={8}
           ListHeaderComponent={
             <Text role="heading" aria-level={2} style={styles.panelTitle}>
-              {results.length > 0 ? `搜索结果 (${results.length})` : '搜索结果'}
+              {`搜索结果 ${results.length > 0 ? `(${results.length})` : ''}`}
             </Text>
           }
           ListEmptyComponent={isSearching ? <SearchingPlaceholder /> : <NotFound searchText={searchText} />}

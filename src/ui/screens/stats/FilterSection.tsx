@@ -19,6 +19,7 @@ import {
   chosenMapName,
   leaderboardOption,
   mapChoiceDetail,
+  hasMapId,
   mapChoices,
   mapEntryName,
   mapHeading,
@@ -78,6 +79,8 @@ export function FilterSection({
         label: getChineseMapName(name) || name,
         detail: mapChoiceDetail(entry),
         leading: <MapThumb name={name} />,
+        // Listed like the others, but without an id there is nothing to ask the service for.
+        isDisabled: !hasMapId(entry),
       };
     }),
   ];

@@ -67,6 +67,7 @@ beforeEach(async () => {
     civilizations: () => ({ body: CIVS }),
     maps: () => ({ body: MAPS }),
     map: () => ({ body: { data: [CIVS.data[3]], leaderboard: 'rm_solo', map_id: 2001 } }),
+    player: () => ({ body: { profile_id: ME, name: 'Tester', modes: {} } }),
     games: (url) => ({
       body: {
         games:
@@ -82,7 +83,7 @@ beforeEach(async () => {
     if (/^\/stats\/[^/]+\/maps$/.test(path)) return answers.maps(url);
     if (/^\/stats\/[^/]+\/maps\/[^/]+$/.test(path)) return answers.map(url);
     if (/^\/players\/\d+\/games$/.test(path)) return answers.games(url);
-    if (/^\/players\/\d+$/.test(path)) return { body: { profile_id: ME, name: 'Tester', modes: {} } };
+    if (/^\/players\/\d+$/.test(path)) return answers.player(url);
     return undefined;
   });
 });
@@ -200,10 +201,11 @@ test('the three lists open on their own', async () => {
   expect(list('rating-select').getByRole('button', { name: '征服者' })).toBeTruthy();
 });
 
-test('a failed request shows its message; 重试 asks for the civilizations alone', async () => {
+test('a failed request shows a Chinese notice with the status; 重试 asks for the civilizations alone', async () => {
   answers.civilizations = () => ({ status: 503, statusText: 'Service Unavailable', raw: 'busy' });
   renderInApp(StatsScreen);
-  expect(await screen.findByText('API Error: 503 Service Unavailable - busy')).toBeTruthy();
+  expect(await screen.findByText('获取数据失败（错误代码 503）')).toBeTruthy();
+  expect(screen.queryByText(/API Error/)).toBeNull();
   expect(screen.queryAllByTestId('civ-card')).toHaveLength(0);
 
   answers.civilizations = () => ({ body: CIVS });
@@ -215,13 +217,44 @@ test('a failed request shows its message; 重试 asks for the civilizations alon
 });
 
 test.each([
-  ['a body that is not JSON', { raw: '<html>' } as FakeAnswer, /JSON/],
-  ['a network failure', { networkError: 'Network request failed' } as FakeAnswer, /^Network request failed$/],
-])('%s shows its message with 重试', async (_name, answer, message) => {
+  ['a body that is not JSON', { raw: '<html>' } as FakeAnswer],
+  ['a network failure', { networkError: 'Network request failed' } as FakeAnswer],
+])('%s shows the Chinese notice with 重试, never the English message', async (_name, answer) => {
   answers.civilizations = () => answer;
   renderInApp(StatsScreen);
-  expect(await screen.findByText(message)).toBeTruthy();
+  expect(await screen.findByText('获取数据失败')).toBeTruthy();
   expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
+  expect(screen.queryByText(/JSON|Network/)).toBeNull();
+});
+
+test('a map without an id is listed but cannot be chosen, and asks for nothing', async () => {
+  answers.maps = () => ({
+    body: {
+      data: [
+        ...MAPS.data,
+        { map_name: 'Nameless One', games_count: 50 },
+        { map_id: null, map_name: 'Nameless Two', games_count: 40 },
+      ],
+    },
+  });
+  await showScreen();
+  fireEvent.press(openButton('map-select'));
+  const rows = ['Nameless One', 'Nameless Two'].map((name) =>
+    list('map-select').getByRole('button', { name: new RegExp(`^${name}`) }),
+  );
+  for (const row of rows) {
+    expect(row).toBeDisabled();
+    expect(row).not.toBeSelected();
+  }
+  const before = statsRequests().length;
+  fireEvent.press(rows[0]);
+  expect(statsRequests().slice(before)).toEqual([]);
+  expect(screen.getByTestId('map-select-list')).toBeTruthy();
+  expect(screen.getByText('全地图数据')).toBeTruthy();
+  expect(screen.queryByText(/Invalid path segment/)).toBeNull();
+  // The rows with an id are chosen as before.
+  fireEvent.press(list('map-select').getByRole('button', { name: /^卡梅尔/ }));
+  await waitFor(() => expect(screen.getByText('卡梅尔 数据')).toBeTruthy());
 });
 
 test.each([
@@ -265,6 +298,15 @@ describe('the personal card', () => {
     renderInApp(StatsScreen);
     return screen.findByTestId('personal-stats-card');
   }
+
+  test('a player without a name: the mode alone under the title', async () => {
+    answers.player = () => ({ body: { profile_id: ME, modes: {} } });
+    await showBound();
+    const card = within(screen.getByTestId('personal-stats-card'));
+    await card.findByText('3场比赛');
+    expect(card.getByText('1v1模式')).toBeTruthy();
+    expect(card.queryByText(/undefined/)).toBeNull();
+  });
 
   test("the bound player's 1v1 usage, most played first", async () => {
     await showBound();

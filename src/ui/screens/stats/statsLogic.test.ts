@@ -7,6 +7,7 @@ import {
   chosenMapName,
   civilizationCardTexts,
   failureText,
+  hasMapId,
   INITIAL_SELECTION,
   mapChoiceDetail,
   mapChoices,
@@ -160,6 +161,7 @@ describe('the maps', () => {
     [{ highest_win_rate_civilization: 'mongols' }, '场 • 蒙古最强'],
     [{ games_count: 7, highest_win_rate_civilization: '' }, '7场 • 未知最强'],
     [{ games_count: 7 }, '7场 • 未知最强'],
+    [{ games_count: Infinity, highest_win_rate_civilization: 'english' }, '场 • 英格兰最强'],
   ])('row detail of %j', (entry, detail) => {
     expect(mapChoiceDetail(entry)).toBe(detail);
   });
@@ -186,12 +188,30 @@ test('one map’s answer keeps exactly the five members of the all-maps answer',
 });
 
 test.each([
-  [new Error('API Error: 503 Service Unavailable - busy'), 'API Error: 503 Service Unavailable - busy'],
+  [new Error('API Error: 503 Service Unavailable - busy'), '获取数据失败（错误代码 503）'],
+  [new TypeError('Invalid path segment: '), '获取数据失败'],
+  [new TypeError('Network request failed'), '获取数据失败'],
+  [new SyntaxError('Unexpected token < in JSON at position 0'), '获取数据失败'],
+  [new Error('服务暂时不可用'), '服务暂时不可用'],
   [new Error(''), '获取数据失败'],
   ['plain text', '获取数据失败'],
   [undefined, '获取数据失败'],
 ])('the failure %p reads %s', (error, text) => {
   expect(failureText(error)).toBe(text);
+});
+
+test.each([
+  [11, true],
+  ['11', true],
+  [0, true],
+  [undefined, false],
+  [null, false],
+  ['', false],
+  ['  ', false],
+  [Number.NaN, false],
+  [{ id: 11 }, false],
+])('a map entry with the id %p can be chosen: %p', (mapId, expected) => {
+  expect(hasMapId({ map_id: mapId as never, map_name: 'Carmel' })).toBe(expected);
 });
 
 describeWithFixtures('recorded civilization statistics', () => {

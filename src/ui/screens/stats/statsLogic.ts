@@ -1,5 +1,6 @@
 // What the statistics screen derives from its answers and choices, free of React.
 import { formatOneDecimal } from '../../../core/monthlyStats';
+import { finiteNumber } from '../../../core/numbers';
 import type {
   CivilizationStatsEntry,
   CivilizationStatsResponse,
@@ -131,7 +132,7 @@ export function mapChoices(mapData: MapStatsResponse | null | undefined): MapSta
 }
 
 export function mapChoiceDetail(entry: MapStatsEntry): string {
-  const count = typeof entry.games_count === 'number' ? entry.games_count.toLocaleString() : '';
+  const count = finiteNumber(entry.games_count)?.toLocaleString() ?? '';
   const best = entry.highest_win_rate_civilization
     ? getCivilizationInfo(entry.highest_win_rate_civilization).name
     : '未知';
@@ -146,9 +147,26 @@ export function ratingName(leaderboard: string, key: string): string {
   return getRatingOptions(leaderboard).find((option) => option.key === key)?.name ?? '全部';
 }
 
-/** The text shown for a failed request: its message, or a plain notice when it has none. */
+const FAILURE_TEXT = '获取数据失败';
+const HAS_CHINESE = /[\u4e00-\u9fff]/;
+const SERVICE_STATUS = /^API Error: (\d{3})\b/;
+
+/**
+ * The text shown for a failed request: a message in Chinese as it stands; the client's English
+ * messages (service status, network, unreadable answer) become a plain Chinese notice, keeping the
+ * service's status code when there is one.
+ */
 export function failureText(error: unknown): string {
   const message =
     error !== null && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message !== '' ? message : '获取数据失败';
+  if (typeof message !== 'string' || message === '') return FAILURE_TEXT;
+  if (HAS_CHINESE.test(message)) return message;
+  const status = SERVICE_STATUS.exec(message);
+  return status ? `${FAILURE_TEXT}（错误代码 ${status[1]}）` : FAILURE_TEXT;
+}
+
+/** A map can be asked for only by an id the service gave it. */
+export function hasMapId(entry: MapStatsEntry): boolean {
+  const id: unknown = entry.map_id;
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
 }

@@ -1,0 +1,184 @@
+// A fault while drawing one screen (or one part of it) shows an error state in its place; the
+// tab bar and every other screen go on working.
+import { useNavigation } from '@react-navigation/native';
+import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
+import { Component, Fragment, useState } from 'react';
+import type { ComponentType, ErrorInfo, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { logError } from '../../core/platform/log';
+import { usePlayer } from '../../core/PlayerProvider';
+import { cardFrame, colors, fontSize, radius, spacing } from '../theme';
+
+export type ErrorBoundaryOptions = {
+  /** Names the screen or part in the log line. */
+  name: string;
+  /**
+   * Also offers "解除绑定": on the home screen a bound player whose record cannot be drawn would
+   * otherwise break every start, and the header's own button is inside the broken screen.
+   */
+  offersUnbind?: boolean;
+  /** Also offers "返回", for screens opened on top of the tabs. */
+  offersBack?: boolean;
+  /** A part inside a screen: a small card instead of a whole screen. */
+  isInline?: boolean;
+};
+
+type Props = ErrorBoundaryOptions & { children: ReactNode };
+
+type State = { hasError: boolean; attempt: number };
+
+export class ErrorBoundary extends Component<Props, State> {
+  state: State = { hasError: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { hasError: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    logError(`❌ [页面错误] ${this.props.name} 显示失败:`, error, info.componentStack ?? '');
+  }
+
+  // A new key makes the children start over with fresh state and fresh requests.
+  private readonly handleRetry = () => {
+    this.setState((state) => ({ hasError: false, attempt: state.attempt + 1 }));
+  };
+
+  render() {
+    const { children, isInline, offersUnbind, offersBack } = this.props;
+    if (!this.state.hasError) return <Fragment key={this.state.attempt}>{children}</Fragment>;
+    if (isInline) return <InlineErrorState onRetry={this.handleRetry} />;
+    return (
+      <ScreenErrorState
+        onRetry={this.handleRetry}
+        offersUnbind={offersUnbind === true}
+        offersBack={offersBack === true}
+      />
+    );
+  }
+}
+
+/** `Screen` inside its own error boundary, for registering it with a navigator. */
+export function withScreenBoundary<P extends object>(
+  Screen: ComponentType<P>,
+  options: ErrorBoundaryOptions,
+): ComponentType<P> {
+  function BoundedScreen(props: P) {
+    return (
+      <ErrorBoundary {...options}>
+        <Screen {...props} />
+      </ErrorBoundary>
+    );
+  }
+  BoundedScreen.displayName = `withScreenBoundary(${options.name})`;
+  return BoundedScreen;
+}
+
+function ScreenErrorState({
+  onRetry,
+  offersUnbind,
+  offersBack,
+}: {
+  onRetry: () => void;
+  offersUnbind: boolean;
+  offersBack: boolean;
+}) {
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']} testID="screen-error">
+      <View style={styles.card}>
+        <TriangleAlert size={36} color={colors.warning} />
+        <Text role="heading" style={styles.title}>
+          页面出错了
+        </Text>
+        <Text style={styles.message}>
+          {offersUnbind
+            ? '这个页面暂时无法显示。请重试；如果一直出错，可以先解除绑定。'
+            : '这个页面暂时无法显示，请重试。'}
+        </Text>
+        <View style={styles.actions}>
+          <ActionButton label="重试" onPress={onRetry} isPrimary />
+          {offersUnbind ? <UnbindButton onUnbound={onRetry} /> : null}
+          {offersBack ? <BackButton /> : null}
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function InlineErrorState({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={[styles.card, styles.inlineCard]} testID="part-error">
+      <Text style={styles.message}>这部分数据暂时无法显示</Text>
+      <ActionButton label="重试" onPress={onRetry} isPrimary />
+    </View>
+  );
+}
+
+/** After unbinding the screen starts over, now without a player. */
+function UnbindButton({ onUnbound }: { onUnbound: () => void }) {
+  const { unbindPlayer } = usePlayer();
+  const [isBusy, setIsBusy] = useState(false);
+  const handleUnbind = () => {
+    if (isBusy) return;
+    setIsBusy(true);
+    unbindPlayer().then(onUnbound, () => setIsBusy(false));
+  };
+  return <ActionButton label="解除绑定" onPress={handleUnbind} />;
+}
+
+function BackButton() {
+  const navigation = useNavigation();
+  if (!navigation.canGoBack()) return null;
+  return <ActionButton label="返回" onPress={() => navigation.goBack()} />;
+}
+
+function ActionButton({
+  label,
+  onPress,
+  isPrimary = false,
+}: {
+  label: string;
+  onPress: () => void;
+  isPrimary?: boolean;
+}) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.button, isPrimary && styles.buttonPrimary]}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.background,
+    padding: spacing.lg,
+    justifyContent: 'center',
+  },
+  card: {
+    ...cardFrame,
+    padding: spacing.xxl,
+    alignItems: 'center',
+    gap: spacing.md,
+  },
+  inlineCard: { padding: spacing.lg },
+  title: { color: colors.text, fontSize: fontSize.xl, fontWeight: '700' },
+  message: { color: colors.textSecondary, fontSize: fontSize.md, lineHeight: 22, textAlign: 'center' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.md },
+  button: {
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.pill,
+    backgroundColor: colors.surfaceRaised,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  buttonPrimary: { backgroundColor: colors.accent, borderColor: colors.accent },
+  buttonText: { color: colors.text, fontSize: fontSize.md, fontWeight: '600' },
+});
