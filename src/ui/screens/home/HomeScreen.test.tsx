@@ -268,8 +268,7 @@ describe('header', () => {
     expect(screen.getByRole('button', { name: '组队排位' })).toBeSelected();
     expect(screen.getByText('❓ 未知段位')).toBeTruthy();
     expect(screen.getByText('#---')).toBeTruthy();
-    // Absent, the profile's normalization gives them its defaults: a win rate of 0, no games.
-    expect(figures().slice(0, 3)).toEqual(['总胜率 0.0%', '总场次 --', 'ELO分数 --']);
+    expect(figures().slice(0, 3)).toEqual(['总胜率 --', '总场次 --', 'ELO分数 --']);
 
     // A return to the foreground refreshes the player, and the refresh picks the mode again.
     goToForeground();
