@@ -4,8 +4,7 @@ import path from 'node:path';
 import { captureLogs, installFakeFetch } from '../core/testing/fakeFetch';
 import type { FakeAnswer } from '../core/testing/fakeFetch';
 import type { GamesResponse, Participant } from '../core/types';
-import { PersonalUsage, personalModeLabel, rankCivUsage, tallyCivilizations } from './personalCivUsage';
-import type { PersonalUsageState } from './personalCivUsage';
+import { fetchPersonalData, personalModeLabel, rankCivUsage, tallyCivilizations } from './personalCivUsage';
 
 const FIXTURES = path.resolve(__dirname, '../../../shared/fixtures/aoe4world');
 const describeWithFixtures = fs.existsSync(FIXTURES) ? describe : describe.skip;
@@ -124,43 +123,16 @@ describeWithFixtures('over recorded game lists', () => {
   });
 });
 
-describe('PersonalUsage', () => {
-  const PLAYER = { profile_id: ME, name: 'Tester' };
-  const OTHER = { profile_id: 77, name: 'Other' };
-
-  let answers: Record<string, () => FakeAnswer | Promise<FakeAnswer>>;
+describe('fetchPersonalData', () => {
+  let answer: () => FakeAnswer;
   let network: ReturnType<typeof installFakeFetch>;
   let logs: ReturnType<typeof captureLogs>;
-  let states: PersonalUsageState[];
-
-  const requested = () => network.calls.map(({ url }) => new URL(url).pathname + new URL(url).search);
-  const last = () => states[states.length - 1];
-  const civs = () => [...last().civStats.keys()];
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-  /** An answer held back until the test lets it go. */
-  function held(answer: FakeAnswer) {
-    let release: () => void = () => {};
-    const promise = new Promise<FakeAnswer>((resolve) => {
-      release = () => resolve(answer);
-    });
-    return { promise, release };
-  }
 
   beforeEach(() => {
     logs = captureLogs();
-    states = [];
-    answers = {
-      [`${ME}:rm_solo`]: () => ({ body: { games: [duel('english', 'win'), duel('rus', 'loss')] } }),
-      [`${ME}:rm_team`]: () => ({ body: { games: [duel('french', 'win')] } }),
-      [`77:rm_solo`]: () => ({ body: { games: [duel('chinese', 'win', 77)] } }),
-      [`77:rm_team`]: () => ({ body: { games: [] } }),
-    };
-    network = installFakeFetch((url) => {
-      const match = /^\/api\/v0\/players\/(\d+)\/games$/.exec(url.pathname);
-      if (!match) return undefined;
-      return answers[`${match[1]}:${url.searchParams.get('leaderboard')}`]?.();
-    });
+    network = installFakeFetch((url) =>
+      url.pathname === `/api/v0/players/${ME}/games` ? answer() : undefined,
+    );
   });
 
   afterEach(() => {
@@ -168,73 +140,15 @@ describe('PersonalUsage', () => {
     logs.restore();
   });
 
-  function start() {
-    const usage = new PersonalUsage();
-    usage.subscribe((state) => states.push(state));
-    return usage;
-  }
-
-  test('a bound player: his 1v1 games with limit 500, tallied', async () => {
-    const usage = start();
-    usage.handleBoundPlayerChange(PLAYER);
-    expect(last().loading).toBe(true);
-    await settle();
-    expect(requested()).toEqual([`/api/v0/players/${ME}/games?limit=500&leaderboard=rm_solo`]);
-    expect(last()).toMatchObject({ loading: false, personalMode: 'rm_solo' });
-    expect(last().games).toHaveLength(2);
-    expect(civs()).toEqual(['english', 'rus']);
-  });
-
-  test('switching modes: a request the first time, the cache afterwards, nothing for the current mode', async () => {
-    const usage = start();
-    usage.handleBoundPlayerChange(PLAYER);
-    await settle();
-
-    usage.handlePersonalModeChange('rm_team');
-    expect(last()).toMatchObject({ personalMode: 'rm_team', loading: true });
-    await settle();
-    expect(civs()).toEqual(['french']);
-
-    usage.handlePersonalModeChange('rm_solo');
-    expect(last()).toMatchObject({ personalMode: 'rm_solo', loading: false });
-    expect(civs()).toEqual(['english', 'rus']);
-    usage.handlePersonalModeChange('rm_team');
-    expect(civs()).toEqual(['french']);
-    const count = states.length;
-    usage.handlePersonalModeChange('rm_team');
-    expect(states).toHaveLength(count);
-    expect(network.calls).toHaveLength(2);
-  });
-
-  test('the shown tally is a copy: changing it leaves the cache alone', async () => {
-    const usage = start();
-    usage.handleBoundPlayerChange(PLAYER);
-    await settle();
-    usage.handlePersonalModeChange('rm_team');
-    await settle();
-    usage.handlePersonalModeChange('rm_solo');
-    (last().civStats.get('english') as { total: number }).total = 99;
-    usage.handlePersonalModeChange('rm_team');
-    usage.handlePersonalModeChange('rm_solo');
-    expect(last().civStats.get('english')?.total).toBe(1);
-  });
-
-  test('a team answer that arrives after going back to 1v1 is cached but not shown', async () => {
-    const team = held({ body: { games: [duel('french', 'win')] } });
-    answers[`${ME}:rm_team`] = () => team.promise;
-    const usage = start();
-    usage.handleBoundPlayerChange(PLAYER);
-    await settle();
-    usage.handlePersonalModeChange('rm_team');
-    usage.handlePersonalModeChange('rm_solo');
-    expect(last().loading).toBe(false);
-    team.release();
-    await settle();
-    expect(last()).toMatchObject({ personalMode: 'rm_solo', loading: false });
-    expect(civs()).toEqual(['english', 'rus']);
-    usage.handlePersonalModeChange('rm_team');
-    expect(civs()).toEqual(['french']);
-    expect(network.calls).toHaveLength(2);
+  test('his last 500 games of the mode: every game of the answer, and the tally of his own', async () => {
+    const notHis = { game_id: 2, teams: [[member(7, 'rus')], [member(8, 'rus')]] };
+    answer = () => ({ body: { games: [duel('english', 'win'), notHis, duel('english', 'loss')] } });
+    const data = await fetchPersonalData(ME, 'rm_team');
+    expect(network.calls.map(({ url }) => new URL(url).pathname + new URL(url).search)).toEqual([
+      `/api/v0/players/${ME}/games?limit=500&leaderboard=rm_team`,
+    ]);
+    expect(data.games.map((game) => game.game_id)).toEqual([1, 2, 1]);
+    expect(plain(data.civStats)).toEqual({ english: { wins: 1, total: 2, winRate: 50 } });
   });
 
   test.each([
@@ -242,87 +156,9 @@ describe('PersonalUsage', () => {
     ['a body that is not JSON', { raw: '<html>' } as FakeAnswer],
     ['an answer without games', { body: { count: 0 } } as FakeAnswer],
     ['a game without teams', { body: { games: [{ game_id: 1 }] } } as FakeAnswer],
-  ])('%s: logged, the card keeps what it showed and nothing is cached', async (_name, answer) => {
-    const usage = start();
-    usage.handleBoundPlayerChange(PLAYER);
-    await settle();
-    answers[`${ME}:rm_team`] = () => answer;
-    usage.handlePersonalModeChange('rm_team');
-    await settle();
-    expect(last()).toMatchObject({ personalMode: 'rm_team', loading: false });
-    expect(civs()).toEqual(['english', 'rus']);
+  ])('%s fails, and is logged', async (_name, failure) => {
+    answer = () => failure;
+    await expect(fetchPersonalData(ME, 'rm_solo')).rejects.toThrow();
     expect(logs.error.some(([line]) => line === '❌ 获取个人数据失败:')).toBe(true);
-    usage.handlePersonalModeChange('rm_solo');
-    usage.handlePersonalModeChange('rm_team');
-    expect(network.calls).toHaveLength(3);
-  });
-
-  test('a refresh of the same player keeps the cache and asks again for the current mode', async () => {
-    const usage = start();
-    usage.handleBoundPlayerChange(PLAYER);
-    await settle();
-    usage.handlePersonalModeChange('rm_team');
-    await settle();
-    usage.handleBoundPlayerChange({ ...PLAYER });
-    await settle();
-    usage.handlePersonalModeChange('rm_solo');
-    expect(civs()).toEqual(['english', 'rus']);
-    expect(requested().map((address) => address.split('leaderboard=')[1])).toEqual([
-      'rm_solo',
-      'rm_team',
-      'rm_team',
-    ]);
-  });
-
-  test('unbinding empties the card and the cache; the next player never sees the former one’s data', async () => {
-    const usage = start();
-    usage.handleBoundPlayerChange(PLAYER);
-    await settle();
-    usage.handlePersonalModeChange('rm_team');
-    await settle();
-
-    usage.handleBoundPlayerChange(undefined);
-    expect(last()).toMatchObject({ personalMode: 'rm_team', loading: false });
-    expect(last().games).toEqual([]);
-    expect(civs()).toEqual([]);
-
-    usage.handleBoundPlayerChange(OTHER);
-    expect(civs()).toEqual([]);
-    await settle();
-    expect(last().games).toEqual([]);
-    usage.handlePersonalModeChange('rm_solo');
-    expect(last().loading).toBe(true);
-    await settle();
-    expect(civs()).toEqual(['chinese']);
-  });
-
-  test('an answer for a player who is no longer bound is dropped and leaves the new spinner on', async () => {
-    const mine = held({ body: { games: [duel('english', 'win')] } });
-    const theirs = held({ body: { games: [duel('chinese', 'win', 77)] } });
-    answers[`${ME}:rm_solo`] = () => mine.promise;
-    answers['77:rm_solo'] = () => theirs.promise;
-    const usage = start();
-    usage.handleBoundPlayerChange(PLAYER);
-    usage.handleBoundPlayerChange(OTHER);
-    await settle();
-    mine.release();
-    await settle();
-    expect(last().loading).toBe(true);
-    expect(civs()).toEqual([]);
-    theirs.release();
-    await settle();
-    expect(last().loading).toBe(false);
-    expect(civs()).toEqual(['chinese']);
-  });
-
-  test('with no player bound nothing is requested, and a mode chosen then is kept', async () => {
-    const usage = start();
-    usage.handleBoundPlayerChange(undefined);
-    usage.handlePersonalModeChange('rm_team');
-    await settle();
-    expect(network.calls).toEqual([]);
-    usage.handleBoundPlayerChange(PLAYER);
-    await settle();
-    expect(requested()).toEqual([`/api/v0/players/${ME}/games?limit=500&leaderboard=rm_team`]);
   });
 });

@@ -1,8 +1,8 @@
 // The bound player's own civilization usage in one personal mode: the tally of his last matches
-// of that mode, a cache per mode, and the state the statistics screen shows on its personal card.
+// of that mode, and the request that brings them.
 import { apiService } from '../core/ApiService';
 import { logError } from '../core/platform/log';
-import type { AnyPlayerRecord, GameRecord } from '../core/types';
+import type { GameRecord } from '../core/types';
 import { PERSONAL_MODE_OPTIONS } from '../reference/filterOptions';
 
 export type CivUsage = {
@@ -83,111 +83,22 @@ export function personalModeLabel(mode: string): string {
   return PERSONAL_MODE_OPTIONS.find((option) => option.key === mode)?.label ?? DEFAULT_MODE_LABEL;
 }
 
-function copyTally(tally: CivTally): Map<string, CivUsage> {
-  return new Map([...tally].map(([civilization, usage]) => [civilization, { ...usage }]));
-}
-
-export type PersonalCacheEntry = { games: readonly GameRecord[]; civStats: CivTally };
-
-export type PersonalUsageState = {
-  games: readonly GameRecord[];
-  civStats: CivTally;
-  loading: boolean;
-  personalMode: string;
-};
-
-export const INITIAL_PERSONAL_STATE: PersonalUsageState = Object.freeze({
-  games: [],
-  civStats: EMPTY_TALLY,
-  loading: false,
-  personalMode: 'rm_solo',
-});
+export type PersonalData = { games: readonly GameRecord[]; civStats: CivTally };
 
 /**
- * The personal card's state and its steps, owned by the statistics screen. Every change is
- * handed to the listener as a new state record.
+ * The last games of player `profileId` in one personal mode and their tally. A failure, also an
+ * answer of another shape, is logged and passed on.
  */
-export class PersonalUsage {
-  private current: PersonalUsageState = INITIAL_PERSONAL_STATE;
-  private player: AnyPlayerRecord | undefined;
-  /** Per personal mode, the last answer's games and tally; all of one player. */
-  private readonly cache = new Map<string, PersonalCacheEntry>();
-  private cacheOwner: number | undefined;
-  private listener: ((state: PersonalUsageState) => void) | undefined;
-
-  get state(): PersonalUsageState {
-    return this.current;
-  }
-
-  subscribe(listener: (state: PersonalUsageState) => void): () => void {
-    this.listener = listener;
-    listener(this.current);
-    return () => {
-      if (this.listener === listener) this.listener = undefined;
-    };
-  }
-
-  private update(change: Partial<PersonalUsageState>): void {
-    this.current = { ...this.current, ...change };
-    this.listener?.(this.current);
-  }
-
-  /** Runs on every assignment of the bound player, a refresh of the same record included. */
-  handleBoundPlayerChange(player: AnyPlayerRecord | null | undefined): void {
-    this.player = player ?? undefined;
-    if (!player) {
-      this.cache.clear();
-      this.cacheOwner = undefined;
-      this.update({ games: [], civStats: EMPTY_TALLY, loading: false });
-      return;
-    }
-    if (player.profile_id !== this.cacheOwner) {
-      this.cache.clear();
-      this.cacheOwner = player.profile_id;
-      // What is on the card belongs to the former player: it must not stand under the new name.
-      this.update({ games: [], civStats: EMPTY_TALLY });
-    }
-    void this.fetchPersonalData(this.current.personalMode);
-  }
-
-  async fetchPersonalData(mode: string): Promise<void> {
-    const player = this.player;
-    if (!player) return;
-    const profileId = player.profile_id;
-    // An answer for a player who is no longer bound is dropped, and leaves the spinner of the
-    // request now running for the new one alone.
-    const isSamePlayer = () => this.player?.profile_id === profileId;
-    if (mode === this.current.personalMode) this.update({ loading: true });
-    try {
-      const response = await apiService.getPlayerGames(profileId, {
-        limit: PERSONAL_GAMES_LIMIT,
-        leaderboard: mode,
-      });
-      if (!isSamePlayer()) return;
-      const civStats = tallyCivilizations(response, profileId);
-      const games = response.games as GameRecord[];
-      this.cache.set(mode, { games, civStats });
-      if (mode === this.current.personalMode) this.update({ games, civStats: copyTally(civStats) });
-    } catch (error) {
-      logError('❌ 获取个人数据失败:', error);
-    } finally {
-      if (isSamePlayer() && mode === this.current.personalMode) this.update({ loading: false });
-    }
-  }
-
-  handlePersonalModeChange(mode: string): void {
-    if (mode === this.current.personalMode) return;
-    const cached = this.cache.get(mode);
-    if (cached) {
-      this.update({
-        personalMode: mode,
-        games: cached.games,
-        civStats: copyTally(cached.civStats),
-        loading: false,
-      });
-      return;
-    }
-    this.update({ personalMode: mode });
-    void this.fetchPersonalData(mode);
+export async function fetchPersonalData(profileId: number, mode: string): Promise<PersonalData> {
+  try {
+    const response = await apiService.getPlayerGames(profileId, {
+      limit: PERSONAL_GAMES_LIMIT,
+      leaderboard: mode,
+    });
+    const civStats = tallyCivilizations(response, profileId);
+    return { games: response.games ?? [], civStats };
+  } catch (error) {
+    logError('❌ 获取个人数据失败:', error);
+    throw error;
   }
 }

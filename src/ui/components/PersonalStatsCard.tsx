@@ -1,6 +1,6 @@
 import Flag from 'lucide-react-native/icons/flag';
 import Info from 'lucide-react-native/icons/info';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { personalModeLabel, rankCivUsage, SHOWN_CIVILIZATIONS } from '../../analysis/personalCivUsage';
 import type { CivTally, CivUsageRow } from '../../analysis/personalCivUsage';
@@ -10,6 +10,7 @@ import { getCivilizationInfo } from '../../reference/civilizations';
 import { PERSONAL_MODE_OPTIONS } from '../../reference/filterOptions';
 import { cardFrame, colors, fontSize, radius, spacing } from '../theme';
 import { SafeImage } from './SafeImage';
+import { EmptyState, LoadingState } from './StateView';
 
 /** One colour per place in the list, most played first. */
 export const POSITION_COLORS = ['#f59e0b', '#3b82f6', '#cd7f32', '#8b5cf6', '#06b6d4', '#10b981'] as const;
@@ -70,10 +71,7 @@ export function PersonalStatsCard({ player, games, civStats, loading, mode, onMo
       </View>
 
       {loading ? (
-        <View style={styles.message} testID="personal-loading">
-          <ActivityIndicator size="small" color={colors.accentLight} accessibilityLabel="加载中" />
-          <Text style={styles.messageText}>{`正在加载${modeLabel}数据...`}</Text>
-        </View>
+        <LoadingState text={`正在加载${modeLabel}数据...`} testID="personal-loading" style={styles.message} />
       ) : rows.length > 0 ? (
         <View style={styles.list}>
           {rows.slice(0, SHOWN_CIVILIZATIONS).map((row, index) => (
@@ -91,10 +89,7 @@ export function PersonalStatsCard({ player, games, civStats, loading, mode, onMo
           ) : null}
         </View>
       ) : (
-        <View style={styles.message}>
-          <Info size={20} color={colors.textMuted} />
-          <Text style={styles.messageText}>{`暂无${modeLabel}模式数据`}</Text>
-        </View>
+        <EmptyState text={`暂无${modeLabel}模式数据`} Icon={Info} iconSize={20} style={styles.message} />
       )}
     </View>
   );
@@ -170,14 +165,8 @@ const styles = StyleSheet.create({
   modeLabel: { color: colors.text, fontSize: fontSize.md, fontWeight: '700' },
   modeDescription: { color: colors.textMuted, fontSize: fontSize.xs, marginTop: spacing.xxs },
   selectedText: { color: colors.accentLight },
-  message: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    paddingVertical: spacing.xl,
-  },
-  messageText: { color: colors.textMuted, fontSize: fontSize.md },
+  // The card is short: the icon or spinner stands beside its text, not above it.
+  message: { flexDirection: 'row' },
   list: { gap: spacing.md },
   row: { gap: spacing.xs },
   rowMain: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

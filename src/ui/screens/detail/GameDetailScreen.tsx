@@ -4,54 +4,36 @@ import AlertTriangle from 'lucide-react-native/icons/triangle-alert';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import FileText from 'lucide-react-native/icons/file-text';
 import Info from 'lucide-react-native/icons/info';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiService } from '../../../core/ApiService';
 import { now } from '../../../core/platform/clock';
-import { logError, logInfo } from '../../../core/platform/log';
+import { logError } from '../../../core/platform/log';
 import type { GameRecord, GameSummary } from '../../../core/types';
 import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { StatComparisonCard } from '../../components/StatComparisonCard';
+import { EmptyState, LoadingState } from '../../components/StateView';
+import type { StateIcon } from '../../components/StateView';
+import { useRequest } from '../../hooks/useRequest';
 import type { RootStackParamList } from '../../navigation/types';
 import { cardFrame, colors, fontSize, spacing } from '../../theme';
 import { buildDetailModel } from './gameDetailLogic';
 import { GameDetailInfoCard } from './GameDetailInfoCard';
 import { MatchInfoCard } from './MatchInfoCard';
 
-type Sink<T> = {
-  set: (value: T | undefined) => void;
-  setLoading: (flag: boolean) => void;
-  isCurrent: () => boolean;
-};
-
-export async function fetchGameBasicInfo(profileId: number, gameId: number, sink: Sink<GameRecord>) {
-  sink.setLoading(true);
+export async function fetchGameBasicInfo(profileId: number, gameId: number): Promise<GameRecord> {
   try {
-    const game = await apiService.getPlayerGame(profileId, gameId);
-    if (sink.isCurrent()) sink.set(game);
-  } catch {
+    return await apiService.getPlayerGame(profileId, gameId);
+  } catch (error) {
     logError('获取失败', '无法获取游戏基本信息，请稍后重试');
-  } finally {
-    if (sink.isCurrent()) sink.setLoading(false);
+    throw error;
   }
 }
 
-export async function fetchGameSummary(profileId: number, gameId: number, sink: Sink<GameSummary>) {
-  sink.setLoading(true);
-  try {
-    const summary = await apiService.getGameSummary(profileId, gameId);
-    if (sink.isCurrent()) sink.set(summary);
-  } catch (error) {
-    logInfo(
-      '⚠️ 无法获取游戏详细统计数据 (可能是旧数据或API限制):',
-      error instanceof Error ? error.message : error,
-    );
-    if (sink.isCurrent()) sink.set(undefined);
-  } finally {
-    if (sink.isCurrent()) sink.setLoading(false);
-  }
+/** Yields nothing, never a failure, when the match has no summary. */
+export function fetchGameSummary(profileId: number, gameId: number): Promise<GameSummary | undefined> {
+  return apiService.getGameSummary(profileId, gameId);
 }
 
 export function GameDetailScreen() {
@@ -60,30 +42,10 @@ export function GameDetailScreen() {
   const gameId = Number(params?.gameId);
   const profileId = Number(params?.profileId);
 
-  const [game, setGame] = useState<GameRecord>();
-  const [isLoadingGame, setIsLoadingGame] = useState(false);
-  const [summary, setSummary] = useState<GameSummary>();
-  const [isLoadingSummary, setIsLoadingSummary] = useState(false);
-
-  useEffect(() => {
-    if (!gameId || !profileId) return;
-    // Answers for a match this screen no longer shows are dropped.
-    let isCurrent = true;
-    const current = () => isCurrent;
-    void fetchGameBasicInfo(profileId, gameId, {
-      set: setGame,
-      setLoading: setIsLoadingGame,
-      isCurrent: current,
-    });
-    void fetchGameSummary(profileId, gameId, {
-      set: setSummary,
-      setLoading: setIsLoadingSummary,
-      isCurrent: current,
-    });
-    return () => {
-      isCurrent = false;
-    };
-  }, [gameId, profileId]);
+  // Both are asked for at once and shown as each arrives; nothing is asked without both ids.
+  const key = gameId && profileId ? `${profileId}:${gameId}` : null;
+  const game = useRequest(key, () => fetchGameBasicInfo(profileId, gameId));
+  const summary = useRequest(key, () => fetchGameSummary(profileId, gameId));
 
   return (
     <SafeAreaView role="main" style={styles.screen}>
@@ -102,23 +64,17 @@ export function GameDetailScreen() {
         </Text>
         <View style={styles.back} />
       </View>
-      {isLoadingGame ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.accentLight} accessibilityLabel="加载中" />
-          <Text style={styles.muted}>加载游戏信息中...</Text>
-        </View>
-      ) : game ? (
+      {game.isLoading ? (
+        <LoadingState text="加载游戏信息中..." spinnerSize="large" style={styles.center} />
+      ) : game.data ? (
         <GameDetailBody
-          game={game}
+          game={game.data}
           profileId={profileId}
-          summary={summary}
-          isLoadingSummary={isLoadingSummary}
+          summary={summary.data}
+          isLoadingSummary={summary.isLoading}
         />
       ) : (
-        <View style={styles.center}>
-          <AlertTriangle color="#ef4444" size={40} />
-          <Text style={styles.muted}>无法加载游戏信息</Text>
-        </View>
+        <EmptyState text="无法加载游戏信息" Icon={WarningIcon} iconSize={40} style={styles.center} />
       )}
     </SafeAreaView>
   );
@@ -157,10 +113,7 @@ export function GameDetailBody({ game, profileId, summary, isLoadingSummary }: B
         isInvalidGame={model.isInvalidGame}
       />
       {isLoadingSummary ? (
-        <View style={styles.summaryLoading}>
-          <ActivityIndicator size="small" color={colors.accentLight} accessibilityLabel="加载中" />
-          <Text style={styles.muted}>加载详细统计...</Text>
-        </View>
+        <LoadingState text="加载详细统计..." style={styles.summaryLoading} />
       ) : players.length > 0 ? (
         // A single player gives no table and no notice: there is nothing to compare.
         // The table reads the most of the summary: a fault there leaves the rest of the match shown.
@@ -168,11 +121,12 @@ export function GameDetailBody({ game, profileId, summary, isLoadingSummary }: B
           <StatComparisonCard players={players} currentProfileId={profileId} />
         </ErrorBoundary>
       ) : (
-        <View style={styles.noData}>
-          <FileText color={colors.textMuted} size={32} />
-          <Text style={styles.noDataTitle}>暂无详细数据</Text>
-          <Text style={styles.muted}>官方未提供本场对局的详细经济/军事统计</Text>
-        </View>
+        <EmptyState
+          text="暂无详细数据"
+          detail="官方未提供本场对局的详细经济/军事统计"
+          Icon={FileText}
+          style={styles.noData}
+        />
       )}
     </ScrollView>
   );
@@ -181,13 +135,13 @@ export function GameDetailBody({ game, profileId, summary, isLoadingSummary }: B
 function Notice({ text }: { text: string }) {
   return (
     <View style={styles.body}>
-      <View style={styles.notice}>
-        <Info color={colors.info} size={20} />
-        <Text style={styles.noticeText}>{text}</Text>
-      </View>
+      <EmptyState text={text} Icon={InfoIcon} iconSize={20} style={styles.notice} />
     </View>
   );
 }
+
+const WarningIcon: StateIcon = ({ size }) => <AlertTriangle color={colors.loss} size={size} />;
+const InfoIcon: StateIcon = ({ size }) => <Info color={colors.info} size={size} />;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
@@ -201,18 +155,15 @@ const styles = StyleSheet.create({
   back: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, minWidth: 72 },
   backText: { color: colors.text, fontSize: fontSize.md },
   title: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
-  muted: { color: colors.textMuted, fontSize: fontSize.sm, textAlign: 'center' },
+  center: { flex: 1, gap: spacing.md },
   body: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxxl },
-  summaryLoading: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
+  summaryLoading: { flexDirection: 'row', padding: spacing.lg },
+  noData: { ...cardFrame, padding: spacing.xxl },
+  notice: {
+    ...cardFrame,
     padding: spacing.lg,
+    flexDirection: 'row',
+    justifyContent: 'flex-start',
+    gap: spacing.md,
   },
-  noData: { ...cardFrame, padding: spacing.xxl, alignItems: 'center', gap: spacing.sm },
-  noDataTitle: { color: colors.textSecondary, fontSize: fontSize.md, fontWeight: '600' },
-  notice: { ...cardFrame, padding: spacing.lg, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  noticeText: { color: colors.textSecondary, fontSize: fontSize.md },
 });

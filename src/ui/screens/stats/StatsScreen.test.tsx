@@ -292,6 +292,36 @@ test('failed map statistics: only 全部地图, no count, and a chosen map becom
   expect(logs.error.some(([line]) => line === '❌ 获取地图数据失败:')).toBe(true);
 });
 
+test('a band left behind: its late answers are dropped, and the map list stays until the new one comes', async () => {
+  const held = <T,>(body: T) => {
+    let release: () => Promise<void> = async () => {};
+    const promise = new Promise<FakeAnswer>((resolve) => {
+      release = () => act(async () => resolve({ body }));
+    });
+    return { promise, release: () => release() };
+  };
+  const bronzeCivs = held({ data: [CIVS.data[0]] });
+  const bronzeMaps = held({ data: [...MAPS.data, { map_id: 2003, map_name: 'Altai', games_count: 1 }] });
+  const forBand = (url: URL, bronze: Promise<FakeAnswer>, other: FakeAnswer) =>
+    url.searchParams.get('rating') === '<699' ? bronze : other;
+  answers.civilizations = (url) => forBand(url, bronzeCivs.promise, { body: CIVS });
+  answers.maps = (url) => forBand(url, bronzeMaps.promise, { body: MAPS });
+  await showScreen();
+
+  fireEvent.press(openButton('rating-select'));
+  fireEvent.press(list('rating-select').getByRole('button', { name: '青铜' }));
+  expect(await screen.findByText('正在分析数据...')).toBeTruthy();
+  expect(screen.getByText('选择地图 (可选) - 2个地图')).toBeTruthy();
+
+  await choose('rating-select', '白银');
+  expect(shownNames()).toHaveLength(5);
+  await bronzeCivs.release();
+  await bronzeMaps.release();
+  expect(shownNames()).toHaveLength(5);
+  expect(screen.getByText('选择地图 (可选) - 2个地图')).toBeTruthy();
+  expect(openButton('rating-select')).toHaveAccessibleName('选择分段：白银');
+});
+
 describe('the personal card', () => {
   async function showBound() {
     await AsyncStorage.setItem('bound_player_id', String(ME));

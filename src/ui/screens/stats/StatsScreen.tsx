@@ -1,23 +1,20 @@
 import ArrowDownWideNarrow from 'lucide-react-native/icons/arrow-down-wide-narrow';
-import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import SearchIcon from 'lucide-react-native/icons/search';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PersonalUsage } from '../../../analysis/personalCivUsage';
 import { usePlayer } from '../../../core/PlayerProvider';
-import type {
-  CivilizationStatsEntry,
-  CivilizationStatsResponse,
-  MapStatsResponse,
-} from '../../../core/types';
+import type { CivilizationStatsEntry, MapStatsResponse } from '../../../core/types';
 import { PersonalStatsCard } from '../../components/PersonalStatsCard';
+import { EmptyState, ErrorState, LoadingState } from '../../components/StateView';
+import { useRequest } from '../../hooks/useRequest';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
 import { CivilizationCard } from './CivilizationCard';
 import { FilterSection } from './FilterSection';
 import {
+  failureText,
   INITIAL_SELECTION,
   panelSubtitle,
   rankCivilizations,
@@ -27,54 +24,30 @@ import {
 } from './statsLogic';
 import type { StatsSelection } from './statsLogic';
 import { fetchCivilizationStats, fetchMapData } from './statsRequests';
-
-const ERROR_RED = '#ef4444';
+import { usePersonalUsage } from './usePersonalUsage';
 
 export function StatsScreen() {
   const { boundPlayer } = usePlayer();
 
   const [selection, setSelection] = useState<StatsSelection>(INITIAL_SELECTION);
-  const [civilizationStats, setCivilizationStats] = useState<CivilizationStatsResponse | undefined>();
-  const [mapData, setMapData] = useState<MapStatsResponse | undefined>();
-  const [statsLoading, setStatsLoading] = useState(true);
-  const [statsError, setStatsError] = useState<string | undefined>();
-  // Answers for an earlier selection are dropped: only the newest request of each kind counts.
-  const civRunRef = useRef(0);
-  const mapRunRef = useRef(0);
+  const { selectedLeaderboard, selectedRating, selectedMap } = selection;
 
-  const [personalUsage] = useState(() => new PersonalUsage());
-  const [personal, setPersonal] = useState(personalUsage.state);
+  // Every new choice, and the first showing, asks for the ranking and then for the map list; the
+  // refresh button and "重试" ask for the ranking alone.
+  const rankingKey = JSON.stringify([selectedLeaderboard, selectedRating, selectedMap]);
+  const civilizations = useRequest(rankingKey, () => fetchCivilizationStats(selection));
+  // The map list does not depend on the map, yet a new map asks for it again.
+  const mapsKey = JSON.stringify([selectedLeaderboard, selectedRating]);
+  const maps = useRequest(mapsKey, () => fetchMapData(selection), selectedMap);
+  // The map list has no loading state: it keeps showing the last answer until the next one comes.
+  const [mapData, setMapData] = useState<MapStatsResponse>();
+  if (maps.status === 'success' && maps.data !== mapData) setMapData(maps.data);
 
-  const runCivilizationStats = useCallback((current: StatsSelection) => {
-    const run = ++civRunRef.current;
-    void fetchCivilizationStats(current, {
-      setCivilizationStats,
-      setStatsLoading,
-      setStatsError,
-      isCurrent: () => run === civRunRef.current,
-    });
-  }, []);
+  const personal = usePersonalUsage(boundPlayer);
 
-  const runMapData = useCallback((current: StatsSelection) => {
-    const run = ++mapRunRef.current;
-    void fetchMapData(current, { setMapData, isCurrent: () => run === mapRunRef.current });
-  }, []);
-
-  // Every new choice, and the first showing, asks for both answers.
-  useEffect(() => {
-    runCivilizationStats(selection);
-    runMapData(selection);
-  }, [selection, runCivilizationStats, runMapData]);
-
-  useEffect(() => personalUsage.subscribe(setPersonal), [personalUsage]);
-  useEffect(() => {
-    personalUsage.handleBoundPlayerChange(boundPlayer);
-  }, [personalUsage, boundPlayer]);
-
-  const handleRefresh = () => runCivilizationStats(selection);
-  const handlePersonalModeChange = (mode: string) => personalUsage.handlePersonalModeChange(mode);
-
-  const ranking = useMemo(() => rankCivilizations(civilizationStats), [civilizationStats]);
+  const statsLoading = civilizations.isLoading;
+  const statsError = civilizations.status === 'error' ? failureText(civilizations.error) : undefined;
+  const ranking = useMemo(() => rankCivilizations(civilizations.data), [civilizations.data]);
   const shown: CivilizationStatsEntry[] = statsLoading || statsError !== undefined ? [] : ranking;
 
   const aboveRanking = (
@@ -86,7 +59,7 @@ export function StatsScreen() {
           civStats={personal.civStats}
           loading={personal.loading}
           mode={personal.personalMode}
-          onModeChange={handlePersonalModeChange}
+          onModeChange={personal.handlePersonalModeChange}
         />
       ) : null}
       <FilterSection
@@ -114,7 +87,7 @@ export function StatsScreen() {
           </View>
         </View>
         {shown.length === 0 ? (
-          <PanelState statsLoading={statsLoading} statsError={statsError} onRetry={handleRefresh} />
+          <PanelState statsLoading={statsLoading} statsError={statsError} onRetry={civilizations.reload} />
         ) : null}
       </View>
     </View>
@@ -132,7 +105,7 @@ export function StatsScreen() {
         <Pressable
           role="button"
           accessibilityLabel="刷新"
-          onPress={handleRefresh}
+          onPress={civilizations.reload}
           style={styles.refreshButton}
         >
           <RefreshCw size={18} color={colors.text} />
@@ -163,31 +136,11 @@ function PanelState({
   statsError: string | undefined;
   onRetry: () => void;
 }) {
-  if (statsLoading) {
-    return (
-      <View style={styles.state} testID="stats-loading">
-        <ActivityIndicator color={colors.accentLight} accessibilityLabel="加载中" />
-        <Text style={styles.stateText}>正在分析数据...</Text>
-      </View>
-    );
-  }
+  if (statsLoading) return <LoadingState text="正在分析数据..." testID="stats-loading" />;
   if (statsError !== undefined) {
-    return (
-      <View style={styles.state} testID="stats-error">
-        <CircleAlert size={32} color={ERROR_RED} />
-        <Text style={styles.errorText}>{statsError}</Text>
-        <Pressable role="button" accessibilityLabel="重试" onPress={onRetry} style={styles.retryButton}>
-          <Text style={styles.retryText}>重试</Text>
-        </Pressable>
-      </View>
-    );
+    return <ErrorState text={statsError} onRetry={onRetry} testID="stats-error" />;
   }
-  return (
-    <View style={styles.state}>
-      <SearchIcon size={32} color={colors.textMuted} />
-      <Text style={styles.stateText}>暂无数据</Text>
-    </View>
-  );
+  return <EmptyState text="暂无数据" Icon={SearchIcon} />;
 }
 
 const styles = StyleSheet.create({
@@ -251,14 +204,4 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: radius.lg,
     paddingBottom: spacing.lg,
   },
-  state: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xxl },
-  stateText: { color: colors.textMuted, fontSize: fontSize.md },
-  errorText: { color: colors.lossLight, fontSize: fontSize.md, textAlign: 'center' },
-  retryButton: {
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.sm,
-    borderRadius: radius.pill,
-    backgroundColor: colors.accent,
-  },
-  retryText: { color: colors.text, fontSize: fontSize.md, fontWeight: '600' },
 });
