@@ -2,7 +2,7 @@
 // screen's recent matches and the history screen's long list.
 import { apiService } from '../core/ApiService';
 import { now } from '../core/platform/clock';
-import { finiteNumber } from '../core/numbers';
+import { finiteNumber } from '../core/values';
 import { logError } from '../core/platform/log';
 import { playerOf } from '../core/teamMembers';
 import type { AnyPlayerRecord, GameRecord, Participant } from '../core/types';

@@ -29,6 +29,7 @@ import type {
   ServiceLeaderboardEntry,
   TeamStatsResponse,
 } from './types';
+import { finiteNumber } from './values';
 
 export { calculateMonthlyStats } from './monthlyStats';
 
@@ -221,7 +222,7 @@ export class ApiService {
     const wanted = query?.limit;
     // Without a limit the service's one page is the answer; a caller naming a page gets that page.
     if (!query || typeof wanted !== 'number' || !(wanted > 0) || query.page != null) return first;
-    const perPage = pagingNumber(first?.per_page);
+    const perPage = finiteNumber(first?.per_page);
     if (!first || perPage === undefined || perPage < 1) return first;
 
     const pages = [gamesOf(first)];
@@ -232,7 +233,7 @@ export class ApiService {
     for (let page = 2; more && page <= maxPages && joinPages(pages).length < wanted; page += 1) {
       const answer = await fetchPage(nextPageQuery(query, perPage, page));
       // A page that does not start where the last one ended would leave a gap or repeat games.
-      const offset = pagingNumber(answer?.offset);
+      const offset = finiteNumber(answer?.offset);
       if (offset !== undefined && offset !== received) break;
       const games = gamesOf(answer);
       pages.push(games);
@@ -391,10 +392,6 @@ export class ApiService {
 
 // --- Paging of games lists -----------------------------------------------------------------
 
-function pagingNumber(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
 function gamesOf(answer: GamesResponse | null | undefined): GameRecord[] {
   return Array.isArray(answer?.games) ? answer.games : [];
 }
@@ -410,8 +407,8 @@ function hasNextPage(
 ): boolean {
   const count = gamesOf(answer).length;
   if (count === 0 || count < perPage) return false;
-  const total = pagingNumber(answer?.total_count);
-  return total === undefined || total > (pagingNumber(answer?.offset) ?? receivedBefore) + count;
+  const total = finiteNumber(answer?.total_count);
+  return total === undefined || total > (finiteNumber(answer?.offset) ?? receivedBefore) + count;
 }
 
 /** The caller's keys in the caller's order, `limit` set to the page size, then `page`. */

@@ -9,7 +9,6 @@ import { calculateKD, calculateMaxWorkers, formatNumber, getStat } from '../anal
 import { rankCivUsage, tallyCivilizations } from '../analysis/personalCivUsage';
 import { transformPlayerData } from '../core/ApiService';
 import {
-  isRecord,
   toCivilizationStatsResponse,
   toGameRecord,
   toGameSummary,
@@ -21,6 +20,7 @@ import {
   toSearchResponse,
 } from '../core/guards';
 import { captureLogs } from '../core/testing/fakeFetch';
+import { isRecord } from '../core/values';
 import { badTexts, HAS_FIXTURES, mutatedAnswer, readFixture } from '../core/testing/hostileAnswers';
 import type {
   CivilizationStatsResponse,

@@ -2,7 +2,7 @@
 import { playerOf } from '../../../core/teamMembers';
 import type { GameRecord, Participant } from '../../../core/types';
 import { getChineseMapName, getMapInfo } from '../../../reference/maps';
-import { finiteNumberOf, textOf } from '../../../reference/values';
+import { finiteNumber, textOf } from '../../../core/values';
 
 export const MODE_LABELS: Readonly<Record<string, string>> = {
   rm_solo: '1v1排位赛',
@@ -79,13 +79,13 @@ export function flattenPlayers(teams: unknown): Participant[] {
 }
 
 export function isInvalidDuration(value: unknown): boolean {
-  const duration = finiteNumberOf(value);
+  const duration = finiteNumber(value);
   return duration !== undefined && duration !== 0 && duration < INVALID_BELOW_SECONDS;
 }
 
 /** "1分5秒"; minutes never roll over into hours. */
 export function formatDetailDuration(value: unknown): string {
-  const duration = finiteNumberOf(value);
+  const duration = finiteNumber(value);
   if (!duration) return '--';
   return `${Math.floor(duration / 60)}分${duration % 60}秒`;
 }
@@ -105,14 +105,14 @@ export function formatDetailTimeAgo(startedAt: unknown, nowMs: number): string {
 }
 
 export function formatSeason(value: unknown): string {
-  const season = finiteNumberOf(value);
+  const season = finiteNumber(value);
   return `赛季 ${season ? season : '未知'}`;
 }
 
 // The change may come as a number or as numeric text; anything else is no change.
 function ratingChangeOf(value: unknown): number | undefined {
-  if (typeof value === 'string') return value.trim() === '' ? undefined : finiteNumberOf(Number(value));
-  return finiteNumberOf(value);
+  if (typeof value === 'string') return value.trim() === '' ? undefined : finiteNumber(Number(value));
+  return finiteNumber(value);
 }
 
 /** The rating chip: "--" for an invalid match, "±0" for no change. */
@@ -176,7 +176,7 @@ export function buildDetailModel(game: GameRecord, profileId: number | string, n
     duration: formatDetailDuration(game.duration),
     timeAgo: formatDetailTimeAgo(game.started_at, nowMs),
     season: game.season,
-    rating: finiteNumberOf(current.rating) || 0,
+    rating: finiteNumber(current.rating) || 0,
     ratingDiff: isInvalidGame ? '--' : current.rating_diff,
     isWin,
     isInvalidGame,

@@ -8,7 +8,7 @@ import { apiService } from '../../../core/ApiService';
 import type { AnyPlayerRecord } from '../../../core/types';
 import { formatRankLevel, getCountryFlag, getRankIcon } from '../../../reference/formatting';
 import { formatOneDecimal } from '../../../core/monthlyStats';
-import { finiteNumber } from '../../../core/numbers';
+import { finiteNumber } from '../../../core/values';
 import { PlayerAvatar } from '../../components/PlayerAvatar';
 import { colors, fontSize, radius, spacing } from '../../theme';
 import { getCurrentModeEntry, HOME_MODES } from './homeLogic';

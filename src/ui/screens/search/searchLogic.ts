@@ -2,16 +2,13 @@
 // searches, kept free of React so it can be tested alone.
 import { formatOneDecimal } from '../../../core/monthlyStats';
 import type { AnyPlayerRecord, LadderRecord, LeaderboardEntry } from '../../../core/types';
+import { finiteNumber, isRecord } from '../../../core/values';
 import { formatRankLevel, getCountryFlag } from '../../../reference/formatting';
 
 export const RECENT_SEARCH_LIMIT = 10;
 export const HOT_PLAYER_COUNT = 10;
 
 const HOUR_MS = 3_600_000;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** A search record as the screen keeps it: the six player fields, standings unchanged. */
 export function fromSearchRecord(record: AnyPlayerRecord): AnyPlayerRecord {
@@ -114,13 +111,14 @@ function nonEmptyText(value: unknown): string | undefined {
 }
 
 function isNonZeroNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && value !== 0;
+  return finiteNumber(value) !== undefined && value !== 0;
 }
 
 // Stored and sent records are not trusted to hold text where text belongs.
 function displayText(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  const number = finiteNumber(value);
+  if (number !== undefined) return String(number);
   return '';
 }
 
@@ -133,7 +131,7 @@ function standingLines(player: AnyPlayerRecord, standing: LeaderboardEntry): Sta
     rankLevelText: rankLevel === undefined ? undefined : formatRankLevel(rankLevel),
     rankText: isNonZeroNumber(standing.rank) ? `排名 #${standing.rank.toLocaleString()}` : undefined,
     winRateText: isNonZeroNumber(standing.win_rate) ? `${formatOneDecimal(standing.win_rate)}%` : '--',
-    gamesText: `${typeof games === 'number' && Number.isFinite(games) ? games : 0}场比赛`,
+    gamesText: `${finiteNumber(games) ?? 0}场比赛`,
   };
 }
 
