@@ -1,4 +1,4 @@
-import { SERVICE_WEB_BASE } from '../settings/config';
+import { SERVICE_WEB_BASE } from './config';
 import {
   toCivilizationStatsResponse,
   toGameRecord,

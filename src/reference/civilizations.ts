@@ -1,4 +1,4 @@
-import { IMAGE_STORAGE_BASE_URL } from '../settings/config';
+import { IMAGE_STORAGE_BASE_URL } from '../core/config';
 import { textOf } from '../core/values';
 
 export type CivilizationInfo = {
