@@ -1,6 +1,6 @@
 // Figures of the per-player table of a match summary, and the peak worker counts derived from
 // each player's build order.
-import { formatOneDecimal } from '../core/monthlyStats';
+import { formatOneDecimal } from './monthlyStats';
 import { finiteNumber, isRecord } from '../core/values';
 
 export type WorkerPeaks = {

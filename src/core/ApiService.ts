@@ -31,8 +31,6 @@ import type {
 } from './types';
 import { finiteNumber } from './values';
 
-export { calculateMonthlyStats } from './monthlyStats';
-
 export const API_BASE_URL = `${SERVICE_WEB_BASE}/api/v0`;
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };

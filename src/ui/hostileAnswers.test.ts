@@ -3,7 +3,7 @@
 // or [object Object].
 import fc from 'fast-check';
 
-import { calculateMonthlyStats } from '../core/monthlyStats';
+import { calculateMonthlyStats } from '../analysis/monthlyStats';
 import { summarizeGames } from '../analysis/gameCards';
 import { calculateKD, calculateMaxWorkers, formatNumber, getStat } from '../analysis/matchStats';
 import { rankCivUsage, tallyCivilizations } from '../analysis/personalCivUsage';

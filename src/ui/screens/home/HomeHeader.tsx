@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { apiService } from '../../../core/ApiService';
 import type { AnyPlayerRecord } from '../../../core/types';
 import { formatRankLevel, getCountryFlag, getRankIcon } from '../../../reference/formatting';
-import { formatOneDecimal } from '../../../core/monthlyStats';
+import { formatOneDecimal } from '../../../analysis/monthlyStats';
 import { finiteNumber } from '../../../core/values';
 import { PlayerAvatar } from '../../components/PlayerAvatar';
 import { colors, fontSize, radius, spacing } from '../../theme';

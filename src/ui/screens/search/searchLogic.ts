@@ -1,6 +1,6 @@
 // What the search screen derives from search answers, ladder answers and the stored recent
 // searches, kept free of React so it can be tested alone.
-import { formatOneDecimal } from '../../../core/monthlyStats';
+import { formatOneDecimal } from '../../../analysis/monthlyStats';
 import type { AnyPlayerRecord, LadderRecord, LeaderboardEntry } from '../../../core/types';
 import { finiteNumber, isRecord } from '../../../core/values';
 import { formatRankLevel, getCountryFlag } from '../../../reference/formatting';

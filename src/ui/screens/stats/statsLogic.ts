@@ -1,5 +1,5 @@
 // What the statistics screen derives from its answers and choices, free of React.
-import { formatOneDecimal } from '../../../core/monthlyStats';
+import { formatOneDecimal } from '../../../analysis/monthlyStats';
 import { finiteNumber } from '../../../core/values';
 import type {
   CivilizationStatsEntry,
