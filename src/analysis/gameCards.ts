@@ -4,7 +4,7 @@ import { apiService } from '../core/ApiService';
 import { now } from '../core/platform/clock';
 import { finiteNumber } from '../core/values';
 import { logError } from '../core/platform/log';
-import { playerOf } from '../core/teamMembers';
+import { findPlayer, playerOf, seatsOf } from '../core/teamMembers';
 import type { AnyPlayerRecord, GameRecord, Participant } from '../core/types';
 import { startLoading } from './loadingRuns';
 
@@ -55,16 +55,6 @@ function toSideEntry(player: Participant): SideEntry {
     rating: finiteNumber(player.rating) || 0,
     civilization: textOr(player.civilization, ''),
   };
-}
-
-// Members without a participant are left out rather than failing the whole list.
-function sideOf(team: readonly unknown[]): SideEntry[] {
-  const side: SideEntry[] = [];
-  for (const member of team) {
-    const player = playerOf(member);
-    if (player) side.push(toSideEntry(player));
-  }
-  return side;
 }
 
 export function formatDurationMinutes(duration: number | null | undefined): string {
@@ -133,30 +123,22 @@ export function summarizeGame(
 ): GameCardRecord | undefined {
   const teams: unknown = game.teams;
   if (!Array.isArray(teams)) return undefined;
-
-  let ownIndex = -1;
-  let self: Participant | undefined;
-  for (let i = 0; i < teams.length && !self; i += 1) {
-    const team: unknown = teams[i];
-    if (!Array.isArray(team)) continue;
-    for (const member of team) {
-      const player = playerOf(member);
-      if (player && player.profile_id === profileId) {
-        ownIndex = i;
-        self = player;
-        break;
-      }
-    }
-  }
-  if (!self) return undefined;
+  const own = findPlayer(teams, profileId);
+  if (!own) return undefined;
+  const self = own.player;
 
   // Only two-sided games have an opposing team: the other of the first two.
-  const opposing: unknown = ownIndex <= 1 ? teams[1 - ownIndex] : undefined;
+  const opposingIndex = own.team <= 1 ? 1 - own.team : -1;
+  const opposing: unknown = teams[opposingIndex];
   if (!Array.isArray(opposing)) return undefined;
   if (variant === 'home' && (opposing.length === 0 || !playerOf(opposing[0]))) return undefined;
 
-  const players = sideOf(teams[ownIndex] as unknown[]);
-  const opponents = sideOf(opposing);
+  // Members without a participant are left out rather than failing the whole list.
+  const seats = seatsOf(teams);
+  const sideOf = (team: number) =>
+    seats.filter((seat) => seat.team === team).map((seat) => toSideEntry(seat.player));
+  const players = sideOf(own.team);
+  const opponents = sideOf(opposingIndex);
   const duration = finiteNumber(game.duration);
   const isInvalid =
     (duration !== undefined && duration !== 0 && duration < INVALID_BELOW_SECONDS) || self.result === null;

@@ -3,7 +3,7 @@
 import { apiService } from '../core/ApiService';
 import { now } from '../core/platform/clock';
 import { logError, logInfo } from '../core/platform/log';
-import { playerOf } from '../core/teamMembers';
+import { findPlayer } from '../core/teamMembers';
 import type { AnyPlayerRecord, GameRecord } from '../core/types';
 import { startLoading } from './loadingRuns';
 
@@ -52,21 +52,13 @@ export function formatOneDecimal(value: number): string {
   return (tenths / 10).toFixed(1);
 }
 
+// A seat where his result is empty lets the search go on to the next one.
 function resultOf(game: GameRecord, profileId: number): string | null | undefined {
-  const teams: unknown = game.teams;
-  if (!Array.isArray(teams)) return undefined;
-  for (const team of teams) {
-    if (!Array.isArray(team)) continue;
-    for (const member of team) {
-      const player = playerOf(member);
-      if (player && player.profile_id === profileId) {
-        // A team where his result is empty lets the search go on to the next team.
-        if (player.result != null && player.result !== '') return player.result;
-        break;
-      }
-    }
-  }
-  return undefined;
+  const own = findPlayer(
+    game.teams,
+    (player) => player.profile_id === profileId && player.result != null && player.result !== '',
+  );
+  return own?.player.result;
 }
 
 export function calculateMonthlyStats(

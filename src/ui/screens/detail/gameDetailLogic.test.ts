@@ -227,6 +227,7 @@ describe('fields of the wrong type', () => {
     ['the text Infinity as change', () => formatRatingChange('Infinity', false), '±0'],
     ['blank text as change', () => formatRatingChange('  ', false), '±0'],
     ['an infinite duration', () => String(isInvalidDuration(-Infinity)), 'false'],
+    // Such a member is no participant, as at the service client: one player left is no match.
     [
       'a player id that cannot become a number',
       () =>
@@ -238,7 +239,7 @@ describe('fields of the wrong type', () => {
           1,
           NOW,
         ).kind,
-      'match',
+      'incomplete',
     ],
   ])('%s', (_name, format, text) => {
     expect(format()).toBe(text);

@@ -1,5 +1,5 @@
 // What the match detail screen derives from a game record, kept free of React.
-import { playerOf } from '../../../core/teamMembers';
+import { participantOf, seatsOf } from '../../../core/teamMembers';
 import type { GameRecord, Participant } from '../../../core/types';
 import { getChineseMapName, getMapInfo } from '../../../reference/maps';
 import { finiteNumber, textOf } from '../../../core/values';
@@ -58,24 +58,10 @@ export function getServerName(value: unknown): string {
   return hasKey(SERVER_NAMES, server) ? SERVER_NAMES[server] : server;
 }
 
-/** A team member is either a wrapper with `player` or, in a single game's answer, the participant itself. */
-function participantOf(member: unknown): Participant | undefined {
-  if (member === null || typeof member !== 'object') return undefined;
-  return 'player' in member ? playerOf(member) : (member as Participant);
-}
-
 /** Every member of every team, in order; empty unless `teams` is a list of lists. */
 export function flattenPlayers(teams: unknown): Participant[] {
   if (!Array.isArray(teams) || teams.length === 0 || !Array.isArray(teams[0])) return [];
-  const players: Participant[] = [];
-  for (const team of teams) {
-    if (!Array.isArray(team)) continue;
-    for (const member of team) {
-      const player = participantOf(member);
-      if (player) players.push(player);
-    }
-  }
-  return players;
+  return seatsOf(teams, participantOf).map((seat) => seat.player);
 }
 
 export function isInvalidDuration(value: unknown): boolean {
