@@ -7,6 +7,9 @@ import { logError } from '../core/platform/log';
 import { findPlayer, playerOf, seatsOf } from '../core/teamMembers';
 import type { AnyPlayerRecord, GameRecord, Participant } from '../core/types';
 import { startLoading } from './loadingRuns';
+import { formatDurationMinutes, isInvalidDuration } from './matchDuration';
+import { getCardModeLabel } from './modeLabels';
+import { elapsedSince, formatDaysAgo, formatTimeAgo } from './timeAgo';
 
 export type GameCardVariant = 'home' | 'history';
 
@@ -40,12 +43,7 @@ const HOME_REQUEST_LIMIT = 20;
 const HISTORY_REQUEST_LIMIT = 100;
 const HOME_SUMMARIZED = 10;
 const HOME_SHOWN = 5;
-const INVALID_BELOW_SECONDS = 300;
 const INVALID_SUFFIX = ' (Invalid)';
-
-const MINUTE = 60_000;
-const HOUR = 3_600_000;
-const DAY = 86_400_000;
 
 const textOr = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
 
@@ -57,48 +55,10 @@ function toSideEntry(player: Participant): SideEntry {
   };
 }
 
-export function formatDurationMinutes(duration: number | null | undefined): string {
-  const seconds = finiteNumber(duration);
-  return seconds ? `${Math.floor(seconds / 60)}分钟` : '--';
-}
-
-export function getModeLabel(
-  kind: string | null | undefined,
-  teamSize: number,
-  variant: GameCardVariant,
-): string {
-  if (typeof kind === 'string' && kind !== '') {
-    const size = ['1v1', '2v2', '3v3', '4v4'].find((s) => kind.includes(s));
-    return `RM ${size ?? '1v1'}`;
-  }
-  if (variant === 'home') return teamSize === 1 ? 'RM 1v1' : `RM ${teamSize}v${teamSize}`;
-  return teamSize >= 1 && teamSize <= 4 ? `RM ${teamSize}v${teamSize}` : 'RM 1v1';
-}
-
-/** Home wording: whole days, rounded up. */
-export function formatDaysAgo(elapsedMs: number): string {
-  return `${Math.ceil(elapsedMs / DAY)}天前`;
-}
-
-/** History wording: the largest unit that fits. */
-export function formatTimeAgo(elapsedMs: number): string {
-  const minutes = Math.floor(elapsedMs / MINUTE);
-  const hours = Math.floor(elapsedMs / HOUR);
-  const days = Math.floor(elapsedMs / DAY);
-  if (minutes < 1) return '刚刚';
-  if (minutes < 60) return `${minutes}分钟前`;
-  if (hours < 24) return `${hours}小时前`;
-  if (days < 7) return `${days}天前`;
-  if (days < 30) return `${Math.floor(days / 7)}周前`;
-  return `${Math.floor(days / 30)}个月前`;
-}
-
 function timeAgoOf(startedAt: string | null | undefined, nowMs: number, variant: GameCardVariant): string {
-  const started = Date.parse(startedAt ?? '');
+  const elapsed = elapsedSince(startedAt, nowMs);
   // A start the service did not send (or sent garbled) has no age to show.
-  if (Number.isNaN(started)) return '--';
-  // A start in the future counts like one in the past.
-  const elapsed = Math.abs(nowMs - started);
+  if (elapsed === undefined) return '--';
   return variant === 'home' ? formatDaysAgo(elapsed) : formatTimeAgo(elapsed);
 }
 
@@ -140,9 +100,8 @@ export function summarizeGame(
   const players = sideOf(own.team);
   const opponents = sideOf(opposingIndex);
   const duration = finiteNumber(game.duration);
-  const isInvalid =
-    (duration !== undefined && duration !== 0 && duration < INVALID_BELOW_SECONDS) || self.result === null;
-  const modeLabel = getModeLabel(game.kind, players.length, variant);
+  const isInvalid = isInvalidDuration(duration) || self.result === null;
+  const modeLabel = getCardModeLabel(game.kind, players.length, variant);
   const ratingDiff = finiteNumber(self.rating_diff) ?? 0;
   const hasId = game.game_id !== undefined && game.game_id !== null && game.game_id !== 0;
 

@@ -3,17 +3,9 @@ import { participantOf, seatsOf } from '../../../core/teamMembers';
 import type { GameRecord, Participant } from '../../../core/types';
 import { getChineseMapName, getMapInfo } from '../../../reference/maps';
 import { finiteNumber, textOf } from '../../../core/values';
-
-export const MODE_LABELS: Readonly<Record<string, string>> = {
-  rm_solo: '1v1排位赛',
-  rm_team: '团队排位赛',
-  qm_1v1: '1v1快速匹配',
-  qm_2v2: '2v2快速匹配',
-  qm_3v3: '3v3快速匹配',
-  qm_4v4: '4v4快速匹配',
-  custom: '自定义游戏',
-  unranked: '非排位赛',
-};
+import { formatDetailDuration, isInvalidDuration } from '../../../analysis/matchDuration';
+import { getLeaderboardLabel } from '../../../analysis/modeLabels';
+import { formatDetailTimeAgo } from '../../../analysis/timeAgo';
 
 export const SERVER_NAMES: Readonly<Record<string, string>> = {
   Korea: '韩国服务器',
@@ -35,10 +27,6 @@ export const SERVER_NAMES: Readonly<Record<string, string>> = {
   China: '中国服务器',
 };
 
-const INVALID_BELOW_SECONDS = 300;
-const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
-
 export type MatchResult = 'win' | 'lose' | 'invalid';
 
 const hasKey = (table: Readonly<Record<string, string>>, key: string) =>
@@ -46,12 +34,6 @@ const hasKey = (table: Readonly<Record<string, string>>, key: string) =>
 
 // Every value read from the game record may be of another type than its field's; such a value
 // counts as absent.
-export function getModeLabel(value: unknown): string {
-  const leaderboard = textOf(value);
-  if (!leaderboard) return MODE_LABELS.rm_solo;
-  return hasKey(MODE_LABELS, leaderboard) ? MODE_LABELS[leaderboard] : leaderboard;
-}
-
 export function getServerName(value: unknown): string {
   const server = textOf(value);
   if (!server) return '未知服务器';
@@ -62,32 +44,6 @@ export function getServerName(value: unknown): string {
 export function flattenPlayers(teams: unknown): Participant[] {
   if (!Array.isArray(teams) || teams.length === 0 || !Array.isArray(teams[0])) return [];
   return seatsOf(teams, participantOf).map((seat) => seat.player);
-}
-
-export function isInvalidDuration(value: unknown): boolean {
-  const duration = finiteNumber(value);
-  return duration !== undefined && duration !== 0 && duration < INVALID_BELOW_SECONDS;
-}
-
-/** "1分5秒"; minutes never roll over into hours. */
-export function formatDetailDuration(value: unknown): string {
-  const duration = finiteNumber(value);
-  if (!duration) return '--';
-  return `${Math.floor(duration / 60)}分${duration % 60}秒`;
-}
-
-/** How long ago the match started; a start in the future counts the same way. */
-export function formatDetailTimeAgo(startedAt: unknown, nowMs: number): string {
-  const started = Date.parse(textOf(startedAt) ?? '');
-  const elapsed = Math.abs(nowMs - started);
-  // No readable start, no age to show.
-  if (!Number.isFinite(elapsed)) return '--';
-  const hours = Math.floor(elapsed / HOUR);
-  const days = Math.floor(elapsed / DAY);
-  if (hours < 1) return '刚刚';
-  if (hours < 24) return `${hours}小时前`;
-  if (days < 7) return `${days}天前`;
-  return `${Math.floor(days / 7)}周前`;
 }
 
 export function formatSeason(value: unknown): string {
@@ -150,7 +106,7 @@ export function buildDetailModel(game: GameRecord, profileId: number | string, n
   const map = getMapInfo(game.map);
   const isInvalidGame = isInvalidDuration(game.duration);
   const isWin = current.result === 'win';
-  const mode = getModeLabel(game.leaderboard);
+  const mode = getLeaderboardLabel(game.leaderboard);
   return {
     kind: 'match',
     mapName: getChineseMapName(game.map),

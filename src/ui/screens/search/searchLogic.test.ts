@@ -1,9 +1,9 @@
 import fs from 'fs';
 import path from 'path';
 
+import { formatLastGameTime } from '../../../analysis/timeAgo';
 import type { AnyPlayerRecord, LadderRecord } from '../../../core/types';
 import {
-  formatLastGameTime,
   fromLadderRecord,
   hotPlayersOf,
   searchResultsOf,
@@ -18,29 +18,6 @@ const readFixture = (file: string): unknown => JSON.parse(fs.readFileSync(path.j
 const NOW = Date.parse('2026-12-16T10:00:00+08:00');
 const HOUR = 3_600_000;
 const ago = (ms: number) => new Date(NOW - ms).toISOString();
-
-describe('formatLastGameTime', () => {
-  test.each([
-    ['absent', undefined, '未知'],
-    ['empty', '', '未知'],
-    ['not a date', 'yesterday-ish', '未知'],
-    ['30 minutes ago', ago(HOUR / 2), '刚刚在线'],
-    ['in the future', ago(-5 * HOUR), '刚刚在线'],
-    ['exactly one hour ago', ago(HOUR), '1小时前在线'],
-    ['5 hours ago', ago(5 * HOUR + 59 * 60_000), '5小时前在线'],
-    ['23 hours ago', ago(23 * HOUR), '23小时前在线'],
-    ['24 hours ago', ago(24 * HOUR), '1天前在线'],
-    ['3 days ago', ago(3 * 24 * HOUR), '3天前在线'],
-    ['7 days ago', ago(7 * 24 * HOUR), '1周前在线'],
-    ['10 days ago', ago(10 * 24 * HOUR), '1周前在线'],
-    ['29 days ago', ago(29 * 24 * HOUR), '4周前在线'],
-    ['30 days ago', ago(30 * 24 * HOUR), '1月前在线'],
-    ['45 days ago', ago(45 * 24 * HOUR), '1月前在线'],
-    ['400 days ago', ago(400 * 24 * HOUR), '13月前在线'],
-  ])('%s gives %j', (_name, text, expected) => {
-    expect(formatLastGameTime(text as string | undefined, NOW)).toBe(expected);
-  });
-});
 
 describe('toPlayerCard', () => {
   const base: AnyPlayerRecord = {

@@ -1,14 +1,13 @@
 // What the search screen derives from search answers, ladder answers and the stored recent
 // searches, kept free of React so it can be tested alone.
 import { formatOneDecimal } from '../../../analysis/monthlyStats';
+import { formatLastGameTime } from '../../../analysis/timeAgo';
 import type { AnyPlayerRecord, LadderRecord, LeaderboardEntry } from '../../../core/types';
 import { finiteNumber, isRecord } from '../../../core/values';
 import { formatRankLevel, getCountryFlag } from '../../../reference/formatting';
 
 export const RECENT_SEARCH_LIMIT = 10;
 export const HOT_PLAYER_COUNT = 10;
-
-const HOUR_MS = 3_600_000;
 
 /** A search record as the screen keeps it: the six player fields, standings unchanged. */
 export function fromSearchRecord(record: AnyPlayerRecord): AnyPlayerRecord {
@@ -71,21 +70,6 @@ export function standingOf(player: AnyPlayerRecord): LeaderboardEntry | undefine
   if (!isRecord(leaderboards)) return undefined;
   const entry = leaderboards.rm_solo;
   return isRecord(entry) ? (entry as LeaderboardEntry) : undefined;
-}
-
-/** How long ago a player was last seen in a match. A text that is not a date counts as none. */
-export function formatLastGameTime(text: string | null | undefined, nowMs: number): string {
-  if (typeof text !== 'string' || text === '') return '未知';
-  const at = Date.parse(text);
-  if (Number.isNaN(at)) return '未知';
-  // A moment in the future counts as just now.
-  const hours = Math.floor((nowMs - at) / HOUR_MS);
-  if (hours < 1) return '刚刚在线';
-  if (hours < 24) return `${hours}小时前在线`;
-  const days = Math.floor(hours / 24);
-  if (days < 7) return `${days}天前在线`;
-  if (days < 30) return `${Math.floor(days / 7)}周前在线`;
-  return `${Math.floor(days / 30)}月前在线`;
 }
 
 export type StandingLines = {
