@@ -19,6 +19,7 @@ import {
   toPlayerRecord,
   toSearchResponse,
 } from '../core/guards';
+import { withRecentSearch } from '../core/StorageService';
 import { captureLogs } from '../core/testing/fakeFetch';
 import { isRecord } from '../core/values';
 import { badTexts, HAS_FIXTURES, mutatedAnswer, readFixture } from '../core/testing/hostileAnswers';
@@ -50,7 +51,7 @@ import {
   HOME_FILTERS,
   HOME_MODES,
 } from './screens/home/homeLogic';
-import { hotPlayersOf, searchResultsOf, toPlayerCard, withRecentSearch } from './screens/search/searchLogic';
+import { hotPlayersOf, searchResultsOf, toPlayerCard } from './screens/search/searchLogic';
 import {
   chosenMapName,
   civilizationCardTexts,

@@ -9,13 +9,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { apiService } from '../../../core/ApiService';
 import { now } from '../../../core/platform/clock';
 import { logError } from '../../../core/platform/log';
-import { StorageService } from '../../../core/StorageService';
+import { StorageService, withRecentSearch } from '../../../core/StorageService';
 import type { AnyPlayerRecord } from '../../../core/types';
 import { PlaceholderRow, usePulse } from '../../components/Placeholders';
 import type { RootStackParamList } from '../../navigation/types';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
 import { PlayerCard } from './PlayerCard';
-import { hotPlayersOf, searchResultsOf, toPlayerCard, withRecentSearch } from './searchLogic';
+import { hotPlayersOf, searchResultsOf, toPlayerCard } from './searchLogic';
 import type { PlayerCardModel } from './searchLogic';
 
 type ShownPlayer = { player: AnyPlayerRecord; card: PlayerCardModel };

@@ -8,7 +8,6 @@ import {
   hotPlayersOf,
   searchResultsOf,
   toPlayerCard,
-  withRecentSearch,
 } from './searchLogic';
 
 const FIXTURES = path.resolve(__dirname, '../../../../../shared/fixtures/aoe4world');
@@ -175,27 +174,6 @@ describe('records from the service', () => {
     ]);
     expect(found?.[0]).not.toHaveProperty('steam_id');
     expect(found?.[0].leaderboards?.rm_solo).toBe(standing);
-  });
-});
-
-describe('withRecentSearch', () => {
-  const player = (id: number, name = `P${id}`): AnyPlayerRecord => ({
-    profile_id: id,
-    name,
-    leaderboards: {},
-  });
-  const names = (list: AnyPlayerRecord[]) => list.map((p) => p.name);
-
-  test('a player already listed moves to the top as the record just chosen', () => {
-    const recent = [player(1), player(2, 'old two'), player(3)];
-    expect(names(withRecentSearch(recent, player(2, 'new two')))).toEqual(['new two', 'P1', 'P3']);
-  });
-
-  test('the list keeps the ten newest', () => {
-    const recent = Array.from({ length: 10 }, (_, n) => player(n + 1));
-    const next = withRecentSearch(recent, player(99));
-    expect(next).toHaveLength(10);
-    expect(names(next)).toEqual(['P99', 'P1', 'P2', 'P3', 'P4', 'P5', 'P6', 'P7', 'P8', 'P9']);
   });
 });
 

@@ -6,7 +6,6 @@ import type { AnyPlayerRecord, LadderRecord, LeaderboardEntry } from '../../../c
 import { finiteNumber, isRecord } from '../../../core/values';
 import { formatRankLevel, getCountryFlag } from '../../../reference/formatting';
 
-export const RECENT_SEARCH_LIMIT = 10;
 export const HOT_PLAYER_COUNT = 10;
 
 /** A search record as the screen keeps it: the six player fields, standings unchanged. */
@@ -51,17 +50,6 @@ export function hotPlayersOf(response: unknown): AnyPlayerRecord[] {
     .filter(isRecord)
     .slice(0, HOT_PLAYER_COUNT)
     .map((record) => fromLadderRecord(record as LadderRecord));
-}
-
-/** The chosen player first, any older copy of him dropped, ten at most: the store's own rule. */
-export function withRecentSearch(
-  recent: readonly AnyPlayerRecord[],
-  player: AnyPlayerRecord,
-): AnyPlayerRecord[] {
-  return [player, ...recent.filter((item) => item.profile_id !== player.profile_id)].slice(
-    0,
-    RECENT_SEARCH_LIMIT,
-  );
 }
 
 /** The 1v1 standing a card shows, when the record has one. */
