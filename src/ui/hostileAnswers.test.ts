@@ -5,6 +5,7 @@ import fc from 'fast-check';
 
 import { calculateMonthlyStats } from '../analysis/monthlyStats';
 import { summarizeGames } from '../analysis/gameCards';
+import { searchResultsOf } from '../analysis/playerSearch';
 import { calculateKD, calculateMaxWorkers, formatNumber, getStat } from '../analysis/matchStats';
 import { rankCivUsage, tallyCivilizations } from '../analysis/personalCivUsage';
 import { transformPlayerData } from '../core/ApiService';
@@ -51,7 +52,7 @@ import {
   HOME_FILTERS,
   HOME_MODES,
 } from './screens/home/homeLogic';
-import { hotPlayersOf, searchResultsOf, toPlayerCard } from './screens/search/searchLogic';
+import { hotPlayersOf, toPlayerCard } from './screens/search/searchLogic';
 import {
   chosenMapName,
   civilizationCardTexts,

@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { apiService } from '../../../core/ApiService';
+import { searchPlayersByName } from '../../../analysis/playerSearch';
 import { usePlayer } from '../../../core/PlayerProvider';
 import type { SearchRecord } from '../../../core/types';
 import { showAlert } from '../../platform/alert';
@@ -42,8 +42,7 @@ export function AccountBinding() {
     }
     setIsSearching(true);
     try {
-      const answer = await apiService.searchPlayers({ query: name, page: 1 });
-      const players = Array.isArray(answer?.players) ? answer.players : [];
+      const players = (await searchPlayersByName(name, 1)) ?? [];
       setResults(players);
       setShowResults(true);
       if (players.length === 0) showAlert('提示', `未找到玩家 "${name}"`);

@@ -6,6 +6,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { searchPlayersByName } from '../../../analysis/playerSearch';
 import { apiService } from '../../../core/ApiService';
 import { now } from '../../../core/platform/clock';
 import { logError } from '../../../core/platform/log';
@@ -15,7 +16,7 @@ import { PlaceholderRow, usePulse } from '../../components/Placeholders';
 import type { RootStackParamList } from '../../navigation/types';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
 import { PlayerCard } from './PlayerCard';
-import { hotPlayersOf, searchResultsOf, toPlayerCard } from './searchLogic';
+import { hotPlayersOf, toPlayerCard } from './searchLogic';
 import type { PlayerCardModel } from './searchLogic';
 
 type ShownPlayer = { player: AnyPlayerRecord; card: PlayerCardModel };
@@ -70,7 +71,7 @@ export function SearchScreen() {
     setHasSearched(true);
     let found: AnyPlayerRecord[] = [];
     try {
-      const players = searchResultsOf(await apiService.searchPlayers({ query }));
+      const players = await searchPlayersByName(query);
       if (players === undefined) throw new Error('搜索响应中没有玩家列表');
       found = players;
     } catch (error) {

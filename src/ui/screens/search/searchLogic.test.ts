@@ -1,12 +1,12 @@
 import fs from 'fs';
 import path from 'path';
 
+import { searchResultsOf } from '../../../analysis/playerSearch';
 import { formatLastGameTime } from '../../../analysis/timeAgo';
 import type { AnyPlayerRecord, LadderRecord } from '../../../core/types';
 import {
   fromLadderRecord,
   hotPlayersOf,
-  searchResultsOf,
   toPlayerCard,
 } from './searchLogic';
 

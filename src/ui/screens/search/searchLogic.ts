@@ -8,18 +8,6 @@ import { formatRankLevel, getCountryFlag } from '../../../reference/formatting';
 
 export const HOT_PLAYER_COUNT = 10;
 
-/** A search record as the screen keeps it: the six player fields, standings unchanged. */
-export function fromSearchRecord(record: AnyPlayerRecord): AnyPlayerRecord {
-  return {
-    profile_id: record.profile_id,
-    name: record.name,
-    country: record.country,
-    avatars: record.avatars,
-    leaderboards: record.leaderboards,
-    last_game_at: record.last_game_at,
-  };
-}
-
 /** A ladder record is itself the player's 1v1 standing, so it is kept whole under `rm_solo`. */
 export function fromLadderRecord(record: LadderRecord): AnyPlayerRecord {
   return {
@@ -30,13 +18,6 @@ export function fromLadderRecord(record: LadderRecord): AnyPlayerRecord {
     leaderboards: { rm_solo: record },
     last_game_at: record.last_game_at,
   };
-}
-
-/** The players a search found, in the service's order; none when the answer has no list. */
-export function searchResultsOf(response: unknown): AnyPlayerRecord[] | undefined {
-  const players = isRecord(response) ? response.players : undefined;
-  if (!Array.isArray(players)) return undefined;
-  return players.filter(isRecord).map((record) => fromSearchRecord(record as AnyPlayerRecord));
 }
 
 /**
