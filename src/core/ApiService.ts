@@ -26,12 +26,9 @@ import type {
   PlayerRecord,
   QueryRecord,
   SearchResponse,
-  ServiceLeaderboardEntry,
   TeamStatsResponse,
 } from './types';
 import { finiteNumber } from './values';
-
-export const API_BASE_URL = `${SERVICE_WEB_BASE}/api/v0`;
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
@@ -154,7 +151,7 @@ function statsQuery(patch?: string | null, rating?: string | null): QueryRecord 
 export class ApiService {
   readonly baseURL: string;
 
-  constructor(baseURL: string = API_BASE_URL) {
+  constructor(baseURL: string = `${SERVICE_WEB_BASE}/api/v0`) {
     this.baseURL = baseURL;
   }
 
@@ -461,7 +458,7 @@ function orDefault<T>(value: T | null | undefined, fallback: T): T {
 }
 
 function buildEntry(
-  entry: ServiceLeaderboardEntry,
+  entry: LeaderboardEntry,
   playerLastGameAt: string | null | undefined,
 ): LeaderboardEntry {
   const built: LeaderboardEntry = {

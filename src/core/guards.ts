@@ -16,6 +16,7 @@ import type {
   GameSummary,
   GamesResponse,
   LadderRecord,
+  LeaderboardEntry,
   LeaderboardResponse,
   MapCivilizationStatsResponse,
   MapStatsEntry,
@@ -23,7 +24,6 @@ import type {
   Participant,
   PlayerRecord,
   SearchResponse,
-  ServiceLeaderboardEntry,
   SummaryPlayer,
   TeamMember,
   TeamStatsResponse,
@@ -89,7 +89,7 @@ function keyedRecord<T>(
 
 // --- Players and standings ----------------------------------------------------------------
 
-function standingFields(value: Fields): ServiceLeaderboardEntry {
+function standingFields(value: Fields): LeaderboardEntry {
   return {
     rating: optNumber(value.rating),
     rank: optNumber(value.rank),
@@ -115,11 +115,11 @@ function standingFields(value: Fields): ServiceLeaderboardEntry {
   };
 }
 
-export function toLeaderboardEntry(value: unknown): ServiceLeaderboardEntry | undefined {
+export function toLeaderboardEntry(value: unknown): LeaderboardEntry | undefined {
   return isRecord(value) ? compact(standingFields(value)) : undefined;
 }
 
-function standings(value: unknown): Record<string, ServiceLeaderboardEntry | null> | null | undefined {
+function standings(value: unknown): Record<string, LeaderboardEntry | null> | null | undefined {
   if (value === null) return null;
   return keyedRecord(value, orNull(toLeaderboardEntry));
 }

@@ -133,7 +133,8 @@ describe('the detail body', () => {
       gameMode: mode,
       result: invalid ? 'invalid' : 'win',
     });
-    expect(model).toMatchObject({ ratingDiff: invalid ? '--' : 12 });
+    if (model.kind !== 'match') throw new Error('no match body');
+    expect(formatRatingChange(model.ratingDiff, model.isInvalidGame)).toBe(invalid ? '--' : '+12');
   });
 
   test('an unknown mode keeps its key, also when invalid', () => {

@@ -88,7 +88,7 @@ export type DetailModel =
       timeAgo: string;
       season: number | null | undefined;
       rating: number;
-      ratingDiff: number | string | null | undefined;
+      ratingDiff: Participant['rating_diff'];
       isWin: boolean;
       isInvalidGame: boolean;
     };
@@ -119,7 +119,7 @@ export function buildDetailModel(game: GameRecord, profileId: number | string, n
     timeAgo: formatDetailTimeAgo(game.started_at, nowMs),
     season: game.season,
     rating: finiteNumber(current.rating) || 0,
-    ratingDiff: isInvalidGame ? '--' : current.rating_diff,
+    ratingDiff: current.rating_diff,
     isWin,
     isInvalidGame,
   };
