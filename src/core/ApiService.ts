@@ -141,6 +141,44 @@ async function narrowAnswer<T>(
   }
 }
 
+/** How one kind of route asks and what it logs: the API routes, or the web site's match summary. */
+type Route = {
+  headers?: Record<string, string>;
+  /** Logs the body of an answer with an error status; gives the error the request fails with. */
+  statusError: (status: number, statusText: string, body: string) => Error;
+  /** Logged with the status once the answer has been read. */
+  okLine: string;
+};
+
+const API_ROUTE: Route = {
+  headers: JSON_HEADERS,
+  statusError: (status, statusText, body) => {
+    logError('❌ [API错误] 响应:', body);
+    return new Error(`API Error: ${status} ${statusText} - ${body}`);
+  },
+  okLine: '✅ [API成功] 响应状态:',
+};
+
+const SUMMARY_ROUTE: Route = {
+  statusError: (status, statusText, body) => {
+    logInfo('❌ [游戏分析] 请求失败:', body);
+    return new Error(`HTTP ${status}: ${statusText}`);
+  },
+  okLine: '✅ [游戏分析] 响应状态:',
+};
+
+/** The one GET every route makes: an error status or a body that is not JSON fails it. */
+async function getJson<T>(address: string, route: Route, read: (data: unknown) => T): Promise<T> {
+  const response = await httpGet(address, route.headers);
+  if (response.status < 200 || response.status > 299) {
+    const body = await response.text();
+    throw route.statusError(response.status, statusTextOf(response.status, response.statusText), body);
+  }
+  const data = read(JSON.parse(await response.text()));
+  logInfo(`${route.okLine} ${response.status}`);
+  return data;
+}
+
 function statsQuery(patch?: string | null, rating?: string | null): QueryRecord {
   const query: QueryRecord = {};
   if (patch != null && patch !== '') query.patch = patch;
@@ -166,17 +204,7 @@ export class ApiService {
       logInfo('📋 [API请求] 参数:', query ?? '无参数');
       logInfo(`🔗 [API请求] 完整URL: ${address}`);
 
-      const response = await httpGet(address, JSON_HEADERS);
-      if (response.status < 200 || response.status > 299) {
-        const body = await response.text();
-        logError('❌ [API错误] 响应:', body);
-        throw new Error(
-          `API Error: ${response.status} ${statusTextOf(response.status, response.statusText)} - ${body}`,
-        );
-      }
-      const data: unknown = JSON.parse(await response.text());
-      logInfo(`✅ [API成功] 响应状态: ${response.status}`);
-      return data;
+      return await getJson(address, API_ROUTE, (data) => data);
     } catch (error) {
       logError('💥 [API失败] 请求失败:', error);
       throw error;
@@ -343,14 +371,7 @@ export class ApiService {
       logInfo(`🔗 [游戏分析] 完整URL: ${address}`);
       assertAbsolute(address);
 
-      const response = await httpGet(address);
-      if (response.status < 200 || response.status > 299) {
-        logInfo('❌ [游戏分析] 请求失败:', await response.text());
-        throw new Error(`HTTP ${response.status}: ${statusTextOf(response.status, response.statusText)}`);
-      }
-      const summary = narrowed(JSON.parse(await response.text()), toGameSummary, 'match summary');
-      logInfo(`✅ [游戏分析] 响应状态: ${response.status}`);
-      return summary;
+      return await getJson(address, SUMMARY_ROUTE, (data) => narrowed(data, toGameSummary, 'match summary'));
     } catch (error) {
       logInfo('💥 [游戏分析] 获取失败:', error);
       return undefined;
