@@ -21,6 +21,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { searchPlayersByName } from '../../../analysis/playerSearch';
 import { usePlayer } from '../../../core/PlayerProvider';
 import type { SearchRecord } from '../../../core/types';
+import { EmptyState } from '../../components/StateView';
 import { showAlert } from '../../platform/alert';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
 
@@ -90,7 +91,7 @@ export function AccountBinding() {
             data={results}
             keyExtractor={(item, index) => `${item.profile_id}-${index}`}
             renderItem={({ item }) => <ResultRow player={item} onPress={() => void handleBind(item)} />}
-            ListEmptyComponent={<Text style={styles.emptyText}>没有搜索到相关玩家</Text>}
+            ListEmptyComponent={<EmptyState text="没有搜索到相关玩家" />}
           />
         ) : (
           <>
@@ -223,12 +224,6 @@ const styles = StyleSheet.create({
   note: { flexDirection: 'row', gap: spacing.xs, alignItems: 'flex-start' },
   noteText: { flex: 1, color: colors.textMuted, fontSize: fontSize.sm, lineHeight: 18 },
   list: { maxHeight: 340 },
-  emptyText: {
-    color: colors.textMuted,
-    fontSize: fontSize.md,
-    textAlign: 'center',
-    paddingVertical: spacing.xl,
-  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -13,6 +13,7 @@ import { logError } from '../../../core/platform/log';
 import { StorageService, withRecentSearch } from '../../../core/StorageService';
 import type { AnyPlayerRecord } from '../../../core/types';
 import { PlaceholderRow, usePulse } from '../../components/Placeholders';
+import { EmptyState } from '../../components/StateView';
 import type { RootStackParamList } from '../../navigation/types';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
 import { PlayerCard } from './PlayerCard';
@@ -212,11 +213,14 @@ export function SearchScreen() {
             </View>
           ) : null}
           {shownRecent.length === 0 && shownHot.length === 0 ? (
-            <View style={styles.messageCard} testID="search-start">
-              <SearchIcon color={colors.accentLight} size={56} />
-              <Text style={styles.messageTitle}>开始搜索玩家</Text>
-              <Text style={styles.messageText}>输入玩家名称来查找和分析其他玩家的数据</Text>
-            </View>
+            <EmptyState
+              testID="search-start"
+              Icon={SearchIcon}
+              iconSize={56}
+              text="开始搜索玩家"
+              detail="输入玩家名称来查找和分析其他玩家的数据"
+              style={styles.messageCard}
+            />
           ) : null}
         </ScrollView>
       )}
@@ -226,11 +230,13 @@ export function SearchScreen() {
 
 function NotFound({ searchText }: { searchText: string }) {
   return (
-    <View style={styles.messageCard}>
-      <SearchIcon color={colors.textMuted} size={40} />
-      <Text style={styles.messageTitle}>{`未找到玩家 "${searchText}"`}</Text>
-      <Text style={styles.messageText}>请检查玩家名称是否正确</Text>
-    </View>
+    <EmptyState
+      Icon={SearchIcon}
+      iconSize={40}
+      text={`未找到玩家 "${searchText}"`}
+      detail="请检查玩家名称是否正确"
+      style={styles.messageCard}
+    />
   );
 }
 
@@ -287,8 +293,6 @@ const styles = StyleSheet.create({
   panelNote: { color: colors.textMuted, fontSize: fontSize.sm, marginTop: spacing.xxs },
   clearHistory: { color: colors.accentLight, fontSize: fontSize.md, fontWeight: '600' },
   messageCard: { ...cardFrame, padding: spacing.xxl, alignItems: 'center', gap: spacing.md },
-  messageTitle: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700', textAlign: 'center' },
-  messageText: { color: colors.textMuted, fontSize: fontSize.md, textAlign: 'center' },
   placeholders: { gap: spacing.md },
   placeholderRow: { ...cardFrame, padding: spacing.md },
 });
