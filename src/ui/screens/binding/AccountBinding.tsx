@@ -33,7 +33,7 @@ export function AccountBinding() {
   const [query, setQuery] = useState('');
   const [isSearching, setIsSearching] = useState(false);
   const [results, setResults] = useState<SearchRecord[]>([]);
-  const [showResults, setShowResults] = useState(false);
+  const [isShowingResults, setIsShowingResults] = useState(false);
 
   const handleSearch = async () => {
     const name = query.trim();
@@ -45,7 +45,7 @@ export function AccountBinding() {
     try {
       const players = (await searchPlayersByName(name, 1)) ?? [];
       setResults(players);
-      setShowResults(true);
+      setIsShowingResults(true);
       if (players.length === 0) showAlert('提示', `未找到玩家 "${name}"`);
     } catch {
       showAlert('错误', '搜索失败，请稍后重试');
@@ -65,8 +65,8 @@ export function AccountBinding() {
   };
 
   const handleBack = () => {
-    if (showResults) {
-      setShowResults(false);
+    if (isShowingResults) {
+      setIsShowingResults(false);
       setResults([]);
     } else {
       navigation.goBack();
@@ -77,15 +77,15 @@ export function AccountBinding() {
     <SafeAreaView role="main" style={styles.screen}>
       <Pressable
         role="button"
-        accessibilityLabel={showResults ? '返回' : '关闭'}
+        accessibilityLabel={isShowingResults ? '返回' : '关闭'}
         onPress={handleBack}
         style={styles.backButton}
       >
-        {showResults ? <ArrowLeft color={colors.text} size={22} /> : <X color={colors.text} size={22} />}
+        {isShowingResults ? <ArrowLeft color={colors.text} size={22} /> : <X color={colors.text} size={22} />}
       </Pressable>
 
       <View style={styles.card}>
-        {showResults ? (
+        {isShowingResults ? (
           <FlatList
             style={styles.list}
             data={results}

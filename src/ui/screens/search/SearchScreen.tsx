@@ -94,7 +94,7 @@ export function SearchScreen() {
     navigation.navigate('MainTabs', { screen: 'History', params: { targetPlayer: player } });
   };
 
-  const clearSearchHistory = async () => {
+  const handleClearHistory = async () => {
     try {
       await StorageService.clearSearchHistory();
       setRecentSearches([]);
@@ -193,7 +193,7 @@ export function SearchScreen() {
                   role="button"
                   accessibilityLabel="清除"
                   hitSlop={8}
-                  onPress={() => void clearSearchHistory()}
+                  onPress={() => void handleClearHistory()}
                 >
                   <Text style={styles.clearHistory}>清除</Text>
                 </Pressable>
