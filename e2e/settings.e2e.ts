@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { APP_CONFIG } from '../src/settings/config';
+import { APP_CONFIG } from '../src/core/config';
 import { expect, SERVICE_URL, test } from './fixtures';
 import type { ServiceControl, ServiceRule } from './fixtures';
 

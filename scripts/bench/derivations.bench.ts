@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { summarizeGames } from '../../src/analysis/gameCards';
 import { calculateMaxWorkers, getStat } from '../../src/analysis/matchStats';
-import { calculateMonthlyStats } from '../../src/core/monthlyStats';
+import { calculateMonthlyStats } from '../../src/analysis/monthlyStats';
 import type { GameRecord, SummaryPlayer } from '../../src/core/types';
 
 const FIXTURES = path.resolve(__dirname, '../../../shared/fixtures/aoe4world');

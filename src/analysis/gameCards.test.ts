@@ -5,14 +5,7 @@ import { setClock } from '../core/platform/clock';
 import { captureLogs, installFakeFetch } from '../core/testing/fakeFetch';
 import type { FakeAnswer } from '../core/testing/fakeFetch';
 import type { GameRecord, GamesResponse, Participant } from '../core/types';
-import {
-  fetchAllGames,
-  fetchRecentGames,
-  formatDaysAgo,
-  formatTimeAgo,
-  summarizeGame,
-  summarizeGames,
-} from './gameCards';
+import { fetchAllGames, fetchRecentGames, summarizeGame, summarizeGames } from './gameCards';
 import type { GameCardRecord, GameCardVariant } from './gameCards';
 
 const FIXTURES = path.resolve(__dirname, '../../../shared/fixtures/aoe4world');
@@ -21,7 +14,6 @@ const describeWithFixtures = fs.existsSync(FIXTURES) ? describe : describe.skip;
 const NOW = Date.parse('2024-06-15T12:00:00.000Z');
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
 
 function participant(id: number, extra: Partial<Participant> = {}): Participant {
   return {
@@ -215,32 +207,6 @@ describe('mode label', () => {
 });
 
 describe('time ago', () => {
-  test.each([
-    [59 * 1000, '刚刚'],
-    [MINUTE, '1分钟前'],
-    [59 * MINUTE, '59分钟前'],
-    [23 * HOUR + 59 * MINUTE, '23小时前'],
-    [DAY, '1天前'],
-    [6 * DAY + 23 * HOUR, '6天前'],
-    [7 * DAY, '1周前'],
-    [29 * DAY, '4周前'],
-    [30 * DAY, '1个月前'],
-    [365 * DAY, '12个月前'],
-  ])('history wording: %p ms ago reads %p', (elapsed, text) => {
-    expect(formatTimeAgo(elapsed)).toBe(text);
-  });
-
-  test.each([
-    [HOUR, '1天前'],
-    [DAY, '1天前'],
-    [DAY + 1, '2天前'],
-    [6 * DAY + 23 * HOUR, '7天前'],
-    [7 * DAY, '7天前'],
-    [7 * DAY + HOUR, '8天前'],
-  ])('home wording: %p ms ago reads %p', (elapsed, text) => {
-    expect(formatDaysAgo(elapsed)).toBe(text);
-  });
-
   test.each<[string, string | null, string, string]>([
     ['a start in the past', new Date(NOW - 3 * HOUR).toISOString(), '1天前', '3小时前'],
     [

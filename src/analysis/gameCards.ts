@@ -2,11 +2,14 @@
 // screen's recent matches and the history screen's long list.
 import { apiService } from '../core/ApiService';
 import { now } from '../core/platform/clock';
-import { finiteNumber } from '../core/numbers';
+import { finiteNumber } from '../core/values';
 import { logError } from '../core/platform/log';
-import { playerOf } from '../core/teamMembers';
+import { findPlayer, playerOf, seatsOf } from '../core/teamMembers';
 import type { AnyPlayerRecord, GameRecord, Participant } from '../core/types';
 import { startLoading } from './loadingRuns';
+import { formatDurationMinutes, isInvalidDuration } from './matchDuration';
+import { getCardModeLabel } from './modeLabels';
+import { elapsedSince, formatDaysAgo, formatTimeAgo } from './timeAgo';
 
 export type GameCardVariant = 'home' | 'history';
 
@@ -40,12 +43,7 @@ const HOME_REQUEST_LIMIT = 20;
 const HISTORY_REQUEST_LIMIT = 100;
 const HOME_SUMMARIZED = 10;
 const HOME_SHOWN = 5;
-const INVALID_BELOW_SECONDS = 300;
 const INVALID_SUFFIX = ' (Invalid)';
-
-const MINUTE = 60_000;
-const HOUR = 3_600_000;
-const DAY = 86_400_000;
 
 const textOr = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
 
@@ -57,58 +55,10 @@ function toSideEntry(player: Participant): SideEntry {
   };
 }
 
-// Members without a participant are left out rather than failing the whole list.
-function sideOf(team: readonly unknown[]): SideEntry[] {
-  const side: SideEntry[] = [];
-  for (const member of team) {
-    const player = playerOf(member);
-    if (player) side.push(toSideEntry(player));
-  }
-  return side;
-}
-
-export function formatDurationMinutes(duration: number | null | undefined): string {
-  const seconds = finiteNumber(duration);
-  return seconds ? `${Math.floor(seconds / 60)}分钟` : '--';
-}
-
-export function getModeLabel(
-  kind: string | null | undefined,
-  teamSize: number,
-  variant: GameCardVariant,
-): string {
-  if (typeof kind === 'string' && kind !== '') {
-    const size = ['1v1', '2v2', '3v3', '4v4'].find((s) => kind.includes(s));
-    return `RM ${size ?? '1v1'}`;
-  }
-  if (variant === 'home') return teamSize === 1 ? 'RM 1v1' : `RM ${teamSize}v${teamSize}`;
-  return teamSize >= 1 && teamSize <= 4 ? `RM ${teamSize}v${teamSize}` : 'RM 1v1';
-}
-
-/** Home wording: whole days, rounded up. */
-export function formatDaysAgo(elapsedMs: number): string {
-  return `${Math.ceil(elapsedMs / DAY)}天前`;
-}
-
-/** History wording: the largest unit that fits. */
-export function formatTimeAgo(elapsedMs: number): string {
-  const minutes = Math.floor(elapsedMs / MINUTE);
-  const hours = Math.floor(elapsedMs / HOUR);
-  const days = Math.floor(elapsedMs / DAY);
-  if (minutes < 1) return '刚刚';
-  if (minutes < 60) return `${minutes}分钟前`;
-  if (hours < 24) return `${hours}小时前`;
-  if (days < 7) return `${days}天前`;
-  if (days < 30) return `${Math.floor(days / 7)}周前`;
-  return `${Math.floor(days / 30)}个月前`;
-}
-
 function timeAgoOf(startedAt: string | null | undefined, nowMs: number, variant: GameCardVariant): string {
-  const started = Date.parse(startedAt ?? '');
+  const elapsed = elapsedSince(startedAt, nowMs);
   // A start the service did not send (or sent garbled) has no age to show.
-  if (Number.isNaN(started)) return '--';
-  // A start in the future counts like one in the past.
-  const elapsed = Math.abs(nowMs - started);
+  if (elapsed === undefined) return '--';
   return variant === 'home' ? formatDaysAgo(elapsed) : formatTimeAgo(elapsed);
 }
 
@@ -133,34 +83,25 @@ export function summarizeGame(
 ): GameCardRecord | undefined {
   const teams: unknown = game.teams;
   if (!Array.isArray(teams)) return undefined;
-
-  let ownIndex = -1;
-  let self: Participant | undefined;
-  for (let i = 0; i < teams.length && !self; i += 1) {
-    const team: unknown = teams[i];
-    if (!Array.isArray(team)) continue;
-    for (const member of team) {
-      const player = playerOf(member);
-      if (player && player.profile_id === profileId) {
-        ownIndex = i;
-        self = player;
-        break;
-      }
-    }
-  }
-  if (!self) return undefined;
+  const own = findPlayer(teams, profileId);
+  if (!own) return undefined;
+  const self = own.player;
 
   // Only two-sided games have an opposing team: the other of the first two.
-  const opposing: unknown = ownIndex <= 1 ? teams[1 - ownIndex] : undefined;
+  const opposingIndex = own.team <= 1 ? 1 - own.team : -1;
+  const opposing: unknown = teams[opposingIndex];
   if (!Array.isArray(opposing)) return undefined;
   if (variant === 'home' && (opposing.length === 0 || !playerOf(opposing[0]))) return undefined;
 
-  const players = sideOf(teams[ownIndex] as unknown[]);
-  const opponents = sideOf(opposing);
+  // Members without a participant are left out rather than failing the whole list.
+  const seats = seatsOf(teams);
+  const sideOf = (team: number) =>
+    seats.filter((seat) => seat.team === team).map((seat) => toSideEntry(seat.player));
+  const players = sideOf(own.team);
+  const opponents = sideOf(opposingIndex);
   const duration = finiteNumber(game.duration);
-  const isInvalid =
-    (duration !== undefined && duration !== 0 && duration < INVALID_BELOW_SECONDS) || self.result === null;
-  const modeLabel = getModeLabel(game.kind, players.length, variant);
+  const isInvalid = isInvalidDuration(duration) || self.result === null;
+  const modeLabel = getCardModeLabel(game.kind, players.length, variant);
   const ratingDiff = finiteNumber(self.rating_diff) ?? 0;
   const hasId = game.game_id !== undefined && game.game_id !== null && game.game_id !== 0;
 

@@ -1,7 +1,7 @@
 // Figures of the per-player table of a match summary, and the peak worker counts derived from
 // each player's build order.
-import { formatOneDecimal } from '../core/monthlyStats';
-import { finiteNumberOf, isRecord } from '../reference/values';
+import { formatOneDecimal } from './monthlyStats';
+import { finiteNumber, isRecord } from '../core/values';
 
 export type WorkerPeaks = {
   maxVillagers: number;
@@ -76,7 +76,7 @@ export function calculateMaxWorkers(player: unknown): WorkerPeaks {
  * finite number shows as a missing one, "0".
  */
 export function formatNumber(value: unknown): string {
-  const number = finiteNumberOf(value);
+  const number = finiteNumber(value);
   if (number === undefined) return '0';
   if (number >= 10_000) return `${formatOneDecimal(number / 1000)}k`;
   return String(number);
@@ -86,12 +86,12 @@ export function formatNumber(value: unknown): string {
 export function getStat(player: unknown, key: unknown): number {
   const stats = isRecord(player) ? player._stats : undefined;
   if (!isRecord(stats) || typeof key !== 'string') return 0;
-  return finiteNumberOf(ownEntry(stats, key)) || 0;
+  return finiteNumber(ownEntry(stats, key)) || 0;
 }
 
 export function calculateKD(kills: unknown, deaths: unknown): string {
-  const k = finiteNumberOf(kills) ?? 0;
-  const d = finiteNumberOf(deaths) ?? 0;
+  const k = finiteNumber(kills) ?? 0;
+  const d = finiteNumber(deaths) ?? 0;
   const ratio = d === 0 ? k : k / d;
   // A ratio this large is no count of a real match; it would print as "Infinity".
   return Number.isFinite(ratio * 10) ? formatOneDecimal(ratio) : '0.0';

@@ -1,13 +1,93 @@
-// The home screen's request for this month's games of the bound player.
+// This calendar month's results for one player, tallied from his game list, and the home
+// screen's request for them.
 import { apiService } from '../core/ApiService';
-import { calculateMonthlyStats, getMonthStart, ZERO_MONTHLY_STATS } from '../core/monthlyStats';
-import type { MonthlyStats } from '../core/monthlyStats';
 import { now } from '../core/platform/clock';
-import { logError } from '../core/platform/log';
-import type { AnyPlayerRecord } from '../core/types';
+import { logError, logInfo } from '../core/platform/log';
+import { findPlayer } from '../core/teamMembers';
+import type { AnyPlayerRecord, GameRecord } from '../core/types';
 import { startLoading } from './loadingRuns';
 
-export type { MonthlyStats };
+export type MonthlyStats = {
+  totalGames: number;
+  wins: number;
+  losses: number;
+  /** Percent, unrounded; 0 without counted games. */
+  winRate: number;
+  rankChange: null;
+  teamRankChange: null;
+};
+
+export const ZERO_MONTHLY_STATS: MonthlyStats = Object.freeze({
+  totalGames: 0,
+  wins: 0,
+  losses: 0,
+  winRate: 0,
+  rankChange: null,
+  teamRankChange: null,
+});
+
+/** Minutes the zone is ahead of UTC at a moment. */
+export type UtcOffsetAt = (ms: number) => number;
+
+const deviceOffsetAt: UtcOffsetAt = (ms) => -new Date(ms).getTimezoneOffset();
+
+/**
+ * Midnight of the first day of the month `nowMs` falls in, in the given zone (the device's by
+ * default), as epoch milliseconds.
+ */
+export function getMonthStart(nowMs: number, offsetAt: UtcOffsetAt = deviceOffsetAt): number {
+  const wall = new Date(nowMs + offsetAt(nowMs) * 60_000);
+  const wallStart = Date.UTC(wall.getUTCFullYear(), wall.getUTCMonth(), 1);
+  // The offset that counts is the one in force at the month start, not now (summer time).
+  const guess = wallStart - offsetAt(nowMs) * 60_000;
+  return wallStart - offsetAt(guess) * 60_000;
+}
+
+/**
+ * A rate with one decimal, an exact half going up (1.25 → "1.3"). Products like 1.45 × 10 land a
+ * hair below the half in binary, so the tenth is taken from the product cut to 12 digits.
+ */
+export function formatOneDecimal(value: number): string {
+  const tenths = Math.round(Number((value * 10).toPrecision(12)));
+  return (tenths / 10).toFixed(1);
+}
+
+// A seat where his result is empty lets the search go on to the next one.
+function resultOf(game: GameRecord, profileId: number): string | null | undefined {
+  const own = findPlayer(
+    game.teams,
+    (player) => player.profile_id === profileId && player.result != null && player.result !== '',
+  );
+  return own?.player.result;
+}
+
+export function calculateMonthlyStats(
+  games: readonly GameRecord[] | null | undefined,
+  profileId: number,
+  monthStart: number = getMonthStart(now()),
+): MonthlyStats {
+  const list = Array.isArray(games) ? games : [];
+  const monthGames = list.filter((game) => {
+    const started = Date.parse(game?.started_at ?? '');
+    return !Number.isNaN(started) && started >= monthStart;
+  });
+  logInfo(`📊 [月度统计] 总共${list.length}场游戏，本月${monthGames.length}场`);
+  if (monthGames.length === 0) return { ...ZERO_MONTHLY_STATS };
+
+  let wins = 0;
+  let losses = 0;
+  for (const game of monthGames) {
+    const result = resultOf(game, profileId);
+    if (result === 'win') wins += 1;
+    else if (result === 'loss') losses += 1;
+  }
+  const totalGames = wins + losses;
+  const winRate = totalGames > 0 ? (wins / totalGames) * 100 : 0;
+  logInfo(
+    `📊 [月度结果] ${wins}胜${losses}负，总计${totalGames}场有效游戏，胜率${formatOneDecimal(winRate)}%`,
+  );
+  return { totalGames, wins, losses, winRate, rankChange: null, teamRankChange: null };
+}
 
 const MONTH_REQUEST_LIMIT = 200;
 

@@ -2,7 +2,9 @@
 // of that mode, and the request that brings them.
 import { apiService } from '../core/ApiService';
 import { logError } from '../core/platform/log';
-import type { GameRecord } from '../core/types';
+import { findPlayer, playerOf } from '../core/teamMembers';
+import type { GameRecord, Participant } from '../core/types';
+import { isRecord } from '../core/values';
 import { PERSONAL_MODE_OPTIONS } from '../reference/filterOptions';
 
 export type CivUsage = {
@@ -23,13 +25,10 @@ const DEFAULT_MODE_LABEL = '1v1';
 
 export const EMPTY_TALLY: CivTally = new Map();
 
-function participantOf(member: unknown): { profile_id?: unknown; civilization?: unknown; result?: unknown } {
-  const player =
-    member !== null && typeof member === 'object' ? (member as { player?: unknown }).player : undefined;
-  if (player === null || typeof player !== 'object') {
-    throw new TypeError('Team member without a player');
-  }
-  return player as { profile_id?: unknown; civilization?: unknown; result?: unknown };
+// Every member before his own must carry a player: a gap there means an answer of another shape.
+function requirePlayer(member: unknown): Participant | undefined {
+  if (!isRecord(member) || !isRecord(member.player)) throw new TypeError('Team member without a player');
+  return playerOf(member);
 }
 
 /**
@@ -38,31 +37,20 @@ function participantOf(member: unknown): { profile_id?: unknown; civilization?: 
  * player before his own) throws, so that nothing of it is shown.
  */
 export function tallyCivilizations(response: unknown, profileId: number): Map<string, CivUsage> {
-  const games: unknown =
-    response !== null && typeof response === 'object' ? (response as { games?: unknown }).games : undefined;
+  const games = isRecord(response) ? response.games : undefined;
   if (!Array.isArray(games)) throw new TypeError('Games answer without a games list');
 
   const tally = new Map<string, CivUsage>();
   for (const game of games) {
-    const teams: unknown =
-      game !== null && typeof game === 'object' ? (game as { teams?: unknown }).teams : undefined;
+    const teams = isRecord(game) ? game.teams : undefined;
     if (!Array.isArray(teams)) throw new TypeError('Game without teams');
+    if (!teams.every((team) => Array.isArray(team))) throw new TypeError('Team that is not a list');
 
-    let self: ReturnType<typeof participantOf> | undefined;
-    search: for (const team of teams) {
-      if (!Array.isArray(team)) throw new TypeError('Team that is not a list');
-      for (const member of team) {
-        const player = participantOf(member);
-        if (player.profile_id === profileId) {
-          self = player;
-          break search;
-        }
-      }
-    }
+    const self = findPlayer(teams, profileId, requirePlayer)?.player;
     if (!self) continue;
 
     // A missing civilization is tallied under the empty text, which the catalogue calls 未知文明.
-    const civilization = typeof self.civilization === 'string' ? self.civilization : '';
+    const civilization = self.civilization ?? '';
     const usage = tally.get(civilization) ?? { wins: 0, total: 0, winRate: 0 };
     tally.set(civilization, usage);
     usage.total += 1;

@@ -1,6 +1,7 @@
 // The rating trend of one mode: the points of its rating history in time order, where each sits
 // in the chart, and every text the chart and its figures line show.
 import type { LeaderboardEntry } from '../core/types';
+import { finiteNumber, isRecord } from '../core/values';
 
 export type TrendPoint = {
   /** Unix seconds, the history's own key. */
@@ -40,14 +41,6 @@ const LAST_VALID_MS = 8.64e15;
 
 const monthDay = new Intl.DateTimeFormat('zh-CN', { month: 'long', day: 'numeric' });
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isFiniteNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
 /** Unix seconds from a history key; none for a key that is not a whole number of seconds. */
 function secondsOf(key: string): number | undefined {
   if (!/^\d{1,13}$/.test(key)) return undefined;
@@ -61,8 +54,9 @@ export function readRatingHistory(history: unknown): { time: number; rating: num
   const points: { time: number; rating: number }[] = [];
   for (const [key, value] of Object.entries(history)) {
     const time = secondsOf(key);
-    if (time === undefined || !isRecord(value) || !isFiniteNumber(value.rating)) continue;
-    points.push({ time, rating: value.rating });
+    const rating = isRecord(value) ? finiteNumber(value.rating) : undefined;
+    if (time === undefined || rating === undefined) continue;
+    points.push({ time, rating });
   }
   return points.sort((a, b) => a.time - b.time);
 }
@@ -78,11 +72,12 @@ export function formatRatingChange(change: number | undefined): string {
 
 /** A peak or streak of 0 means the service has none to give. */
 function figureValue(value: number | null | undefined): string {
-  return isFiniteNumber(value) && value !== 0 ? String(value) : MISSING;
+  const figure = finiteNumber(value);
+  return figure !== undefined && figure !== 0 ? String(figure) : MISSING;
 }
 
 export function trendFigures(entry: LeaderboardEntry | undefined): TrendFigure[] {
-  const streak = isFiniteNumber(entry?.streak) ? entry.streak : 0;
+  const streak = finiteNumber(entry?.streak) ?? 0;
   return [
     { label: '最高分', value: figureValue(entry?.max_rating) },
     { label: '近7天最高', value: figureValue(entry?.max_rating_7d) },

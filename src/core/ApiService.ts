@@ -1,4 +1,4 @@
-import { SERVICE_WEB_BASE } from '../settings/config';
+import { SERVICE_WEB_BASE } from './config';
 import {
   toCivilizationStatsResponse,
   toGameRecord,
@@ -26,13 +26,9 @@ import type {
   PlayerRecord,
   QueryRecord,
   SearchResponse,
-  ServiceLeaderboardEntry,
   TeamStatsResponse,
 } from './types';
-
-export { calculateMonthlyStats } from './monthlyStats';
-
-export const API_BASE_URL = `${SERVICE_WEB_BASE}/api/v0`;
+import { finiteNumber } from './values';
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
@@ -145,6 +141,44 @@ async function narrowAnswer<T>(
   }
 }
 
+/** How one kind of route asks and what it logs: the API routes, or the web site's match summary. */
+type Route = {
+  headers?: Record<string, string>;
+  /** Logs the body of an answer with an error status; gives the error the request fails with. */
+  statusError: (status: number, statusText: string, body: string) => Error;
+  /** Logged with the status once the answer has been read. */
+  okLine: string;
+};
+
+const API_ROUTE: Route = {
+  headers: JSON_HEADERS,
+  statusError: (status, statusText, body) => {
+    logError('❌ [API错误] 响应:', body);
+    return new Error(`API Error: ${status} ${statusText} - ${body}`);
+  },
+  okLine: '✅ [API成功] 响应状态:',
+};
+
+const SUMMARY_ROUTE: Route = {
+  statusError: (status, statusText, body) => {
+    logInfo('❌ [游戏分析] 请求失败:', body);
+    return new Error(`HTTP ${status}: ${statusText}`);
+  },
+  okLine: '✅ [游戏分析] 响应状态:',
+};
+
+/** The one GET every route makes: an error status or a body that is not JSON fails it. */
+async function getJson<T>(address: string, route: Route, read: (data: unknown) => T): Promise<T> {
+  const response = await httpGet(address, route.headers);
+  if (response.status < 200 || response.status > 299) {
+    const body = await response.text();
+    throw route.statusError(response.status, statusTextOf(response.status, response.statusText), body);
+  }
+  const data = read(JSON.parse(await response.text()));
+  logInfo(`${route.okLine} ${response.status}`);
+  return data;
+}
+
 function statsQuery(patch?: string | null, rating?: string | null): QueryRecord {
   const query: QueryRecord = {};
   if (patch != null && patch !== '') query.patch = patch;
@@ -155,7 +189,7 @@ function statsQuery(patch?: string | null, rating?: string | null): QueryRecord 
 export class ApiService {
   readonly baseURL: string;
 
-  constructor(baseURL: string = API_BASE_URL) {
+  constructor(baseURL: string = `${SERVICE_WEB_BASE}/api/v0`) {
     this.baseURL = baseURL;
   }
 
@@ -170,17 +204,7 @@ export class ApiService {
       logInfo('📋 [API请求] 参数:', query ?? '无参数');
       logInfo(`🔗 [API请求] 完整URL: ${address}`);
 
-      const response = await httpGet(address, JSON_HEADERS);
-      if (response.status < 200 || response.status > 299) {
-        const body = await response.text();
-        logError('❌ [API错误] 响应:', body);
-        throw new Error(
-          `API Error: ${response.status} ${statusTextOf(response.status, response.statusText)} - ${body}`,
-        );
-      }
-      const data: unknown = JSON.parse(await response.text());
-      logInfo(`✅ [API成功] 响应状态: ${response.status}`);
-      return data;
+      return await getJson(address, API_ROUTE, (data) => data);
     } catch (error) {
       logError('💥 [API失败] 请求失败:', error);
       throw error;
@@ -221,7 +245,7 @@ export class ApiService {
     const wanted = query?.limit;
     // Without a limit the service's one page is the answer; a caller naming a page gets that page.
     if (!query || typeof wanted !== 'number' || !(wanted > 0) || query.page != null) return first;
-    const perPage = pagingNumber(first?.per_page);
+    const perPage = finiteNumber(first?.per_page);
     if (!first || perPage === undefined || perPage < 1) return first;
 
     const pages = [gamesOf(first)];
@@ -232,7 +256,7 @@ export class ApiService {
     for (let page = 2; more && page <= maxPages && joinPages(pages).length < wanted; page += 1) {
       const answer = await fetchPage(nextPageQuery(query, perPage, page));
       // A page that does not start where the last one ended would leave a gap or repeat games.
-      const offset = pagingNumber(answer?.offset);
+      const offset = finiteNumber(answer?.offset);
       if (offset !== undefined && offset !== received) break;
       const games = gamesOf(answer);
       pages.push(games);
@@ -347,14 +371,7 @@ export class ApiService {
       logInfo(`🔗 [游戏分析] 完整URL: ${address}`);
       assertAbsolute(address);
 
-      const response = await httpGet(address);
-      if (response.status < 200 || response.status > 299) {
-        logInfo('❌ [游戏分析] 请求失败:', await response.text());
-        throw new Error(`HTTP ${response.status}: ${statusTextOf(response.status, response.statusText)}`);
-      }
-      const summary = narrowed(JSON.parse(await response.text()), toGameSummary, 'match summary');
-      logInfo(`✅ [游戏分析] 响应状态: ${response.status}`);
-      return summary;
+      return await getJson(address, SUMMARY_ROUTE, (data) => narrowed(data, toGameSummary, 'match summary'));
     } catch (error) {
       logInfo('💥 [游戏分析] 获取失败:', error);
       return undefined;
@@ -391,10 +408,6 @@ export class ApiService {
 
 // --- Paging of games lists -----------------------------------------------------------------
 
-function pagingNumber(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
 function gamesOf(answer: GamesResponse | null | undefined): GameRecord[] {
   return Array.isArray(answer?.games) ? answer.games : [];
 }
@@ -410,8 +423,8 @@ function hasNextPage(
 ): boolean {
   const count = gamesOf(answer).length;
   if (count === 0 || count < perPage) return false;
-  const total = pagingNumber(answer?.total_count);
-  return total === undefined || total > (pagingNumber(answer?.offset) ?? receivedBefore) + count;
+  const total = finiteNumber(answer?.total_count);
+  return total === undefined || total > (finiteNumber(answer?.offset) ?? receivedBefore) + count;
 }
 
 /** The caller's keys in the caller's order, `limit` set to the page size, then `page`. */
@@ -466,7 +479,7 @@ function orDefault<T>(value: T | null | undefined, fallback: T): T {
 }
 
 function buildEntry(
-  entry: ServiceLeaderboardEntry,
+  entry: LeaderboardEntry,
   playerLastGameAt: string | null | undefined,
 ): LeaderboardEntry {
   const built: LeaderboardEntry = {

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { StorageService } from './StorageService';
+import { StorageService, withRecentSearch } from './StorageService';
 import { captureLogs } from './testing/fakeFetch';
+import type { AnyPlayerRecord } from './types';
 
 let logs: ReturnType<typeof captureLogs>;
 
@@ -212,5 +213,26 @@ describe('whole store', () => {
     await StorageService.clearAll();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(logs.info).toEqual([['✅ 所有本地数据已清除']]);
+  });
+});
+
+describe('withRecentSearch', () => {
+  const player = (id: number, name = `P${id}`): AnyPlayerRecord => ({
+    profile_id: id,
+    name,
+    leaderboards: {},
+  });
+  const names = (list: AnyPlayerRecord[]) => list.map((p) => p.name);
+
+  test('a player already listed moves to the top as the record just chosen', () => {
+    const recent = [player(1), player(2, 'old two'), player(3)];
+    expect(names(withRecentSearch(recent, player(2, 'new two')))).toEqual(['new two', 'P1', 'P3']);
+  });
+
+  test('the list keeps the ten newest', () => {
+    const recent = Array.from({ length: 10 }, (_, n) => player(n + 1));
+    const next = withRecentSearch(recent, player(99));
+    expect(next).toHaveLength(10);
+    expect(names(next)).toEqual(['P99', 'P1', 'P2', 'P3', 'P4', 'P5', 'P6', 'P7', 'P8', 'P9']);
   });
 });

@@ -12,6 +12,17 @@ export const STORAGE_KEYS = {
 
 const SEARCH_HISTORY_LIMIT = 10;
 
+/** The chosen player first, any older copy of him dropped, ten at most. */
+export function withRecentSearch(
+  recent: readonly AnyPlayerRecord[],
+  player: AnyPlayerRecord,
+): AnyPlayerRecord[] {
+  return [player, ...recent.filter((item) => item.profile_id !== player.profile_id)].slice(
+    0,
+    SEARCH_HISTORY_LIMIT,
+  );
+}
+
 function utf8Length(text: string): number {
   let bytes = 0;
   for (const char of text) {
@@ -105,11 +116,10 @@ export class StorageService {
   static async addToSearchHistory(player: AnyPlayerRecord): Promise<void> {
     try {
       const current = await StorageService.getSearchHistory();
-      const next = [player, ...current.filter((item) => item.profile_id !== player.profile_id)].slice(
-        0,
-        SEARCH_HISTORY_LIMIT,
+      await keyValueStore.setItem(
+        STORAGE_KEYS.SEARCH_HISTORY,
+        JSON.stringify(withRecentSearch(current, player)),
       );
-      await keyValueStore.setItem(STORAGE_KEYS.SEARCH_HISTORY, JSON.stringify(next));
     } catch (error) {
       logError('❌ 添加搜索历史失败:', error);
       throw error;

@@ -16,6 +16,7 @@ import type {
   GameSummary,
   GamesResponse,
   LadderRecord,
+  LeaderboardEntry,
   LeaderboardResponse,
   MapCivilizationStatsResponse,
   MapStatsEntry,
@@ -23,32 +24,21 @@ import type {
   Participant,
   PlayerRecord,
   SearchResponse,
-  ServiceLeaderboardEntry,
   SummaryPlayer,
   TeamMember,
   TeamStatsResponse,
 } from './types';
 
+import { finiteNumber, isRecord, textOf } from './values';
+
 type Fields = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is Fields {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
-function finite(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
 
 function orNull<T>(read: (value: unknown) => T | undefined): (value: unknown) => T | null | undefined {
   return (value) => (value === null ? null : read(value));
 }
 
-const optText = orNull(text);
-const optNumber = orNull(finite);
+const optText = orNull(textOf);
+const optNumber = orNull(finiteNumber);
 
 /** An id is usable when it can be written into a path and compared: a whole number. */
 export function usableId(value: unknown): number | undefined {
@@ -56,7 +46,7 @@ export function usableId(value: unknown): number | undefined {
 }
 
 function scalar(value: unknown): string | number | null | undefined {
-  return value === null ? null : (text(value) ?? finite(value));
+  return value === null ? null : (textOf(value) ?? finiteNumber(value));
 }
 
 /** Absent fields are left out, so a narrowed record compares and stores like the one sent. */
@@ -79,7 +69,7 @@ function listOf<T>(value: unknown, read: (entry: unknown) => T | undefined): T[]
 }
 
 function numbersOf(value: unknown): number[] | null | undefined {
-  return listOf(value, finite);
+  return listOf(value, finiteNumber);
 }
 
 /** A record keyed by names the service chooses (modes, counters); "__proto__" is never a name. */
@@ -99,7 +89,7 @@ function keyedRecord<T>(
 
 // --- Players and standings ----------------------------------------------------------------
 
-function standingFields(value: Fields): ServiceLeaderboardEntry {
+function standingFields(value: Fields): LeaderboardEntry {
   return {
     rating: optNumber(value.rating),
     rank: optNumber(value.rank),
@@ -125,11 +115,11 @@ function standingFields(value: Fields): ServiceLeaderboardEntry {
   };
 }
 
-export function toLeaderboardEntry(value: unknown): ServiceLeaderboardEntry | undefined {
+export function toLeaderboardEntry(value: unknown): LeaderboardEntry | undefined {
   return isRecord(value) ? compact(standingFields(value)) : undefined;
 }
 
-function standings(value: unknown): Record<string, ServiceLeaderboardEntry | null> | null | undefined {
+function standings(value: unknown): Record<string, LeaderboardEntry | null> | null | undefined {
   if (value === null) return null;
   return keyedRecord(value, orNull(toLeaderboardEntry));
 }
@@ -150,7 +140,7 @@ function playerFields(value: unknown) {
     player: {
       profile_id: profileId,
       // Views write the name into texts: an absent one reads as empty text.
-      name: text(value.name) ?? '',
+      name: textOf(value.name) ?? '',
       country: optText(value.country),
       avatars: toAvatars(value.avatars),
       last_game_at: optText(value.last_game_at),
@@ -249,11 +239,11 @@ export function toGamesResponse(value: unknown): GamesResponse {
   if (!isRecord(value)) return {};
   return compact({
     games: listOf(value.games, toGameRecord),
-    total_count: finite(value.total_count),
-    page: finite(value.page),
-    per_page: finite(value.per_page),
-    count: finite(value.count),
-    offset: finite(value.offset),
+    total_count: finiteNumber(value.total_count),
+    page: finiteNumber(value.page),
+    per_page: finiteNumber(value.per_page),
+    count: finiteNumber(value.count),
+    offset: finiteNumber(value.offset),
   });
 }
 

@@ -2,27 +2,6 @@
 // Service records keep the service's own field names. Every field may be missing in a real
 // answer; the guards in `guards.ts` make sure a field that is present has its type.
 
-/** A per-mode standing exactly as the service sends it. */
-export type ServiceLeaderboardEntry = {
-  rating?: number | null;
-  rank?: number | null;
-  rank_level?: string | null;
-  streak?: number | null;
-  games_count?: number | null;
-  wins_count?: number | null;
-  losses_count?: number | null;
-  disputes_count?: number | null;
-  drops_count?: number | null;
-  last_game_at?: string | null;
-  win_rate?: number | null;
-  season?: number | string | null;
-  max_rating?: number | null;
-  max_rating_7d?: number | null;
-  max_rating_1m?: number | null;
-  /** Keyed by Unix seconds; each point is read where it is drawn. */
-  rating_history?: Record<string, unknown> | null;
-};
-
 export type Avatars = {
   small?: string | null;
   medium?: string | null;
@@ -35,12 +14,12 @@ export type PlayerRecord = {
   name: string;
   country?: string | null;
   avatars?: Avatars | null;
-  leaderboards?: Record<string, ServiceLeaderboardEntry | null> | null;
-  modes?: Record<string, ServiceLeaderboardEntry | null> | null;
+  leaderboards?: Record<string, LeaderboardEntry | null> | null;
+  modes?: Record<string, LeaderboardEntry | null> | null;
   last_game_at?: string | null;
 };
 
-/** One mode's standing after normalization; screens also meet unnormalized ones. */
+/** One mode's standing, as the service sends it or after normalization. */
 export type LeaderboardEntry = {
   rating?: number | null;
   rank?: number | null;
@@ -60,9 +39,6 @@ export type LeaderboardEntry = {
   /** Keyed by Unix seconds; each point is read where it is drawn. */
   rating_history?: Record<string, unknown> | null;
 };
-
-export const PROFILE_MODE_KEYS = ['rm_solo', 'rm_team', 'qm_1v1', 'qm_2v2', 'qm_3v3', 'qm_4v4'] as const;
-export type ProfileModeKey = (typeof PROFILE_MODE_KEYS)[number];
 
 /**
  * The player record used everywhere. Built by `transformPlayerData`, but search records, ladder
@@ -95,7 +71,7 @@ export type SearchResponse = {
 };
 
 /** Element of the leaderboard response: a standing that also carries the player fields. */
-export type LadderRecord = ServiceLeaderboardEntry & {
+export type LadderRecord = LeaderboardEntry & {
   profile_id: number;
   name: string;
   country?: string | null;
@@ -143,14 +119,6 @@ export type GamesResponse = {
   per_page?: number;
   count?: number;
   offset?: number;
-};
-
-export type GamesQuery = {
-  limit?: number | null;
-  since?: string | null;
-  leaderboard?: string | null;
-  page?: number | null;
-  [key: string]: string | number | boolean | null | undefined;
 };
 
 export type CivilizationStatsEntry = {

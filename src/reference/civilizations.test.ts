@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { IMAGE_STORAGE_BASE_URL } from '../settings/config';
+import { IMAGE_STORAGE_BASE_URL } from '../core/config';
 import {
   CHINESE_CIVILIZATION_ALIASES,
   CIVILIZATION_CATALOG,

@@ -2,7 +2,7 @@
 // exact and case-sensitive except the country code, which players' records carry in
 // either case. Every function takes any value: a non-text (a non-finite number for the number
 // inputs) counts as absent.
-import { finiteNumberOf, textOf } from './values';
+import { finiteNumber, textOf } from '../core/values';
 
 const RANK_LEVEL_NAMES: ReadonlyMap<string, string> = new Map(
   Object.entries({
@@ -160,7 +160,7 @@ export function getCountryFlag(value?: unknown): string {
 
 // Long games stay in minutes ("70:05"); the cards never show hours.
 export function formatDuration(value: unknown): string {
-  const seconds = finiteNumberOf(value);
+  const seconds = finiteNumber(value);
   if (seconds === undefined) return '--';
   const minutes = Math.floor(seconds / 60);
   const rest = String(seconds % 60).padStart(2, '0');
@@ -168,7 +168,7 @@ export function formatDuration(value: unknown): string {
 }
 
 export function formatEloChange(value?: unknown): string {
-  const change = finiteNumberOf(value);
+  const change = finiteNumber(value);
   if (!change) return '';
   return change > 0 ? `+${change}` : String(change);
 }

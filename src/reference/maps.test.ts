@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { IMAGE_STORAGE_BASE_URL } from '../settings/config';
+import { IMAGE_STORAGE_BASE_URL } from '../core/config';
 import { getChineseMapName, getMapInfo, hasMapImage, mapImages, normalizeMapName } from './maps';
 
 const mapPicture = (file: string) =>

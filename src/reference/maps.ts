@@ -1,5 +1,5 @@
-import { IMAGE_STORAGE_BASE_URL } from '../settings/config';
-import { textOf } from './values';
+import { IMAGE_STORAGE_BASE_URL } from '../core/config';
+import { textOf } from '../core/values';
 
 export type MapInfo = {
   readonly name: string;

@@ -3,13 +3,13 @@
 // or [object Object].
 import fc from 'fast-check';
 
-import { calculateMonthlyStats } from '../core/monthlyStats';
+import { calculateMonthlyStats } from '../analysis/monthlyStats';
 import { summarizeGames } from '../analysis/gameCards';
+import { searchResultsOf } from '../analysis/playerSearch';
 import { calculateKD, calculateMaxWorkers, formatNumber, getStat } from '../analysis/matchStats';
 import { rankCivUsage, tallyCivilizations } from '../analysis/personalCivUsage';
 import { transformPlayerData } from '../core/ApiService';
 import {
-  isRecord,
   toCivilizationStatsResponse,
   toGameRecord,
   toGameSummary,
@@ -20,7 +20,9 @@ import {
   toPlayerRecord,
   toSearchResponse,
 } from '../core/guards';
+import { withRecentSearch } from '../core/StorageService';
 import { captureLogs } from '../core/testing/fakeFetch';
+import { isRecord } from '../core/values';
 import { badTexts, HAS_FIXTURES, mutatedAnswer, readFixture } from '../core/testing/hostileAnswers';
 import type {
   CivilizationStatsResponse,
@@ -50,7 +52,7 @@ import {
   HOME_FILTERS,
   HOME_MODES,
 } from './screens/home/homeLogic';
-import { hotPlayersOf, searchResultsOf, toPlayerCard, withRecentSearch } from './screens/search/searchLogic';
+import { hotPlayersOf, toPlayerCard } from './screens/search/searchLogic';
 import {
   chosenMapName,
   civilizationCardTexts,

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MonthlyStats } from '../../analysis/monthlyStats';
-import { formatOneDecimal } from '../../core/monthlyStats';
+import { formatOneDecimal } from '../../analysis/monthlyStats';
 import { now } from '../../core/platform/clock';
 import { cardFrame, colors, fontSize, radius, spacing } from '../theme';
 

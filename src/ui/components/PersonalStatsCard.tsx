@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { personalModeLabel, rankCivUsage, SHOWN_CIVILIZATIONS } from '../../analysis/personalCivUsage';
 import type { CivTally, CivUsageRow } from '../../analysis/personalCivUsage';
-import { formatOneDecimal } from '../../core/monthlyStats';
+import { formatOneDecimal } from '../../analysis/monthlyStats';
 import type { AnyPlayerRecord, GameRecord } from '../../core/types';
 import { getCivilizationInfo } from '../../reference/civilizations';
 import { PERSONAL_MODE_OPTIONS } from '../../reference/filterOptions';

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { calculateKD, calculateMaxWorkers, formatNumber as formatFigure, getStat } from '../../analysis/matchStats';
 import type { WorkerPeaks } from '../../analysis/matchStats';
-import { finiteNumber } from '../../core/numbers';
+import { finiteNumber } from '../../core/values';
 import type { SummaryPlayer } from '../../core/types';
 import { getCivilizationInfo } from '../../reference/civilizations';
 import { cardFrame, colors, fontSize, spacing } from '../theme';

@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { View } from 'react-native';
 
-import { SettingsScreen } from '../../settings/SettingsScreen';
+import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { withScreenBoundary } from '../components/ErrorBoundary';
 import { HistoryScreen } from '../screens/history/HistoryScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';

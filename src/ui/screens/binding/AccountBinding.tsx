@@ -18,9 +18,10 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { apiService } from '../../../core/ApiService';
+import { searchPlayersByName } from '../../../analysis/playerSearch';
 import { usePlayer } from '../../../core/PlayerProvider';
 import type { SearchRecord } from '../../../core/types';
+import { EmptyState } from '../../components/StateView';
 import { showAlert } from '../../platform/alert';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
 
@@ -32,7 +33,7 @@ export function AccountBinding() {
   const [query, setQuery] = useState('');
   const [isSearching, setIsSearching] = useState(false);
   const [results, setResults] = useState<SearchRecord[]>([]);
-  const [showResults, setShowResults] = useState(false);
+  const [isShowingResults, setIsShowingResults] = useState(false);
 
   const handleSearch = async () => {
     const name = query.trim();
@@ -42,10 +43,9 @@ export function AccountBinding() {
     }
     setIsSearching(true);
     try {
-      const answer = await apiService.searchPlayers({ query: name, page: 1 });
-      const players = Array.isArray(answer?.players) ? answer.players : [];
+      const players = (await searchPlayersByName(name, 1)) ?? [];
       setResults(players);
-      setShowResults(true);
+      setIsShowingResults(true);
       if (players.length === 0) showAlert('提示', `未找到玩家 "${name}"`);
     } catch {
       showAlert('错误', '搜索失败，请稍后重试');
@@ -65,8 +65,8 @@ export function AccountBinding() {
   };
 
   const handleBack = () => {
-    if (showResults) {
-      setShowResults(false);
+    if (isShowingResults) {
+      setIsShowingResults(false);
       setResults([]);
     } else {
       navigation.goBack();
@@ -77,21 +77,21 @@ export function AccountBinding() {
     <SafeAreaView role="main" style={styles.screen}>
       <Pressable
         role="button"
-        accessibilityLabel={showResults ? '返回' : '关闭'}
+        accessibilityLabel={isShowingResults ? '返回' : '关闭'}
         onPress={handleBack}
         style={styles.backButton}
       >
-        {showResults ? <ArrowLeft color={colors.text} size={22} /> : <X color={colors.text} size={22} />}
+        {isShowingResults ? <ArrowLeft color={colors.text} size={22} /> : <X color={colors.text} size={22} />}
       </Pressable>
 
       <View style={styles.card}>
-        {showResults ? (
+        {isShowingResults ? (
           <FlatList
             style={styles.list}
             data={results}
             keyExtractor={(item, index) => `${item.profile_id}-${index}`}
             renderItem={({ item }) => <ResultRow player={item} onPress={() => void handleBind(item)} />}
-            ListEmptyComponent={<Text style={styles.emptyText}>没有搜索到相关玩家</Text>}
+            ListEmptyComponent={<EmptyState text="没有搜索到相关玩家" />}
           />
         ) : (
           <>
@@ -224,12 +224,6 @@ const styles = StyleSheet.create({
   note: { flexDirection: 'row', gap: spacing.xs, alignItems: 'flex-start' },
   noteText: { flex: 1, color: colors.textMuted, fontSize: fontSize.sm, lineHeight: 18 },
   list: { maxHeight: 340 },
-  emptyText: {
-    color: colors.textMuted,
-    fontSize: fontSize.md,
-    textAlign: 'center',
-    paddingVertical: spacing.xl,
-  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,37 +1,21 @@
 import fc from 'fast-check';
 
+import { formatDetailDuration, isInvalidDuration } from '../../../analysis/matchDuration';
+import { getLeaderboardLabel } from '../../../analysis/modeLabels';
+import { formatDetailTimeAgo } from '../../../analysis/timeAgo';
 import type { GameRecord } from '../../../core/types';
 import { anyValue, NEITHER_TEXT_NOR_NUMBER, PROPERTY_RUNS } from '../../../reference/testing/hostileValues';
 import {
   buildDetailModel,
   flattenPlayers,
-  formatDetailDuration,
-  formatDetailTimeAgo,
   formatRatingChange,
   formatSeason,
-  getModeLabel,
   getServerName,
-  isInvalidDuration,
 } from './gameDetailLogic';
 
 const NOW = Date.parse('2026-12-16T10:00:00Z');
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
-
-test.each([
-  ['rm_solo', '1v1排位赛'],
-  ['rm_team', '团队排位赛'],
-  ['qm_4v4', '4v4快速匹配'],
-  ['custom', '自定义游戏'],
-  ['unranked', '非排位赛'],
-  ['rm_2v2', 'rm_2v2'],
-  ['toString', 'toString'],
-  [undefined, '1v1排位赛'],
-  [null, '1v1排位赛'],
-])('mode %s → %s', (leaderboard, label) => {
-  expect(getModeLabel(leaderboard)).toBe(label);
-});
 
 test.each([
   ['Korea', '韩国服务器'],
@@ -52,32 +36,6 @@ test.each([
   ['', '未知服务器'],
 ])('server %s → %s', (server, name) => {
   expect(getServerName(server)).toBe(name);
-});
-
-test.each([
-  [65, '1分5秒'],
-  [3600, '60分0秒'],
-  [299, '4分59秒'],
-  [0, '--'],
-  [undefined, '--'],
-])('duration %s → %s', (duration, text) => {
-  expect(formatDetailDuration(duration)).toBe(text);
-});
-
-test.each([
-  [30 * MINUTE, '刚刚'],
-  [59 * MINUTE, '刚刚'],
-  [5 * HOUR, '5小时前'],
-  [30 * HOUR, '1天前'],
-  [7 * DAY, '1周前'],
-  [70 * DAY, '10周前'],
-  [-5 * HOUR, '5小时前'], // a start in the future
-])('a match %d ms ago shows %s', (ago, text) => {
-  expect(formatDetailTimeAgo(new Date(NOW - ago).toISOString(), NOW)).toBe(text);
-});
-
-test.each([[undefined], [''], ['yesterday']])('no readable start (%j) shows --', (startedAt) => {
-  expect(formatDetailTimeAgo(startedAt, NOW)).toBe('--');
 });
 
 test.each([
@@ -175,7 +133,8 @@ describe('the detail body', () => {
       gameMode: mode,
       result: invalid ? 'invalid' : 'win',
     });
-    expect(model).toMatchObject({ ratingDiff: invalid ? '--' : 12 });
+    if (model.kind !== 'match') throw new Error('no match body');
+    expect(formatRatingChange(model.ratingDiff, model.isInvalidGame)).toBe(invalid ? '--' : '+12');
   });
 
   test('an unknown mode keeps its key, also when invalid', () => {
@@ -205,7 +164,7 @@ function textsIn(value: unknown, seen = new Set<unknown>()): string[] {
 
 describe('fields of the wrong type', () => {
   test.each(NEITHER_TEXT_NOR_NUMBER)('%s reads as absent', (_name, value) => {
-    expect(getModeLabel(value)).toBe('1v1排位赛');
+    expect(getLeaderboardLabel(value)).toBe('1v1排位赛');
     expect(getServerName(value)).toBe('未知服务器');
     expect(formatDetailDuration(value)).toBe('--');
     expect(isInvalidDuration(value)).toBe(false);
@@ -216,7 +175,7 @@ describe('fields of the wrong type', () => {
 
   test.each([
     ['a number as server', () => getServerName(11), '未知服务器'],
-    ['a number as mode', () => getModeLabel(2), '1v1排位赛'],
+    ['a number as mode', () => getLeaderboardLabel(2), '1v1排位赛'],
     ['numeric text as duration', () => formatDetailDuration('65'), '--'],
     ['a start given as a number', () => formatDetailTimeAgo(1_700_000_000, NOW), '--'],
     ['a clock that is no number', () => formatDetailTimeAgo(new Date(NOW).toISOString(), NaN), '--'],
@@ -227,6 +186,7 @@ describe('fields of the wrong type', () => {
     ['the text Infinity as change', () => formatRatingChange('Infinity', false), '±0'],
     ['blank text as change', () => formatRatingChange('  ', false), '±0'],
     ['an infinite duration', () => String(isInvalidDuration(-Infinity)), 'false'],
+    // Such a member is no participant, as at the service client: one player left is no match.
     [
       'a player id that cannot become a number',
       () =>
@@ -238,7 +198,7 @@ describe('fields of the wrong type', () => {
           1,
           NOW,
         ).kind,
-      'match',
+      'incomplete',
     ],
   ])('%s', (_name, format, text) => {
     expect(format()).toBe(text);

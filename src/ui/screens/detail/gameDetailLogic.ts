@@ -1,19 +1,11 @@
 // What the match detail screen derives from a game record, kept free of React.
-import { playerOf } from '../../../core/teamMembers';
+import { participantOf, seatsOf } from '../../../core/teamMembers';
 import type { GameRecord, Participant } from '../../../core/types';
 import { getChineseMapName, getMapInfo } from '../../../reference/maps';
-import { finiteNumberOf, textOf } from '../../../reference/values';
-
-export const MODE_LABELS: Readonly<Record<string, string>> = {
-  rm_solo: '1v1排位赛',
-  rm_team: '团队排位赛',
-  qm_1v1: '1v1快速匹配',
-  qm_2v2: '2v2快速匹配',
-  qm_3v3: '3v3快速匹配',
-  qm_4v4: '4v4快速匹配',
-  custom: '自定义游戏',
-  unranked: '非排位赛',
-};
+import { finiteNumber, textOf } from '../../../core/values';
+import { formatDetailDuration, isInvalidDuration } from '../../../analysis/matchDuration';
+import { getLeaderboardLabel } from '../../../analysis/modeLabels';
+import { formatDetailTimeAgo } from '../../../analysis/timeAgo';
 
 export const SERVER_NAMES: Readonly<Record<string, string>> = {
   Korea: '韩国服务器',
@@ -35,10 +27,6 @@ export const SERVER_NAMES: Readonly<Record<string, string>> = {
   China: '中国服务器',
 };
 
-const INVALID_BELOW_SECONDS = 300;
-const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
-
 export type MatchResult = 'win' | 'lose' | 'invalid';
 
 const hasKey = (table: Readonly<Record<string, string>>, key: string) =>
@@ -46,73 +34,27 @@ const hasKey = (table: Readonly<Record<string, string>>, key: string) =>
 
 // Every value read from the game record may be of another type than its field's; such a value
 // counts as absent.
-export function getModeLabel(value: unknown): string {
-  const leaderboard = textOf(value);
-  if (!leaderboard) return MODE_LABELS.rm_solo;
-  return hasKey(MODE_LABELS, leaderboard) ? MODE_LABELS[leaderboard] : leaderboard;
-}
-
 export function getServerName(value: unknown): string {
   const server = textOf(value);
   if (!server) return '未知服务器';
   return hasKey(SERVER_NAMES, server) ? SERVER_NAMES[server] : server;
 }
 
-/** A team member is either a wrapper with `player` or, in a single game's answer, the participant itself. */
-function participantOf(member: unknown): Participant | undefined {
-  if (member === null || typeof member !== 'object') return undefined;
-  return 'player' in member ? playerOf(member) : (member as Participant);
-}
-
 /** Every member of every team, in order; empty unless `teams` is a list of lists. */
 export function flattenPlayers(teams: unknown): Participant[] {
   if (!Array.isArray(teams) || teams.length === 0 || !Array.isArray(teams[0])) return [];
-  const players: Participant[] = [];
-  for (const team of teams) {
-    if (!Array.isArray(team)) continue;
-    for (const member of team) {
-      const player = participantOf(member);
-      if (player) players.push(player);
-    }
-  }
-  return players;
-}
-
-export function isInvalidDuration(value: unknown): boolean {
-  const duration = finiteNumberOf(value);
-  return duration !== undefined && duration !== 0 && duration < INVALID_BELOW_SECONDS;
-}
-
-/** "1分5秒"; minutes never roll over into hours. */
-export function formatDetailDuration(value: unknown): string {
-  const duration = finiteNumberOf(value);
-  if (!duration) return '--';
-  return `${Math.floor(duration / 60)}分${duration % 60}秒`;
-}
-
-/** How long ago the match started; a start in the future counts the same way. */
-export function formatDetailTimeAgo(startedAt: unknown, nowMs: number): string {
-  const started = Date.parse(textOf(startedAt) ?? '');
-  const elapsed = Math.abs(nowMs - started);
-  // No readable start, no age to show.
-  if (!Number.isFinite(elapsed)) return '--';
-  const hours = Math.floor(elapsed / HOUR);
-  const days = Math.floor(elapsed / DAY);
-  if (hours < 1) return '刚刚';
-  if (hours < 24) return `${hours}小时前`;
-  if (days < 7) return `${days}天前`;
-  return `${Math.floor(days / 7)}周前`;
+  return seatsOf(teams, participantOf).map((seat) => seat.player);
 }
 
 export function formatSeason(value: unknown): string {
-  const season = finiteNumberOf(value);
+  const season = finiteNumber(value);
   return `赛季 ${season ? season : '未知'}`;
 }
 
 // The change may come as a number or as numeric text; anything else is no change.
 function ratingChangeOf(value: unknown): number | undefined {
-  if (typeof value === 'string') return value.trim() === '' ? undefined : finiteNumberOf(Number(value));
-  return finiteNumberOf(value);
+  if (typeof value === 'string') return value.trim() === '' ? undefined : finiteNumber(Number(value));
+  return finiteNumber(value);
 }
 
 /** The rating chip: "--" for an invalid match, "±0" for no change. */
@@ -146,7 +88,7 @@ export type DetailModel =
       timeAgo: string;
       season: number | null | undefined;
       rating: number;
-      ratingDiff: number | string | null | undefined;
+      ratingDiff: Participant['rating_diff'];
       isWin: boolean;
       isInvalidGame: boolean;
     };
@@ -164,7 +106,7 @@ export function buildDetailModel(game: GameRecord, profileId: number | string, n
   const map = getMapInfo(game.map);
   const isInvalidGame = isInvalidDuration(game.duration);
   const isWin = current.result === 'win';
-  const mode = getModeLabel(game.leaderboard);
+  const mode = getLeaderboardLabel(game.leaderboard);
   return {
     kind: 'match',
     mapName: getChineseMapName(game.map),
@@ -176,8 +118,8 @@ export function buildDetailModel(game: GameRecord, profileId: number | string, n
     duration: formatDetailDuration(game.duration),
     timeAgo: formatDetailTimeAgo(game.started_at, nowMs),
     season: game.season,
-    rating: finiteNumberOf(current.rating) || 0,
-    ratingDiff: isInvalidGame ? '--' : current.rating_diff,
+    rating: finiteNumber(current.rating) || 0,
+    ratingDiff: current.rating_diff,
     isWin,
     isInvalidGame,
   };

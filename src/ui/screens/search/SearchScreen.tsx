@@ -6,16 +6,18 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { searchPlayersByName } from '../../../analysis/playerSearch';
 import { apiService } from '../../../core/ApiService';
 import { now } from '../../../core/platform/clock';
 import { logError } from '../../../core/platform/log';
-import { StorageService } from '../../../core/StorageService';
+import { StorageService, withRecentSearch } from '../../../core/StorageService';
 import type { AnyPlayerRecord } from '../../../core/types';
 import { PlaceholderRow, usePulse } from '../../components/Placeholders';
+import { EmptyState } from '../../components/StateView';
 import type { RootStackParamList } from '../../navigation/types';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
 import { PlayerCard } from './PlayerCard';
-import { hotPlayersOf, searchResultsOf, toPlayerCard, withRecentSearch } from './searchLogic';
+import { hotPlayersOf, toPlayerCard } from './searchLogic';
 import type { PlayerCardModel } from './searchLogic';
 
 type ShownPlayer = { player: AnyPlayerRecord; card: PlayerCardModel };
@@ -70,7 +72,7 @@ export function SearchScreen() {
     setHasSearched(true);
     let found: AnyPlayerRecord[] = [];
     try {
-      const players = searchResultsOf(await apiService.searchPlayers({ query }));
+      const players = await searchPlayersByName(query);
       if (players === undefined) throw new Error('搜索响应中没有玩家列表');
       found = players;
     } catch (error) {
@@ -92,7 +94,7 @@ export function SearchScreen() {
     navigation.navigate('MainTabs', { screen: 'History', params: { targetPlayer: player } });
   };
 
-  const clearSearchHistory = async () => {
+  const handleClearHistory = async () => {
     try {
       await StorageService.clearSearchHistory();
       setRecentSearches([]);
@@ -191,7 +193,7 @@ export function SearchScreen() {
                   role="button"
                   accessibilityLabel="清除"
                   hitSlop={8}
-                  onPress={() => void clearSearchHistory()}
+                  onPress={() => void handleClearHistory()}
                 >
                   <Text style={styles.clearHistory}>清除</Text>
                 </Pressable>
@@ -211,11 +213,14 @@ export function SearchScreen() {
             </View>
           ) : null}
           {shownRecent.length === 0 && shownHot.length === 0 ? (
-            <View style={styles.messageCard} testID="search-start">
-              <SearchIcon color={colors.accentLight} size={56} />
-              <Text style={styles.messageTitle}>开始搜索玩家</Text>
-              <Text style={styles.messageText}>输入玩家名称来查找和分析其他玩家的数据</Text>
-            </View>
+            <EmptyState
+              testID="search-start"
+              Icon={SearchIcon}
+              iconSize={56}
+              text="开始搜索玩家"
+              detail="输入玩家名称来查找和分析其他玩家的数据"
+              style={styles.messageCard}
+            />
           ) : null}
         </ScrollView>
       )}
@@ -225,11 +230,13 @@ export function SearchScreen() {
 
 function NotFound({ searchText }: { searchText: string }) {
   return (
-    <View style={styles.messageCard}>
-      <SearchIcon color={colors.textMuted} size={40} />
-      <Text style={styles.messageTitle}>{`未找到玩家 "${searchText}"`}</Text>
-      <Text style={styles.messageText}>请检查玩家名称是否正确</Text>
-    </View>
+    <EmptyState
+      Icon={SearchIcon}
+      iconSize={40}
+      text={`未找到玩家 "${searchText}"`}
+      detail="请检查玩家名称是否正确"
+      style={styles.messageCard}
+    />
   );
 }
 
@@ -286,8 +293,6 @@ const styles = StyleSheet.create({
   panelNote: { color: colors.textMuted, fontSize: fontSize.sm, marginTop: spacing.xxs },
   clearHistory: { color: colors.accentLight, fontSize: fontSize.md, fontWeight: '600' },
   messageCard: { ...cardFrame, padding: spacing.xxl, alignItems: 'center', gap: spacing.md },
-  messageTitle: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700', textAlign: 'center' },
-  messageText: { color: colors.textMuted, fontSize: fontSize.md, textAlign: 'center' },
   placeholders: { gap: spacing.md },
   placeholderRow: { ...cardFrame, padding: spacing.md },
 });

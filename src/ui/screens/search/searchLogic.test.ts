@@ -1,14 +1,13 @@
 import fs from 'fs';
 import path from 'path';
 
+import { searchResultsOf } from '../../../analysis/playerSearch';
+import { formatLastGameTime } from '../../../analysis/timeAgo';
 import type { AnyPlayerRecord, LadderRecord } from '../../../core/types';
 import {
-  formatLastGameTime,
   fromLadderRecord,
   hotPlayersOf,
-  searchResultsOf,
   toPlayerCard,
-  withRecentSearch,
 } from './searchLogic';
 
 const FIXTURES = path.resolve(__dirname, '../../../../../shared/fixtures/aoe4world');
@@ -18,29 +17,6 @@ const readFixture = (file: string): unknown => JSON.parse(fs.readFileSync(path.j
 const NOW = Date.parse('2026-12-16T10:00:00+08:00');
 const HOUR = 3_600_000;
 const ago = (ms: number) => new Date(NOW - ms).toISOString();
-
-describe('formatLastGameTime', () => {
-  test.each([
-    ['absent', undefined, '未知'],
-    ['empty', '', '未知'],
-    ['not a date', 'yesterday-ish', '未知'],
-    ['30 minutes ago', ago(HOUR / 2), '刚刚在线'],
-    ['in the future', ago(-5 * HOUR), '刚刚在线'],
-    ['exactly one hour ago', ago(HOUR), '1小时前在线'],
-    ['5 hours ago', ago(5 * HOUR + 59 * 60_000), '5小时前在线'],
-    ['23 hours ago', ago(23 * HOUR), '23小时前在线'],
-    ['24 hours ago', ago(24 * HOUR), '1天前在线'],
-    ['3 days ago', ago(3 * 24 * HOUR), '3天前在线'],
-    ['7 days ago', ago(7 * 24 * HOUR), '1周前在线'],
-    ['10 days ago', ago(10 * 24 * HOUR), '1周前在线'],
-    ['29 days ago', ago(29 * 24 * HOUR), '4周前在线'],
-    ['30 days ago', ago(30 * 24 * HOUR), '1月前在线'],
-    ['45 days ago', ago(45 * 24 * HOUR), '1月前在线'],
-    ['400 days ago', ago(400 * 24 * HOUR), '13月前在线'],
-  ])('%s gives %j', (_name, text, expected) => {
-    expect(formatLastGameTime(text as string | undefined, NOW)).toBe(expected);
-  });
-});
 
 describe('toPlayerCard', () => {
   const base: AnyPlayerRecord = {
@@ -198,27 +174,6 @@ describe('records from the service', () => {
     ]);
     expect(found?.[0]).not.toHaveProperty('steam_id');
     expect(found?.[0].leaderboards?.rm_solo).toBe(standing);
-  });
-});
-
-describe('withRecentSearch', () => {
-  const player = (id: number, name = `P${id}`): AnyPlayerRecord => ({
-    profile_id: id,
-    name,
-    leaderboards: {},
-  });
-  const names = (list: AnyPlayerRecord[]) => list.map((p) => p.name);
-
-  test('a player already listed moves to the top as the record just chosen', () => {
-    const recent = [player(1), player(2, 'old two'), player(3)];
-    expect(names(withRecentSearch(recent, player(2, 'new two')))).toEqual(['new two', 'P1', 'P3']);
-  });
-
-  test('the list keeps the ten newest', () => {
-    const recent = Array.from({ length: 10 }, (_, n) => player(n + 1));
-    const next = withRecentSearch(recent, player(99));
-    expect(next).toHaveLength(10);
-    expect(names(next)).toEqual(['P99', 'P1', 'P2', 'P3', 'P4', 'P5', 'P6', 'P7', 'P8', 'P9']);
   });
 });
 

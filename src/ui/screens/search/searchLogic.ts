@@ -1,29 +1,12 @@
 // What the search screen derives from search answers, ladder answers and the stored recent
 // searches, kept free of React so it can be tested alone.
-import { formatOneDecimal } from '../../../core/monthlyStats';
+import { formatOneDecimal } from '../../../analysis/monthlyStats';
+import { formatLastGameTime } from '../../../analysis/timeAgo';
 import type { AnyPlayerRecord, LadderRecord, LeaderboardEntry } from '../../../core/types';
+import { finiteNumber, isRecord } from '../../../core/values';
 import { formatRankLevel, getCountryFlag } from '../../../reference/formatting';
 
-export const RECENT_SEARCH_LIMIT = 10;
 export const HOT_PLAYER_COUNT = 10;
-
-const HOUR_MS = 3_600_000;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** A search record as the screen keeps it: the six player fields, standings unchanged. */
-export function fromSearchRecord(record: AnyPlayerRecord): AnyPlayerRecord {
-  return {
-    profile_id: record.profile_id,
-    name: record.name,
-    country: record.country,
-    avatars: record.avatars,
-    leaderboards: record.leaderboards,
-    last_game_at: record.last_game_at,
-  };
-}
 
 /** A ladder record is itself the player's 1v1 standing, so it is kept whole under `rm_solo`. */
 export function fromLadderRecord(record: LadderRecord): AnyPlayerRecord {
@@ -35,13 +18,6 @@ export function fromLadderRecord(record: LadderRecord): AnyPlayerRecord {
     leaderboards: { rm_solo: record },
     last_game_at: record.last_game_at,
   };
-}
-
-/** The players a search found, in the service's order; none when the answer has no list. */
-export function searchResultsOf(response: unknown): AnyPlayerRecord[] | undefined {
-  const players = isRecord(response) ? response.players : undefined;
-  if (!Array.isArray(players)) return undefined;
-  return players.filter(isRecord).map((record) => fromSearchRecord(record as AnyPlayerRecord));
 }
 
 /**
@@ -57,38 +33,12 @@ export function hotPlayersOf(response: unknown): AnyPlayerRecord[] {
     .map((record) => fromLadderRecord(record as LadderRecord));
 }
 
-/** The chosen player first, any older copy of him dropped, ten at most: the store's own rule. */
-export function withRecentSearch(
-  recent: readonly AnyPlayerRecord[],
-  player: AnyPlayerRecord,
-): AnyPlayerRecord[] {
-  return [player, ...recent.filter((item) => item.profile_id !== player.profile_id)].slice(
-    0,
-    RECENT_SEARCH_LIMIT,
-  );
-}
-
 /** The 1v1 standing a card shows, when the record has one. */
 export function standingOf(player: AnyPlayerRecord): LeaderboardEntry | undefined {
   const leaderboards: unknown = player.leaderboards;
   if (!isRecord(leaderboards)) return undefined;
   const entry = leaderboards.rm_solo;
   return isRecord(entry) ? (entry as LeaderboardEntry) : undefined;
-}
-
-/** How long ago a player was last seen in a match. A text that is not a date counts as none. */
-export function formatLastGameTime(text: string | null | undefined, nowMs: number): string {
-  if (typeof text !== 'string' || text === '') return '未知';
-  const at = Date.parse(text);
-  if (Number.isNaN(at)) return '未知';
-  // A moment in the future counts as just now.
-  const hours = Math.floor((nowMs - at) / HOUR_MS);
-  if (hours < 1) return '刚刚在线';
-  if (hours < 24) return `${hours}小时前在线`;
-  const days = Math.floor(hours / 24);
-  if (days < 7) return `${days}天前在线`;
-  if (days < 30) return `${Math.floor(days / 7)}周前在线`;
-  return `${Math.floor(days / 30)}月前在线`;
 }
 
 export type StandingLines = {
@@ -114,13 +64,14 @@ function nonEmptyText(value: unknown): string | undefined {
 }
 
 function isNonZeroNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && value !== 0;
+  return finiteNumber(value) !== undefined && value !== 0;
 }
 
 // Stored and sent records are not trusted to hold text where text belongs.
 function displayText(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  const number = finiteNumber(value);
+  if (number !== undefined) return String(number);
   return '';
 }
 
@@ -133,7 +84,7 @@ function standingLines(player: AnyPlayerRecord, standing: LeaderboardEntry): Sta
     rankLevelText: rankLevel === undefined ? undefined : formatRankLevel(rankLevel),
     rankText: isNonZeroNumber(standing.rank) ? `排名 #${standing.rank.toLocaleString()}` : undefined,
     winRateText: isNonZeroNumber(standing.win_rate) ? `${formatOneDecimal(standing.win_rate)}%` : '--',
-    gamesText: `${typeof games === 'number' && Number.isFinite(games) ? games : 0}场比赛`,
+    gamesText: `${finiteNumber(games) ?? 0}场比赛`,
   };
 }
 

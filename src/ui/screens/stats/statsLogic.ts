@@ -1,6 +1,6 @@
 // What the statistics screen derives from its answers and choices, free of React.
-import { formatOneDecimal } from '../../../core/monthlyStats';
-import { finiteNumber } from '../../../core/numbers';
+import { formatOneDecimal } from '../../../analysis/monthlyStats';
+import { finiteNumber } from '../../../core/values';
 import type {
   CivilizationStatsEntry,
   CivilizationStatsResponse,

@@ -1,13 +1,7 @@
-// Asks the code-hosting service for the latest published release and tells the user whether it
-// is newer than the installed app. The decisions are pure functions; `checkAppUpdate` is the
-// step that fetches, and it always ends in exactly one alert.
-import { httpGet } from '../core/platform/http';
-import { logError } from '../core/platform/log';
-import { showAlert } from '../ui/platform/alert';
-import type { AlertButton } from '../ui/platform/alert';
-import { getInstalledVersion } from '../ui/platform/appVersion';
-import { openLink } from '../ui/platform/links';
+// What the app makes of the code-hosting service's latest release: whether it is newer than the
+// installed app, the fields read from its answer, and the alert that tells the user.
 import { RELEASE_API_BASE, RELEASE_REPO, RELEASE_WEB_BASE } from './config';
+import { isRecord } from './values';
 
 /** Shown when the platform reports no installed version (the web), after a release was read. */
 export const FALLBACK_VERSION_RELEASED = '1.0.4';
@@ -15,7 +9,6 @@ export const FALLBACK_VERSION_RELEASED = '1.0.4';
 export const FALLBACK_VERSION_UNRELEASED = '1.0.0';
 
 export const LATEST_RELEASE_URL = `${RELEASE_API_BASE}/repos/${RELEASE_REPO}/releases/latest`;
-export const RELEASES_PAGE_URL = `${RELEASE_WEB_BASE}/${RELEASE_REPO}/releases`;
 
 function versionParts(text: string): number[] {
   // "1.0.5-beta" ends in a part that is no number: it counts as 0, as an empty part does.
@@ -40,10 +33,8 @@ export type LatestRelease = { tag?: string; pageUrl?: string };
 
 /** The two fields the check reads from a successful answer; anything else is ignored. */
 export function parseLatestRelease(body: unknown): LatestRelease {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    throw new Error('GitHub API returned no release object');
-  }
-  const { tag_name: tag, html_url: pageUrl } = body as Record<string, unknown>;
+  if (!isRecord(body)) throw new Error('GitHub API returned no release object');
+  const { tag_name: tag, html_url: pageUrl } = body;
   return {
     tag: typeof tag === 'string' && tag !== '' ? tag : undefined,
     pageUrl: typeof pageUrl === 'string' && pageUrl !== '' ? pageUrl : undefined,
@@ -118,33 +109,4 @@ export function failureAlert(error: unknown): UpdateAlert {
   // A parser's message may quote the answer's body, so it is cleaned like the tag.
   const message = displayText(error instanceof Error ? error.message : String(error));
   return { title: '检查失败', message: `无法连接到更新服务器。\n错误信息: ${message}` };
-}
-
-async function fetchUpdateAlert(): Promise<UpdateAlert> {
-  const response = await httpGet(LATEST_RELEASE_URL);
-  if (response.status >= 200 && response.status <= 299) {
-    return releaseAlert(parseLatestRelease(await response.json()), getInstalledVersion());
-  }
-  if (response.status === 404) return noReleaseAlert(getInstalledVersion());
-  throw new Error(`GitHub API returned ${response.status}`);
-}
-
-/** Runs one check; never fails towards its caller. */
-export async function checkAppUpdate(): Promise<void> {
-  let alert: UpdateAlert;
-  try {
-    alert = await fetchUpdateAlert();
-  } catch (error) {
-    logError('GitHub update check failed:', error);
-    alert = failureAlert(error);
-  }
-  const { download } = alert;
-  const buttons: AlertButton[] | undefined = download
-    ? [
-        { text: '暂不更新', style: 'cancel' },
-        // Opening the page is not awaited, and a failure to open it is not reported.
-        { text: '去下载', onPress: () => void openLink(download) },
-      ]
-    : undefined;
-  showAlert(alert.title, alert.message, buttons);
 }

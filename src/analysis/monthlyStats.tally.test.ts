@@ -1,7 +1,7 @@
+import { setClock } from '../core/platform/clock';
+import { captureLogs } from '../core/testing/fakeFetch';
+import type { GameRecord } from '../core/types';
 import { calculateMonthlyStats, formatOneDecimal, getMonthStart } from './monthlyStats';
-import { setClock } from './platform/clock';
-import { captureLogs } from './testing/fakeFetch';
-import type { GameRecord } from './types';
 
 const EIGHT_AHEAD = () => 8 * 60;
 

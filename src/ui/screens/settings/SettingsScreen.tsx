@@ -6,8 +6,8 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { cardFrame, colors, fontSize, radius, spacing } from '../ui/theme';
-import { APP_CONFIG } from './config';
+import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
+import { APP_CONFIG } from '../../../core/config';
 import { handleCopy, handleJoinQQ } from './groupLink';
 import { checkAppUpdate } from './updateCheck';
 

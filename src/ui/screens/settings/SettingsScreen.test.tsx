@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 import type { AlertButton } from 'react-native';
 
-import { captureLogs, installFakeFetch } from '../core/testing/fakeFetch';
-import type { FakeAnswer } from '../core/testing/fakeFetch';
-import { setInstalledVersionSource } from '../ui/platform/appVersion';
-import { renderInApp } from '../ui/testing/screenHarness';
-import { APP_CONFIG, GROUP_CARD_HOST } from './config';
+import { captureLogs, installFakeFetch } from '../../../core/testing/fakeFetch';
+import type { FakeAnswer } from '../../../core/testing/fakeFetch';
+import { setInstalledVersionSource } from '../../platform/appVersion';
+import { renderInApp } from '../../testing/screenHarness';
+import { APP_CONFIG, GROUP_CARD_HOST } from '../../../core/config';
 import { groupCardUrl, joinGroupLink } from './groupLink';
 import { SettingsScreen } from './SettingsScreen';
 
