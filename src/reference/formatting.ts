@@ -178,3 +178,12 @@ export function getCivilizationColor(value: unknown): string {
   if (abbreviation === undefined) return NEUTRAL_GREY;
   return CIVILIZATION_ABBREVIATION_COLORS.get(abbreviation) ?? NEUTRAL_GREY;
 }
+
+// One formatter for the app: making one per row costs more than the formatting itself.
+const deviceNumbers = new Intl.NumberFormat();
+
+/** A whole number with the device locale's thousands grouping; not a finite number reads as "". */
+export function formatGroupedNumber(value: unknown): string {
+  const number = finiteNumber(value);
+  return number === undefined ? '' : deviceNumbers.format(number);
+}

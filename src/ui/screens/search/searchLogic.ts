@@ -4,7 +4,7 @@ import { formatOneDecimal } from '../../../analysis/monthlyStats';
 import { formatLastGameTime } from '../../../analysis/timeAgo';
 import type { AnyPlayerRecord, LadderRecord, LeaderboardEntry } from '../../../core/types';
 import { finiteNumber, isRecord } from '../../../core/values';
-import { formatRankLevel, getCountryFlag } from '../../../reference/formatting';
+import { formatGroupedNumber, formatRankLevel, getCountryFlag } from '../../../reference/formatting';
 
 export const HOT_PLAYER_COUNT = 10;
 
@@ -82,7 +82,7 @@ function standingLines(player: AnyPlayerRecord, standing: LeaderboardEntry): Sta
     idText: `#${displayText(player.profile_id)}`,
     ratingText: `${isNonZeroNumber(standing.rating) ? standing.rating : '--'} ELO`,
     rankLevelText: rankLevel === undefined ? undefined : formatRankLevel(rankLevel),
-    rankText: isNonZeroNumber(standing.rank) ? `排名 #${standing.rank.toLocaleString()}` : undefined,
+    rankText: isNonZeroNumber(standing.rank) ? `排名 #${formatGroupedNumber(standing.rank)}` : undefined,
     winRateText: isNonZeroNumber(standing.win_rate) ? `${formatOneDecimal(standing.win_rate)}%` : '--',
     gamesText: `${finiteNumber(games) ?? 0}场比赛`,
   };

@@ -9,6 +9,7 @@ import type {
   MapStatsResponse,
 } from '../../../core/types';
 import { getCivilizationInfo } from '../../../reference/civilizations';
+import { formatGroupedNumber } from '../../../reference/formatting';
 import { getChineseMapName } from '../../../reference/maps';
 import { getRatingOptions, LEADERBOARD_OPTIONS } from '../../../reference/filterOptions';
 import type { LeaderboardOption } from '../../../reference/filterOptions';
@@ -69,17 +70,17 @@ export function rankCivilizations(
 
 /** A percentage with one decimal; a missing one shows as 0.0. */
 export function formatPercent(value: number | null | undefined): string {
-  return `${formatOneDecimal(typeof value === 'number' && Number.isFinite(value) ? value : 0)}%`;
+  return `${formatOneDecimal(finiteNumber(value) ?? 0)}%`;
 }
 
 /** How much of a bar a percentage fills, from 0 to 100. */
 export function barFill(value: number | null | undefined): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.max(0, Math.min(value, 100)) : 0;
+  return Math.max(0, Math.min(finiteNumber(value) ?? 0, 100));
 }
 
 /** A count with the device locale's thousands grouping. */
 export function formatCount(value: number | null | undefined): string {
-  return (typeof value === 'number' && Number.isFinite(value) ? value : 0).toLocaleString();
+  return formatGroupedNumber(finiteNumber(value) ?? 0);
 }
 
 export function civilizationCardTexts(entry: CivilizationStatsEntry): {
@@ -132,7 +133,7 @@ export function mapChoices(mapData: MapStatsResponse | null | undefined): MapSta
 }
 
 export function mapChoiceDetail(entry: MapStatsEntry): string {
-  const count = finiteNumber(entry.games_count)?.toLocaleString() ?? '';
+  const count = formatGroupedNumber(entry.games_count);
   const best = entry.highest_win_rate_civilization
     ? getCivilizationInfo(entry.highest_win_rate_civilization).name
     : '未知';
