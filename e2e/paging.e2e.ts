@@ -74,6 +74,24 @@ async function scrollDown(history: Locator): Promise<void> {
   });
 }
 
+/** The cards drawn between a day's heading and the next day's: that day's cards. */
+async function cardsOfDay(history: Locator, label: string): Promise<number> {
+  return history.evaluate((root, day) => {
+    const marks = root.querySelectorAll('[role="heading"][aria-level="2"], [data-testid="game-card"]');
+    let count = -1;
+    for (const mark of marks) {
+      if (mark.getAttribute('data-testid') === 'game-card') {
+        if (count >= 0) count += 1;
+      } else if (count >= 0) {
+        break;
+      } else if (mark.textContent?.trim() === day) {
+        count = 0;
+      }
+    }
+    return count;
+  }, label);
+}
+
 test('History shows the last hundred matches in their day groups, read in two pages', async ({
   page,
   service,
@@ -88,6 +106,7 @@ test('History shows the last hundred matches in their day groups, read in two pa
     expected.set(label, (expected.get(label) ?? 0) + 1);
   }
 
+  await page.setViewportSize({ width: 420, height: 2400 });
   await storeValue(page, 'bound_player_id', String(PLAYER));
   await page.goto('/');
   await page.getByRole('button', { name: '查看全部' }).click();
@@ -107,7 +126,9 @@ test('History shows the last hundred matches in their day groups, read in two pa
         { intervals: [100], timeout: 20_000 },
       )
       .toBe(true);
-    await expect(heading.locator('xpath=..').getByTestId('game-card')).toHaveCount(count);
+    // With the day at the top of a tall screen, the list draws it whole along with the next day's heading.
+    await heading.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+    await expect.poll(() => cardsOfDay(history, label)).toBe(count);
   }
   expect(await listRequests(service, 'limit=100')).toEqual([
     `${GAMES}?limit=100`,

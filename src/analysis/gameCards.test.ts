@@ -379,30 +379,6 @@ function manyDuels(count: number): GameRecord[] {
   );
 }
 
-function recentSink(isCurrent?: () => boolean) {
-  const sink = {
-    all: undefined as GameCardRecord[] | undefined,
-    shown: undefined as GameCardRecord[] | undefined,
-    loading: [] as boolean[],
-    setAllGames: (list: GameCardRecord[]) => void (sink.all = list),
-    setShownGames: (list: GameCardRecord[]) => void (sink.shown = list),
-    setLoading: (flag: boolean) => void sink.loading.push(flag),
-    isCurrent,
-  };
-  return sink;
-}
-
-function historySink(isCurrent?: () => boolean) {
-  const sink = {
-    games: undefined as GameCardRecord[] | undefined,
-    loading: [] as boolean[],
-    setGames: (list: GameCardRecord[]) => void (sink.games = list),
-    setLoading: (flag: boolean) => void sink.loading.push(flag),
-    isCurrent,
-  };
-  return sink;
-}
-
 describe('fetch steps', () => {
   let network: ReturnType<typeof installFakeFetch>;
   let logs: ReturnType<typeof captureLogs>;
@@ -424,126 +400,37 @@ describe('fetch steps', () => {
     setClock();
   });
 
-  test('recent games: 20 asked, ten summarized, five shown, flag set then cleared', async () => {
-    const sink = recentSink();
-    await fetchRecentGames(PLAYER, sink);
+  test('recent games: 20 asked, the first ten summarized with the home wording', async () => {
+    const cards = await fetchRecentGames(PLAYER);
     expect(network.calls.map((c) => c.url)).toEqual([
       'https://aoe4world.com/api/v0/players/1/games?limit=20',
     ]);
-    expect(sink.all?.map((c) => c.gameId)).toEqual(Array.from({ length: 10 }, (_, i) => String(1000 + i)));
-    expect(sink.shown?.map((c) => c.gameId)).toEqual(['1000', '1001', '1002', '1003', '1004']);
-    expect(sink.all?.[0].timeAgo).toBe('1天前');
-    expect(sink.loading).toEqual([true, false]);
+    expect(cards.map((c) => c.gameId)).toEqual(Array.from({ length: 10 }, (_, i) => String(1000 + i)));
+    expect(cards[0].timeAgo).toBe('1天前');
   });
 
   test('all games: 100 asked, every game summarized with the history wording', async () => {
-    const sink = historySink();
-    await fetchAllGames(PLAYER, sink);
+    const cards = await fetchAllGames(PLAYER);
     expect(network.calls.map((c) => c.url)).toEqual([
       'https://aoe4world.com/api/v0/players/1/games?limit=100',
     ]);
-    expect(sink.games).toHaveLength(20);
-    expect(sink.games?.[0]).toMatchObject({ realGameId: 1000, timeAgo: '2小时前' });
-    expect(sink.loading).toEqual([true, false]);
+    expect(cards).toHaveLength(20);
+    expect(cards[0]).toMatchObject({ realGameId: 1000, timeAgo: '2小时前' });
   });
 
-  test('without a player nothing is asked and the flag is left alone', async () => {
-    const recent = recentSink();
-    const history = historySink();
-    await fetchRecentGames(undefined, recent);
-    await fetchAllGames(undefined, history);
+  test('without a player nothing is asked and there are no cards', async () => {
+    expect(await fetchRecentGames(undefined)).toEqual([]);
+    expect(await fetchAllGames(null)).toEqual([]);
     expect(network.calls).toEqual([]);
-    expect(recent.shown).toEqual([]);
-    // The full list goes too, so a former player's cards cannot come back through the pills.
-    expect(recent.all).toEqual([]);
-    expect(history.games).toEqual([]);
-    expect(recent.loading).toEqual([]);
-    expect(history.loading).toEqual([]);
   });
 
-  test('a failed request: home keeps its lists, history empties its list, both log and clear the flag', async () => {
+  test('a failed request: home passes the error on, history gives no cards, both log', async () => {
     serve({ status: 500, statusText: 'Internal Server Error', raw: 'boom' });
-    const recent = recentSink();
-    await fetchRecentGames(PLAYER, recent);
-    expect(recent.all).toBeUndefined();
-    expect(recent.shown).toBeUndefined();
-    expect(recent.loading).toEqual([true, false]);
-
-    const history = historySink();
-    await fetchAllGames(PLAYER, history);
-    expect(history.games).toEqual([]);
-    expect(history.loading).toEqual([true, false]);
+    await expect(fetchRecentGames(PLAYER)).rejects.toThrow('API Error: 500 Internal Server Error - boom');
+    expect(await fetchAllGames(PLAYER)).toEqual([]);
 
     const failures = logs.error.filter((line) => String(line[0]).startsWith('❌ 获取'));
     expect(failures.map((line) => line[0])).toEqual(['❌ 获取最近对战数据失败:', '❌ 获取历史游戏数据失败:']);
     expect(String(failures[0][1])).toContain('API Error: 500 Internal Server Error - boom');
-  });
-
-  test('an answer for a player the screen has left is dropped', async () => {
-    const recent = recentSink(() => false);
-    await fetchRecentGames(PLAYER, recent);
-    expect(recent.all).toBeUndefined();
-    expect(recent.loading).toEqual([true, false]);
-
-    serve({ networkError: 'offline' });
-    const history = historySink(() => false);
-    await fetchAllGames(PLAYER, history);
-    expect(history.games).toBeUndefined();
-  });
-
-  test("a dropped answer does not switch off the newer run's loading flag", async () => {
-    const pending: ((body: GamesResponse) => void)[] = [];
-    network.restore();
-    const original = global.fetch;
-    global.fetch = jest.fn(
-      () =>
-        new Promise((resolve) => {
-          pending.push((body) =>
-            resolve({
-              ok: true,
-              status: 200,
-              statusText: 'OK',
-              text: async () => JSON.stringify(body),
-            } as Response),
-          );
-        }),
-    ) as unknown as typeof fetch;
-    try {
-      let current = 1;
-      let loading = false;
-      const setLoading = (flag: boolean) => void (loading = flag);
-      let games: GameCardRecord[] = [];
-      const sinkFor = (id: number) => ({
-        setGames: (list: GameCardRecord[]) => void (games = list),
-        setLoading,
-        isCurrent: () => current === id,
-      });
-
-      const first = fetchAllGames(PLAYER, sinkFor(1));
-      current = 2;
-      const second = fetchAllGames({ profile_id: 2, name: 'p2' }, sinkFor(2));
-      expect(loading).toBe(true);
-
-      pending[0]({ games: manyDuels(3) });
-      await first;
-      expect(games).toEqual([]);
-      expect(loading).toBe(true);
-
-      pending[1]({
-        games: [duel({}, { game_id: 7 })].map((g) => ({ ...g, teams: [g.teams![1], g.teams![0]] })),
-      });
-      await second;
-      expect(games.map((c) => c.realGameId)).toEqual([7]);
-      expect(loading).toBe(false);
-
-      // The screen left its only player: the last run still clears the flag when its answer is dropped.
-      const third = fetchAllGames({ profile_id: 2, name: 'p2' }, sinkFor(2));
-      current = 0;
-      pending[2]({ games: [] });
-      await third;
-      expect(loading).toBe(false);
-    } finally {
-      global.fetch = original;
-    }
   });
 });

@@ -6,7 +6,6 @@ import { finiteNumber } from '../core/values';
 import { logError } from '../core/platform/log';
 import { findPlayer, playerOf, seatsOf } from '../core/teamMembers';
 import type { AnyPlayerRecord, GameRecord, Participant } from '../core/types';
-import { startLoading } from './loadingRuns';
 import { formatDurationMinutes, isInvalidDuration } from './matchDuration';
 import { getCardModeLabel } from './modeLabels';
 import { elapsedSince, formatDaysAgo, formatTimeAgo } from './timeAgo';
@@ -42,7 +41,6 @@ export type GameCardRecord = {
 const HOME_REQUEST_LIMIT = 20;
 const HISTORY_REQUEST_LIMIT = 100;
 const HOME_SUMMARIZED = 10;
-const HOME_SHOWN = 5;
 const INVALID_SUFFIX = ' (Invalid)';
 
 const textOr = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
@@ -146,67 +144,31 @@ export function summarizeGames(
   return cards;
 }
 
-export type RecentGamesSink = {
-  setAllGames: (list: GameCardRecord[]) => void;
-  setShownGames: (list: GameCardRecord[]) => void;
-  setLoading: (flag: boolean) => void;
-  /** False once the screen has moved on to another player; his answer is then dropped. */
-  isCurrent?: () => boolean;
-};
-
-export type AllGamesSink = {
-  setGames: (list: GameCardRecord[]) => void;
-  setLoading: (flag: boolean) => void;
-  isCurrent?: () => boolean;
-};
-
-/** The home screen's recent matches of the bound player. */
+/**
+ * The home screen's recent matches of the bound player: the first ten of his newest games that
+ * make cards. A failure is logged and passed on, so the screen keeps the cards it shows.
+ */
 export async function fetchRecentGames(
   player: AnyPlayerRecord | null | undefined,
-  sink: RecentGamesSink,
-): Promise<void> {
-  if (!player) {
-    // The full list goes too, so the pills cannot bring back a former player's matches.
-    sink.setAllGames([]);
-    sink.setShownGames([]);
-    return;
-  }
-  const isCurrent = sink.isCurrent ?? (() => true);
-  const endLoading = startLoading(sink.setLoading);
+): Promise<GameCardRecord[]> {
+  if (!player) return [];
   try {
     const response = await apiService.getPlayerGames(player.profile_id, { limit: HOME_REQUEST_LIMIT });
-    const cards = summarizeGames(response?.games, player.profile_id, 'home', now());
-    if (isCurrent()) {
-      sink.setAllGames(cards);
-      sink.setShownGames(cards.slice(0, HOME_SHOWN));
-    }
+    return summarizeGames(response?.games, player.profile_id, 'home', now());
   } catch (error) {
-    // The cards shown before stay.
     logError('❌ 获取最近对战数据失败:', error);
-  } finally {
-    endLoading();
+    throw error;
   }
 }
 
-/** The history screen's long list of the target player's matches. */
-export async function fetchAllGames(
-  player: AnyPlayerRecord | null | undefined,
-  sink: AllGamesSink,
-): Promise<void> {
-  if (!player) {
-    sink.setGames([]);
-    return;
-  }
-  const isCurrent = sink.isCurrent ?? (() => true);
-  const endLoading = startLoading(sink.setLoading);
+/** The history screen's long list of the target player's matches; after a failure, none. */
+export async function fetchAllGames(player: AnyPlayerRecord | null | undefined): Promise<GameCardRecord[]> {
+  if (!player) return [];
   try {
     const response = await apiService.getPlayerGames(player.profile_id, { limit: HISTORY_REQUEST_LIMIT });
-    const cards = summarizeGames(response?.games, player.profile_id, 'history', now());
-    if (isCurrent()) sink.setGames(cards);
+    return summarizeGames(response?.games, player.profile_id, 'history', now());
   } catch (error) {
     logError('❌ 获取历史游戏数据失败:', error);
-    if (isCurrent()) sink.setGames([]);
-  } finally {
-    endLoading();
+    return [];
   }
 }

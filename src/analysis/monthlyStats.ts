@@ -5,7 +5,6 @@ import { now } from '../core/platform/clock';
 import { logError, logInfo } from '../core/platform/log';
 import { findPlayer } from '../core/teamMembers';
 import type { AnyPlayerRecord, GameRecord } from '../core/types';
-import { startLoading } from './loadingRuns';
 
 export type MonthlyStats = {
   totalGames: number;
@@ -91,36 +90,20 @@ export function calculateMonthlyStats(
 
 const MONTH_REQUEST_LIMIT = 200;
 
-export type MonthlyStatsSink = {
-  setMonthlyStats: (stats: MonthlyStats | undefined) => void;
-  setLoading: (flag: boolean) => void;
-  /** False once the screen has moved on to another player; his answer is then dropped. */
-  isCurrent?: () => boolean;
-};
-
+/** This month's results of the bound player; after a failure, the zero record, so the card has numbers. */
 export async function fetchMonthlyStats(
   player: AnyPlayerRecord | null | undefined,
-  sink: MonthlyStatsSink,
-): Promise<void> {
-  if (!player) {
-    sink.setMonthlyStats(undefined);
-    return;
-  }
-  const isCurrent = sink.isCurrent ?? (() => true);
-  const endLoading = startLoading(sink.setLoading);
+): Promise<MonthlyStats | undefined> {
+  if (!player) return undefined;
   try {
     const since = new Date(getMonthStart(now())).toISOString();
     const response = await apiService.getPlayerGames(player.profile_id, {
       since,
       limit: MONTH_REQUEST_LIMIT,
     });
-    const stats = calculateMonthlyStats(response?.games, player.profile_id);
-    if (isCurrent()) sink.setMonthlyStats(stats);
+    return calculateMonthlyStats(response?.games, player.profile_id);
   } catch (error) {
-    // The card always has numbers to show: the zero record after a failure.
     logError('❌ 获取本月表现数据失败:', error);
-    if (isCurrent()) sink.setMonthlyStats({ ...ZERO_MONTHLY_STATS });
-  } finally {
-    endLoading();
+    return { ...ZERO_MONTHLY_STATS };
   }
 }

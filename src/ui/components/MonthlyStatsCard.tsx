@@ -13,8 +13,10 @@ type Props = {
   isLoadingStats: boolean;
 };
 
+const MONTH_NAME = new Intl.DateTimeFormat('zh-CN', { month: 'long' });
+
 export function MonthlyStatsCard({ monthlyStats, isLoadingStats }: Props) {
-  const monthName = new Date(now()).toLocaleDateString('zh-CN', { month: 'long' });
+  const monthName = MONTH_NAME.format(now());
 
   return (
     <View style={styles.card}>

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
 
 import { setClock } from '../../../core/platform/clock';
+import { usePlayer } from '../../../core/PlayerProvider';
 import { captureLogs, installFakeFetch } from '../../../core/testing/fakeFetch';
 import type { FakeAnswer } from '../../../core/testing/fakeFetch';
 import { makeGame } from '../../testing/games';
@@ -23,7 +25,7 @@ const GAMES = [
 
 const GAMES_SPEC = { win: true, startedAt: '2026-12-10T12:00:00+08:00' };
 
-let gamesAnswer: (id: string) => FakeAnswer;
+let gamesAnswer: (id: string) => FakeAnswer | Promise<FakeAnswer>;
 let network: ReturnType<typeof installFakeFetch>;
 let logs: ReturnType<typeof captureLogs>;
 
@@ -136,4 +138,30 @@ test.each([
   renderInApp(HistoryScreen);
   expect(await screen.findByText('暂无对战记录')).toBeTruthy();
   expect(pill('全部 (0)')).toBeTruthy();
+});
+
+test('a refresh of the bound player asks again and keeps his cards until the new list arrives', async () => {
+  function HistoryWithRefresh() {
+    const { refreshPlayer } = usePlayer();
+    return (
+      <>
+        <HistoryScreen />
+        <Pressable role="button" accessibilityLabel="refresh" onPress={() => void refreshPlayer()} />
+      </>
+    );
+  }
+  await AsyncStorage.setItem('bound_player_id', String(ME));
+  renderInApp(HistoryWithRefresh);
+  await waitFor(() => expect(opponents()).toHaveLength(5));
+
+  let release: (answer: FakeAnswer) => void = () => {};
+  gamesAnswer = () => new Promise<FakeAnswer>((resolve) => void (release = resolve));
+  fireEvent.press(screen.getByRole('button', { name: 'refresh' }));
+  await waitFor(() => expect(gameRequests()).toHaveLength(2));
+  expect(screen.queryByText('加载中...')).toBeNull();
+  expect(opponents()).toEqual(['opp0', 'opp1', 'opp2', 'opp3', 'opp4']);
+
+  await act(async () => release({ body: { games: [makeGame(ME, 9, GAMES_SPEC)] } }));
+  expect(opponents()).toEqual(['opp9']);
+  expect(groupLabels()).toEqual(['12月10日']);
 });

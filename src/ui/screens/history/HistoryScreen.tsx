@@ -2,8 +2,8 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import SearchIcon from 'lucide-react-native/icons/search';
 import UserX from 'lucide-react-native/icons/user-x';
-import { useEffect, useMemo, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fetchAllGames } from '../../../analysis/gameCards';
@@ -11,13 +11,22 @@ import type { GameCardRecord } from '../../../analysis/gameCards';
 import { now } from '../../../core/platform/clock';
 import { usePlayer } from '../../../core/PlayerProvider';
 import { FilterPillRow } from '../../components/FilterPill';
-import type { PillIcon } from '../../components/FilterPill';
 import { ModernGameCard } from '../../components/ModernGameCard';
 import { PlaceholderRow } from '../../components/Placeholders';
+import { EmptyState, LoadingState } from '../../components/StateView';
+import { useRequest } from '../../hooks/useRequest';
 import type { MainTabParamList, RootStackParamList } from '../../navigation/types';
 import { cardFrame, colors, fontSize, spacing } from '../../theme';
-import { allPillLabel, groupByDay, HISTORY_FILTERS, historySubtitle, passesHistoryFilter } from './historyLogic';
-import type { DayGroup, HistoryFilterKey } from './historyLogic';
+import {
+  allPillLabel,
+  groupByDay,
+  HISTORY_FILTERS,
+  historySubtitle,
+  passesHistoryFilter,
+} from './historyLogic';
+import type { HistoryFilterKey } from './historyLogic';
+
+const NO_CARDS: GameCardRecord[] = [];
 
 export function HistoryScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
@@ -26,25 +35,28 @@ export function HistoryScreen() {
   // A player handed over by the search screen; otherwise the bound one.
   const targetPlayer = route.params?.targetPlayer ?? boundPlayer;
 
-  const [games, setGames] = useState<GameCardRecord[]>([]);
-  const [isLoading, setIsLoading] = useState(false);
   const [selectedFilter, setSelectedFilter] = useState<HistoryFilterKey>('all');
 
-  useEffect(() => {
-    // A list that arrives after the target changed belongs to the former one: dropped.
-    let isCurrent = true;
-    void fetchAllGames(targetPlayer, { setGames, setLoading: setIsLoading, isCurrent: () => isCurrent });
-    return () => {
-      isCurrent = false;
-    };
-  }, [targetPlayer]);
+  // Asked for the target's id, and again on every new record of him (a refresh of the bound
+  // player included); a list that arrives for a former target never shows.
+  const history = useRequest(
+    targetPlayer ? String(targetPlayer.profile_id) : null,
+    () => fetchAllGames(targetPlayer),
+    targetPlayer,
+  );
+  const games = history.data ?? NO_CARDS;
+  // The cards shown stay while the same player's list is asked again.
+  const isLoading = history.isLoading && history.data === undefined;
 
   const filtered = useMemo(
     () => games.filter((game) => passesHistoryFilter(game, selectedFilter)),
     [games, selectedFilter],
   );
   // Day labels are read off the clock each time the list is rebuilt.
-  const groups = useMemo(() => groupByDay(filtered, now()), [filtered]);
+  const sections = useMemo(
+    () => groupByDay(filtered, now()).map((group) => ({ label: group.label, data: group.cards })),
+    [filtered],
+  );
 
   const handleGamePress = (game: GameCardRecord) => {
     const profileId = targetPlayer?.profile_id;
@@ -75,59 +87,64 @@ export function HistoryScreen() {
       </View>
       {isLoading ? (
         <ScrollView contentContainerStyle={styles.body}>
-          <LoadingCard />
+          <LoadingState
+            text="加载中..."
+            hasSpinner={false}
+            testID="history-loading"
+            style={[styles.messageCard, styles.loadingCard]}
+          >
+            {[0, 1, 2].map((row) => (
+              <PlaceholderRow key={row} square={48} />
+            ))}
+          </LoadingState>
         </ScrollView>
       ) : !targetPlayer ? (
         <ScrollView contentContainerStyle={styles.body}>
-          <MessageCard Icon={UserX} text="请先绑定玩家账号" />
+          <EmptyState Icon={UserX} iconSize={36} text="请先绑定玩家账号" style={styles.messageCard} />
         </ScrollView>
-      ) : groups.length === 0 ? (
+      ) : sections.length === 0 ? (
         <ScrollView contentContainerStyle={styles.body}>
-          <MessageCard Icon={SearchIcon} text="暂无对战记录" />
+          <EmptyState Icon={SearchIcon} iconSize={36} text="暂无对战记录" style={styles.messageCard} />
         </ScrollView>
       ) : (
-        <FlatList
-          data={groups}
-          keyExtractor={(group) => group.label}
+        // Each day is drawn as one card out of three kinds of cells: its label on top, its match
+        // cards, and its foot. The cells touch (spacing lives inside them or in separators), so
+        // the list measures its window right.
+        <SectionList
+          sections={sections}
+          keyExtractor={(game) => game.gameId}
           contentContainerStyle={styles.body}
-          initialNumToRender={3}
+          stickySectionHeadersEnabled={false}
+          initialNumToRender={12}
           windowSize={5}
-          renderItem={({ item }) => <DayCard group={item} onPress={handleGamePress} />}
+          renderSectionHeader={({ section }) => (
+            <View style={[styles.dayPart, styles.dayTop]}>
+              <Text role="heading" aria-level={2} style={styles.dayLabel}>
+                {section.label}
+              </Text>
+            </View>
+          )}
+          renderItem={({ item }) => (
+            <View style={styles.dayPart}>
+              <ModernGameCard game={item} onPress={() => handleGamePress(item)} />
+            </View>
+          )}
+          ItemSeparatorComponent={CardSeparator}
+          renderSectionFooter={DayFoot}
         />
       )}
     </SafeAreaView>
   );
 }
 
-function DayCard({ group, onPress }: { group: DayGroup; onPress: (game: GameCardRecord) => void }) {
-  return (
-    <View style={styles.dayCard}>
-      <Text role="heading" aria-level={2} style={styles.dayLabel}>
-        {group.label}
-      </Text>
-      {group.cards.map((game) => (
-        <ModernGameCard key={game.gameId} game={game} onPress={() => onPress(game)} />
-      ))}
-    </View>
-  );
+function CardSeparator() {
+  return <View style={[styles.dayPart, styles.cardGap]} />;
 }
 
-function MessageCard({ Icon, text }: { Icon: PillIcon; text: string }) {
+function DayFoot() {
   return (
-    <View style={styles.messageCard}>
-      <Icon color={colors.textMuted} size={36} />
-      <Text style={styles.messageText}>{text}</Text>
-    </View>
-  );
-}
-
-function LoadingCard() {
-  return (
-    <View style={styles.dayCard} testID="history-loading">
-      <Text style={styles.loadingText}>加载中...</Text>
-      {[0, 1, 2].map((row) => (
-        <PlaceholderRow key={row} square={48} />
-      ))}
+    <View style={styles.dayGap}>
+      <View style={[styles.dayPart, styles.dayBottom]} />
     </View>
   );
 }
@@ -138,10 +155,31 @@ const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: fontSize.xxl, fontWeight: '700' },
   subtitle: { color: colors.textSecondary, fontSize: fontSize.md },
   pills: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
-  body: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxxl, gap: spacing.lg },
-  dayCard: { ...cardFrame, padding: spacing.lg, gap: spacing.md },
+  body: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxxl },
+  // The middle of a day card: its sides and background; the top and the foot round it off.
+  dayPart: {
+    backgroundColor: cardFrame.backgroundColor,
+    borderColor: cardFrame.borderColor,
+    borderLeftWidth: cardFrame.borderWidth,
+    borderRightWidth: cardFrame.borderWidth,
+    paddingHorizontal: spacing.lg,
+  },
+  dayTop: {
+    borderTopWidth: cardFrame.borderWidth,
+    borderTopLeftRadius: cardFrame.borderRadius,
+    borderTopRightRadius: cardFrame.borderRadius,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.md,
+  },
+  dayBottom: {
+    borderBottomWidth: cardFrame.borderWidth,
+    borderBottomLeftRadius: cardFrame.borderRadius,
+    borderBottomRightRadius: cardFrame.borderRadius,
+    height: spacing.lg + cardFrame.borderWidth,
+  },
+  cardGap: { height: spacing.md },
+  dayGap: { paddingBottom: spacing.lg },
   dayLabel: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
-  messageCard: { ...cardFrame, padding: spacing.xxl, alignItems: 'center', gap: spacing.md },
-  messageText: { color: colors.textMuted, fontSize: fontSize.md },
-  loadingText: { color: colors.textSecondary, fontSize: fontSize.md },
+  messageCard: { ...cardFrame, padding: spacing.xxl, gap: spacing.md },
+  loadingCard: { padding: spacing.lg, alignItems: 'stretch' },
 });

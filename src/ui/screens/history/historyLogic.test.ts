@@ -64,6 +64,24 @@ test('groups stand in the order of their first card and keep the card order insi
   expect(groupByDay([], NOW)).toEqual([]);
 });
 
+test('a long list makes its labels without a date formatter per card', () => {
+  const made = jest.spyOn(Intl, 'DateTimeFormat');
+  const perCard = jest.spyOn(Date.prototype, 'toLocaleDateString');
+  try {
+    const days = Array.from({ length: 100 }, (_, i) =>
+      card(`g${i}`, `2026-11-${String((i % 28) + 1).padStart(2, '0')}T12:00:00+08:00`),
+    );
+    const labels = groupByDay(days, NOW).map((group) => group.label);
+    expect(labels).toHaveLength(28);
+    expect(labels[0]).toBe('11月1日');
+    expect(made).not.toHaveBeenCalled();
+    expect(perCard).not.toHaveBeenCalled();
+  } finally {
+    made.mockRestore();
+    perCard.mockRestore();
+  }
+});
+
 test.each<[HistoryFilterKey, Partial<GameCardRecord>, boolean]>([
   ['all', { isWin: false, isTeamGame: true }, true],
   // Own team of one, whatever the mode label says; invalid ones too.

@@ -52,6 +52,9 @@ export type DayGroup = { label: string; cards: GameCardRecord[] };
 /** Shown for a match whose start the service did not send in a readable form. */
 export const UNKNOWN_DAY = '未知日期';
 
+// One formatter for every label: making one per card costs more than the rest of the grouping.
+const MONTH_DAY = new Intl.DateTimeFormat('zh-CN', { month: 'long', day: 'numeric' });
+
 function sameLocalDate(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
@@ -64,7 +67,7 @@ export function dayLabel(startedAt: string | undefined, nowMs: number): string {
   yesterday.setDate(yesterday.getDate() - 1);
   if (sameLocalDate(started, today)) return '今天';
   if (sameLocalDate(started, yesterday)) return '昨天';
-  return started.toLocaleDateString('zh-CN', { month: 'long', day: 'numeric' });
+  return MONTH_DAY.format(started);
 }
 
 /**

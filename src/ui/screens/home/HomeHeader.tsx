@@ -1,6 +1,5 @@
 import LogOut from 'lucide-react-native/icons/log-out';
 import User from 'lucide-react-native/icons/user';
-import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { formatRankLevel, getCountryFlag, getRankIcon } from '../../../reference
 import { formatOneDecimal } from '../../../analysis/monthlyStats';
 import { finiteNumber } from '../../../core/values';
 import { PlayerAvatar } from '../../components/PlayerAvatar';
+import { useRequest } from '../../hooks/useRequest';
 import { colors, fontSize, radius, spacing } from '../../theme';
 import { getCurrentModeEntry, HOME_MODES } from './homeLogic';
 import { RatingTrendChart } from './RatingTrendChart';
@@ -36,25 +36,12 @@ export function HomeHeader({
   onUnbind,
   showSkeleton,
 }: Props) {
-  // The average is kept with the id it was asked for: a new player shows none until his own
-  // arrives, and an answer for a former player is never shown.
-  const [apm, setApm] = useState<{ profileId: number; value: number | undefined }>();
+  // Asked once per player id: a refresh of the same player keeps the figure, a new id shows none
+  // until his own arrives, and unbinding forgets it, so binding him again shows "--" until then.
   const profileId = boundPlayerData?.profile_id;
-  // Unbinding forgets the figure, so binding the same player again shows "--" until his new one.
-  if ((profileId === undefined || profileId === null) && apm !== undefined) setApm(undefined);
-
-  // Only a new player id asks again: a refresh of the same player keeps the figure.
-  useEffect(() => {
-    if (profileId === undefined || profileId === null) return;
-    let isCurrent = true;
-    void apiService.getAverageApm(profileId).then((value) => {
-      if (isCurrent) setApm({ profileId, value });
-    });
-    return () => {
-      isCurrent = false;
-    };
-  }, [profileId]);
-  const averageApm = apm?.profileId === profileId ? apm?.value : undefined;
+  const { data: averageApm } = useRequest(profileId === undefined ? null : String(profileId), () =>
+    profileId === undefined ? Promise.resolve(undefined) : apiService.getAverageApm(profileId),
+  );
 
   if (showSkeleton) {
     return (

@@ -229,13 +229,17 @@ describe('the two recent-games requests of the first show', () => {
     expect(shownOpponents()).toEqual(['opp0', 'opp1', 'opp2', 'opp3', 'opp4']);
   });
 
-  test('a later answer that succeeds replaces the cards of an earlier one that arrives first', async () => {
+  test('the first list shows at once, and a later answer that succeeds replaces it', async () => {
     const held: ((answer: FakeAnswer) => void)[] = [];
     world.recent = () => new Promise<FakeAnswer>((resolve) => void held.push(resolve));
     await AsyncStorage.setItem('bound_player_id', String(ME));
     renderInApp(HomeScreen);
     await waitFor(() => expect(held).toHaveLength(2));
+    expect(screen.getByText('加载数据中...')).toBeTruthy();
     await act(async () => held[0]({ body: { games: TEN_GAMES } }));
+    // The refresh's request is still out: its player's cards show meanwhile, not the loading text.
+    expect(shownOpponents()).toEqual(['opp0', 'opp1', 'opp2', 'opp3', 'opp4']);
+    expect(screen.queryByText('加载数据中...')).toBeNull();
     await act(async () => held[1]({ body: { games: [...TEN_GAMES].reverse() } }));
     await waitFor(() => expect(shownOpponents()).toEqual(['opp9', 'opp8', 'opp7', 'opp6', 'opp5']));
   });

@@ -8,12 +8,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { fetchRecentGames } from '../../../analysis/gameCards';
 import type { GameCardRecord } from '../../../analysis/gameCards';
 import { fetchMonthlyStats } from '../../../analysis/monthlyStats';
-import type { MonthlyStats } from '../../../analysis/monthlyStats';
 import { logError, logInfo } from '../../../core/platform/log';
 import { usePlayer } from '../../../core/PlayerProvider';
 import { FilterPillRow } from '../../components/FilterPill';
 import { ModernGameCard } from '../../components/ModernGameCard';
 import { MonthlyStatsCard } from '../../components/MonthlyStatsCard';
+import { EmptyState, LoadingState } from '../../components/StateView';
+import { useRequest } from '../../hooks/useRequest';
 import type { RootStackParamList } from '../../navigation/types';
 import { currentForegroundState, subscribeForegroundState } from '../../platform/appState';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
@@ -21,17 +22,12 @@ import { applyFilter, chooseMode, HOME_FILTERS } from './homeLogic';
 import type { HomeFilterKey } from './homeLogic';
 import { HomeHeader } from './HomeHeader';
 
-// The screen derives its shown cards from the full list itself (see `shownGames`).
-const ignoreShownGames = () => {};
+const NO_CARDS: GameCardRecord[] = [];
 
 export function HomeScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { boundPlayer, refreshPlayer, unbindPlayer } = usePlayer();
 
-  const [monthlyStats, setMonthlyStats] = useState<MonthlyStats | undefined>(undefined);
-  const [isLoadingStats, setIsLoadingStats] = useState(false);
-  const [allGames, setAllGames] = useState<GameCardRecord[]>([]);
-  const [isLoadingGames, setIsLoadingGames] = useState(false);
   const [selectedFilter, setSelectedFilter] = useState<HomeFilterKey>('all');
   const [selectedMode, setSelectedMode] = useState('rm_solo');
   const hasEnteredRef = useRef(false);
@@ -43,10 +39,6 @@ export function HomeScreen() {
     setModeChosenFor(boundPlayer);
     setSelectedMode(chooseMode(boundPlayer, selectedMode));
   }
-
-  // The shown cards are the first five of the full list that pass the selected pill; an empty
-  // full list (no player, or no cards) shows none.
-  const shownGames = useMemo(() => applyFilter(allGames, selectedFilter), [allGames, selectedFilter]);
 
   // Refresh once on the first sight of a bound player, then on every return to the foreground.
   useEffect(() => {
@@ -67,27 +59,18 @@ export function HomeScreen() {
     });
   }, [boundPlayer, refreshPlayer]);
 
-  // The id of the player the cards belong to. A refresh keeps it, so the cards an earlier request
-  // for him brings still count: the last answer to arrive shows, and a failure keeps the cards.
-  const cardsPlayerRef = useRef<number | undefined>(undefined);
+  // Both are asked for the bound player's id, and again on every new record of him (each refresh
+  // included); an answer for another id never shows, and any answer for him shows when it arrives.
+  const playerKey = boundPlayer ? String(boundPlayer.profile_id) : null;
+  const month = useRequest(playerKey, () => fetchMonthlyStats(boundPlayer), boundPlayer);
+  const recent = useRequest(playerKey, () => fetchRecentGames(boundPlayer), boundPlayer);
 
-  useEffect(() => {
-    // Results that arrive after the player changed are dropped: a newer run is on its way.
-    let isCurrent = true;
-    const sink = { isCurrent: () => isCurrent };
-    const profileId = boundPlayer?.profile_id;
-    cardsPlayerRef.current = profileId;
-    void fetchMonthlyStats(boundPlayer, { ...sink, setMonthlyStats, setLoading: setIsLoadingStats });
-    void fetchRecentGames(boundPlayer, {
-      isCurrent: () => cardsPlayerRef.current === profileId,
-      setAllGames,
-      setShownGames: ignoreShownGames,
-      setLoading: setIsLoadingGames,
-    });
-    return () => {
-      isCurrent = false;
-    };
-  }, [boundPlayer]);
+  // The shown cards are the first five of the full list that pass the selected pill; an empty
+  // full list (no player, or no cards) shows none.
+  const allGames = recent.data ?? NO_CARDS;
+  const shownGames = useMemo(() => applyFilter(allGames, selectedFilter), [allGames, selectedFilter]);
+  // A list already shown stays while the next one loads; the loading text is for the first.
+  const isLoadingGames = recent.isLoading && recent.data === undefined;
 
   const handleShowBinding = () => navigation.navigate('AccountBinding');
 
@@ -128,7 +111,7 @@ export function HomeScreen() {
           </View>
         ) : (
           <>
-            <MonthlyStatsCard monthlyStats={monthlyStats} isLoadingStats={isLoadingStats} />
+            <MonthlyStatsCard monthlyStats={month.data} isLoadingStats={month.isLoading} />
             <View style={styles.recentCard}>
               <View style={styles.recentTitleRow}>
                 <Text role="heading" aria-level={2} style={styles.recentTitle}>
@@ -140,7 +123,7 @@ export function HomeScreen() {
               </View>
               <FilterPillRow filters={HOME_FILTERS} selected={selectedFilter} onSelect={setSelectedFilter} />
               {isLoadingGames ? (
-                <Text style={styles.listText}>加载数据中...</Text>
+                <LoadingState text="加载数据中..." hasSpinner={false} />
               ) : shownGames.length > 0 ? (
                 <View style={styles.cards}>
                   {shownGames.map((game) => (
@@ -152,7 +135,7 @@ export function HomeScreen() {
                   ))}
                 </View>
               ) : (
-                <Text style={styles.listText}>暂无符合条件的记录</Text>
+                <EmptyState text="暂无符合条件的记录" />
               )}
             </View>
           </>
@@ -198,10 +181,4 @@ const styles = StyleSheet.create({
   recentTitle: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
   viewAll: { color: colors.accentLight, fontSize: fontSize.sm, fontWeight: '600' },
   cards: { gap: spacing.md },
-  listText: {
-    color: colors.textMuted,
-    fontSize: fontSize.md,
-    textAlign: 'center',
-    paddingVertical: spacing.xl,
-  },
 });
