@@ -10,6 +10,11 @@ const palette = {
   ink600: '#2e2e47',
   ink500: '#4b4b68',
   grey400: '#9ca3af',
+  grey500: '#6b7280',
+  grey600: '#4b5563',
+  grey200: '#e5e7eb',
+  slate500: '#64748b',
+  emerald500: '#10b981',
   grey300: '#c4c8d0',
   white: '#ffffff',
   violet600: '#7c3aed',
@@ -53,6 +58,15 @@ export const colors = {
   gold: palette.amber500,
   info: palette.sky400,
   overlay: palette.overlay,
+  /** Small decorative icons on cards. */
+  iconMuted: palette.grey500,
+  /** The light filter pills: their face, label and icon when not selected. */
+  pillIdle: palette.grey200,
+  pillIdleText: palette.grey600,
+  pillIdleIcon: palette.slate500,
+  /** The win and loss pills' icons. */
+  filterWin: palette.emerald500,
+  filterLoss: palette.red500,
   tabActive: '#7c3aed',
   tabInactive: '#9ca3af',
 } as const;

@@ -17,7 +17,6 @@ type Props<K extends string> = {
   isSelected: boolean;
 };
 
-const SLATE = '#64748b';
 
 export function FilterPill<K extends string>({ label, value, Icon, color, onSelect, isSelected }: Props<K>) {
   return (
@@ -30,7 +29,7 @@ export function FilterPill<K extends string>({ label, value, Icon, color, onSele
       onPress={() => onSelect(value)}
       style={[styles.pill, isSelected ? styles.selected : styles.idle]}
     >
-      {Icon ? <Icon size={14} color={isSelected ? colors.text : (color ?? SLATE)} /> : null}
+      {Icon ? <Icon size={14} color={isSelected ? colors.text : (color ?? colors.pillIdleIcon)} /> : null}
       <Text style={[styles.label, isSelected ? styles.labelSelected : styles.labelIdle]}>{label}</Text>
     </Pressable>
   );
@@ -99,8 +98,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
   },
   selected: { backgroundColor: colors.accent },
-  idle: { backgroundColor: '#e5e7eb' },
+  idle: { backgroundColor: colors.pillIdle },
   label: { fontSize: fontSize.sm, fontWeight: '600' },
   labelSelected: { color: colors.text },
-  labelIdle: { color: '#4b5563' },
+  labelIdle: { color: colors.pillIdleText },
 });

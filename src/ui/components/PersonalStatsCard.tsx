@@ -15,7 +15,6 @@ import { EmptyState, LoadingState } from './StateView';
 /** One colour per place in the list, most played first. */
 export const POSITION_COLORS = ['#f59e0b', '#3b82f6', '#cd7f32', '#8b5cf6', '#06b6d4', '#10b981'] as const;
 
-const ICON_GREY = '#6b7280';
 
 type Props = {
   player: Pick<AnyPlayerRecord, 'name'>;
@@ -115,7 +114,7 @@ function UsageRow({ row, position }: { row: CivUsageRow; position: number }) {
           style={styles.picture}
           fallback={
             <View style={styles.pictureFallback} testID="civ-picture-fallback">
-              <Flag size={18} color={ICON_GREY} />
+              <Flag size={18} color={colors.iconMuted} />
             </View>
           }
         />

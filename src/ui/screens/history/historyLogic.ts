@@ -1,5 +1,6 @@
 // What the history screen derives from its cards, kept free of React so it can be tested alone.
 import type { PillFilter } from '../../components/FilterPill';
+import { colors } from '../../theme';
 import type { GameCardRecord } from '../../../analysis/gameCards';
 
 export type HistoryFilterKey = 'all' | '1v1' | 'team' | 'wins' | 'losses';
@@ -8,8 +9,8 @@ export const HISTORY_FILTERS: readonly PillFilter<HistoryFilterKey>[] = [
   { key: 'all', label: '全部' },
   { key: '1v1', label: '1v1' },
   { key: 'team', label: '团队' },
-  { key: 'wins', label: '胜利', icon: 'trophy', color: '#10b981' },
-  { key: 'losses', label: '失败', icon: 'cross', color: '#ef4444' },
+  { key: 'wins', label: '胜利', icon: 'trophy', color: colors.filterWin },
+  { key: 'losses', label: '失败', icon: 'cross', color: colors.filterLoss },
 ];
 
 type FilterableCard = Pick<GameCardRecord, 'isWin' | 'isTeamGame'>;

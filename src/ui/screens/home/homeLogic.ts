@@ -1,5 +1,6 @@
 // What the home screen derives from its state, kept free of React so it can be tested alone.
 import type { PillFilter } from '../../components/FilterPill';
+import { colors } from '../../theme';
 import type { AnyPlayerRecord, LeaderboardEntry } from '../../../core/types';
 
 export type HomeFilterKey = 'all' | 'wins' | 'losses' | '1v1' | 'team' | 'thisWeek';
@@ -8,8 +9,8 @@ export type FilterableCard = { isWin: boolean; gameMode: string; timeAgo: string
 
 export const HOME_FILTERS: readonly PillFilter<HomeFilterKey>[] = [
   { key: 'all', label: '全部' },
-  { key: 'wins', label: '胜利', icon: 'trophy', color: '#10b981' },
-  { key: 'losses', label: '失败', icon: 'cross', color: '#ef4444' },
+  { key: 'wins', label: '胜利', icon: 'trophy', color: colors.filterWin },
+  { key: 'losses', label: '失败', icon: 'cross', color: colors.filterLoss },
   { key: '1v1', label: '1v1' },
   { key: 'team', label: '团队' },
   { key: 'thisWeek', label: '本周' },

@@ -11,7 +11,6 @@ import { civilizationCardTexts } from './statsLogic';
 const GOLD = '#fbbf24';
 const SILVER = '#94a3b8';
 const BRONZE = '#b45309';
-const ICON_GREY = '#6b7280';
 const PICTURE = 44;
 
 type Props = { civ: CivilizationStatsEntry; rank: number };
@@ -20,7 +19,7 @@ export function CivilizationCard({ civ, rank }: Props) {
   const texts = civilizationCardTexts(civ);
   const swords = (
     <View style={styles.pictureFallback} testID="civ-swords">
-      <Swords size={22} color={ICON_GREY} />
+      <Swords size={22} color={colors.iconMuted} />
     </View>
   );
 
