@@ -17,6 +17,9 @@ export function buildWeb({ serviceUrl, outDir, quiet = false }) {
     EXPO_NO_TELEMETRY: '1',
     EXPO_OFFLINE: '1',
     EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
+    // Expo's tree shaking: drops the exports nothing imports (about 5 % of the web JS).
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
     EXPO_PUBLIC_SERVICE_WEB_BASE: serviceUrl,
     EXPO_PUBLIC_IMAGE_STORAGE_BASE_URL: serviceUrl,
     EXPO_PUBLIC_RELEASE_API_BASE: serviceUrl,

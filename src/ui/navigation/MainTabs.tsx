@@ -1,6 +1,6 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { View } from 'react-native';
+import type { NavigationHelpers, TabNavigationState } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { withScreenBoundary } from '../components/ErrorBoundary';
@@ -9,10 +9,11 @@ import { HomeScreen } from '../screens/home/HomeScreen';
 import { SearchScreen } from '../screens/search/SearchScreen';
 import { StatsScreen } from '../screens/stats/StatsScreen';
 import { BottomNavigation } from './BottomNavigation';
+import { createTabNavigator } from './createTabNavigator';
 import { HiddenSceneGuard } from './HiddenSceneGuard';
 import type { MainTabParamList } from './types';
 
-const Tab = createBottomTabNavigator<MainTabParamList>();
+const Tab = createTabNavigator<MainTabParamList>();
 
 // Each tab in its own error boundary: a fault in one screen leaves the tab bar and the others up.
 const BoundedHome = withScreenBoundary(HomeScreen, { name: 'Home', offersUnbind: true });
@@ -21,18 +22,38 @@ const BoundedSearch = withScreenBoundary(SearchScreen, { name: 'Search' });
 const BoundedHistory = withScreenBoundary(HistoryScreen, { name: 'History' });
 const BoundedSettings = withScreenBoundary(SettingsScreen, { name: 'Settings' });
 
-export function tabRouteForKey(key: string): keyof MainTabParamList {
-  return (key.charAt(0).toUpperCase() + key.slice(1)) as keyof MainTabParamList;
+type TabRoute = keyof MainTabParamList;
+
+const TAB_ROUTES: readonly TabRoute[] = ['Home', 'Stats', 'Search', 'History', 'Settings'];
+
+function isTabRoute(name: string): name is TabRoute {
+  return TAB_ROUTES.some((route) => route === name);
 }
 
-function TabBar({ state, navigation }: BottomTabBarProps) {
-  const activeTab = state.routes[state.index].name.toLowerCase();
+/** A bar item's key names its tab in lower case: "stats" is the tab "Stats". */
+function tabRouteForKey(key: string): TabRoute | undefined {
+  const name = key.charAt(0).toUpperCase() + key.slice(1);
+  return isTabRoute(name) ? name : undefined;
+}
+
+type TabLayoutProps = {
+  state: TabNavigationState<MainTabParamList>;
+  navigation: NavigationHelpers<MainTabParamList>;
+  children: ReactNode;
+};
+
+function TabLayout({ state, navigation, children }: TabLayoutProps) {
+  const activeTab = state.routes[state.index]?.name.toLowerCase() ?? '';
+  const handleTabPress = (key: string) => {
+    const route = tabRouteForKey(key);
+    if (route !== undefined) navigation.navigate(route);
+  };
   return (
-    <View role="navigation">
-      <BottomNavigation
-        activeTab={activeTab}
-        onTabPress={(key) => navigation.navigate(tabRouteForKey(key))}
-      />
+    <View style={styles.container}>
+      {children}
+      <View role="navigation">
+        <BottomNavigation activeTab={activeTab} onTabPress={handleTabPress} />
+      </View>
     </View>
   );
 }
@@ -41,8 +62,7 @@ export function MainTabs() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
-      tabBar={(props) => <TabBar {...props} />}
-      screenOptions={{ headerShown: false, lazy: true }}
+      layout={(props) => <TabLayout {...props} />}
       screenLayout={({ children }) => <HiddenSceneGuard>{children}</HiddenSceneGuard>}
     >
       <Tab.Screen name="Home" component={BoundedHome} />
@@ -53,3 +73,7 @@ export function MainTabs() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+});
