@@ -12,7 +12,6 @@ import { PlayerAvatar } from '../../components/PlayerAvatar';
 import { useRequest } from '../../hooks/useRequest';
 import { colors, fontSize, radius, spacing } from '../../theme';
 import { getCurrentModeEntry, HOME_MODES } from './homeLogic';
-import { RatingTrendChart } from './RatingTrendChart';
 import { SkeletonLoader } from './SkeletonLoader';
 
 type Props = {
@@ -127,7 +126,6 @@ export function HomeHeader({
         <Figure label="平均APM" value={figureText(averageApm)} />
       </View>
 
-      <RatingTrendChart entry={entry} />
     </View>
   );
 }

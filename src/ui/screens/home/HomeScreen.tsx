@@ -18,9 +18,10 @@ import { useRequest } from '../../hooks/useRequest';
 import type { RootStackParamList } from '../../navigation/types';
 import { currentForegroundState, subscribeForegroundState } from '../../platform/appState';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
-import { applyFilter, chooseMode, HOME_FILTERS } from './homeLogic';
+import { applyFilter, chooseMode, getCurrentModeEntry, HOME_FILTERS } from './homeLogic';
 import type { HomeFilterKey } from './homeLogic';
 import { HomeHeader } from './HomeHeader';
+import { RatingTrendChart } from './RatingTrendChart';
 
 const NO_CARDS: GameCardRecord[] = [];
 
@@ -111,6 +112,8 @@ export function HomeScreen() {
           </View>
         ) : (
           <>
+            {/* Scrolls with the cards: in the fixed header it would leave small phones little room. */}
+            <RatingTrendChart entry={getCurrentModeEntry(boundPlayer, selectedMode)} />
             <MonthlyStatsCard monthlyStats={month.data} isLoadingStats={month.isLoading} />
             <View style={styles.recentCard}>
               <View style={styles.recentTitleRow}>

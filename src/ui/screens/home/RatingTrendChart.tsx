@@ -6,7 +6,7 @@ import Svg, { Circle, Line, Polygon, Polyline } from 'react-native-svg';
 import { buildRatingTrend, EMPTY_TREND_TEXT, TREND_TITLE } from '../../../analysis/ratingTrend';
 import type { RatingTrend } from '../../../analysis/ratingTrend';
 import type { LeaderboardEntry } from '../../../core/types';
-import { colors, fontSize, radius, spacing } from '../../theme';
+import { cardFrame, colors, fontSize, spacing } from '../../theme';
 
 const PLOT_HEIGHT = 96;
 // Room around the line so the markers at its ends are not cut off.
@@ -52,7 +52,9 @@ export function RatingTrendChart({ entry }: Props) {
   return (
     <View style={styles.card} testID="rating-trend">
       <View style={styles.titleRow}>
-        <Text style={styles.title}>{TREND_TITLE}</Text>
+        <Text role="heading" aria-level={2} style={styles.title}>
+          {TREND_TITLE}
+        </Text>
         <Text style={styles.detail} accessibilityLiveRegion="polite" testID="rating-trend-detail">
           {activePoint?.detailText ?? ''}
         </Text>
@@ -173,13 +175,12 @@ export function RatingTrendChart({ entry }: Props) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.surfaceSunken,
-    borderRadius: radius.md,
-    padding: spacing.md,
+    ...cardFrame,
+    padding: spacing.lg,
     gap: spacing.sm,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
-  title: { color: colors.textSecondary, fontSize: fontSize.sm, fontWeight: '700' },
+  title: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
   detail: { color: colors.accentLight, fontSize: fontSize.xs, fontWeight: '600', flexShrink: 1 },
   empty: { height: PLOT_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: colors.textMuted, fontSize: fontSize.sm },
