@@ -171,11 +171,14 @@ export function SearchScreen() {
           data={isSearching ? [] : shownResults}
           keyExtractor={({ player }, index) => `${String(player.profile_id)}-${index}`}
           renderItem={({ item, index }) => renderPlayer(item, index)}
-          contentContainerStyle={styles.body}
+          contentContainerStyle={styles.listBody}
           keyboardShouldPersistTaps="handled"
           initialNumToRender={8}
+          // Separators, not a gap: a virtualized list measures its cells, and a gap between them
+          // reads as space outside every cell.
+          ItemSeparatorComponent={ListSeparator}
           ListHeaderComponent={
-            <Text role="heading" aria-level={2} style={styles.panelTitle}>
+            <Text role="heading" aria-level={2} style={[styles.panelTitle, styles.listTitle]}>
               {`搜索结果 ${results.length > 0 ? `(${results.length})` : ''}`}
             </Text>
           }
@@ -226,6 +229,10 @@ export function SearchScreen() {
       )}
     </SafeAreaView>
   );
+}
+
+function ListSeparator() {
+  return <View style={styles.separator} />;
 }
 
 function NotFound({ searchText }: { searchText: string }) {
@@ -287,6 +294,9 @@ const styles = StyleSheet.create({
   searchButtonDim: { opacity: 0.7 },
   searchButtonText: { color: colors.text, fontSize: fontSize.md, fontWeight: '700' },
   body: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxxl, gap: spacing.md },
+  listBody: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxxl },
+  listTitle: { marginBottom: spacing.md },
+  separator: { height: spacing.md },
   panel: { gap: spacing.md, marginBottom: spacing.md },
   panelTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   panelTitle: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
