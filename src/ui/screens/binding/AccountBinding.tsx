@@ -6,21 +6,13 @@ import SearchIcon from 'lucide-react-native/icons/search';
 import UserPlus from 'lucide-react-native/icons/user-plus';
 import X from 'lucide-react-native/icons/x';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { searchPlayersByName } from '../../../analysis/playerSearch';
 import { usePlayer } from '../../../core/PlayerProvider';
 import type { SearchRecord } from '../../../core/types';
+import { PlayerNameInput } from '../../components/PlayerNameInput';
 import { EmptyState } from '../../components/StateView';
 import { showAlert } from '../../platform/alert';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
@@ -105,17 +97,11 @@ export function AccountBinding() {
               {'请输入你的帝国时代4游戏名称进行绑定\n绑定后可查看详细数据和战绩'}
             </Text>
             <View style={styles.searchRow}>
-              <TextInput
+              <PlayerNameInput
                 style={styles.input}
                 value={query}
                 onChangeText={setQuery}
-                placeholder="输入玩家名称..."
-                placeholderTextColor={colors.textMuted}
-                autoCapitalize="none"
-                autoCorrect={false}
-                returnKeyType="search"
-                onSubmitEditing={() => void handleSearch()}
-                accessibilityLabel="玩家名称"
+                onSubmit={() => void handleSearch()}
               />
               <Pressable
                 role="button"

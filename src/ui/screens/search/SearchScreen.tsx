@@ -3,7 +3,7 @@ import type { NavigationProp } from '@react-navigation/native';
 import SearchIcon from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { searchPlayersByName } from '../../../analysis/playerSearch';
@@ -13,6 +13,7 @@ import { logError } from '../../../core/platform/log';
 import { StorageService, withRecentSearch } from '../../../core/StorageService';
 import type { AnyPlayerRecord } from '../../../core/types';
 import { PlaceholderRow, usePulse } from '../../components/Placeholders';
+import { PlayerNameInput } from '../../components/PlayerNameInput';
 import { EmptyState } from '../../components/StateView';
 import type { RootStackParamList } from '../../navigation/types';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
@@ -127,18 +128,11 @@ export function SearchScreen() {
       <View style={styles.controls}>
         <View style={styles.field}>
           <SearchIcon color={colors.textMuted} size={18} />
-          <TextInput
+          <PlayerNameInput
             style={styles.input}
             value={searchText}
             onChangeText={setSearchText}
-            placeholder="输入玩家名称..."
-            placeholderTextColor={colors.textMuted}
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="search"
-            enterKeyHint="search"
-            onSubmitEditing={() => void handleSearch()}
-            accessibilityLabel="玩家名称"
+            onSubmit={() => void handleSearch()}
           />
           {searchText !== '' ? (
             <Pressable

@@ -1,0 +1,31 @@
+// The in-game name field of the search and binding screens: one behaviour for both keyboards.
+import { TextInput } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
+
+import { colors } from '../theme';
+
+type Props = {
+  value: string;
+  onChangeText: (text: string) => void;
+  onSubmit: () => void;
+  style?: StyleProp<TextStyle>;
+};
+
+export function PlayerNameInput({ value, onChangeText, onSubmit, style }: Props) {
+  return (
+    <TextInput
+      style={style}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder="输入玩家名称..."
+      placeholderTextColor={colors.textMuted}
+      // Names are typed as they stand in the game: no capitals or corrections of the keyboard's.
+      autoCapitalize="none"
+      autoCorrect={false}
+      returnKeyType="search"
+      enterKeyHint="search"
+      onSubmitEditing={onSubmit}
+      accessibilityLabel="玩家名称"
+    />
+  );
+}
