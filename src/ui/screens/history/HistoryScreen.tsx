@@ -12,6 +12,7 @@ import { now } from '../../../core/platform/clock';
 import { usePlayer } from '../../../core/PlayerProvider';
 import { FilterPillRow } from '../../components/FilterPill';
 import { ModernGameCard } from '../../components/ModernGameCard';
+import { ScreenTitle } from '../../components/ScreenTitle';
 import { PlaceholderRow } from '../../components/Placeholders';
 import { EmptyState, LoadingState } from '../../components/StateView';
 import { useRequest } from '../../hooks/useRequest';
@@ -68,14 +69,7 @@ export function HistoryScreen() {
 
   return (
     <SafeAreaView role="main" style={styles.screen} edges={['top']} testID="history-screen">
-      <View style={styles.header}>
-        <Text role="heading" aria-level={1} style={styles.title}>
-          对战历史
-        </Text>
-        <Text style={styles.subtitle} numberOfLines={1}>
-          {subtitle}
-        </Text>
-      </View>
+      <ScreenTitle title="对战历史" subtitle={subtitle} />
       <View>
         <FilterPillRow
           filters={HISTORY_FILTERS}
@@ -151,9 +145,6 @@ function DayFoot() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  header: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, gap: spacing.xs },
-  title: { color: colors.text, fontSize: fontSize.xxl, fontWeight: '700' },
-  subtitle: { color: colors.textSecondary, fontSize: fontSize.md },
   pills: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   body: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxxl },
   // The middle of a day card: its sides and background; the top and the foot round it off.

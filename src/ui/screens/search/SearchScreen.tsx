@@ -14,6 +14,7 @@ import { StorageService, withRecentSearch } from '../../../core/StorageService';
 import type { AnyPlayerRecord } from '../../../core/types';
 import { PlaceholderRow, usePulse } from '../../components/Placeholders';
 import { PlayerNameInput } from '../../components/PlayerNameInput';
+import { ScreenTitle } from '../../components/ScreenTitle';
 import { EmptyState } from '../../components/StateView';
 import type { RootStackParamList } from '../../navigation/types';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
@@ -118,12 +119,7 @@ export function SearchScreen() {
 
   return (
     <SafeAreaView role="main" style={styles.screen} edges={['top']} testID="search-screen">
-      <View style={styles.header}>
-        <Text role="heading" aria-level={1} style={styles.title}>
-          搜索玩家
-        </Text>
-        <Text style={styles.subtitle}>发现和分析其他玩家</Text>
-      </View>
+      <ScreenTitle title="搜索玩家" subtitle="发现和分析其他玩家" />
 
       <View style={styles.controls}>
         <View style={styles.field}>
@@ -254,9 +250,6 @@ function SearchingPlaceholder() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  header: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, gap: spacing.xs },
-  title: { color: colors.text, fontSize: fontSize.xxl, fontWeight: '700' },
-  subtitle: { color: colors.textSecondary, fontSize: fontSize.md },
   controls: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, gap: spacing.sm },
   field: {
     flexDirection: 'row',

@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { usePlayer } from '../../../core/PlayerProvider';
 import type { CivilizationStatsEntry, MapStatsResponse } from '../../../core/types';
 import { PersonalStatsCard } from '../../components/PersonalStatsCard';
+import { ScreenTitle } from '../../components/ScreenTitle';
 import { EmptyState, ErrorState, LoadingState } from '../../components/StateView';
 import { useRequest } from '../../hooks/useRequest';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
@@ -96,20 +97,20 @@ export function StatsScreen() {
   return (
     <SafeAreaView role="main" style={styles.screen} edges={['top']} testID="stats-screen">
       <View style={styles.header}>
-        <View style={styles.headerTitles}>
-          <Text role="heading" aria-level={1} style={styles.title}>
-            文明统计
-          </Text>
-          <Text style={styles.subtitle}>全球文明胜率分析</Text>
-        </View>
-        <Pressable
-          role="button"
-          accessibilityLabel="刷新"
-          onPress={civilizations.reload}
-          style={styles.refreshButton}
-        >
-          <RefreshCw size={18} color={colors.text} />
-        </Pressable>
+        <ScreenTitle
+          title="文明统计"
+          subtitle="全球文明胜率分析"
+          accessory={
+            <Pressable
+              role="button"
+              accessibilityLabel="刷新"
+              onPress={civilizations.reload}
+              style={styles.refreshButton}
+            >
+              <RefreshCw size={18} color={colors.text} />
+            </Pressable>
+          }
+        />
       </View>
       {/* Every civilization is shown; there are a few dozen at most, so no list windowing. */}
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -145,17 +146,7 @@ function PanelState({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.lg,
-    paddingTop: spacing.lg,
-    paddingBottom: spacing.md,
-    gap: spacing.md,
-  },
-  headerTitles: { flex: 1, gap: spacing.xs },
-  title: { color: colors.text, fontSize: fontSize.xxl, fontWeight: '700' },
-  subtitle: { color: colors.textSecondary, fontSize: fontSize.md },
+  header: { paddingBottom: spacing.md },
   refreshButton: {
     width: 40,
     height: 40,
