@@ -6,6 +6,7 @@ import Trophy from 'lucide-react-native/icons/trophy';
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { Participant } from '../../../core/types';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
 import { formatRatingChange, formatSeason } from './gameDetailLogic';
 
@@ -15,7 +16,7 @@ type Props = {
   timeAgo: string;
   season: number | null | undefined;
   rating: number | null | undefined;
-  ratingDiff: number | string | null | undefined;
+  ratingDiff: Participant['rating_diff'];
   isWin: boolean;
   isInvalidGame: boolean;
 };
