@@ -16,7 +16,7 @@ test('a recent match opens in detail with its information and the statistics tab
   await expect(page.getByRole('heading', { name: '游戏信息' })).toBeVisible();
   await expect(page.getByText('我的分数')).toBeVisible();
   // The map the card named is the one the detail shows.
-  const mapName = cardName.split(', ')[0];
+  const mapName = cardName.split(', ')[0] ?? '';
   await expect(page.getByText(mapName, { exact: true }).last()).toBeVisible();
   await expect(page.getByText('K/D').first()).toBeVisible();
 

@@ -72,7 +72,7 @@ export async function sentRequests(page: Page): Promise<string[]> {
 }
 
 export async function storeValue(page: Page, key: string, value: string): Promise<void> {
-  await page.addInitScript(
+  await page.addInitScript<[string, string]>(
     ([k, v]) => {
       // Only on the first load, so a test can still watch what the app itself writes.
       if (!sessionStorage.getItem('__seeded_' + k)) {

@@ -87,20 +87,20 @@ export function answerRoute({ pathname, params, dataset, baseUrl, now }) {
   const summary = /^\/players\/(\d+)\/games\/(\d+)\/summary$/.exec(path);
   if (summary) return found(dataset.summary(Number(summary[1]), Number(summary[2])));
 
-  for (const [prefix, caption] of [[MAP_PICTURES, 'map'], [CIVILIZATION_PICTURES, 'civilization']]) {
+  for (const [prefix, caption] of /** @type {const} */ ([[MAP_PICTURES, 'map'], [CIVILIZATION_PICTURES, 'civilization']])) {
     if (pathname.startsWith(prefix) && pathname.length > prefix.length) {
       return { status: 200, text: svgTile(decode(pathname.slice(prefix.length)), caption), contentType: 'image/svg+xml' };
     }
   }
   const avatar = /^\/avatars\/([^/]+)$/.exec(path);
   if (avatar) {
-    const file = decode(avatar[1]);
+    const file = decode(avatar[1] ?? '');
     return { status: 200, text: svgTile(dataset.pictureLabel(file) ?? file, 'avatar'), contentType: 'image/svg+xml' };
   }
 
   const latest = /^\/repos\/([^/]+)\/([^/]+)\/releases\/latest$/.exec(path);
   if (latest) {
-    const [, owner, repo] = latest;
+    const [, owner = '', repo = ''] = latest;
     if (!SLUG.test(owner) || !SLUG.test(repo)) return NOT_FOUND;
     const published = new Date(now - 3 * 86_400_000).toISOString();
     return {
@@ -122,7 +122,7 @@ export function answerRoute({ pathname, params, dataset, baseUrl, now }) {
   }
   const releases = /^\/([^/]+)\/([^/]+)\/releases(?:\/tag\/([^/]+))?$/.exec(path);
   if (releases) {
-    const [, owner, repo, tag] = releases;
+    const [, owner = '', repo = '', tag] = releases;
     if (!SLUG.test(owner) || !SLUG.test(repo)) return NOT_FOUND;
     const title = `${owner}/${repo} ${tag ? decode(tag) : 'releases'}`;
     return {
@@ -168,7 +168,7 @@ function apiRoute(path, params, dataset) {
 
   match = /^\/leaderboards\/([^/]+)$/.exec(path);
   if (match) {
-    return found(dataset.leaderboard(decode(match[1]), {
+    return found(dataset.leaderboard(decode(match[1] ?? ''), {
       page: count(params, 'page', 1, 10_000),
       count: count(params, 'count', 50, 100),
     }));
@@ -176,14 +176,14 @@ function apiRoute(path, params, dataset) {
 
   match = /^\/stats\/([^/]+)\/(civilizations|maps|teams)$/.exec(path);
   if (match) {
-    const leaderboard = decode(match[1]);
+    const leaderboard = decode(match[1] ?? '');
     const filter = statsFilter(params);
     if (match[2] === 'civilizations') return found(dataset.civilizationStats(leaderboard, filter));
     if (match[2] === 'maps') return found(dataset.mapStats(leaderboard, filter));
     return found(dataset.teamStats(leaderboard, filter));
   }
   match = /^\/stats\/([^/]+)\/maps\/([^/]+)$/.exec(path);
-  if (match) return found(dataset.mapCivilizationStats(decode(match[1]), decode(match[2]), statsFilter(params)));
+  if (match) return found(dataset.mapCivilizationStats(decode(match[1] ?? ''), decode(match[2] ?? ''), statsFilter(params)));
 
   return NOT_FOUND;
 }

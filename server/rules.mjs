@@ -93,6 +93,7 @@ export function createRuleBook() {
     take(pathname, target) {
       for (let index = rules.length - 1; index >= 0; index -= 1) {
         const rule = rules[index];
+        if (!rule) continue;
         const hit = rule.match === 'exact'
           ? pathname === rule.path
           : rule.match === 'regex'

@@ -43,7 +43,9 @@ export const CIVILIZATION_KEYS = CIVILIZATIONS.map((civilization) => civilizatio
 
 /** @param {string} key */
 export function civilizationByKey(key) {
-  return CIVILIZATIONS.find((civilization) => civilization.key === key) ?? CIVILIZATIONS[0];
+  const civilization = CIVILIZATIONS.find((each) => each.key === key) ?? CIVILIZATIONS[0];
+  if (!civilization) throw new Error('the civilization table is empty');
+  return civilization;
 }
 
 /**

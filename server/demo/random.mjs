@@ -28,6 +28,19 @@ export function hashSeed(...parts) {
  */
 
 /**
+ * The entry at `index`; every list the demo picks from has one there.
+ * @template T
+ * @param {readonly T[]} items
+ * @param {number} index
+ * @returns {T}
+ */
+function itemAt(items, index) {
+  const item = items[index];
+  if (item === undefined) throw new RangeError(`no entry ${index} in a list of ${items.length}`);
+  return item;
+}
+
+/**
  * mulberry32: small, fast and good enough for made-up statistics.
  * @param {number} seed
  * @returns {Random}
@@ -47,21 +60,21 @@ export function createRandom(seed) {
     int: (min, max) => min + Math.floor(next() * (max - min + 1)),
     real: (min, max) => min + next() * (max - min),
     chance: (probability) => next() < probability,
-    pick: (items) => items[Math.floor(next() * items.length)],
+    pick: (items) => itemAt(items, Math.floor(next() * items.length)),
     weighted: (items, weights) => {
       const total = weights.reduce((sum, weight) => sum + weight, 0);
       let roll = next() * total;
-      for (let index = 0; index < items.length; index += 1) {
-        roll -= weights[index];
-        if (roll < 0) return items[index];
+      for (const [index, item] of items.entries()) {
+        roll -= weights[index] ?? 0;
+        if (roll < 0) return item;
       }
-      return items[items.length - 1];
+      return itemAt(items, items.length - 1);
     },
     shuffle: (items) => {
       const copy = [...items];
       for (let index = copy.length - 1; index > 0; index -= 1) {
         const other = Math.floor(next() * (index + 1));
-        [copy[index], copy[other]] = [copy[other], copy[index]];
+        [copy[index], copy[other]] = [itemAt(copy, other), itemAt(copy, index)];
       }
       return copy;
     },

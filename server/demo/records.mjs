@@ -2,6 +2,7 @@
 // Turns the demo world into records shaped like the statistics service's answers.
 
 import { createRandom, hashSeed } from './random.mjs';
+import { ratingOn } from './world.mjs';
 
 export const STANDING_KEYS = ['rm_solo', 'rm_team', 'qm_1v1', 'qm_2v2', 'qm_3v3', 'qm_4v4'];
 const CURRENT_SEASON = 12;
@@ -134,12 +135,15 @@ function ratingHistory(entries, after, totals) {
   const points = [];
   let { wins, disputes, gamesCount } = totals;
   for (let index = 0; index < entries.length && points.length < HISTORY_POINTS; index += 1) {
-    const { result } = entries[index].entry;
+    const current = entries[index];
+    const step = after[index];
+    if (!current || !step) break;
+    const { result } = current.entry;
     if (result !== null) {
       points.push([
-        String(Math.floor(after[index].at / 1000)),
+        String(Math.floor(step.at / 1000)),
         {
-          rating: after[index].rating,
+          rating: step.rating,
           streak: streakOf(entries.slice(index)),
           wins_count: wins,
           drops_count: 0,
@@ -174,7 +178,8 @@ export function buildStandings(world) {
     const games = world.gamesByPlayer.get(player.id) ?? [];
     for (const leaderboard of STANDING_KEYS) {
       const played = games.filter((game) => game.leaderboard === leaderboard);
-      if (!played.length) continue;
+      const [latest] = played;
+      if (!latest) continue;
       const entries = played.map((game) => {
         const entry = game.teams.flat().find((member) => member.profileId === player.id);
         return { game, entry: /** @type {import('./world.mjs').DemoParticipant} */ (entry) };
@@ -185,7 +190,7 @@ export function buildStandings(world) {
       const wins = entries.filter(({ entry }) => entry.result === 'win').length + olderWins;
       const disputes = entries.filter(({ entry }) => entry.result === null).length;
       const gamesCount = entries.length + olderGames;
-      const rating = player.ratings[leaderboard];
+      const rating = ratingOn(player, leaderboard);
       const streak = streakOf(entries);
       const after = entries.map(({ game, entry }) => ({
         at: game.startedAt,
@@ -207,10 +212,10 @@ export function buildStandings(world) {
         losses_count: gamesCount - wins - disputes,
         disputes_count: disputes,
         drops_count: random.int(0, 3),
-        last_game_at: iso(played[0].startedAt),
+        last_game_at: iso(latest.startedAt),
         win_rate: round1((wins / gamesCount) * 100),
         ...(ranked ? { season: CURRENT_SEASON } : {}),
-        last_rating_change: entries[0].entry.ratingDiff ?? 0,
+        last_rating_change: entries[0]?.entry.ratingDiff ?? 0,
         rating_history: ratingHistory(entries, after, { wins, disputes, gamesCount }),
         previous_seasons:
           ranked && player.main

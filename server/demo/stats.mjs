@@ -99,6 +99,11 @@ function header(leaderboard, filter) {
   return { leaderboard, rank_level: rankLevel, rating, patch: filter.patch || DEMO_PATCH };
 }
 
+/** Games a patch on a leaderboard the statistics routes serve. @param {string} leaderboard */
+function gamesOn(leaderboard) {
+  return LEADERBOARD_GAMES[leaderboard] ?? 0;
+}
+
 /** @param {string} leaderboard */
 function mapsOf(leaderboard) {
   return leaderboard === 'rm_solo' || leaderboard === 'qm_1v1' ? SOLO_MAPS : TEAM_MAPS;
@@ -110,7 +115,7 @@ function mapsOf(leaderboard) {
  */
 export function civilizationStats(leaderboard, filter) {
   if (!STATS_LEADERBOARDS.includes(leaderboard)) return undefined;
-  const total = LEADERBOARD_GAMES[leaderboard] * band(filter).share;
+  const total = gamesOn(leaderboard) * band(filter).share;
   return { ...header(leaderboard, filter), data: civilizationEntries(leaderboard, filter, 'all', total) };
 }
 
@@ -125,9 +130,9 @@ function mapRows(leaderboard, filter) {
   const weights = maps.map((map) => (/Rocky|Marsh/.test(map.name) ? 0.2 : random.real(0.5, 2)));
   const weightTotal = weights.reduce((sum, weight) => sum + weight, 0);
   return maps.map((map, index) => {
-    const gamesCount = Math.round(((LEADERBOARD_GAMES[leaderboard] * share) * weights[index]) / weightTotal);
+    const gamesCount = Math.round(((gamesOn(leaderboard) * share) * (weights[index] ?? 0)) / weightTotal);
     const data = civilizationEntries(leaderboard, filter, `map ${map.id}`, gamesCount * 2);
-    const best = data.reduce((top, entry) => (entry.win_rate > top.win_rate ? entry : top), data[0]);
+    const best = data.reduce((top, entry) => (entry.win_rate > top.win_rate ? entry : top));
     return { map, gamesCount, data, best };
   });
 }
@@ -175,7 +180,7 @@ export function teamStats(leaderboard, filter) {
   const random = createRandom(hashSeed('teams', leaderboard, key));
   const data = Array.from({ length: 24 }, () => {
     const civilizations = random.shuffle(CIVILIZATION_KEYS).slice(0, Math.min(size, 4)).sort();
-    const gamesCount = Math.round(LEADERBOARD_GAMES[leaderboard] * share * random.real(0.002, 0.02));
+    const gamesCount = Math.round(gamesOn(leaderboard) * share * random.real(0.002, 0.02));
     const winRate = random.real(42, 60);
     return {
       civilizations,

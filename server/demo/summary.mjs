@@ -58,6 +58,9 @@ function losses(random, made, share, end) {
     .sort((a, b) => a - b);
 }
 
+/** Players a side. @param {import('./world.mjs').DemoGame} game */
+const teamSize = (game) => game.teams[0]?.length ?? 0;
+
 /**
  * @param {import('./world.mjs').DemoGame} game
  * @param {import('./world.mjs').DemoParticipant} entry
@@ -135,7 +138,7 @@ function summaryPlayer(game, entry, teamIndex, world) {
       destroyed: losses(random, boats, 0.3, end),
     }));
   }
-  if (game.teams[0].length > 1 && end > 1400 && random.chance(0.6)) {
+  if (teamSize(game) > 1 && end > 1400 && random.chance(0.6)) {
     // Trade carts record their completions only in the unknown slot 14, as some real ones do.
     const carts = timesBetween(random, random.int(4, 18), 900, end);
     buildOrder.push(item('Unit', 'icons/races/common/units/trade_cart', random, {
@@ -167,8 +170,7 @@ function summaryPlayer(game, entry, teamIndex, world) {
   const spentTotal = spent.food + spent.wood + spent.gold + spent.stone + spent.oliveoil;
   const gathered = Object.fromEntries(Object.entries(spent).map(([key, value]) => [key, Math.round(value * random.real(1.0, 1.12))]));
 
-  const sacredSites = game.teams[0].length === 1 && ages.length >= 3 && random.chance(0.5);
-  /** @type {Record<string, number>} */
+  const sacredSites = teamSize(game) === 1 && ages.length >= 3 && random.chance(0.5);
   const counters = {
     abil: random.int(0, 400),
     blost: won ? random.int(0, 3) : random.int(1, 15),
@@ -248,7 +250,7 @@ function summaryPlayer(game, entry, teamIndex, world) {
  */
 export function buildSummary(game, world) {
   const random = createRandom(hashSeed('summary', game.gameId));
-  const size = game.teams[0].length;
+  const size = teamSize(game);
   const startedAt = Math.floor(game.startedAt / 1000);
   return {
     gameId: game.gameId,

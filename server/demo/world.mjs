@@ -126,6 +126,17 @@ export function leaderboardOfKind(kind) {
   return kind === 'rm_1v1' ? 'rm_solo' : kind.startsWith('rm_') ? 'rm_team' : kind;
 }
 
+/**
+ * A player's rating on a leaderboard he stands on: every other player has one on each.
+ * @param {{ id: number, ratings: Partial<Record<string, number>> }} player
+ * @param {string} leaderboard
+ */
+export function ratingOn(player, leaderboard) {
+  const rating = player.ratings[leaderboard];
+  if (rating === undefined) throw new Error(`player ${player.id} has no ${leaderboard} rating`);
+  return rating;
+}
+
 /** @param {string} kind */
 export function teamSizeOfKind(kind) {
   return Number(kind.slice(-1)) || 1;
@@ -251,6 +262,8 @@ export function createDemoWorld({ now, offsets = demoZoneOffsets(now) }) {
     const kindNames = /** @type {GameKind[]} */ (Object.keys(plan.kinds));
     const kindWeights = kindNames.map((kind) => plan.kinds[kind] ?? 0);
     for (let slot = 0; slot < plan.total; slot += 1) {
+      const startedAt = times[slot];
+      if (startedAt === undefined) throw new Error(`no start time for game ${slot} of ${plan.id}`);
       const kind =
         plan.firstKinds[slot] ??
         (plan.id === 10001 && slot === RIVALRY_SLOT ? 'rm_1v1' : random.weighted(kindNames, kindWeights));
@@ -261,7 +274,7 @@ export function createDemoWorld({ now, offsets = demoZoneOffsets(now) }) {
           kind,
           // Ids grow with recency and never depend on `now`, so tests can name them.
           gameId: 190_000_000 + (999 - slot) * 10 + planIndex + 1,
-          startedAt: times[slot],
+          startedAt,
           now,
           random,
           others,
@@ -326,7 +339,7 @@ function buildGame({ plan, slot, kind, gameId, startedAt, now, random, others })
   /** @param {number} target */
   const pickOther = (target) => {
     const free = others.filter((other) => !used.has(other.id));
-    const near = free.filter((other) => Math.abs(other.ratings[leaderboard] - target) <= 220);
+    const near = free.filter((other) => Math.abs(ratingOn(other, leaderboard) - target) <= 220);
     const pool = near.length >= 3 ? near : free;
     const chosen = random.weighted(pool, pool.map((other) => (other.east === plan.east ? 3 : 1)));
     used.add(chosen.id);
@@ -380,7 +393,7 @@ function buildGame({ plan, slot, kind, gameId, startedAt, now, random, others })
     };
     if (other) {
       // Others drift slowly up to where they stand today.
-      const rating = other.ratings[leaderboard] - Math.round(daysAgo * 0.35) + random.int(-25, 25);
+      const rating = ratingOn(other, leaderboard) - Math.round(daysAgo * 0.35) + random.int(-25, 25);
       entry.rating = rating;
       entry.ratingDiff = result === null ? null : (wins ? 1 : -1) * random.int(8, 32);
       entry.mmr = rating + random.int(-60, 60);

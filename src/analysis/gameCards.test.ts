@@ -164,8 +164,8 @@ describe('duration, validity and rating change', () => {
       [wrap(participant(2, { rating: undefined }))],
     ]);
     const card = summarizeGame(raw, 1, 'home', NOW)!;
-    expect(card.players[0].rating).toBe(0);
-    expect(card.opponents[0].rating).toBe(0);
+    expect(card.players[0]!.rating).toBe(0);
+    expect(card.opponents[0]!.rating).toBe(0);
     expect(card.eloChange).toBe(0);
   });
 
@@ -328,12 +328,12 @@ describeWithFixtures('recorded game lists, seen from every participant', () => {
           expect(card).toBeUndefined();
           continue;
         }
-        const own = teams[index].find((m) => (m as { player: Participant }).player.profile_id === id) as {
+        const own = teams[index]!.find((m) => (m as { player: Participant }).player.profile_id === id) as {
           player: Participant;
         };
         expect(card).toBeDefined();
-        expect(card!.players).toEqual(side(teams[index]));
-        expect(card!.opponents).toEqual(side(teams[1 - index]));
+        expect(card!.players).toEqual(side(teams[index]!));
+        expect(card!.opponents).toEqual(side(teams[1 - index]!));
         expect(card!.isWin).toBe(own.player.result === 'win');
         expect(card!.gameMode.endsWith(' (Invalid)')).toBe(
           own.player.result === null || (!!g.duration && g.duration < 300),
@@ -359,8 +359,8 @@ describeWithFixtures('recorded game lists, seen from every participant', () => {
     const response = JSON.parse(
       fs.readFileSync(path.join(FIXTURES, 'games__global_ongoing_2024-03-18.json'), 'utf8'),
     ) as GamesResponse;
-    const first = response.games![0];
-    const id = (first.teams![0][0] as { player: Participant }).player.profile_id;
+    const first = response.games![0]!;
+    const id = (first.teams![0]![0] as { player: Participant }).player.profile_id;
     const card = summarizeGame(first, id, 'home', NOW)!;
     expect(card.gameMode).toBe('RM 4v4 (Invalid)');
     expect(card.duration).toBe('--');
@@ -406,7 +406,7 @@ describe('fetch steps', () => {
       'https://aoe4world.com/api/v0/players/1/games?limit=20',
     ]);
     expect(cards.map((c) => c.gameId)).toEqual(Array.from({ length: 10 }, (_, i) => String(1000 + i)));
-    expect(cards[0].timeAgo).toBe('1天前');
+    expect(cards[0]!.timeAgo).toBe('1天前');
   });
 
   test('all games: 100 asked, every game summarized with the history wording', async () => {
@@ -431,6 +431,6 @@ describe('fetch steps', () => {
 
     const failures = logs.error.filter((line) => String(line[0]).startsWith('❌ 获取'));
     expect(failures.map((line) => line[0])).toEqual(['❌ 获取最近对战数据失败:', '❌ 获取历史游戏数据失败:']);
-    expect(String(failures[0][1])).toContain('API Error: 500 Internal Server Error - boom');
+    expect(String(failures[0]![1])).toContain('API Error: 500 Internal Server Error - boom');
   });
 });

@@ -115,7 +115,8 @@ export function summarizeGame(
     timeAgo: timeAgoOf(game.started_at, nowMs, variant),
     civilization: textOr(self.civilization, ''),
   };
-  if (opponents.length > 0) card.opponentCivilization = opponents[0].civilization;
+  const [firstOpponent] = opponents;
+  if (firstOpponent) card.opponentCivilization = firstOpponent.civilization;
   if (variant === 'history') {
     if (hasId) card.realGameId = game.game_id;
     card.startedAt = game.started_at ?? '';

@@ -116,7 +116,7 @@ describe('calculateMaxWorkers', () => {
         (item.destroyed ?? []).forEach((t, i) => removals.push([t, position, 1, i]));
       });
       const notAfter = (a: Key, b: Key) => {
-        for (let i = 0; i < 4; i += 1) if (a[i] !== b[i]) return a[i] < b[i];
+        for (let i = 0; i < 4; i += 1) if (a[i] !== b[i]) return a[i]! < b[i]!;
         return true;
       };
       let peak = 0;
@@ -138,9 +138,9 @@ describe('calculateMaxWorkers', () => {
       });
     });
     // A real match: dozens of villagers, and the traders of the one who built them.
-    expect(results[0].maxVillagers).toBeGreaterThan(50);
-    expect(results[0].maxTraders).toBeGreaterThan(0);
-    expect(results[1].maxTraders).toBe(0);
+    expect(results[0]!.maxVillagers).toBeGreaterThan(50);
+    expect(results[0]!.maxTraders).toBeGreaterThan(0);
+    expect(results[1]!.maxTraders).toBe(0);
     expect(results.every((r) => r.maxFishing === 0)).toBe(true);
   });
 });

@@ -15,11 +15,11 @@ export const MODE_LABELS: Readonly<Record<string, string>> = {
 
 /** A leaderboard key the table lacks is shown as sent; none at all reads as ranked 1v1. */
 export function getLeaderboardLabel(value: unknown): string {
-  const leaderboard = textOf(value);
-  if (!leaderboard) return MODE_LABELS.rm_solo;
-  return Object.prototype.hasOwnProperty.call(MODE_LABELS, leaderboard)
+  const leaderboard = textOf(value) || 'rm_solo';
+  const label = Object.prototype.hasOwnProperty.call(MODE_LABELS, leaderboard)
     ? MODE_LABELS[leaderboard]
-    : leaderboard;
+    : undefined;
+  return label ?? leaderboard;
 }
 
 /**

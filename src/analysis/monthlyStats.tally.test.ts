@@ -131,7 +131,7 @@ describe('calculateMonthlyStats', () => {
       played('loss', '2024-02-29T15:00:00.000Z'),
     ];
     expect(calculateMonthlyStats(games, 7, START)).toMatchObject({ wins: 1, losses: 1, totalGames: 2 });
-    expect(logs.info[0][0]).toBe('📊 [月度统计] 总共5场游戏，本月2场');
+    expect(logs.info[0]![0]).toBe('📊 [月度统计] 总共5场游戏，本月2场');
   });
 
   test('a team where his result is null lets the search go on to the next team', () => {
@@ -147,7 +147,7 @@ describe('calculateMonthlyStats', () => {
   test('month games without a win or loss: zero counts, both lines written', () => {
     const stats = calculateMonthlyStats([played(null), played('draw')], 7, START);
     expect(stats).toMatchObject({ totalGames: 0, wins: 0, losses: 0, winRate: 0 });
-    expect(logs.info[1][0]).toBe('📊 [月度结果] 0胜0负，总计0场有效游戏，胜率0.0%');
+    expect(logs.info[1]![0]).toBe('📊 [月度结果] 0胜0负，总计0场有效游戏，胜率0.0%');
   });
 
   test('no games this month: the zero record and only the first line', () => {

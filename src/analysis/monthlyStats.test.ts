@@ -45,7 +45,7 @@ test('asks for this month since local midnight of the first, 200 at most, and ta
   });
   const stats = await fetchMonthlyStats(PLAYER);
 
-  const url = new URL(network.calls[0].url);
+  const url = new URL(network.calls[0]!.url);
   expect(url.pathname).toBe('/api/v0/players/7/games');
   expect([...url.searchParams.keys()]).toEqual(['since', 'limit']);
   expect(url.searchParams.get('since')).toBe(new Date(2024, 1, 1).toISOString());

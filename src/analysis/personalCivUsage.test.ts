@@ -118,7 +118,7 @@ describeWithFixtures('over recorded game lists', () => {
     expect(usages.reduce((sum, usage) => sum + usage.wins, 0)).toBe(
       own.filter((p) => p.result === 'win').length,
     );
-    expect([...tally.keys()][0]).toBe(own[0].civilization);
+    expect([...tally.keys()][0]).toBe(own[0]!.civilization);
     for (const usage of usages) expect(usage.winRate).toBeCloseTo((usage.wins / usage.total) * 100, 10);
   });
 });

@@ -89,7 +89,9 @@ export function trendFigures(entry: LeaderboardEntry | undefined): TrendFigure[]
 export function buildRatingTrend(entry: LeaderboardEntry | undefined): RatingTrend {
   const figures = trendFigures(entry);
   const read = readRatingHistory(entry?.rating_history);
-  if (read.length < 2) {
+  const first = read[0];
+  const last = read[read.length - 1];
+  if (read.length < 2 || !first || !last) {
     return {
       points: [],
       lowText: '',
@@ -106,7 +108,8 @@ export function buildRatingTrend(entry: LeaderboardEntry | undefined): RatingTre
   const high = Math.max(...ratings);
   const span = high - low;
   const points = read.map(({ time, rating }, index): TrendPoint => {
-    const change = index === 0 ? undefined : rating - read[index - 1].rating;
+    const previous = read[index - 1];
+    const change = previous === undefined ? undefined : rating - previous.rating;
     const dateText = formatTrendDate(time);
     const changeText = formatRatingChange(change);
     return {
@@ -120,14 +123,12 @@ export function buildRatingTrend(entry: LeaderboardEntry | undefined): RatingTre
       detailText: `${dateText} · ${rating} · ${changeText}`,
     };
   });
-  const first = points[0];
-  const last = points[points.length - 1];
   return {
     points,
     lowText: String(low),
     highText: String(high),
-    firstDateText: first.dateText,
-    lastDateText: last.dateText,
+    firstDateText: formatTrendDate(first.time),
+    lastDateText: formatTrendDate(last.time),
     accessibilityLabel: `${TREND_TITLE}：${points.length}个记录，从${first.rating}到${last.rating}，最高${high}`,
     figures,
   };

@@ -145,7 +145,7 @@ describe('addresses', () => {
 
   test('every API request asks for JSON', async () => {
     await apiService.getPlayer(1);
-    expect(network.calls[0].headers).toEqual({
+    expect(network.calls[0]!.headers).toEqual({
       Accept: 'application/json',
       'Content-Type': 'application/json',
     });
@@ -180,7 +180,7 @@ describe('request logging and failures', () => {
     const failure = apiService.getPlayer(5);
     await expect(failure).rejects.toThrow('API Error: 429 Too Many Requests - slow down');
     expect(logs.error.map((line) => line[0])).toEqual(['❌ [API错误] 响应:', '💥 [API失败] 请求失败:']);
-    expect(logs.error[0][1]).toBe('slow down');
+    expect(logs.error[0]![1]).toBe('slow down');
   });
 
   test('a server without a status text still gets a readable message', async () => {
@@ -351,7 +351,7 @@ describe('getGameSummary never fails', () => {
     serve(() => ({ status: 404, raw: 'missing' }));
     await apiService.getGameSummary(8, 42);
     expect(logs.info[3]).toEqual(['❌ [游戏分析] 请求失败:', 'missing']);
-    expect(String(logs.info[4][1])).toContain('HTTP 404: Not Found');
+    expect(String(logs.info[4]![1])).toContain('HTTP 404: Not Found');
   });
 });
 
@@ -381,7 +381,7 @@ describe('getAverageApm', () => {
       4: { status: 429, raw: '' },
     });
     await expect(apiService.getAverageApm(8)).resolves.toBe(102);
-    expect(network.calls[0].url).toBe(`${BASE}/players/8/games?limit=10`);
+    expect(network.calls[0]!.url).toBe(`${BASE}/players/8/games?limit=10`);
     expect(network.calls).toHaveLength(5);
   });
 
@@ -593,7 +593,7 @@ describe('games across pages', () => {
     for (let page = 1; page <= 3; page += 1) {
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(network.calls).toHaveLength(page);
-      releases[page - 1]();
+      releases[page - 1]!();
     }
     expect((await pending).games).toHaveLength(150);
   });

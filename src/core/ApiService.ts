@@ -68,7 +68,7 @@ function wellFormed(text: string): string {
     if (code >= 0xd800 && code <= 0xdbff) {
       const next = text.charCodeAt(index + 1);
       if (next >= 0xdc00 && next <= 0xdfff) {
-        result += text[index] + text[index + 1];
+        result += String.fromCharCode(code, next);
         index += 1;
       } else {
         result += '\ufffd';
@@ -248,8 +248,9 @@ export class ApiService {
     const perPage = finiteNumber(first?.per_page);
     if (!first || perPage === undefined || perPage < 1) return first;
 
-    const pages = [gamesOf(first)];
-    let received = pages[0].length;
+    const firstGames = gamesOf(first);
+    const pages = [firstGames];
+    let received = firstGames.length;
     // One page beyond the plain count makes up for games that shift into the next page.
     const maxPages = Math.ceil(wanted / perPage) + 1;
     let more = hasNextPage(first, 0, perPage);

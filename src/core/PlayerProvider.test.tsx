@@ -15,7 +15,7 @@ function serve(answer: (id: string) => FakeAnswer | Promise<FakeAnswer> | undefi
   network?.restore();
   network = installFakeFetch((url) => {
     const match = /^\/api\/v0\/players\/(\w+)$/.exec(url.pathname);
-    return match ? answer(match[1]) : undefined;
+    return match ? answer(match[1]!) : undefined;
   });
 }
 

@@ -150,7 +150,7 @@ describe('search history', () => {
     async (stored) => {
       await AsyncStorage.setItem('search_history', stored);
       await expect(StorageService.getSearchHistory()).resolves.toEqual([]);
-      expect(logs.error[0][0]).toBe('❌ 读取搜索历史失败:');
+      expect(logs.error[0]![0]).toBe('❌ 读取搜索历史失败:');
       await StorageService.addToSearchHistory(player(9));
       expect(await ids()).toEqual([9]);
     },

@@ -20,6 +20,13 @@ const FIRST_ROWS = 78;
 const firstKeys = keys.slice(0, FIRST_ROWS);
 const appendedKeys = keys.slice(FIRST_ROWS);
 
+/** The table's row for a key the test names: a missing row fails the test. */
+function row(key: string) {
+  const info = mapImages[key];
+  if (!info) throw new Error(`no row for ${key}`);
+  return info;
+}
+
 describe('normalizeMapName', () => {
   test.each([
     ['Shadow_Lake', 'shadow lake'],
@@ -57,7 +64,7 @@ describe('mapImages', () => {
 
   test('every entry has a Chinese name; one with a picture has no colour, one without is grey', () => {
     for (const key of keys) {
-      const info = mapImages[key];
+      const info = row(key);
       expect(info.chineseName).toMatch(/^[\u4e00-\u9fff]+$/);
       if (info.imageUrl === null) {
         expect(appendedKeys).toContain(key);
@@ -72,7 +79,7 @@ describe('mapImages', () => {
   test('no two maps show the same Chinese name', () => {
     const keysByName = new Map<string, string[]>();
     for (const key of keys) {
-      const name = mapImages[key].chineseName;
+      const name = row(key).chineseName;
       keysByName.set(name, [...(keysByName.get(name) ?? []), key]);
     }
     // Only two rows of one map (the same picture) share a name.
@@ -81,7 +88,7 @@ describe('mapImages', () => {
       ['Forestponds', 'Forest Ponds'],
       ['Waterholes', 'Watering Holes'],
     ]);
-    for (const [first, second] of shared) expect(mapImages[first].imageUrl).toBe(mapImages[second].imageUrl);
+    for (const [first, second] of shared) expect(row(first!).imageUrl).toBe(row(second!).imageUrl);
   });
 
   // Appended rows can only win where no earlier row is reached: the exact and the normalized
@@ -224,8 +231,8 @@ describe('keys normalized once give what normalizing in the pass gives', () => {
       key.replace(/ /g, '-'),
       key.slice(0, 4),
       key.slice(2),
-      words[0],
-      words[words.length - 1],
+      words[0]!,
+      words[words.length - 1]!,
       `${key} (Legacy)`,
       `The ${key}s`,
     ];
@@ -265,9 +272,9 @@ describeWithFixtures('maps the service really sends', () => {
 
   test.each([...recorded].sort())('%s', (name) => {
     if (Object.prototype.hasOwnProperty.call(RECORDED_NAMES_OFF_THE_TABLE, name)) {
-      const key = RECORDED_NAMES_OFF_THE_TABLE[name];
+      const key = RECORDED_NAMES_OFF_THE_TABLE[name] ?? null;
       expect(getMapInfo(name)).toEqual(key === null ? fallback(name) : mapImages[key]);
-      expect(getChineseMapName(name)).toBe(key === null ? name : mapImages[key].chineseName);
+      expect(getChineseMapName(name)).toBe(key === null ? name : row(key).chineseName);
     } else {
       expect(getMapInfo(name)).toBe(mapImages[name]);
       expect(getChineseMapName(name)).toMatch(/^[\u4e00-\u9fff]+$/);

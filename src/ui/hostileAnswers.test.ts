@@ -165,7 +165,7 @@ function summaryTexts(summary: GameSummary): unknown {
 function searchTexts(response: SearchResponse): unknown {
   const players = searchResultsOf(response) ?? [];
   const cards = players.map((player) => toPlayerCard(player, NOW));
-  const recent = players.length > 0 ? withRecentSearch(players.slice(1), players[0]) : [];
+  const recent = players.length > 0 ? withRecentSearch(players.slice(1), players[0]!) : [];
   return [cards, recent.map((player) => player.profile_id)];
 }
 

@@ -73,21 +73,26 @@ function retyped(value: unknown): unknown {
   return 'null';
 }
 
+/** The entry `n` counts to, going round the list; every list of groups and places has one. */
+function wrapped<T>(items: readonly T[], n: number): T {
+  const item = items[n % items.length];
+  if (item === undefined) throw new Error('nothing to pick from');
+  return item;
+}
+
 function apply(root: unknown, mutations: readonly Mutation[], groups: Key[][][]): unknown {
   let result = root;
   for (const mutation of mutations) {
-    const group = groups[mutation.group % groups.length];
-    const place = group[mutation.pick % group.length];
-    if (place.length === 0) {
+    const place = wrapped(wrapped(groups, mutation.group), mutation.pick);
+    const last = place[place.length - 1];
+    if (last === undefined) {
       result = mutation.kind === 'retype' ? retyped(result) : mutation.junk;
       continue;
     }
     // Earlier mutations may have removed the way there: then this one does nothing.
     let parent: unknown = result;
     for (const step of place.slice(0, -1)) parent = isContainer(parent) ? parent[step] : undefined;
-    if (!isContainer(parent)) continue;
-    const last = place[place.length - 1];
-    if (!(last in parent)) continue;
+    if (!isContainer(parent) || !(last in parent)) continue;
     switch (mutation.kind) {
       case 'drop':
         if (Array.isArray(parent)) parent.splice(Number(last), 1);

@@ -59,8 +59,8 @@ describe('a screen that throws while drawing', () => {
     expect(screen.queryByText('screen drawn')).toBeNull();
 
     expect(boundaryLines()).toHaveLength(1);
-    expect(boundaryLines()[0][0]).toBe('❌ [页面错误] Home 显示失败:');
-    expect(String(boundaryLines()[0][1])).toContain('level.indexOf is not a function');
+    expect(boundaryLines()[0]![0]).toBe('❌ [页面错误] Home 显示失败:');
+    expect(String(boundaryLines()[0]![1])).toContain('level.indexOf is not a function');
   });
 
   test('重试 starts the screen over; a fault that stays shows the state again', async () => {

@@ -54,7 +54,7 @@ const loser: SummaryPlayer = {
 function rowValues(row: number): string[] {
   const table = screen.getByTestId('stat-values');
   const rows = table.children.filter((child): child is ReactTestInstance => typeof child !== 'string');
-  return within(rows[row + 2])
+  return within(rows[row + 2]!)
     .getAllByText(/.*/)
     .map((node) => String(node.props.children));
 }
@@ -78,12 +78,12 @@ describe('StatComparisonCard', () => {
     const table = screen.getByTestId('stat-values');
     const [groupRow, headerRow] = table.children as ReactTestInstance[];
     expect(
-      within(groupRow)
+      within(groupRow!)
         .getAllByText(/.*/)
         .map((n) => n.props.children),
     ).toEqual(GROUPS);
     expect(
-      within(headerRow)
+      within(headerRow!)
         .getAllByText(/.*/)
         .map((n) => n.props.children),
     ).toEqual(HEADERS);

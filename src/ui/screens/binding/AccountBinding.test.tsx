@@ -138,12 +138,12 @@ describe('binding', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Knight ID: 7 绑定' }));
     await waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0]).toMatchObject({ title: '成功', message: '已绑定玩家: Knight' });
-    expect(alerts[0].buttons?.map((button) => button.text)).toEqual(['确定']);
+    expect(alerts[0]!.buttons?.map((button) => button.text)).toEqual(['确定']);
     // Bound before the alert shows; the screen stays until 确定.
     expect(await AsyncStorage.getItem('bound_player_id')).toBe('7');
     expect(screen.getByRole('button', { name: 'Knight ID: 7 绑定' })).toBeTruthy();
 
-    act(() => alerts[0].buttons?.[0].onPress?.());
+    act(() => alerts[0]!.buttons?.[0]!.onPress?.());
     expect(await screen.findByRole('button', { name: '查看全部' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Knight ID: 7 绑定' })).toBeNull();
     // The first player bound in this run of the home screen gets the first-entry refresh.

@@ -37,7 +37,7 @@ const hasKey = (table: Readonly<Record<string, string>>, key: string) =>
 export function getServerName(value: unknown): string {
   const server = textOf(value);
   if (!server) return '未知服务器';
-  return hasKey(SERVER_NAMES, server) ? SERVER_NAMES[server] : server;
+  return (hasKey(SERVER_NAMES, server) ? SERVER_NAMES[server] : undefined) ?? server;
 }
 
 /** Every member of every team, in order; empty unless `teams` is a list of lists. */

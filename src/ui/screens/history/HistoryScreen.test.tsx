@@ -48,7 +48,7 @@ beforeEach(async () => {
   network = installFakeFetch((url) => {
     const match = /^\/api\/v0\/players\/(\d+)(\/games)?$/.exec(url.pathname);
     if (!match) return undefined;
-    if (match[2]) return gamesAnswer(match[1]);
+    if (match[2]) return gamesAnswer(match[1]!);
     return { body: { profile_id: Number(match[1]), name: 'Tester', modes: {} } };
   });
 });
@@ -102,9 +102,9 @@ test.each([
 test('a card opens its match for this player; one without a game id does nothing', async () => {
   await showBound();
   const cards = screen.getAllByTestId('game-card');
-  fireEvent.press(cards[4]);
+  fireEvent.press(cards[4]!);
   expect(screen.queryByText(/^detail/)).toBeNull();
-  fireEvent.press(cards[2]);
+  fireEvent.press(cards[2]!);
   expect(await screen.findByText(`detail 5002 of ${ME}`)).toBeTruthy();
 });
 

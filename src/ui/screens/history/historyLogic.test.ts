@@ -59,8 +59,8 @@ test('groups stand in the order of their first card and keep the card order insi
     ['昨天', ['e']],
   ]);
   // Copies, so the screen's list is never changed through a group.
-  expect(groups[0].cards[0]).not.toBe(cards[0]);
-  expect(groups[0].cards[0]).toEqual(cards[0]);
+  expect(groups[0]!.cards[0]).not.toBe(cards[0]);
+  expect(groups[0]!.cards[0]).toEqual(cards[0]);
   expect(groupByDay([], NOW)).toEqual([]);
 });
 

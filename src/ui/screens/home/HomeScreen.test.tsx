@@ -164,14 +164,14 @@ describe('recent matches', () => {
   test('the invalid 1v1 is labelled as such and the week boundary reads 7天前 / 8天前', async () => {
     await showBoundPlayer();
     const cards = screen.getAllByTestId('game-card');
-    expect(within(cards[2]).getByText('1v1 (Invalid) • 3分钟')).toBeTruthy();
-    expect(within(cards[2]).getByText('7天前')).toBeTruthy();
-    expect(within(cards[3]).getByText('8天前')).toBeTruthy();
+    expect(within(cards[2]!).getByText('1v1 (Invalid) • 3分钟')).toBeTruthy();
+    expect(within(cards[2]!).getByText('7天前')).toBeTruthy();
+    expect(within(cards[3]!).getByText('8天前')).toBeTruthy();
   });
 
   test('a card opens the detail card with its game id and the bound player', async () => {
     await showBoundPlayer();
-    fireEvent.press(screen.getAllByTestId('game-card')[1]);
+    fireEvent.press(screen.getAllByTestId('game-card')[1]!);
     expect(await screen.findByText('detail 5001 of 42')).toBeTruthy();
   });
 
@@ -221,8 +221,8 @@ describe('the two recent-games requests of the first show', () => {
     for (const step of order) {
       await act(async () =>
         step === 'first succeeds'
-          ? held[0]({ body: { games: TEN_GAMES } })
-          : held[1]({ status: 500, statusText: 'Internal Server Error', raw: 'down' }),
+          ? held[0]!({ body: { games: TEN_GAMES } })
+          : held[1]!({ status: 500, statusText: 'Internal Server Error', raw: 'down' }),
       );
     }
     await waitFor(() => expect(screen.queryByText('加载数据中...')).toBeNull());
@@ -236,11 +236,11 @@ describe('the two recent-games requests of the first show', () => {
     renderInApp(HomeScreen);
     await waitFor(() => expect(held).toHaveLength(2));
     expect(screen.getByText('加载数据中...')).toBeTruthy();
-    await act(async () => held[0]({ body: { games: TEN_GAMES } }));
+    await act(async () => held[0]!({ body: { games: TEN_GAMES } }));
     // The refresh's request is still out: its player's cards show meanwhile, not the loading text.
     expect(shownOpponents()).toEqual(['opp0', 'opp1', 'opp2', 'opp3', 'opp4']);
     expect(screen.queryByText('加载数据中...')).toBeNull();
-    await act(async () => held[1]({ body: { games: [...TEN_GAMES].reverse() } }));
+    await act(async () => held[1]!({ body: { games: [...TEN_GAMES].reverse() } }));
     await waitFor(() => expect(shownOpponents()).toEqual(['opp9', 'opp8', 'opp7', 'opp6', 'opp5']));
   });
 });

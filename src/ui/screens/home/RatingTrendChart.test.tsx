@@ -42,9 +42,9 @@ describe('RatingTrendChart', () => {
     expect(points).toHaveLength(3);
     expect(screen.getByTestId('rating-trend-detail')).toHaveTextContent('');
 
-    fireEvent(points[1], 'pressIn');
+    fireEvent(points[1]!, 'pressIn');
     expect(screen.getByTestId('rating-trend-detail')).toHaveTextContent('3月2日 · 1480 · -20');
-    fireEvent(points[0], 'pressIn');
+    fireEvent(points[0]!, 'pressIn');
     expect(screen.getByTestId('rating-trend-detail')).toHaveTextContent('3月1日 · 1500 · --');
 
     rerender(<RatingTrendChart entry={{ ...STANDING }} />);

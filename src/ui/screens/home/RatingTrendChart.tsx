@@ -60,7 +60,7 @@ export function RatingTrendChart({ entry }: Props) {
         </Text>
       </View>
 
-      {points.length === 0 ? (
+      {last === undefined ? (
         <View role="img" accessible accessibilityLabel={trend.accessibilityLabel} style={styles.empty}>
           <Text style={styles.emptyText}>{EMPTY_TREND_TEXT}</Text>
         </View>

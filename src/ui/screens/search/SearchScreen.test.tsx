@@ -126,7 +126,7 @@ describe('first show', () => {
     await openSearch();
     const [first, second] = panel('hot-players').getAllByTestId('player-card');
     const texts = (card: typeof first) =>
-      within(card)
+      within(card!)
         .queryAllByText(/.*/)
         .map((node) => node.props.children);
     // Rating and win rate 0 show as missing; the rank is grouped in thousands.
@@ -142,7 +142,7 @@ describe('first show', () => {
       '2天前在线',
     ]);
     expect(texts(second)).toEqual(expect.arrayContaining(['2398 ELO', '排名 #2', '70.0%']));
-    expect(within(first).getByTestId('avatar-fallback')).toBeTruthy();
+    expect(within(first!).getByTestId('avatar-fallback')).toBeTruthy();
   });
 
   test.each([
@@ -186,8 +186,8 @@ describe('searching', () => {
     expect(screen.getByRole('button', { name: '搜索' })).toBeTruthy();
     // A record without a standing still says when its player last played.
     const squire = panel('search-results').getAllByTestId('player-card')[1];
-    expect(within(squire).queryByText(/ELO$/)).toBeNull();
-    expect(within(squire).getByText('1周前在线')).toBeTruthy();
+    expect(within(squire!).queryByText(/ELO$/)).toBeNull();
+    expect(within(squire!).getByText('1周前在线')).toBeTruthy();
   });
 
   test('the keyboard search key searches too', async () => {
@@ -270,7 +270,7 @@ describe('choosing a player', () => {
     await AsyncStorage.setItem('search_history', JSON.stringify([SQUIRE]));
     await openSearch();
     await search('knight');
-    fireEvent.press(panel('search-results').getAllByTestId('player-card')[0]);
+    fireEvent.press(panel('search-results').getAllByTestId('player-card')[0]!);
 
     expect(await screen.findByText('KnightRider 的征战历程')).toBeTruthy();
     await waitFor(() =>
@@ -291,7 +291,7 @@ describe('choosing a player', () => {
 
   test('a top player chosen before any search heads the recent list with his whole ladder record', async () => {
     await openSearch();
-    fireEvent.press(panel('hot-players').getAllByTestId('player-card')[1]);
+    fireEvent.press(panel('hot-players').getAllByTestId('player-card')[1]!);
     expect(await screen.findByText('VortiX 的征战历程')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('tab-search'));
@@ -303,7 +303,7 @@ describe('choosing a player', () => {
       country: 'cn',
       avatars: null,
       leaderboards: { rm_solo: LADDER[1] },
-      last_game_at: LADDER[1].last_game_at,
+      last_game_at: LADDER[1]!.last_game_at,
     });
   });
 
@@ -315,7 +315,7 @@ describe('choosing a player', () => {
     expect(cardNames('recent-searches').slice(0, 2)).toEqual(['KnightRider', 'Old0']);
     expect(screen.getByTestId('hot-players')).toBeTruthy();
 
-    fireEvent.press(panel('recent-searches').getAllByTestId('player-card')[9]);
+    fireEvent.press(panel('recent-searches').getAllByTestId('player-card')[9]!);
     await screen.findByText('KnightOfNi 的征战历程');
     fireEvent.press(screen.getByTestId('tab-search'));
     expect(cardNames('recent-searches')).toHaveLength(10);
@@ -326,7 +326,7 @@ describe('choosing a player', () => {
     await AsyncStorage.setItem('search_history', JSON.stringify([SQUIRE]));
     await openSearch();
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    fireEvent.press(panel('hot-players').getAllByTestId('player-card')[0]);
+    fireEvent.press(panel('hot-players').getAllByTestId('player-card')[0]!);
 
     expect(await screen.findByText('DeMu 的征战历程')).toBeTruthy();
     expect(errorLines()).toContain('❌ 保存搜索历史失败:');
@@ -368,7 +368,7 @@ describe('the recent searches', () => {
     expect(screen.queryByTestId('recent-searches')).toBeNull();
     expect(errorLines()).toContain('❌ 读取搜索历史失败:');
 
-    fireEvent.press(panel('hot-players').getAllByTestId('player-card')[0]);
+    fireEvent.press(panel('hot-players').getAllByTestId('player-card')[0]!);
     await screen.findByText('DeMu 的征战历程');
     expect((await storedHistory()).map((p: { name: string }) => p.name)).toEqual(['DeMu']);
   });
@@ -383,8 +383,8 @@ describe('the recent searches', () => {
     await openSearch();
     expect(cardNames('recent-searches')).toEqual(['NoStanding', 'BadBoards', 'NullRating']);
     const third = panel('recent-searches').getAllByTestId('player-card')[2];
-    expect(within(third).getByText('-- ELO')).toBeTruthy();
-    expect(within(third).getByText('0场比赛')).toBeTruthy();
-    expect(within(third).getByText('未知')).toBeTruthy();
+    expect(within(third!).getByText('-- ELO')).toBeTruthy();
+    expect(within(third!).getByText('0场比赛')).toBeTruthy();
+    expect(within(third!).getByText('未知')).toBeTruthy();
   });
 });

@@ -173,7 +173,7 @@ describe('records from the service', () => {
       { profile_id: 1, name: 'A', country: 'us', avatars: { medium: 'm' }, last_game_at: 'T' },
     ]);
     expect(found?.[0]).not.toHaveProperty('steam_id');
-    expect(found?.[0].leaderboards?.rm_solo).toBe(standing);
+    expect(found?.[0]!.leaderboards?.rm_solo).toBe(standing);
   });
 });
 
@@ -200,7 +200,7 @@ describeWithFixtures('recorded answers', () => {
       },
     });
     // rating, rank, win rate and last game all null in the recording.
-    expect(cards[1].standing).toEqual({
+    expect(cards[1]!.standing).toEqual({
       idText: '#11365763',
       ratingText: '-- ELO',
       rankLevelText: '未排名',
@@ -208,26 +208,26 @@ describeWithFixtures('recorded answers', () => {
       winRateText: '--',
       gamesText: '0场比赛',
     });
-    expect(cards[1].lastSeenText).toBe(formatLastGameTime('2024-02-11T00:50:03.000Z', NOW));
-    expect(cards[2].standing?.winRateText).toBe('100.0%');
-    expect(cards[3].standing).toBeUndefined();
+    expect(cards[1]!.lastSeenText).toBe(formatLastGameTime('2024-02-11T00:50:03.000Z', NOW));
+    expect(cards[2]!.standing?.winRateText).toBe('100.0%');
+    expect(cards[3]!.standing).toBeUndefined();
   });
 
   test('a recorded search record with an old rm_1v1 standing beside rm_solo shows rm_solo', () => {
     const [card] = (searchResultsOf(readFixture('players_search__query_onlycams.json')) ?? []).map((p) =>
       toPlayerCard(p, NOW),
     );
-    expect(card.name).toBe('🐪🐪🐪OnlyCams🐪🐪🐪');
-    expect(card.flag).toBeUndefined();
-    expect(card.standing).toMatchObject({ ratingText: '1403 ELO', rankText: '排名 #669' });
+    expect(card!.name).toBe('🐪🐪🐪OnlyCams🐪🐪🐪');
+    expect(card!.flag).toBeUndefined();
+    expect(card!.standing).toMatchObject({ ratingText: '1403 ELO', rankText: '排名 #669' });
   });
 
   test('a recorded ladder page of fifty gives the top ten, each his own rm_solo standing', () => {
     const answer = readFixture('leaderboards_rm_solo__page1.json') as { players: LadderRecord[] };
     const hot = hotPlayersOf(answer);
     expect(hot).toHaveLength(10);
-    expect(hot[0].leaderboards?.rm_solo).toBe(answer.players[0]);
-    expect(toPlayerCard(hot[0], NOW)).toMatchObject({
+    expect(hot[0]!.leaderboards?.rm_solo).toBe(answer.players[0]);
+    expect(toPlayerCard(hot[0]!, NOW)).toMatchObject({
       name: 'Liquid.DeMu',
       flag: '🇬🇧',
       standing: { idText: '#6943917', ratingText: '2342 ELO', rankText: '排名 #1', winRateText: '73.8%' },

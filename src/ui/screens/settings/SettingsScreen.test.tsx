@@ -48,7 +48,7 @@ afterEach(() => {
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const pressAlertButton = (index: number, text: string) =>
-  act(() => alerts[index].buttons?.find((button) => button.text === text)?.onPress?.());
+  act(() => alerts[index]!.buttons?.find((button) => button.text === text)?.onPress?.());
 
 test('shows the notice, the group number and the two buttons, and asks for nothing', () => {
   renderInApp(SettingsScreen);
@@ -92,9 +92,9 @@ describe('立即加入', () => {
     renderInApp(SettingsScreen);
     press('立即加入');
     await waitFor(() => expect(alerts).toHaveLength(1));
-    expect(alerts[0].title).toBe('无法直接跳转');
-    expect(alerts[0].message).toBe(`未检测到QQ或跳转失败。\n群号：${GROUP}`);
-    expect(alerts[0].buttons?.map(({ text, style }) => [text, style])).toEqual([
+    expect(alerts[0]!.title).toBe('无法直接跳转');
+    expect(alerts[0]!.message).toBe(`未检测到QQ或跳转失败。\n群号：${GROUP}`);
+    expect(alerts[0]!.buttons?.map(({ text, style }) => [text, style])).toEqual([
       ['取消', 'cancel'],
       ['复制群号', undefined],
     ]);

@@ -38,7 +38,7 @@ describe('checkAppUpdate', () => {
   });
 
   const pressButton = (text: string) =>
-    alerts[0].buttons?.find((button) => button.text === text)?.onPress?.();
+    alerts[0]!.buttons?.find((button) => button.text === text)?.onPress?.();
 
   test('asks for the latest release once, without extra headers', async () => {
     await checkAppUpdate();
@@ -50,9 +50,9 @@ describe('checkAppUpdate', () => {
   test('a newer release offers its page, with the tag exactly as received', async () => {
     await checkAppUpdate();
     expect(alerts).toHaveLength(1);
-    expect(alerts[0].title).toBe('发现新版本');
-    expect(alerts[0].message).toBe('检测到新版本 v1.0.5，请下载安装。\n当前版本: 1.0.4');
-    expect(alerts[0].buttons?.map(({ text, style }) => [text, style])).toEqual([
+    expect(alerts[0]!.title).toBe('发现新版本');
+    expect(alerts[0]!.message).toBe('检测到新版本 v1.0.5，请下载安装。\n当前版本: 1.0.4');
+    expect(alerts[0]!.buttons?.map(({ text, style }) => [text, style])).toEqual([
       ['暂不更新', 'cancel'],
       ['去下载', undefined],
     ]);
@@ -65,13 +65,13 @@ describe('checkAppUpdate', () => {
     // The last part reads as 0 with its marks, which still leaves 1.1 newer than 1.0.4.
     answer = () => ({ body: { tag_name: 'v1.1.0\u202e\u0007', html_url: RELEASE_PAGE } });
     await checkAppUpdate();
-    expect(alerts[0].message).toBe('检测到新版本 v1.1.0，请下载安装。\n当前版本: 1.0.4');
+    expect(alerts[0]!.message).toBe('检测到新版本 v1.1.0，请下载安装。\n当前版本: 1.0.4');
 
     alerts = [];
     // An override before the v hides that the tag is no version at all.
     answer = () => ({ body: { tag_name: '\u202ev9.0.0' } });
     await checkAppUpdate();
-    expect(alerts[0].title).toBe('已是最新');
+    expect(alerts[0]!.title).toBe('已是最新');
   });
 
   test('"暂不更新" only closes the alert', async () => {
@@ -152,7 +152,7 @@ describe('checkAppUpdate', () => {
     setInstalledVersionSource(() => null);
     answer = () => ({ body: { tag_name: '1.0.5' } });
     await checkAppUpdate();
-    expect(alerts[0].message).toBe('检测到新版本 1.0.5，请下载安装。\n当前版本: 1.0.4');
+    expect(alerts[0]!.message).toBe('检测到新版本 1.0.5，请下载安装。\n当前版本: 1.0.4');
   });
 
   test.each<[string, FakeAnswer, RegExp]>([
@@ -165,23 +165,23 @@ describe('checkAppUpdate', () => {
     answer = () => reply;
     await expect(checkAppUpdate()).resolves.toBeUndefined();
     expect(alerts).toHaveLength(1);
-    expect(alerts[0].title).toBe('检查失败');
-    expect(alerts[0].buttons).toBeUndefined();
-    const [head, detail] = (alerts[0].message ?? '').split('错误信息: ');
+    expect(alerts[0]!.title).toBe('检查失败');
+    expect(alerts[0]!.buttons).toBeUndefined();
+    const [head, detail] = (alerts[0]!.message ?? '').split('错误信息: ');
     expect(head).toBe('无法连接到更新服务器。\n');
     expect(detail).toMatch(reason);
     expect(logs.error).toHaveLength(1);
-    expect(logs.error[0][0]).toBe('GitHub update check failed:');
-    expect((logs.error[0][1] as Error).message).toBe(detail);
+    expect(logs.error[0]![0]).toBe('GitHub update check failed:');
+    expect((logs.error[0]![1] as Error).message).toBe(detail);
   });
 
   test('a parser message quoting the body is shown without its control marks', async () => {
     answer = () => ({ raw: '<html>\u202e\u0007down' });
     await checkAppUpdate();
-    const shown = alerts[0].message ?? '';
+    const shown = alerts[0]!.message ?? '';
     expect(shown).toMatch(/^无法连接到更新服务器。\n错误信息: \S/);
     expect(shown).not.toMatch(/[\u202e\u0007]/);
-    expect((logs.error[0][1] as Error).message).toMatch(/\u202e/);
+    expect((logs.error[0]![1] as Error).message).toMatch(/\u202e/);
   });
 
   test('two checks at once end in two alerts', async () => {

@@ -35,7 +35,7 @@ function duel(civilization: string, result: 'win' | 'loss') {
   };
 }
 
-let answers: Record<string, (url: URL) => FakeAnswer | Promise<FakeAnswer>>;
+let answers: Record<'civilizations' | 'maps' | 'map' | 'player' | 'games', (url: URL) => FakeAnswer | Promise<FakeAnswer>>;
 let network: ReturnType<typeof installFakeFetch>;
 let logs: ReturnType<typeof captureLogs>;
 
@@ -51,7 +51,7 @@ const shownNames = () =>
     .queryAllByTestId('civ-card')
     .map((card) => within(card).queryAllByText(/^[^\d]/)[0]?.props.children as string);
 const select = (testID: string) => within(screen.getByTestId(testID));
-const openButton = (testID: string) => select(testID).getAllByRole('button')[0];
+const openButton = (testID: string) => select(testID).getAllByRole('button')[0]!;
 const list = (testID: string) => within(screen.getByTestId(`${testID}-list`));
 
 async function choose(testID: string, option: string | RegExp) {
@@ -116,17 +116,17 @@ test('first showing without a player: the spinner, then every civilization by fa
   expect(shownNames()).toEqual(['蒙古', '罗斯', '英格兰', '法兰西', 'atlanteans']);
 
   const cards = screen.getAllByTestId('civ-card');
-  expect(within(cards[0]).getByTestId('rank-crown')).toBeTruthy();
-  expect(within(cards[1]).getByText('2')).toBeTruthy();
-  expect(within(cards[2]).getByText('3')).toBeTruthy();
-  expect(within(cards[3]).getByText('4')).toBeTruthy();
-  expect(within(cards[2]).getByText('51.3%')).toBeTruthy();
-  expect(within(cards[2]).getByText('12,345场比赛')).toBeTruthy();
-  expect(within(cards[2]).getByText('使用率 8.1%')).toBeTruthy();
+  expect(within(cards[0]!).getByTestId('rank-crown')).toBeTruthy();
+  expect(within(cards[1]!).getByText('2')).toBeTruthy();
+  expect(within(cards[2]!).getByText('3')).toBeTruthy();
+  expect(within(cards[3]!).getByText('4')).toBeTruthy();
+  expect(within(cards[2]!).getByText('51.3%')).toBeTruthy();
+  expect(within(cards[2]!).getByText('12,345场比赛')).toBeTruthy();
+  expect(within(cards[2]!).getByText('使用率 8.1%')).toBeTruthy();
   // A civilization the catalogue does not know: its key, zeros and the crossed swords.
-  expect(within(cards[4]).getByText('0场比赛')).toBeTruthy();
-  expect(within(cards[4]).getByText('使用率 0.0%')).toBeTruthy();
-  expect(within(cards[4]).getByTestId('civ-swords')).toBeTruthy();
+  expect(within(cards[4]!).getByText('0场比赛')).toBeTruthy();
+  expect(within(cards[4]!).getByText('使用率 0.0%')).toBeTruthy();
+  expect(within(cards[4]!).getByTestId('civ-swords')).toBeTruthy();
 });
 
 test('a band, then a map: each asks for both answers with the band as its rating', async () => {
@@ -247,7 +247,7 @@ test('a map without an id is listed but cannot be chosen, and asks for nothing',
     expect(row).not.toBeSelected();
   }
   const before = statsRequests().length;
-  fireEvent.press(rows[0]);
+  fireEvent.press(rows[0]!);
   expect(statsRequests().slice(before)).toEqual([]);
   expect(screen.getByTestId('map-select-list')).toBeTruthy();
   expect(screen.getByText('全地图数据')).toBeTruthy();
@@ -345,11 +345,11 @@ describe('the personal card', () => {
     await card.findByText('3场比赛');
     const rows = card.getAllByTestId('personal-civ-row');
     expect(rows).toHaveLength(2);
-    expect(within(rows[0]).getByText('英格兰')).toBeTruthy();
-    expect(within(rows[0]).getByText('2场 • 2胜0负')).toBeTruthy();
-    expect(within(rows[0]).getByText('100.0%')).toBeTruthy();
-    expect(within(rows[1]).getByText('1场 • 0胜1负')).toBeTruthy();
-    expect(within(rows[1]).getByText('0.0%')).toBeTruthy();
+    expect(within(rows[0]!).getByText('英格兰')).toBeTruthy();
+    expect(within(rows[0]!).getByText('2场 • 2胜0负')).toBeTruthy();
+    expect(within(rows[0]!).getByText('100.0%')).toBeTruthy();
+    expect(within(rows[1]!).getByText('1场 • 0胜1负')).toBeTruthy();
+    expect(within(rows[1]!).getByText('0.0%')).toBeTruthy();
     expect(card.getByRole('button', { name: '1v1 单人排位' })).toBeSelected();
     expect(
       network.calls.some(({ url }) => url.endsWith(`/players/${ME}/games?limit=500&leaderboard=rm_solo`)),
