@@ -3,7 +3,11 @@ import { expect, SERVICE_URL, storeValue, test } from './fixtures';
 const TEMPLAR = '10001';
 const NEW_RECRUIT = '10004';
 
-const monthDay = new Intl.DateTimeFormat('zh-CN', { month: 'long', day: 'numeric', timeZone: 'Asia/Shanghai' });
+const monthDay = new Intl.DateTimeFormat('zh-CN', {
+  month: 'long',
+  day: 'numeric',
+  timeZone: 'Asia/Shanghai',
+});
 
 /** What the chart should show for one standing, read off the demo service's own record. */
 async function standing(id: string, mode: string) {

@@ -14,7 +14,9 @@ const BASE = 'http://127.0.0.1:1';
 const gamesOf = (dataset, id) => {
   const games = [];
   for (let page = 1; ; page += 1) {
-    const answer = /** @type {any} */ (dataset.games(id, parseGamesQuery(new URLSearchParams(`page=${page}`))));
+    const answer = /** @type {any} */ (
+      dataset.games(id, parseGamesQuery(new URLSearchParams(`page=${page}`)))
+    );
     games.push(...answer.games);
     if (answer.games.length === 0 || games.length >= answer.total_count) return games;
   }
@@ -23,7 +25,10 @@ const gamesOf = (dataset, id) => {
 describe('demo dates follow now', () => {
   const cases = [
     { label: '1st of the month, 30 s after UTC midnight', now: Date.UTC(2025, 2, 1, 0, 0, 30) },
-    { label: '1st of the month in UTC+8 only, 10 s after its midnight', now: Date.UTC(2025, 1, 28, 16, 0, 10) },
+    {
+      label: '1st of the month in UTC+8 only, 10 s after its midnight',
+      now: Date.UTC(2025, 1, 28, 16, 0, 10),
+    },
     { label: '1st of the month, mid-day', now: Date.UTC(2025, 6, 1, 11, 0) },
     { label: '31st, evening in UTC, already the 1st in UTC+8', now: Date.UTC(2025, 0, 31, 20, 0) },
     { label: '31st, a second before UTC midnight', now: Date.UTC(2025, 11, 31, 23, 59, 59) },
@@ -34,12 +39,22 @@ describe('demo dates follow now', () => {
       const dataset = createDemoDataset({ now, baseUrl: BASE });
       for (const id of [10001, 10002, 10003]) {
         const games = gamesOf(dataset, id);
-        assert.ok(games.every((/** @type {any} */ game) => Date.parse(game.started_at) <= now), 'no game starts in the future');
+        assert.ok(
+          games.every((/** @type {any} */ game) => Date.parse(game.started_at) <= now),
+          'no game starts in the future',
+        );
         for (const offset of [0, 480]) {
           const today = localDay(now, offset);
-          const startedToday = games.filter((/** @type {any} */ game) => localDay(game.started_at, offset).day === today.day);
-          const thisMonth = games.filter((/** @type {any} */ game) => localDay(game.started_at, offset).month === today.month);
-          assert.ok(startedToday.length >= 3, `player ${id} has ${startedToday.length} games today at UTC+${offset / 60}`);
+          const startedToday = games.filter(
+            (/** @type {any} */ game) => localDay(game.started_at, offset).day === today.day,
+          );
+          const thisMonth = games.filter(
+            (/** @type {any} */ game) => localDay(game.started_at, offset).month === today.month,
+          );
+          assert.ok(
+            startedToday.length >= 3,
+            `player ${id} has ${startedToday.length} games today at UTC+${offset / 60}`,
+          );
           assert.ok(thisMonth.length >= startedToday.length);
         }
         const oldest = Date.parse(games.at(-1).started_at);
@@ -63,7 +78,9 @@ describe('demo determinism', () => {
     const now = Date.UTC(2025, 8, 9, 7, 45);
     const first = createDemoDataset({ now, baseUrl: BASE });
     const second = createDemoDataset({ now, baseUrl: BASE });
-    const gameIds = gamesOf(first, 10001).slice(0, 5).map((/** @type {any} */ game) => game.game_id);
+    const gameIds = gamesOf(first, 10001)
+      .slice(0, 5)
+      .map((/** @type {any} */ game) => game.game_id);
     const answers = (/** @type {import('./routes.mjs').Dataset} */ dataset) => ({
       players: [10001, 10002, 10003, 10004, 10101].map((id) => dataset.player(id)),
       games: [10001, 10002, 10121].map((id) => gamesOf(dataset, id)),
@@ -80,7 +97,10 @@ describe('demo determinism', () => {
     const early = gamesOf(createDemoDataset({ now: Date.UTC(2025, 0, 1), baseUrl: BASE }), 10001);
     const late = gamesOf(createDemoDataset({ now: Date.UTC(2025, 6, 1), baseUrl: BASE }), 10001);
     assert.equal(early[0].game_id, 190009991);
-    assert.deepEqual(early.map((/** @type {any} */ game) => game.game_id), late.map((/** @type {any} */ game) => game.game_id));
+    assert.deepEqual(
+      early.map((/** @type {any} */ game) => game.game_id),
+      late.map((/** @type {any} */ game) => game.game_id),
+    );
     assert.notEqual(early[0].started_at, late[0].started_at);
   });
 });
@@ -91,8 +111,18 @@ describe('demo players', () => {
   const player = (id) => /** @type {any} */ (dataset.player(id));
 
   const expectations = [
-    { id: 10001, name: 'TemplarKnight', minGames: 120, modes: ['qm_1v1', 'qm_2v2', 'qm_3v3', 'qm_4v4', 'rm_1v1', 'rm_solo', 'rm_team'] },
-    { id: 10002, name: '长城守望者', minGames: 110, modes: ['qm_1v1', 'qm_2v2', 'qm_3v3', 'qm_4v4', 'rm_solo'] },
+    {
+      id: 10001,
+      name: 'TemplarKnight',
+      minGames: 120,
+      modes: ['qm_1v1', 'qm_2v2', 'qm_3v3', 'qm_4v4', 'rm_1v1', 'rm_solo', 'rm_team'],
+    },
+    {
+      id: 10002,
+      name: '长城守望者',
+      minGames: 110,
+      modes: ['qm_1v1', 'qm_2v2', 'qm_3v3', 'qm_4v4', 'rm_solo'],
+    },
     { id: 10003, name: 'QuickOnly', minGames: 60, modes: ['qm_2v2', 'qm_4v4'] },
   ];
   for (const { id, name, minGames, modes } of expectations) {
@@ -103,7 +133,8 @@ describe('demo players', () => {
       const games = gamesOf(dataset, id);
       assert.ok(games.length >= minGames, `${games.length} games`);
       const kinds = new Set(games.map((/** @type {any} */ game) => game.leaderboard));
-      for (const key of Object.keys(record.modes).filter((mode) => mode !== 'rm_1v1')) assert.ok(kinds.has(key), key);
+      for (const key of Object.keys(record.modes).filter((mode) => mode !== 'rm_1v1'))
+        assert.ok(kinds.has(key), key);
       assert.equal(record.modes.rm_solo?.rating ?? null, ratingAfterNewest(games, id, 'rm_solo'));
     });
   }
@@ -131,10 +162,16 @@ describe('demo players', () => {
 
   test('results include short games and games without a result', () => {
     const games = gamesOf(dataset, 10001);
-    const own = games.map((/** @type {any} */ game) => game.teams.flat().find((/** @type {any} */ m) => m.player.profile_id === 10001).player);
+    const own = games.map(
+      (/** @type {any} */ game) =>
+        game.teams.flat().find((/** @type {any} */ m) => m.player.profile_id === 10001).player,
+    );
     assert.ok(games.some((/** @type {any} */ game) => game.duration < 300));
     assert.ok(own.some((/** @type {any} */ entry) => entry.result === null));
-    assert.ok(own.some((/** @type {any} */ entry) => entry.result === 'win') && own.some((/** @type {any} */ entry) => entry.result === 'loss'));
+    assert.ok(
+      own.some((/** @type {any} */ entry) => entry.result === 'win') &&
+        own.some((/** @type {any} */ entry) => entry.result === 'loss'),
+    );
   });
 
   test('other players see the same games from their side', () => {
@@ -143,7 +180,10 @@ describe('demo players', () => {
     for (const game of theirs) {
       const owners = game.teams.flat().map((/** @type {any} */ m) => m.player.profile_id);
       assert.ok(owners.includes(10109));
-      assert.ok(owners.some((/** @type {number} */ owner) => owner >= 10001 && owner <= 10004), 'every game belongs to a main player');
+      assert.ok(
+        owners.some((/** @type {number} */ owner) => owner >= 10001 && owner <= 10004),
+        'every game belongs to a main player',
+      );
     }
   });
 });

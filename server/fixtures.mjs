@@ -47,7 +47,9 @@ const FILES = {
  */
 export function createFixturesDataset(dir = FIXTURES_DIR) {
   if (!fs.existsSync(dir) || !fs.statSync(dir).isDirectory()) {
-    throw new Error(`Recorded answers not found: ${dir} does not exist. Start with the demo dataset instead.`);
+    throw new Error(
+      `Recorded answers not found: ${dir} does not exist. Start with the demo dataset instead.`,
+    );
   }
   /** @param {string} file */
   const read = (file) => JSON.parse(fs.readFileSync(path.join(dir, file), 'utf8'));
@@ -63,7 +65,8 @@ export function createFixturesDataset(dir = FIXTURES_DIR) {
   const ongoing = read(FILES.ongoing);
 
   /** @param {number} id */
-  const listedGames = (id) => /** @type {import('./games-query.mjs').ListedGame[] | undefined} */ (games.get(String(id))?.games);
+  const listedGames = (id) =>
+    /** @type {import('./games-query.mjs').ListedGame[] | undefined} */ (games.get(String(id))?.games);
 
   /**
    * Which recorded civilization answer a filter asks for: the rank level, or a band recorded
@@ -100,9 +103,18 @@ export function createFixturesDataset(dir = FIXTURES_DIR) {
     search({ query }) {
       const wanted = query.toLocaleLowerCase();
       for (const [key, answer] of searches) {
-        if (wanted === key || wanted === String(answer.filters?.query ?? '').toLocaleLowerCase()) return answer;
+        if (wanted === key || wanted === String(answer.filters?.query ?? '').toLocaleLowerCase())
+          return answer;
       }
-      return { total_count: 0, page: 1, per_page: 50, count: 0, offset: 0, filters: { query, exact: false }, players: [] };
+      return {
+        total_count: 0,
+        page: 1,
+        per_page: 50,
+        count: 0,
+        offset: 0,
+        filters: { query, exact: false },
+        players: [],
+      };
     },
     autocomplete: () => undefined,
     leaderboard(key, { page, count }) {
@@ -111,7 +123,8 @@ export function createFixturesDataset(dir = FIXTURES_DIR) {
       const players = answer.players.slice(0, count);
       return { ...answer, per_page: count, count: players.length, players };
     },
-    civilizationStats: (leaderboard, filter) => (leaderboard === 'rm_solo' ? civilizationFile(filter) : undefined),
+    civilizationStats: (leaderboard, filter) =>
+      leaderboard === 'rm_solo' ? civilizationFile(filter) : undefined,
     mapStats: () => undefined,
     mapCivilizationStats: () => undefined,
     teamStats: () => undefined,
@@ -119,7 +132,9 @@ export function createFixturesDataset(dir = FIXTURES_DIR) {
       return summaries.find(
         (summary) =>
           summary.gameId === gameId &&
-          summary.players.some((/** @type {{ profileId: number }} */ player) => player.profileId === profileId),
+          summary.players.some(
+            (/** @type {{ profileId: number }} */ player) => player.profileId === profileId,
+          ),
       );
     },
     ongoingGames: () => ongoing,

@@ -34,10 +34,22 @@ describe('fixtures dataset', { skip: present ? false : 'recorded answers are not
     ['/api/v0/players/search?query=jigly', 'players_search__query_jigly.json'],
     ['/api/v0/players/search?query=OnlyCams', 'players_search__query_onlycams.json'],
     ['/api/v0/stats/rm_solo/civilizations', 'stats_rm_solo_civilizations__overall_patch370-404_2023-12.json'],
-    ['/api/v0/stats/rm_solo/civilizations?rating=1200-1399', 'stats_rm_solo_civilizations__diamond_patch370-404_2023-12.json'],
-    ['/api/v0/stats/rm_solo/civilizations?rating=%3C699', 'stats_rm_solo_civilizations__bronze_patch370-404_2023-12.json'],
-    ['/api/v0/stats/rm_solo/civilizations?rating=1000-1199', 'stats_rm_solo_civilizations__overall_patch370-404_2023-12.json'],
-    ['/players/8139502/games/187440056/summary?camelize=true', 'players_id_games_gameId_summary_camelize__8139502_187440056_full_51min.json'],
+    [
+      '/api/v0/stats/rm_solo/civilizations?rating=1200-1399',
+      'stats_rm_solo_civilizations__diamond_patch370-404_2023-12.json',
+    ],
+    [
+      '/api/v0/stats/rm_solo/civilizations?rating=%3C699',
+      'stats_rm_solo_civilizations__bronze_patch370-404_2023-12.json',
+    ],
+    [
+      '/api/v0/stats/rm_solo/civilizations?rating=1000-1199',
+      'stats_rm_solo_civilizations__overall_patch370-404_2023-12.json',
+    ],
+    [
+      '/players/8139502/games/187440056/summary?camelize=true',
+      'players_id_games_gameId_summary_camelize__8139502_187440056_full_51min.json',
+    ],
     ['/api/v0/games', 'games__global_ongoing_2024-03-18.json'],
   ];
   for (const [route, file] of files) {
@@ -53,7 +65,10 @@ describe('fixtures dataset', { skip: present ? false : 'recorded answers are not
     const firstFive = (await get('/api/v0/players/10809458/games?limit=5')).body.games;
     assert.deepEqual(firstFive, file.games.slice(0, 5));
     const solo = (await get('/api/v0/players/10809458/games?leaderboard=rm_solo')).body.games;
-    assert.deepEqual(solo, file.games.filter((/** @type {any} */ game) => game.leaderboard === 'rm_solo'));
+    assert.deepEqual(
+      solo,
+      file.games.filter((/** @type {any} */ game) => game.leaderboard === 'rm_solo'),
+    );
     const [game] = file.games;
     const single = (await get(`/api/v0/players/10809458/games/${game.game_id}`)).body;
     assert.equal(single.teams[0][0].profile_id, game.teams[0][0].player.profile_id);

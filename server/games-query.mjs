@@ -38,7 +38,12 @@ export function parseGamesQuery(params) {
     page: Math.max(1, wholeNumber(params.get('page'), 1)),
     since: Number.isNaN(since) ? null : since,
     sinceText: Number.isNaN(since) ? null : sinceText,
-    leaderboards: leaderboard ? leaderboard.split(',').map((key) => key.trim()).filter(Boolean) : null,
+    leaderboards: leaderboard
+      ? leaderboard
+          .split(',')
+          .map((key) => key.trim())
+          .filter(Boolean)
+      : null,
     opponentId: opponent && /^\d+$/.test(opponent) ? Number(opponent) : null,
   };
 }
@@ -76,7 +81,10 @@ export function hasPlayer(game, profileId) {
 export function gamesAnswer(games, query, profileId) {
   const matching = games.filter((game) => {
     if (query.since !== null && Date.parse(game.started_at) < query.since) return false;
-    if (query.leaderboards && !query.leaderboards.some((key) => key === game.leaderboard || key === game.kind)) {
+    if (
+      query.leaderboards &&
+      !query.leaderboards.some((key) => key === game.leaderboard || key === game.kind)
+    ) {
       return false;
     }
     if (query.opponentId !== null && !hasPlayer(game, query.opponentId)) return false;

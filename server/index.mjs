@@ -87,7 +87,8 @@ export async function startStatsServer({
   fixturesDir = FIXTURES_DIR,
   logLimit = 10_000,
 } = {}) {
-  if (dataset !== 'demo' && dataset !== 'fixtures') throw new Error(`unknown dataset "${dataset}": use "demo" or "fixtures"`);
+  if (dataset !== 'demo' && dataset !== 'fixtures')
+    throw new Error(`unknown dataset "${dataset}": use "demo" or "fixtures"`);
   // Read the recorded answers before listening, so a missing folder fails the start.
   const fixtures = dataset === 'fixtures' ? createFixturesDataset(fixturesDir) : undefined;
   const root = webRoot === undefined ? undefined : path.resolve(webRoot);
@@ -193,7 +194,12 @@ export async function startStatsServer({
       return;
     }
 
-    log.push({ method: req.method ?? '', path: target, headers: { ...req.headers }, time: new Date().toISOString() });
+    log.push({
+      method: req.method ?? '',
+      path: target,
+      headers: { ...req.headers },
+      time: new Date().toISOString(),
+    });
     if (log.length > logLimit) log.splice(0, log.length - logLimit);
 
     if (req.method === 'OPTIONS') {
@@ -215,8 +221,10 @@ export async function startStatsServer({
     }
     if (rule && (rule.status !== undefined || rule.body !== undefined)) {
       const status = rule.status ?? 200;
-      const body = rule.body ?? JSON.stringify({ error: rule.statusText ?? http.STATUS_CODES[status] ?? 'Error' });
-      const contentType = rule.contentType ?? (rule.body !== undefined ? 'text/plain; charset=utf-8' : JSON_TYPE);
+      const body =
+        rule.body ?? JSON.stringify({ error: rule.statusText ?? http.STATUS_CODES[status] ?? 'Error' });
+      const contentType =
+        rule.contentType ?? (rule.body !== undefined ? 'text/plain; charset=utf-8' : JSON_TYPE);
       res.writeHead(status, rule.statusText ?? http.STATUS_CODES[status] ?? '', {
         'Content-Type': contentType,
         'Content-Length': Buffer.byteLength(body),
@@ -243,7 +251,10 @@ export async function startStatsServer({
         sendJson(res, answer.status, answer.json);
       } else {
         const body = answer.text ?? '';
-        res.writeHead(answer.status, { 'Content-Type': answer.contentType ?? 'text/plain; charset=utf-8', 'Content-Length': Buffer.byteLength(body) });
+        res.writeHead(answer.status, {
+          'Content-Type': answer.contentType ?? 'text/plain; charset=utf-8',
+          'Content-Length': Buffer.byteLength(body),
+        });
         res.end(body);
       }
       return;

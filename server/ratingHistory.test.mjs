@@ -17,8 +17,14 @@ describe('demo rating histories', () => {
       const points = keys.map((key) => standing.rating_history[key]);
       assert.equal(keys.length, 11);
       const times = keys.map(Number);
-      assert.deepEqual(times, [...times].sort((a, b) => a - b));
-      assert.ok(times.every((time) => time * 1000 <= NOW), 'no point in the future');
+      assert.deepEqual(
+        times,
+        [...times].sort((a, b) => a - b),
+      );
+      assert.ok(
+        times.every((time) => time * 1000 <= NOW),
+        'no point in the future',
+      );
       assert.equal(points.at(-1).rating, standing.rating);
       assert.equal(points.at(-1).streak, standing.streak);
       assert.equal(points.at(-1).games_count, standing.games_count);

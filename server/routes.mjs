@@ -82,20 +82,32 @@ function statsFilter(params) {
 export function answerRoute({ pathname, params, dataset, baseUrl, now }) {
   const path = pathname.length > 1 ? pathname.replace(/\/$/, '') : pathname;
 
-  if (path === '/api/v0' || path.startsWith('/api/v0/')) return apiRoute(path.slice('/api/v0'.length), params, dataset);
+  if (path === '/api/v0' || path.startsWith('/api/v0/'))
+    return apiRoute(path.slice('/api/v0'.length), params, dataset);
 
   const summary = /^\/players\/(\d+)\/games\/(\d+)\/summary$/.exec(path);
   if (summary) return found(dataset.summary(Number(summary[1]), Number(summary[2])));
 
-  for (const [prefix, caption] of /** @type {const} */ ([[MAP_PICTURES, 'map'], [CIVILIZATION_PICTURES, 'civilization']])) {
+  for (const [prefix, caption] of /** @type {const} */ ([
+    [MAP_PICTURES, 'map'],
+    [CIVILIZATION_PICTURES, 'civilization'],
+  ])) {
     if (pathname.startsWith(prefix) && pathname.length > prefix.length) {
-      return { status: 200, text: svgTile(decode(pathname.slice(prefix.length)), caption), contentType: 'image/svg+xml' };
+      return {
+        status: 200,
+        text: svgTile(decode(pathname.slice(prefix.length)), caption),
+        contentType: 'image/svg+xml',
+      };
     }
   }
   const avatar = /^\/avatars\/([^/]+)$/.exec(path);
   if (avatar) {
     const file = decode(avatar[1] ?? '');
-    return { status: 200, text: svgTile(dataset.pictureLabel(file) ?? file, 'avatar'), contentType: 'image/svg+xml' };
+    return {
+      status: 200,
+      text: svgTile(dataset.pictureLabel(file) ?? file, 'avatar'),
+      contentType: 'image/svg+xml',
+    };
   }
 
   const latest = /^\/repos\/([^/]+)\/([^/]+)\/releases\/latest$/.exec(path);
@@ -142,18 +154,22 @@ export function answerRoute({ pathname, params, dataset, baseUrl, now }) {
  */
 function apiRoute(path, params, dataset) {
   if (path === '/players/search') {
-    return found(dataset.search({
-      query: params.get('query') ?? '',
-      page: count(params, 'page', 1, 10_000),
-      exact: params.get('exact') === 'true',
-    }));
+    return found(
+      dataset.search({
+        query: params.get('query') ?? '',
+        page: count(params, 'page', 1, 10_000),
+        exact: params.get('exact') === 'true',
+      }),
+    );
   }
   if (path === '/players/autocomplete') {
-    return found(dataset.autocomplete({
-      leaderboard: params.get('leaderboard') || null,
-      query: params.get('query') ?? '',
-      limit: count(params, 'limit', 10, 50),
-    }));
+    return found(
+      dataset.autocomplete({
+        leaderboard: params.get('leaderboard') || null,
+        query: params.get('query') ?? '',
+        limit: count(params, 'limit', 10, 50),
+      }),
+    );
   }
   if (path === '/games') return found(dataset.ongoingGames());
 
@@ -168,10 +184,12 @@ function apiRoute(path, params, dataset) {
 
   match = /^\/leaderboards\/([^/]+)$/.exec(path);
   if (match) {
-    return found(dataset.leaderboard(decode(match[1] ?? ''), {
-      page: count(params, 'page', 1, 10_000),
-      count: count(params, 'count', 50, 100),
-    }));
+    return found(
+      dataset.leaderboard(decode(match[1] ?? ''), {
+        page: count(params, 'page', 1, 10_000),
+        count: count(params, 'count', 50, 100),
+      }),
+    );
   }
 
   match = /^\/stats\/([^/]+)\/(civilizations|maps|teams)$/.exec(path);
@@ -183,7 +201,10 @@ function apiRoute(path, params, dataset) {
     return found(dataset.teamStats(leaderboard, filter));
   }
   match = /^\/stats\/([^/]+)\/maps\/([^/]+)$/.exec(path);
-  if (match) return found(dataset.mapCivilizationStats(decode(match[1] ?? ''), decode(match[2] ?? ''), statsFilter(params)));
+  if (match)
+    return found(
+      dataset.mapCivilizationStats(decode(match[1] ?? ''), decode(match[2] ?? ''), statsFilter(params)),
+    );
 
   return NOT_FOUND;
 }

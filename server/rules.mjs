@@ -26,30 +26,45 @@ const MATCHES = ['prefix', 'exact', 'regex'];
  * @returns {StoredRule}
  */
 export function validateRule(input) {
-  if (!input || typeof input !== 'object' || Array.isArray(input)) throw new Error('a rule must be an object');
+  if (!input || typeof input !== 'object' || Array.isArray(input))
+    throw new Error('a rule must be an object');
   const rule = /** @type {Record<string, unknown>} */ (input);
   const fail = (/** @type {string} */ message) => {
     throw new Error(`invalid rule: ${message}`);
   };
   if (typeof rule.path !== 'string' || rule.path === '') fail('path must be a non-empty text');
   const match = rule.match ?? 'prefix';
-  if (typeof match !== 'string' || !MATCHES.includes(match)) fail(`match must be one of ${MATCHES.join(', ')}`);
-  if (rule.status !== undefined && !(Number.isInteger(rule.status) && Number(rule.status) >= 200 && Number(rule.status) <= 599)) {
+  if (typeof match !== 'string' || !MATCHES.includes(match))
+    fail(`match must be one of ${MATCHES.join(', ')}`);
+  if (
+    rule.status !== undefined &&
+    !(Number.isInteger(rule.status) && Number(rule.status) >= 200 && Number(rule.status) <= 599)
+  ) {
     fail('status must be a whole number from 200 to 599');
   }
   // Node refuses control characters in a status line; say so here rather than mid-answer.
-  if (rule.statusText !== undefined && (typeof rule.statusText !== 'string' || /[^\t\x20-\x7e]/.test(rule.statusText))) {
+  if (
+    rule.statusText !== undefined &&
+    (typeof rule.statusText !== 'string' || /[^\t\x20-\x7e]/.test(rule.statusText))
+  ) {
     fail('statusText must be printable ASCII text');
   }
   if (rule.body !== undefined && typeof rule.body !== 'string') fail('body must be a text');
-  if (rule.contentType !== undefined && (typeof rule.contentType !== 'string' || /[^\t\x20-\x7e]/.test(rule.contentType))) {
+  if (
+    rule.contentType !== undefined &&
+    (typeof rule.contentType !== 'string' || /[^\t\x20-\x7e]/.test(rule.contentType))
+  ) {
     fail('contentType must be printable ASCII text');
   }
-  if (rule.delayMs !== undefined && !(typeof rule.delayMs === 'number' && rule.delayMs >= 0 && Number.isFinite(rule.delayMs))) {
+  if (
+    rule.delayMs !== undefined &&
+    !(typeof rule.delayMs === 'number' && rule.delayMs >= 0 && Number.isFinite(rule.delayMs))
+  ) {
     fail('delayMs must be a number of 0 or more');
   }
   if (rule.hang !== undefined && typeof rule.hang !== 'boolean') fail('hang must be true or false');
-  if (rule.times !== undefined && !(Number.isInteger(rule.times) && Number(rule.times) >= 1)) fail('times must be a whole number of 1 or more');
+  if (rule.times !== undefined && !(Number.isInteger(rule.times) && Number(rule.times) >= 1))
+    fail('times must be a whole number of 1 or more');
 
   /** @type {StoredRule} */
   const stored = {
@@ -63,7 +78,15 @@ export function validateRule(input) {
       fail(`path is not a regular expression (${/** @type {Error} */ (error).message})`);
     }
   }
-  for (const key of /** @type {const} */ (['status', 'statusText', 'body', 'contentType', 'delayMs', 'hang', 'times'])) {
+  for (const key of /** @type {const} */ ([
+    'status',
+    'statusText',
+    'body',
+    'contentType',
+    'delayMs',
+    'hang',
+    'times',
+  ])) {
     if (rule[key] !== undefined) Object.assign(stored, { [key]: rule[key] });
   }
   if (stored.times !== undefined) stored.remaining = stored.times;
@@ -94,11 +117,12 @@ export function createRuleBook() {
       for (let index = rules.length - 1; index >= 0; index -= 1) {
         const rule = rules[index];
         if (!rule) continue;
-        const hit = rule.match === 'exact'
-          ? pathname === rule.path
-          : rule.match === 'regex'
-            ? Boolean(rule.pattern?.test(target))
-            : pathname.startsWith(rule.path);
+        const hit =
+          rule.match === 'exact'
+            ? pathname === rule.path
+            : rule.match === 'regex'
+              ? Boolean(rule.pattern?.test(target))
+              : pathname.startsWith(rule.path);
         if (!hit) continue;
         if (rule.remaining !== undefined) {
           rule.remaining -= 1;

@@ -61,14 +61,26 @@ describe('player and games routes', () => {
     const all = await allGames('/api/v0/players/10001/games');
     assert.ok(all.length >= 260);
     const starts = all.map((/** @type {any} */ game) => Date.parse(game.started_at));
-    assert.deepEqual(starts, [...starts].sort((a, b) => b - a));
+    assert.deepEqual(
+      starts,
+      [...starts].sort((a, b) => b - a),
+    );
     assert.equal(new Set(all.map((/** @type {any} */ game) => game.game_id)).size, all.length);
     assert.ok('player' in all[0].teams[0][0], 'list members are wrapped in player');
 
-    for (const [query, perPage] of /** @type {const} */ ([['', 50], ['?limit=500', 50], ['?limit=51', 50], ['?limit=20', 20]])) {
+    for (const [query, perPage] of /** @type {const} */ ([
+      ['', 50],
+      ['?limit=500', 50],
+      ['?limit=51', 50],
+      ['?limit=20', 20],
+    ])) {
       const { games, ...paging } = (await get(`/api/v0/players/10001/games${query}`)).body;
       const { filters: _filters, ...fields } = paging;
-      assert.deepEqual(fields, { total_count: all.length, page: 1, per_page: perPage, count: perPage, offset: 0 }, query);
+      assert.deepEqual(
+        fields,
+        { total_count: all.length, page: 1, per_page: perPage, count: perPage, offset: 0 },
+        query,
+      );
       assert.deepEqual(games, all.slice(0, perPage), query);
     }
   });
@@ -83,8 +95,19 @@ describe('player and games routes', () => {
       { query: `limit=50&page=${last}`, offset: (last - 1) * 50, count: all.length - (last - 1) * 50 },
       { query: `limit=50&page=${last + 1}`, offset: last * 50, count: 0 },
     ]) {
-      const { games, total_count, page, per_page, count: sent, offset: from } = (await get(`/api/v0/players/10001/games?${query}`)).body;
-      assert.deepEqual({ total_count, page, sent, from }, { total_count: all.length, page: Number(/page=(\d+)/.exec(query)?.[1]), sent: count, from: offset }, query);
+      const {
+        games,
+        total_count,
+        page,
+        per_page,
+        count: sent,
+        offset: from,
+      } = (await get(`/api/v0/players/10001/games?${query}`)).body;
+      assert.deepEqual(
+        { total_count, page, sent, from },
+        { total_count: all.length, page: Number(/page=(\d+)/.exec(query)?.[1]), sent: count, from: offset },
+        query,
+      );
       assert.equal(per_page, Math.min(50, Number(/limit=(\d+)/.exec(query)?.[1])), query);
       assert.deepEqual(games, all.slice(offset, offset + count), query);
     }
@@ -94,10 +117,14 @@ describe('player and games routes', () => {
     const all = await allGames('/api/v0/players/10001/games');
     const since = all[80].started_at;
     const expected = all.filter((/** @type {any} */ game) => game.started_at >= since);
-    const first = (await get(`/api/v0/players/10001/games?since=${encodeURIComponent(since)}&limit=200`)).body;
+    const first = (await get(`/api/v0/players/10001/games?since=${encodeURIComponent(since)}&limit=200`))
+      .body;
     assert.equal(first.total_count, expected.length);
     assert.deepEqual(first.games, expected.slice(0, 50));
-    assert.deepEqual(await allGames(`/api/v0/players/10001/games?since=${encodeURIComponent(since)}`), expected);
+    assert.deepEqual(
+      await allGames(`/api/v0/players/10001/games?since=${encodeURIComponent(since)}`),
+      expected,
+    );
     assert.ok(expected.length >= 81);
   });
 
@@ -109,7 +136,10 @@ describe('player and games routes', () => {
     ]) {
       const { games } = (await get(`/api/v0/players/10001/games?limit=500&leaderboard=${key}`)).body;
       assert.ok(games.length > 5, key);
-      assert.ok(games.every((/** @type {any} */ game) => game.leaderboard === key && kinds.includes(game.kind)), key);
+      assert.ok(
+        games.every((/** @type {any} */ game) => game.leaderboard === key && kinds.includes(game.kind)),
+        key,
+      );
     }
     const { games } = (await get('/api/v0/players/10002/games?limit=500&leaderboard=rm_team')).body;
     assert.deepEqual(games, []);
@@ -119,7 +149,10 @@ describe('player and games routes', () => {
     const [newest] = (await get('/api/v0/players/10001/games?limit=1')).body.games;
     const single = (await get(`/api/v0/players/10001/games/${newest.game_id}`)).body;
     assert.equal(single.game_id, newest.game_id);
-    assert.deepEqual(single.teams, newest.teams.map((/** @type {any[]} */ team) => team.map((member) => member.player)));
+    assert.deepEqual(
+      single.teams,
+      newest.teams.map((/** @type {any[]} */ team) => team.map((member) => member.player)),
+    );
     assert.deepEqual((await get('/api/v0/players/10001/games/last')).body, single);
   });
 
@@ -132,8 +165,13 @@ describe('player and games routes', () => {
     for (const player of body.players) {
       assert.ok(player.profileId && player.name && player.civilization && player.apm > 0);
       assert.ok(player.scores.total > 0 && player.totalResourcesSpent.total > 0);
-      assert.ok(Object.values(player._stats).every((value) => value !== 0), 'zero counters are left out');
-      const villagers = player.buildOrder.find((/** @type {any} */ item) => item.type === 'Unit' && /villager/.test(item.icon));
+      assert.ok(
+        Object.values(player._stats).every((value) => value !== 0),
+        'zero counters are left out',
+      );
+      const villagers = player.buildOrder.find(
+        (/** @type {any} */ item) => item.type === 'Unit' && /villager/.test(item.icon),
+      );
       assert.ok(villagers.finished.length >= 6);
       const age = player.buildOrder.find((/** @type {any} */ item) => item.type === 'Age');
       if (age) assert.ok(age.finished.length === 0 && age.unknown['10'].length === 1);
@@ -148,8 +186,11 @@ describe('search, ladder and statistics routes', () => {
     const upper = (await get('/api/v0/players/search?query=KNIGHT')).body.players;
     assert.ok(lower.length >= 4);
     assert.deepEqual(upper, lower);
-    assert.ok(lower.some((/** @type {any} */ player) => player.profile_id === 10001 && player.leaderboards.rm_solo));
-    const chinese = (await get(`/api/v0/players/search?query=${encodeURIComponent('长城')}&page=1`)).body.players;
+    assert.ok(
+      lower.some((/** @type {any} */ player) => player.profile_id === 10001 && player.leaderboards.rm_solo),
+    );
+    const chinese = (await get(`/api/v0/players/search?query=${encodeURIComponent('长城')}&page=1`)).body
+      .players;
     assert.ok(chinese.some((/** @type {any} */ player) => player.name === '长城守望者'));
     assert.deepEqual((await get('/api/v0/players/search?query=zzzz')).body.players, []);
   });
@@ -157,9 +198,15 @@ describe('search, ladder and statistics routes', () => {
   test('the 1v1 ladder, first ten in rating order', async () => {
     const { players } = (await get('/api/v0/leaderboards/rm_solo?leaderboard=rm_solo&page=1&count=10')).body;
     assert.equal(players.length, 10);
-    assert.deepEqual(players.map((/** @type {any} */ p) => p.rank), [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    assert.deepEqual(
+      players.map((/** @type {any} */ p) => p.rank),
+      [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+    );
     const ratings = players.map((/** @type {any} */ p) => p.rating);
-    assert.deepEqual(ratings, [...ratings].sort((a, b) => b - a));
+    assert.deepEqual(
+      ratings,
+      [...ratings].sort((a, b) => b - a),
+    );
     assert.ok(players.every((/** @type {any} */ p) => p.name && p.profile_id && p.rank_level));
     assert.ok((await get('/api/v0/leaderboards/rm_team?page=1&count=10')).body.players.length === 10);
   });
@@ -167,7 +214,9 @@ describe('search, ladder and statistics routes', () => {
   test('civilization statistics differ by rating band', async () => {
     const bands = ['', '<699', '700-999', '1000-1199', '1200-1399', '>1400', '>1700'];
     const answers = await Promise.all(
-      bands.map((band) => get(`/api/v0/stats/rm_solo/civilizations${band ? `?rating=${encodeURIComponent(band)}` : ''}`)),
+      bands.map((band) =>
+        get(`/api/v0/stats/rm_solo/civilizations${band ? `?rating=${encodeURIComponent(band)}` : ''}`),
+      ),
     );
     for (const [index, { status, body }] of answers.entries()) {
       assert.equal(status, 200);
@@ -185,8 +234,18 @@ describe('search, ladder and statistics routes', () => {
     assert.ok(maps.length >= 8);
     const [first] = maps;
     const one = (await get(`/api/v0/stats/rm_team/maps/${first.map_id}?rating=%3E1400`)).body;
-    assert.deepEqual(Object.keys(one).sort(), ['data', 'leaderboard', 'map_id', 'map_name', 'patch', 'rank_level', 'rating']);
-    const best = one.data.reduce((/** @type {any} */ a, /** @type {any} */ b) => (b.win_rate > a.win_rate ? b : a));
+    assert.deepEqual(Object.keys(one).sort(), [
+      'data',
+      'leaderboard',
+      'map_id',
+      'map_name',
+      'patch',
+      'rank_level',
+      'rating',
+    ]);
+    const best = one.data.reduce((/** @type {any} */ a, /** @type {any} */ b) =>
+      b.win_rate > a.win_rate ? b : a,
+    );
     assert.equal(first.highest_win_rate_civilization, best.civilization);
     assert.equal((await get('/api/v0/stats/rm_team/maps/1')).status, 404);
     assert.equal((await get('/api/v0/stats/unknown/civilizations')).status, 404);
@@ -222,21 +281,36 @@ describe('pictures and releases', () => {
 
 describe('CORS', () => {
   test('answers carry Access-Control-Allow-Origin, errors too', async () => {
-    for (const path of ['/api/v0/players/10001', '/api/v0/players/1', '/players/10001/games/1/summary?camelize=true']) {
-      assert.equal((await fetch(`${server.url}${path}`)).headers.get('access-control-allow-origin'), '*', path);
+    for (const path of [
+      '/api/v0/players/10001',
+      '/api/v0/players/1',
+      '/players/10001/games/1/summary?camelize=true',
+    ]) {
+      assert.equal(
+        (await fetch(`${server.url}${path}`)).headers.get('access-control-allow-origin'),
+        '*',
+        path,
+      );
     }
   });
 
   test('a preflight is answered 204 and logged as OPTIONS', async () => {
     const response = await fetch(`${server.url}/api/v0/players/10001`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:9', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'accept,content-type' },
+      headers: {
+        Origin: 'http://127.0.0.1:9',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'accept,content-type',
+      },
     });
     assert.equal(response.status, 204);
     assert.equal(response.headers.get('access-control-allow-origin'), '*');
     assert.match(response.headers.get('access-control-allow-methods') ?? '', /GET/);
     assert.equal(response.headers.get('access-control-allow-headers'), 'accept,content-type');
-    assert.deepEqual(server.requests().map(({ method, path }) => [method, path]), [['OPTIONS', '/api/v0/players/10001']]);
+    assert.deepEqual(
+      server.requests().map(({ method, path }) => [method, path]),
+      [['OPTIONS', '/api/v0/players/10001']],
+    );
   });
 
   test('rules leave preflights alone', async () => {
@@ -307,7 +381,8 @@ describe('control rules', () => {
   test('times: the rule applies so many times, then the normal answer returns', async () => {
     server.setRule({ path: '/api/v0/players/10001', status: 500, times: 2 });
     const statuses = [];
-    for (let index = 0; index < 3; index += 1) statuses.push((await fetch(`${server.url}/api/v0/players/10001`)).status);
+    for (let index = 0; index < 3; index += 1)
+      statuses.push((await fetch(`${server.url}/api/v0/players/10001`)).status);
     assert.deepEqual(statuses, [500, 500, 200]);
   });
 
@@ -321,7 +396,13 @@ describe('control rules', () => {
   });
 
   test('malformed rules are refused', () => {
-    for (const rule of [{ status: 500 }, { path: '/x', status: 99 }, { path: '(', match: 'regex' }, { path: '/x', times: 0 }, { path: '/x', match: 'glob' }]) {
+    for (const rule of [
+      { status: 500 },
+      { path: '/x', status: 99 },
+      { path: '(', match: 'regex' },
+      { path: '/x', times: 0 },
+      { path: '/x', match: 'glob' },
+    ]) {
       assert.throws(() => server.setRule(/** @type {any} */ (rule)), /invalid rule/, JSON.stringify(rule));
     }
   });
@@ -331,7 +412,13 @@ describe('control rules', () => {
     own.setRule({ path: '/api/v0/players/10001', hang: true });
     const controller = new AbortController();
     const pending = fetch(`${own.url}/api/v0/players/10001`, { signal: controller.signal });
-    const outcome = await Promise.race([pending.then(() => 'answered', () => 'failed'), new Promise((done) => setTimeout(done, 400, 'waiting'))]);
+    const outcome = await Promise.race([
+      pending.then(
+        () => 'answered',
+        () => 'failed',
+      ),
+      new Promise((done) => setTimeout(done, 400, 'waiting')),
+    ]);
     assert.equal(outcome, 'waiting');
     const started = Date.now();
     await own.close();
@@ -360,10 +447,13 @@ describe('request log', () => {
     });
     await fetch(`${server.url}/players/10001/games/190009991/summary?camelize=true`);
     const log = server.requests();
-    assert.deepEqual(log.map(({ method, path }) => [method, path]), [
-      ['GET', '/api/v0/players/search?query=%E9%95%BF+%E5%9F%8E&page=1'],
-      ['GET', '/players/10001/games/190009991/summary?camelize=true'],
-    ]);
+    assert.deepEqual(
+      log.map(({ method, path }) => [method, path]),
+      [
+        ['GET', '/api/v0/players/search?query=%E9%95%BF+%E5%9F%8E&page=1'],
+        ['GET', '/players/10001/games/190009991/summary?camelize=true'],
+      ],
+    );
     assert.equal(log[0].headers['content-type'], 'application/json');
     assert.equal(log[0].headers.accept, 'application/json');
     assert.equal(log[0].headers['x-test-case'], 'log');
@@ -376,7 +466,10 @@ describe('request log', () => {
     const small = await startStatsServer({ now: NOW, logLimit: 2 });
     try {
       for (const id of [10001, 10002, 10003]) await fetch(`${small.url}/api/v0/players/${id}`);
-      assert.deepEqual(small.requests().map(({ path }) => path), ['/api/v0/players/10002', '/api/v0/players/10003']);
+      assert.deepEqual(
+        small.requests().map(({ path }) => path),
+        ['/api/v0/players/10002', '/api/v0/players/10003'],
+      );
     } finally {
       await small.close();
     }
@@ -394,11 +487,18 @@ describe('request log', () => {
     assert.equal(preflight.status, 204);
     assert.match(preflight.headers.get('access-control-allow-methods') ?? '', /POST/);
     const log = await control.requests();
-    assert.deepEqual(log.map(({ path }) => path), ['/api/v0/players/10002', '/api/v0/players/10002']);
+    assert.deepEqual(
+      log.map(({ path }) => path),
+      ['/api/v0/players/10002', '/api/v0/players/10002'],
+    );
     await control.setRule({ path: '/api/v0', status: 500 });
     await control.reset();
     assert.deepEqual(await control.requests(), []);
-    assert.equal((await fetch(`${server.url}/api/v0/players/10002`)).status, 200, 'reset also cleared the rules');
+    assert.equal(
+      (await fetch(`${server.url}/api/v0/players/10002`)).status,
+      200,
+      'reset also cleared the rules',
+    );
     await control.clearRequests();
     assert.deepEqual(await control.requests(), []);
     const refused = await fetch(`${server.url}/__control/rules`, { method: 'POST', body: '{"path": 5}' });

@@ -88,7 +88,8 @@ export function serveStatic(root, pathname, res) {
     res.end(JSON.stringify({ error: 'Not Found' }));
     return;
   }
-  const type = TYPES[/** @type {keyof typeof TYPES} */ (path.extname(file).toLowerCase())] ?? 'application/octet-stream';
+  const type =
+    TYPES[/** @type {keyof typeof TYPES} */ (path.extname(file).toLowerCase())] ?? 'application/octet-stream';
   res.writeHead(200, {
     'Content-Type': type,
     'Content-Length': fs.statSync(file).size,

@@ -33,7 +33,9 @@ async function rawGet(base, target) {
     const request = http.get({ hostname, port, path: target }, (response) => {
       let text = '';
       response.on('data', (chunk) => (text += chunk));
-      response.on('end', () => resolve({ status: response.statusCode, type: response.headers['content-type'], text }));
+      response.on('end', () =>
+        resolve({ status: response.statusCode, type: response.headers['content-type'], text }),
+      );
     });
     request.on('error', reject);
   });

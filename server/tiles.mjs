@@ -20,7 +20,7 @@ function lines(label, width) {
   const result = [];
   let line = '';
   for (const token of tokens) {
-    for (let rest = [...token]; rest.length; ) {
+    for (let rest = [...token]; rest.length;) {
       const room = width - [...line].length;
       if (rest.length <= room) {
         line += rest.join('');
@@ -48,7 +48,9 @@ export function svgTile(label, caption = '') {
   const rows = lines(label, 16);
   const firstY = 128 - ((rows.length - 1) * 22) / 2 + 8;
   const text = rows
-    .map((row, index) => `<text x="128" y="${firstY + index * 22}" font-size="18">${escapeMarkup(row)}</text>`)
+    .map(
+      (row, index) => `<text x="128" y="${firstY + index * 22}" font-size="18">${escapeMarkup(row)}</text>`,
+    )
     .join('');
   return [
     '<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">',

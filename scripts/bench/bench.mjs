@@ -177,7 +177,15 @@ function derivations() {
   fs.rmSync(out, { force: true });
   const result = spawnSync(
     path.join(projectRoot, 'node_modules/.bin/jest'),
-    ['--rootDir', projectRoot, '--roots', '<rootDir>/scripts/bench', '--testRegex', 'derivations\\.bench\\.ts$', '--silent'],
+    [
+      '--rootDir',
+      projectRoot,
+      '--roots',
+      '<rootDir>/scripts/bench',
+      '--testRegex',
+      'derivations\\.bench\\.ts$',
+      '--silent',
+    ],
     { cwd: projectRoot, env: { ...process.env, BENCH_OUT: out, BENCH_RUNS: String(RUNS) }, stdio: 'pipe' },
   );
   if (!fs.existsSync(out)) {
@@ -196,7 +204,8 @@ function printTable() {
   });
   const header = ['measure', 'unit', 'median', 'min', 'max', 'runs'];
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((line) => line[i].length)));
-  const show = (cells) => cells.map((cell, i) => (i < 2 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ');
+  const show = (cells) =>
+    cells.map((cell, i) => (i < 2 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ');
   console.log(`\n${show(header)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
   for (const line of lines) console.log(show(line));
 }
@@ -216,11 +225,24 @@ async function main() {
     for (const delay of [0, ROUTE_DELAY_MS]) {
       const runs = [];
       for (let i = 0; i < RUNS; i += 1) runs.push(await coldLoad(browser, service, web.url, delay));
-      record(`cold load +${delay} ms: first card`, 'ms', runs.map((m) => m.first));
-      record(`cold load +${delay} ms: stable cards`, 'ms', runs.map((m) => m.last));
+      record(
+        `cold load +${delay} ms: first card`,
+        'ms',
+        runs.map((m) => m.first),
+      );
+      record(
+        `cold load +${delay} ms: stable cards`,
+        'ms',
+        runs.map((m) => m.last),
+      );
       if (delay === 0) baseline = spread(runs.map((m) => m.first)).median;
       // Rounds of the added delay the first card waited for, beyond the load without it.
-      else record(`cold load +${delay} ms: rounds before first card`, 'rounds', runs.map((m) => (m.first - baseline) / delay));
+      else
+        record(
+          `cold load +${delay} ms: rounds before first card`,
+          'rounds',
+          runs.map((m) => (m.first - baseline) / delay),
+        );
     }
     const small = [];
     const large = [];
@@ -228,12 +250,36 @@ async function main() {
       small.push(await historyLoad(browser, service, web.url, SMALLEST));
       large.push(await historyLoad(browser, service, web.url, LARGEST));
     }
-    record(`history ${SMALLEST}: first day group`, 'ms', small.map((r) => r.firstGroup));
-    record(`history ${LARGEST}: first day group`, 'ms', large.map((r) => r.firstGroup));
-    record(`history ${SMALLEST}: cards drawn`, 'count', small.map((r) => r.cards));
-    record(`history ${LARGEST}: cards drawn`, 'count', large.map((r) => r.cards));
-    record(`history ${SMALLEST}: elements drawn`, 'count', small.map((r) => r.elements));
-    record(`history ${LARGEST}: elements drawn`, 'count', large.map((r) => r.elements));
+    record(
+      `history ${SMALLEST}: first day group`,
+      'ms',
+      small.map((r) => r.firstGroup),
+    );
+    record(
+      `history ${LARGEST}: first day group`,
+      'ms',
+      large.map((r) => r.firstGroup),
+    );
+    record(
+      `history ${SMALLEST}: cards drawn`,
+      'count',
+      small.map((r) => r.cards),
+    );
+    record(
+      `history ${LARGEST}: cards drawn`,
+      'count',
+      large.map((r) => r.cards),
+    );
+    record(
+      `history ${SMALLEST}: elements drawn`,
+      'count',
+      small.map((r) => r.elements),
+    );
+    record(
+      `history ${LARGEST}: elements drawn`,
+      'count',
+      large.map((r) => r.elements),
+    );
     record(
       `history elements ${LARGEST} / ${SMALLEST}`,
       'ratio',
@@ -241,8 +287,16 @@ async function main() {
     );
     const heaps = [];
     for (let i = 0; i < Math.min(RUNS, 3); i += 1) heaps.push(await heapUse(browser, service, web.url));
-    record('JS heap after every screen', 'MB', heaps.map((h) => h.afterScreens / 1e6));
-    record('JS heap after 20 tab switches', 'MB', heaps.map((h) => h.afterSwitches / 1e6));
+    record(
+      'JS heap after every screen',
+      'MB',
+      heaps.map((h) => h.afterScreens / 1e6),
+    );
+    record(
+      'JS heap after 20 tab switches',
+      'MB',
+      heaps.map((h) => h.afterSwitches / 1e6),
+    );
   } finally {
     await browser.close();
     await Promise.all([service.close(), web.close()]);

@@ -40,7 +40,10 @@ export function createDemoDataset({ now, baseUrl, offsets }) {
   const records = new Map(world.games.map((game) => [game.gameId, gameRecord(game, world)]));
 
   /** @param {number} id */
-  const listedGames = (id) => (world.gamesByPlayer.get(id) ?? []).map((game) => /** @type {ReturnType<typeof gameRecord>} */ (records.get(game.gameId)));
+  const listedGames = (id) =>
+    (world.gamesByPlayer.get(id) ?? []).map(
+      (game) => /** @type {ReturnType<typeof gameRecord>} */ (records.get(game.gameId)),
+    );
 
   /** @param {number} id */
   const lastGameAt = (id) => {
@@ -54,7 +57,9 @@ export function createDemoDataset({ now, baseUrl, offsets }) {
     return {
       ...playerBase(player, baseUrl),
       last_game_at: lastGameAt(player.id),
-      leaderboards: Object.fromEntries([...own].map(([key, standing]) => [key, standingRecord(standing, 'search')])),
+      leaderboards: Object.fromEntries(
+        [...own].map(([key, standing]) => [key, standingRecord(standing, 'search')]),
+      ),
     };
   };
 
@@ -125,13 +130,17 @@ export function createDemoDataset({ now, baseUrl, offsets }) {
 
     lastGame(id) {
       const newest = world.gamesByPlayer.get(id)?.[0];
-      return newest ? unwrapGame(/** @type {ReturnType<typeof gameRecord>} */ (records.get(newest.gameId))) : undefined;
+      return newest
+        ? unwrapGame(/** @type {ReturnType<typeof gameRecord>} */ (records.get(newest.gameId)))
+        : undefined;
     },
 
     search({ query, page, exact }) {
       const found = query
         ? exact
-          ? [...world.players.values()].filter((player) => player.name.toLocaleLowerCase() === query.toLocaleLowerCase())
+          ? [...world.players.values()].filter(
+              (player) => player.name.toLocaleLowerCase() === query.toLocaleLowerCase(),
+            )
           : byName(query)
         : [];
       const perPage = 50;
@@ -150,11 +159,16 @@ export function createDemoDataset({ now, baseUrl, offsets }) {
 
     autocomplete({ leaderboard, query, limit }) {
       const players = byName(query)
-        .map((player) => ({ player, standing: leaderboard ? standings.get(player.id)?.get(leaderboard) : undefined }))
+        .map((player) => ({
+          player,
+          standing: leaderboard ? standings.get(player.id)?.get(leaderboard) : undefined,
+        }))
         .filter(({ standing }) => !leaderboard || standing)
         .slice(0, limit)
         .map(({ player, standing }) =>
-          standing ? ladderRecord(player.id, standing) : { ...playerBase(player, baseUrl), last_game_at: lastGameAt(player.id) },
+          standing
+            ? ladderRecord(player.id, standing)
+            : { ...playerBase(player, baseUrl), last_game_at: lastGameAt(player.id) },
         );
       return { query, leaderboard, count: players.length, players };
     },
@@ -186,7 +200,8 @@ export function createDemoDataset({ now, baseUrl, offsets }) {
 
     summary(profileId, gameId) {
       const game = world.gamesById.get(gameId);
-      if (!game || !game.teams.some((team) => team.some((entry) => entry.profileId === profileId))) return undefined;
+      if (!game || !game.teams.some((team) => team.some((entry) => entry.profileId === profileId)))
+        return undefined;
       return buildSummary(game, world);
     },
 
@@ -223,7 +238,14 @@ export function createDemoDataset({ now, baseUrl, offsets }) {
                 profile_id: persona.id,
                 name: persona.name,
                 result: null,
-                civilization: random.pick(['english', 'french', 'mongols', 'rus', 'chinese', 'abbasid_dynasty']),
+                civilization: random.pick([
+                  'english',
+                  'french',
+                  'mongols',
+                  'rus',
+                  'chinese',
+                  'abbasid_dynasty',
+                ]),
                 civilization_randomized: false,
                 rating: null,
                 rating_diff: null,

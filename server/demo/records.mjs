@@ -72,12 +72,23 @@ export function gameRecord(game, world) {
  */
 export function rankLevelOf(rating) {
   const tiers = /** @type {const} */ ([
-    [1700, 'conqueror_3'], [1600, 'conqueror_2'], [1500, 'conqueror_1'],
-    [1400, 'diamond_3'], [1300, 'diamond_2'], [1200, 'diamond_1'],
-    [1150, 'platinum_3'], [1075, 'platinum_2'], [1000, 'platinum_1'],
-    [925, 'gold_3'], [850, 'gold_2'], [775, 'gold_1'],
-    [700, 'silver_3'], [625, 'silver_2'], [550, 'silver_1'],
-    [475, 'bronze_3'], [400, 'bronze_2'],
+    [1700, 'conqueror_3'],
+    [1600, 'conqueror_2'],
+    [1500, 'conqueror_1'],
+    [1400, 'diamond_3'],
+    [1300, 'diamond_2'],
+    [1200, 'diamond_1'],
+    [1150, 'platinum_3'],
+    [1075, 'platinum_2'],
+    [1000, 'platinum_1'],
+    [925, 'gold_3'],
+    [850, 'gold_2'],
+    [775, 'gold_1'],
+    [700, 'silver_3'],
+    [625, 'silver_2'],
+    [550, 'silver_1'],
+    [475, 'bronze_3'],
+    [400, 'bronze_2'],
   ]);
   return tiers.find(([floor]) => rating >= floor)?.[1] ?? 'bronze_1';
 }
@@ -197,7 +208,10 @@ export function buildStandings(world) {
         rating: (entry.rating ?? rating) + (entry.ratingDiff ?? 0),
       }));
       const maxSince = (/** @type {number} */ days) =>
-        Math.max(rating, ...after.filter(({ at }) => world.now - at <= days * 86_400_000).map((step) => step.rating));
+        Math.max(
+          rating,
+          ...after.filter(({ at }) => world.now - at <= days * 86_400_000).map((step) => step.rating),
+        );
       const ranked = leaderboard.startsWith('rm_');
       own.set(leaderboard, {
         rating,
@@ -219,20 +233,22 @@ export function buildStandings(world) {
         rating_history: ratingHistory(entries, after, { wins, disputes, gamesCount }),
         previous_seasons:
           ranked && player.main
-            ? [{
-                rating: rating - random.int(20, 90),
-                rank: random.int(400, 3000),
-                rank_level: rankLevelOf(rating - 60),
-                streak: random.int(-3, 5),
-                games_count: olderGames,
-                wins_count: olderWins,
-                losses_count: olderGames - olderWins,
-                disputes_count: 0,
-                drops_count: 0,
-                last_game_at: iso(world.now - 100 * 86_400_000),
-                win_rate: round1((olderWins / olderGames) * 100),
-                season: CURRENT_SEASON - 1,
-              }]
+            ? [
+                {
+                  rating: rating - random.int(20, 90),
+                  rank: random.int(400, 3000),
+                  rank_level: rankLevelOf(rating - 60),
+                  streak: random.int(-3, 5),
+                  games_count: olderGames,
+                  wins_count: olderWins,
+                  losses_count: olderGames - olderWins,
+                  disputes_count: 0,
+                  drops_count: 0,
+                  last_game_at: iso(world.now - 100 * 86_400_000),
+                  win_rate: round1((olderWins / olderGames) * 100),
+                  season: CURRENT_SEASON - 1,
+                },
+              ]
             : [],
       });
     }
@@ -294,9 +310,19 @@ export function playerBase(player, baseUrl) {
  * @param {'modes' | 'search' | 'ladder'} form
  */
 export function standingRecord(standing, form) {
-  const { rating_history: history, previous_seasons: previous, last_rating_change: lastChange, ...core } = standing;
+  const {
+    rating_history: history,
+    previous_seasons: previous,
+    last_rating_change: lastChange,
+    ...core
+  } = standing;
   if (form === 'modes') {
-    return { ...core, rating_history: history, civilizations: [], ...(standing.season ? { previous_seasons: previous } : {}) };
+    return {
+      ...core,
+      rating_history: history,
+      civilizations: [],
+      ...(standing.season ? { previous_seasons: previous } : {}),
+    };
   }
   const { max_rating: _a, max_rating_7d: _b, max_rating_1m: _c, ...short } = core;
   if (form === 'search') return { ...short, ...(standing.season ? { previous_seasons: previous } : {}) };

@@ -5,7 +5,17 @@
 import { CIVILIZATION_KEYS, SOLO_MAPS, TEAM_MAPS } from './catalog.mjs';
 import { createRandom, hashSeed } from './random.mjs';
 
-export const STATS_LEADERBOARDS = ['rm_solo', 'rm_team', 'rm_2v2', 'rm_3v3', 'rm_4v4', 'qm_1v1', 'qm_2v2', 'qm_3v3', 'qm_4v4'];
+export const STATS_LEADERBOARDS = [
+  'rm_solo',
+  'rm_team',
+  'rm_2v2',
+  'rm_3v3',
+  'rm_4v4',
+  'qm_1v1',
+  'qm_2v2',
+  'qm_3v3',
+  'qm_4v4',
+];
 export const DEMO_PATCH = '1204';
 
 // Share of the leaderboard's games that a band holds; bands the app offers, and anything else.
@@ -25,12 +35,26 @@ const BANDS = {
   '>1300': { level: 'conqueror', share: 0.08 },
 };
 
-const LEVEL_SHARES = { bronze: 0.15, silver: 0.22, gold: 0.25, platinum: 0.2, diamond: 0.13, conqueror: 0.05 };
+const LEVEL_SHARES = {
+  bronze: 0.15,
+  silver: 0.22,
+  gold: 0.25,
+  platinum: 0.2,
+  diamond: 0.13,
+  conqueror: 0.05,
+};
 
 /** @type {Record<string, number>} games a patch, all bands together */
 const LEADERBOARD_GAMES = {
-  rm_solo: 412_000, rm_team: 655_000, rm_2v2: 198_000, rm_3v3: 201_000, rm_4v4: 256_000,
-  qm_1v1: 88_000, qm_2v2: 143_000, qm_3v3: 121_000, qm_4v4: 187_000,
+  rm_solo: 412_000,
+  rm_team: 655_000,
+  rm_2v2: 198_000,
+  rm_3v3: 201_000,
+  rm_4v4: 256_000,
+  qm_1v1: 88_000,
+  qm_2v2: 143_000,
+  qm_3v3: 121_000,
+  qm_4v4: 187_000,
 };
 
 /**
@@ -45,9 +69,12 @@ function band(filter) {
   const rating = filter.rating || null;
   const known = rating ? BANDS[rating] : undefined;
   const rankLevel = filter.rankLevel || known?.level || null;
-  const share = known?.share
-    ?? (rankLevel && rankLevel in LEVEL_SHARES ? LEVEL_SHARES[/** @type {keyof typeof LEVEL_SHARES} */ (rankLevel)] : null)
-    ?? (rating || rankLevel ? 0.1 : 1);
+  const share =
+    known?.share ??
+    (rankLevel && rankLevel in LEVEL_SHARES
+      ? LEVEL_SHARES[/** @type {keyof typeof LEVEL_SHARES} */ (rankLevel)]
+      : null) ??
+    (rating || rankLevel ? 0.1 : 1);
   return { rating, rankLevel, share, key: `${rating ?? ''}|${rankLevel ?? ''}` };
 }
 
@@ -63,7 +90,11 @@ function civilizationEntries(leaderboard, filter, scope, totalGames) {
   const picks = CIVILIZATION_KEYS.map((civilization) => {
     // Popularity and strength of a civilization hold across bands; the band only shifts them.
     const base = createRandom(hashSeed('civilization', civilization));
-    return { civilization, weight: base.real(0.5, 2.4) * random.real(0.7, 1.3), strength: base.real(-3.5, 3.5) };
+    return {
+      civilization,
+      weight: base.real(0.5, 2.4) * random.real(0.7, 1.3),
+      strength: base.real(-3.5, 3.5),
+    };
   });
   const weightTotal = picks.reduce((sum, pick) => sum + pick.weight, 0);
   return picks.map(({ civilization, weight, strength }) => {
@@ -130,7 +161,7 @@ function mapRows(leaderboard, filter) {
   const weights = maps.map((map) => (/Rocky|Marsh/.test(map.name) ? 0.2 : random.real(0.5, 2)));
   const weightTotal = weights.reduce((sum, weight) => sum + weight, 0);
   return maps.map((map, index) => {
-    const gamesCount = Math.round(((gamesOn(leaderboard) * share) * (weights[index] ?? 0)) / weightTotal);
+    const gamesCount = Math.round((gamesOn(leaderboard) * share * (weights[index] ?? 0)) / weightTotal);
     const data = civilizationEntries(leaderboard, filter, `map ${map.id}`, gamesCount * 2);
     const best = data.reduce((top, entry) => (entry.win_rate > top.win_rate ? entry : top));
     return { map, gamesCount, data, best };
@@ -175,7 +206,8 @@ export function mapCivilizationStats(leaderboard, mapId, filter) {
 export function teamStats(leaderboard, filter) {
   if (!STATS_LEADERBOARDS.includes(leaderboard)) return undefined;
   const size = Number(leaderboard.slice(-1)) || 2;
-  if (leaderboard === 'rm_solo' || leaderboard === 'qm_1v1') return { ...header(leaderboard, filter), data: [] };
+  if (leaderboard === 'rm_solo' || leaderboard === 'qm_1v1')
+    return { ...header(leaderboard, filter), data: [] };
   const { key, share } = band(filter);
   const random = createRandom(hashSeed('teams', leaderboard, key));
   const data = Array.from({ length: 24 }, () => {

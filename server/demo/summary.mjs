@@ -6,7 +6,11 @@ import { civilizationByKey } from './catalog.mjs';
 import { createRandom, hashSeed } from './random.mjs';
 
 const MAP_SIZES = ['micro', 'small', 'medium', 'large'];
-const AGE_ICONS = ['icons/hud/age/age_display_persistent_2', 'icons/hud/age/age_display_persistent_3', 'icons/hud/age/age_display_persistent_4'];
+const AGE_ICONS = [
+  'icons/hud/age/age_display_persistent_2',
+  'icons/hud/age/age_display_persistent_3',
+  'icons/hud/age/age_display_persistent_4',
+];
 
 /** @typedef {import('./random.mjs').Random} Random */
 
@@ -84,39 +88,56 @@ function summaryPlayer(game, entry, teamIndex, world) {
     ageTime += random.int(420, 900);
   }
 
-  buildOrder.push(item('Unit', 'icons/races/common/units/scout', random, {
-    finished: [0, ...timesBetween(random, random.int(0, 3), 200, end)],
-    destroyed: timesBetween(random, random.int(0, 2), 300, end),
-  }));
+  buildOrder.push(
+    item('Unit', 'icons/races/common/units/scout', random, {
+      finished: [0, ...timesBetween(random, random.int(0, 3), 200, end)],
+      destroyed: timesBetween(random, random.int(0, 2), 300, end),
+    }),
+  );
 
   // Villagers: six at the start, then one about every 20 seconds up to the player's peak.
   const peak = Math.min(120, Math.round(random.real(55, 95) * (0.8 + skill / 5)));
   const villagers = [0, 0, 0, 0, 0, 0];
-  for (let time = random.int(18, 24); time < end && villagers.length < peak + 20; time += random.int(19, 26)) {
+  for (
+    let time = random.int(18, 24);
+    time < end && villagers.length < peak + 20;
+    time += random.int(19, 26)
+  ) {
     villagers.push(time);
   }
   const villagerLosses = losses(random, villagers.slice(6), won ? 0.1 : 0.22, end);
-  const villagerIcon = civilization.race === 'hre_historic'
-    ? 'icons/races/hre_historic/units/gilded_villager'
-    : `icons/races/${civilization.race}/units/villager`;
+  const villagerIcon =
+    civilization.race === 'hre_historic'
+      ? 'icons/races/hre_historic/units/gilded_villager'
+      : `icons/races/${civilization.race}/units/villager`;
   buildOrder.push(item('Unit', villagerIcon, random, { finished: villagers, destroyed: villagerLosses }));
   if (civilization.officials && end > 400) {
-    buildOrder.push(item('Unit', `icons/races/${civilization.race}/units/official`, random, {
-      finished: timesBetween(random, random.int(2, 5), 300, end),
-    }));
+    buildOrder.push(
+      item('Unit', `icons/races/${civilization.race}/units/official`, random, {
+        finished: timesBetween(random, random.int(2, 5), 300, end),
+      }),
+    );
   }
 
-  buildOrder.push(item('Building', 'icons/races/common/buildings/town_centre_capitol', random, { constructed: [0] }));
-  buildOrder.push(item('Building', 'icons/races/common/buildings/house', random, {
-    constructed: timesBetween(random, Math.max(1, Math.round(end / 120)), 30, end),
-  }));
-  buildOrder.push(item('Building', 'icons/races/common/buildings/lumber_camp', random, {
-    constructed: timesBetween(random, random.int(1, 4), 10, end),
-  }));
-  buildOrder.push(item('Building', 'icons/races/common/buildings/barracks', random, {
-    constructed: timesBetween(random, random.int(1, 3), 150, end),
-    destroyed: won ? [] : timesBetween(random, random.int(0, 2), 600, end),
-  }));
+  buildOrder.push(
+    item('Building', 'icons/races/common/buildings/town_centre_capitol', random, { constructed: [0] }),
+  );
+  buildOrder.push(
+    item('Building', 'icons/races/common/buildings/house', random, {
+      constructed: timesBetween(random, Math.max(1, Math.round(end / 120)), 30, end),
+    }),
+  );
+  buildOrder.push(
+    item('Building', 'icons/races/common/buildings/lumber_camp', random, {
+      constructed: timesBetween(random, random.int(1, 4), 10, end),
+    }),
+  );
+  buildOrder.push(
+    item('Building', 'icons/races/common/buildings/barracks', random, {
+      constructed: timesBetween(random, random.int(1, 3), 150, end),
+      destroyed: won ? [] : timesBetween(random, random.int(0, 2), 600, end),
+    }),
+  );
   buildOrder.push(item('Animal', 'icons/gaia/animals/sheep', random, { finished: [0, 0, 0, 0, 0] }));
 
   let military = 0;
@@ -128,31 +149,49 @@ function summaryPlayer(game, entry, teamIndex, world) {
     const dead = losses(random, made, won ? 0.45 : 0.75, end);
     military += made.length;
     militaryLost += dead.length;
-    buildOrder.push(item('Unit', `icons/races/${civilization.race}/units/${unit}`, random, { finished: made, destroyed: dead }));
+    buildOrder.push(
+      item('Unit', `icons/races/${civilization.race}/units/${unit}`, random, {
+        finished: made,
+        destroyed: dead,
+      }),
+    );
   }
 
   if (game.water && end > 500) {
     const boats = timesBetween(random, random.int(4, 14), 90, Math.min(end, 900));
-    buildOrder.push(item('Unit', 'icons/races/common/units/fishing_boat', random, {
-      finished: boats,
-      destroyed: losses(random, boats, 0.3, end),
-    }));
+    buildOrder.push(
+      item('Unit', 'icons/races/common/units/fishing_boat', random, {
+        finished: boats,
+        destroyed: losses(random, boats, 0.3, end),
+      }),
+    );
   }
   if (teamSize(game) > 1 && end > 1400 && random.chance(0.6)) {
     // Trade carts record their completions only in the unknown slot 14, as some real ones do.
     const carts = timesBetween(random, random.int(4, 18), 900, end);
-    buildOrder.push(item('Unit', 'icons/races/common/units/trade_cart', random, {
-      unknown: { 14: carts },
-      destroyed: losses(random, carts, 0.25, end),
-    }));
+    buildOrder.push(
+      item('Unit', 'icons/races/common/units/trade_cart', random, {
+        unknown: { 14: carts },
+        destroyed: losses(random, carts, 0.25, end),
+      }),
+    );
   }
 
-  const upgrades = ['wheelbarrow', 'food_gather_1', 'wood_gather_1', 'melee_armor_technology_1', 'ranged_damage_technology_1', 'gold_gather_2', 'siege_engineering']
-    .slice(0, Math.max(1, ages.length * 2 + random.int(0, 1)));
+  const upgrades = [
+    'wheelbarrow',
+    'food_gather_1',
+    'wood_gather_1',
+    'melee_armor_technology_1',
+    'ranged_damage_technology_1',
+    'gold_gather_2',
+    'siege_engineering',
+  ].slice(0, Math.max(1, ages.length * 2 + random.int(0, 1)));
   for (const upgrade of upgrades) {
-    buildOrder.push(item('Upgrade', `icons/races/common/upgrades/${upgrade}`, random, {
-      finished: timesBetween(random, 1, 200, end),
-    }));
+    buildOrder.push(
+      item('Upgrade', `icons/races/common/upgrades/${upgrade}`, random, {
+        finished: timesBetween(random, 1, 200, end),
+      }),
+    );
   }
 
   const scale = end / 60;
@@ -168,7 +207,9 @@ function summaryPlayer(game, entry, teamIndex, world) {
     oliveoil: civilization.olive ? Math.round(scale * random.real(40, 160)) : 0,
   };
   const spentTotal = spent.food + spent.wood + spent.gold + spent.stone + spent.oliveoil;
-  const gathered = Object.fromEntries(Object.entries(spent).map(([key, value]) => [key, Math.round(value * random.real(1.0, 1.12))]));
+  const gathered = Object.fromEntries(
+    Object.entries(spent).map(([key, value]) => [key, Math.round(value * random.real(1.0, 1.12))]),
+  );
 
   const sacredSites = teamSize(game) === 1 && ages.length >= 3 && random.chance(0.5);
   const counters = {
@@ -199,7 +240,8 @@ function summaryPlayer(game, entry, teamIndex, world) {
   /** @type {number[]} */
   const timestamps = [];
   for (let time = 0; time <= end; time += 20) timestamps.push(time);
-  const series = (/** @type {number} */ rate) => timestamps.map((time) => Math.round((time / 60) * rate * random.real(0.8, 1.2)));
+  const series = (/** @type {number} */ rate) =>
+    timestamps.map((time) => Math.round((time / 60) * rate * random.real(0.8, 1.2)));
 
   const apm = Math.round(70 + skill * 90 + random.int(-25, 25));
   return {
@@ -222,7 +264,10 @@ function summaryPlayer(game, entry, teamIndex, world) {
       technology,
       society,
     },
-    totalResourcesGathered: { ...gathered, total: Object.values(gathered).reduce((sum, value) => sum + value, 0) },
+    totalResourcesGathered: {
+      ...gathered,
+      total: Object.values(gathered).reduce((sum, value) => sum + value, 0),
+    },
     totalResourcesSpent: { ...spent, total: spentTotal },
     resources: {
       timestamps,
@@ -254,7 +299,9 @@ export function buildSummary(game, world) {
   const startedAt = Math.floor(game.startedAt / 1000);
   return {
     gameId: game.gameId,
-    winReason: game.noResult ? null : random.pick(['Surrender', 'Surrender', 'Surrender', 'Landmark', 'Annihilation']),
+    winReason: game.noResult
+      ? null
+      : random.pick(['Surrender', 'Surrender', 'Surrender', 'Landmark', 'Annihilation']),
     mapId: game.mapId,
     mapName: game.map,
     mapSize: MAP_SIZES[size - 1] ?? 'large',

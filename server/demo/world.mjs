@@ -3,13 +3,7 @@
 // Everything else of the demo dataset (records, standings, summaries) is read from here.
 
 import { calendarBounds, demoZoneOffsets, slotTimes } from './calendar.mjs';
-import {
-  OTHER_PLAYERS,
-  SERVERS_EAST,
-  SERVERS_WEST,
-  SOLO_MAPS,
-  TEAM_MAPS,
-} from './catalog.mjs';
+import { OTHER_PLAYERS, SERVERS_EAST, SERVERS_WEST, SOLO_MAPS, TEAM_MAPS } from './catalog.mjs';
 import { createRandom, hashSeed } from './random.mjs';
 
 const DAY = 86_400_000;
@@ -54,8 +48,15 @@ export const MAIN_PLAYERS = [
     kinds: { rm_1v1: 40, rm_2v2: 12, rm_3v3: 9, rm_4v4: 9, qm_1v1: 8, qm_2v2: 8, qm_3v3: 6, qm_4v4: 8 },
     firstKinds: ['rm_1v1', 'rm_2v2', 'qm_4v4', 'rm_1v1', 'qm_1v1', 'rm_1v1', 'rm_3v3'],
     civilizations: {
-      english: 30, holy_roman_empire: 18, knights_templar: 14, french: 12, rus: 10,
-      order_of_the_dragon: 8, abbasid_dynasty: 5, house_of_lancaster: 5, mongols: 3,
+      english: 30,
+      holy_roman_empire: 18,
+      knights_templar: 14,
+      french: 12,
+      rus: 10,
+      order_of_the_dragon: 8,
+      abbasid_dynasty: 5,
+      house_of_lancaster: 5,
+      mongols: 3,
     },
     ratings: { rm_solo: 1468, rm_team: 1322, qm_1v1: 1251, qm_2v2: 1187, qm_3v3: 1205, qm_4v4: 1236 },
     winRate: 0.56,
@@ -74,8 +75,14 @@ export const MAIN_PLAYERS = [
     kinds: { rm_1v1: 58, qm_1v1: 14, qm_2v2: 12, qm_3v3: 6, qm_4v4: 10 },
     firstKinds: ['rm_1v1', 'qm_2v2', 'rm_1v1', 'qm_4v4', 'rm_1v1'],
     civilizations: {
-      chinese: 30, zhu_xis_legacy: 20, jin_dynasty: 16, mongols: 10, japanese: 10,
-      delhi_sultanate: 6, sengoku_daimyo: 5, byzantines: 3,
+      chinese: 30,
+      zhu_xis_legacy: 20,
+      jin_dynasty: 16,
+      mongols: 10,
+      japanese: 10,
+      delhi_sultanate: 6,
+      sengoku_daimyo: 5,
+      byzantines: 3,
     },
     ratings: { rm_solo: 1156, qm_1v1: 1098, qm_2v2: 1042, qm_3v3: 1010, qm_4v4: 1063 },
     winRate: 0.53,
@@ -93,7 +100,14 @@ export const MAIN_PLAYERS = [
     month: 9,
     kinds: { qm_4v4: 68, qm_2v2: 32 },
     firstKinds: ['qm_4v4', 'qm_2v2', 'qm_4v4'],
-    civilizations: { ottomans: 25, malians: 20, mongols: 20, ayyubids: 15, golden_horde: 10, macedonian_dynasty: 10 },
+    civilizations: {
+      ottomans: 25,
+      malians: 20,
+      mongols: 20,
+      ayyubids: 15,
+      golden_horde: 10,
+      macedonian_dynasty: 10,
+    },
     ratings: { qm_2v2: 1021, qm_4v4: 984 },
     winRate: 0.5,
     shortSlots: [4],
@@ -191,7 +205,14 @@ const RIVALRY_SLOT = 30;
 // stays the size it has always had.
 const QUICK_MATE_SLOTS = 126;
 
-const LEADERBOARD_SHIFT = { rm_solo: 0, rm_team: -70, qm_1v1: -120, qm_2v2: -150, qm_3v3: -140, qm_4v4: -130 };
+const LEADERBOARD_SHIFT = {
+  rm_solo: 0,
+  rm_team: -70,
+  qm_1v1: -120,
+  qm_2v2: -150,
+  qm_3v3: -140,
+  qm_4v4: -130,
+};
 
 /** @param {readonly import('./catalog.mjs').DemoPersona[]} personas */
 function otherPlayers(personas) {
@@ -202,12 +223,33 @@ function otherPlayers(personas) {
     for (const [leaderboard, shift] of Object.entries(LEADERBOARD_SHIFT)) {
       ratings[leaderboard] = Math.round(persona.skill + shift + random.int(-70, 70));
     }
-    const favourites = random.shuffle([
-      'english', 'french', 'holy_roman_empire', 'mongols', 'rus', 'chinese', 'abbasid_dynasty',
-      'delhi_sultanate', 'ottomans', 'malians', 'byzantines', 'japanese', 'ayyubids', 'jeanne_darc',
-      'order_of_the_dragon', 'zhu_xis_legacy', 'house_of_lancaster', 'knights_templar', 'golden_horde',
-      'macedonian_dynasty', 'sengoku_daimyo', 'tughlaq_dynasty', 'jin_dynasty',
-    ]).slice(0, 4);
+    const favourites = random
+      .shuffle([
+        'english',
+        'french',
+        'holy_roman_empire',
+        'mongols',
+        'rus',
+        'chinese',
+        'abbasid_dynasty',
+        'delhi_sultanate',
+        'ottomans',
+        'malians',
+        'byzantines',
+        'japanese',
+        'ayyubids',
+        'jeanne_darc',
+        'order_of_the_dragon',
+        'zhu_xis_legacy',
+        'house_of_lancaster',
+        'knights_templar',
+        'golden_horde',
+        'macedonian_dynasty',
+        'sengoku_daimyo',
+        'tughlaq_dynasty',
+        'jin_dynasty',
+      ])
+      .slice(0, 4);
     /** @type {DemoPlayer} */
     const player = {
       id: persona.id,
@@ -323,7 +365,10 @@ function buildGame({ plan, slot, kind, gameId, startedAt, now, random, others })
   const size = teamSizeOfKind(kind);
   const maps = size === 1 ? SOLO_MAPS : TEAM_MAPS;
   // The unknown maps are rare, as in real play.
-  const map = random.weighted(maps, maps.map((entry) => (/Rocky|Marsh/.test(entry.name) ? 0.4 : 3)));
+  const map = random.weighted(
+    maps,
+    maps.map((entry) => (/Rocky|Marsh/.test(entry.name) ? 0.4 : 3)),
+  );
   const short = plan.shortSlots.includes(slot) || random.chance(0.02);
   const noResult = plan.noResultSlots.includes(slot) || random.chance(0.012);
   const duration = short
@@ -341,14 +386,22 @@ function buildGame({ plan, slot, kind, gameId, startedAt, now, random, others })
     const free = others.filter((other) => !used.has(other.id));
     const near = free.filter((other) => Math.abs(ratingOn(other, leaderboard) - target) <= 220);
     const pool = near.length >= 3 ? near : free;
-    const chosen = random.weighted(pool, pool.map((other) => (other.east === plan.east ? 3 : 1)));
+    const chosen = random.weighted(
+      pool,
+      pool.map((other) => (other.east === plan.east ? 3 : 1)),
+    );
     used.add(chosen.id);
     return chosen;
   };
 
   // QuickOnly is sometimes TemplarKnight's teammate in quick team games.
   const mates = [];
-  if (plan.id === 10001 && (kind === 'qm_2v2' || kind === 'qm_4v4') && random.chance(0.3) && slot < QUICK_MATE_SLOTS) {
+  if (
+    plan.id === 10001 &&
+    (kind === 'qm_2v2' || kind === 'qm_4v4') &&
+    random.chance(0.3) &&
+    slot < QUICK_MATE_SLOTS
+  ) {
     mates.push({ id: 10003, main: true });
     used.add(10003);
   }
@@ -425,10 +478,29 @@ function buildGame({ plan, slot, kind, gameId, startedAt, now, random, others })
 }
 
 const FALLBACK_CIVILIZATIONS = [
-  'english', 'french', 'holy_roman_empire', 'mongols', 'rus', 'chinese', 'abbasid_dynasty',
-  'delhi_sultanate', 'ottomans', 'malians', 'byzantines', 'japanese', 'ayyubids', 'jeanne_darc',
-  'order_of_the_dragon', 'zhu_xis_legacy', 'house_of_lancaster', 'knights_templar', 'golden_horde',
-  'macedonian_dynasty', 'sengoku_daimyo', 'tughlaq_dynasty', 'jin_dynasty',
+  'english',
+  'french',
+  'holy_roman_empire',
+  'mongols',
+  'rus',
+  'chinese',
+  'abbasid_dynasty',
+  'delhi_sultanate',
+  'ottomans',
+  'malians',
+  'byzantines',
+  'japanese',
+  'ayyubids',
+  'jeanne_darc',
+  'order_of_the_dragon',
+  'zhu_xis_legacy',
+  'house_of_lancaster',
+  'knights_templar',
+  'golden_horde',
+  'macedonian_dynasty',
+  'sengoku_daimyo',
+  'tughlaq_dynasty',
+  'jin_dynasty',
 ];
 
 /**

@@ -105,7 +105,12 @@ export function summarizeGame(
 
   const card: GameCardRecord = {
     gameId: variant === 'history' && !hasId ? makeId() : String(game.game_id),
-    mapName: variant === 'history' ? textOr(game.map, '') || 'Unknown' : typeof game.map === 'string' ? game.map : undefined,
+    mapName:
+      variant === 'history'
+        ? textOr(game.map, '') || 'Unknown'
+        : typeof game.map === 'string'
+          ? game.map
+          : undefined,
     gameMode: isInvalid ? `${modeLabel}${INVALID_SUFFIX}` : modeLabel,
     duration: formatDurationMinutes(duration),
     isWin: self.result === 'win',

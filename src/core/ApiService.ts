@@ -360,10 +360,7 @@ export class ApiService {
   }
 
   /** The match summary lives on the web site, not under the API. It never fails: no value instead. */
-  async getGameSummary(
-    profileId: number,
-    gameId: number | undefined,
-  ): Promise<GameSummary | undefined> {
+  async getGameSummary(profileId: number, gameId: number | undefined): Promise<GameSummary | undefined> {
     try {
       const path = `/players/${segment(profileId)}/games/${segment(gameId)}/summary`;
       const address = `${SERVICE_WEB_BASE}${path}?camelize=true`;
@@ -479,10 +476,7 @@ function orDefault<T>(value: T | null | undefined, fallback: T): T {
   return value === undefined || value === null ? fallback : value;
 }
 
-function buildEntry(
-  entry: LeaderboardEntry,
-  playerLastGameAt: string | null | undefined,
-): LeaderboardEntry {
+function buildEntry(entry: LeaderboardEntry, playerLastGameAt: string | null | undefined): LeaderboardEntry {
   const built: LeaderboardEntry = {
     rating: orDefault(entry.rating, 0),
     rank: orDefault(entry.rank, 0),

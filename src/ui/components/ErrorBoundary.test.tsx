@@ -31,8 +31,7 @@ function BreaksWithPlayer() {
   return <Text>no player bound</Text>;
 }
 
-const boundaryLines = () =>
-  logs.error.filter((line) => String(line[0]).startsWith('❌ [页面错误]'));
+const boundaryLines = () => logs.error.filter((line) => String(line[0]).startsWith('❌ [页面错误]'));
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -17,7 +17,6 @@ type Props<K extends string> = {
   isSelected: boolean;
 };
 
-
 export function FilterPill<K extends string>({ label, value, Icon, color, onSelect, isSelected }: Props<K>) {
   return (
     <Pressable

@@ -15,7 +15,6 @@ import { EmptyState, LoadingState } from './StateView';
 /** One colour per place in the list, most played first. */
 export const POSITION_COLORS = ['#f59e0b', '#3b82f6', '#cd7f32', '#8b5cf6', '#06b6d4', '#10b981'] as const;
 
-
 type Props = {
   player: Pick<AnyPlayerRecord, 'name'>;
   games: readonly GameRecord[];

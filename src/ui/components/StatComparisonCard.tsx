@@ -1,6 +1,11 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { calculateKD, calculateMaxWorkers, formatNumber as formatFigure, getStat } from '../../analysis/matchStats';
+import {
+  calculateKD,
+  calculateMaxWorkers,
+  formatNumber as formatFigure,
+  getStat,
+} from '../../analysis/matchStats';
 import type { WorkerPeaks } from '../../analysis/matchStats';
 import { finiteNumber } from '../../core/values';
 import type { SummaryPlayer } from '../../core/types';

@@ -57,24 +57,13 @@ export function EmptyState({
 }
 
 /** The failure's text with "重试" when the screen can ask again. */
-export function ErrorState({
-  text,
-  onRetry,
-  testID,
-  style,
-  children,
-}: Common & { onRetry?: () => void }) {
+export function ErrorState({ text, onRetry, testID, style, children }: Common & { onRetry?: () => void }) {
   return (
     <View style={[styles.block, style]} testID={testID}>
       <CircleAlert size={32} color={colors.loss} />
       <Text style={[styles.text, styles.errorText]}>{text}</Text>
       {onRetry ? (
-        <Pressable
-          role="button"
-          accessibilityLabel="重试"
-          onPress={onRetry}
-          style={styles.retry}
-        >
+        <Pressable role="button" accessibilityLabel="重试" onPress={onRetry} style={styles.retry}>
           <Text style={styles.retryText}>重试</Text>
         </Pressable>
       ) : null}

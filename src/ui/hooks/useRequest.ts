@@ -83,7 +83,8 @@ export function useRequest<T>(
       pending = Promise.reject(error);
     }
     pending.then(
-      (data) => settle((previous) => ({ ...previous, data, error: undefined, hasAnswer: true, hasFailed: false })),
+      (data) =>
+        settle((previous) => ({ ...previous, data, error: undefined, hasAnswer: true, hasFailed: false })),
       (error: unknown) => settle((previous) => ({ ...previous, error, hasFailed: true })),
     );
   }, [requestKey, requestNumber]);
@@ -91,13 +92,7 @@ export function useRequest<T>(
   const reload = useCallback(() => setReloads((count) => count + 1), []);
 
   const status: RequestStatus =
-    key === null
-      ? 'idle'
-      : shown.hasFailed
-        ? 'error'
-        : shown.hasAnswer
-          ? 'success'
-          : 'loading';
+    key === null ? 'idle' : shown.hasFailed ? 'error' : shown.hasAnswer ? 'success' : 'loading';
 
   return { status, data: shown.data, error: shown.error, isLoading: shown.isLoading, reload };
 }

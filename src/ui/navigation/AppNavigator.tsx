@@ -10,7 +10,10 @@ import type { RootStackParamList } from './types';
 const Stack = createStackNavigator<RootStackParamList>();
 
 const BoundedGameDetail = withScreenBoundary(GameDetailScreen, { name: 'GameDetail', offersBack: true });
-const BoundedAccountBinding = withScreenBoundary(AccountBinding, { name: 'AccountBinding', offersBack: true });
+const BoundedAccountBinding = withScreenBoundary(AccountBinding, {
+  name: 'AccountBinding',
+  offersBack: true,
+});
 
 export function AppNavigator() {
   return (

@@ -1,9 +1,4 @@
-import {
-  createNavigatorFactory,
-  TabRouter,
-  useNavigationBuilder,
-  useTheme,
-} from '@react-navigation/native';
+import { createNavigatorFactory, TabRouter, useNavigationBuilder, useTheme } from '@react-navigation/native';
 import type {
   DefaultNavigatorOptions,
   Descriptor,
@@ -33,7 +28,14 @@ type TabNavigationProp<
   ParamList extends ParamListBase,
   RouteName extends keyof ParamList = keyof ParamList,
   NavigatorID extends string | undefined = undefined,
-> = NavigationProp<ParamList, RouteName, NavigatorID, TabNavigationState<ParamList>, TabOptions, TabEventMap> &
+> = NavigationProp<
+  ParamList,
+  RouteName,
+  NavigatorID,
+  TabNavigationState<ParamList>,
+  TabOptions,
+  TabEventMap
+> &
   TabActionHelpers<ParamList>;
 
 type TabNavigatorProps = DefaultNavigatorOptions<
@@ -87,10 +89,16 @@ function TabNavigator({
       {state.routes.map((route) => {
         const isFocused = route.key === focusedKey;
         const descriptor = descriptors[route.key];
-        const isWanted = isFocused || loadedKeys.includes(route.key) || state.preloadedRouteKeys.includes(route.key);
+        const isWanted =
+          isFocused || loadedKeys.includes(route.key) || state.preloadedRouteKeys.includes(route.key);
         if (descriptor === undefined || !isWanted) return null;
         return (
-          <TabScene key={route.key} descriptor={descriptor} isFocused={isFocused} background={colors.background} />
+          <TabScene
+            key={route.key}
+            descriptor={descriptor}
+            isFocused={isFocused}
+            background={colors.background}
+          />
         );
       })}
     </View>,
@@ -126,7 +134,9 @@ type TabTypeBag<ParamList extends ParamListBase> = {
   Navigator: typeof TabNavigator;
 };
 
-export function createTabNavigator<const ParamList extends ParamListBase>(): TypedNavigator<TabTypeBag<ParamList>> {
+export function createTabNavigator<const ParamList extends ParamListBase>(): TypedNavigator<
+  TabTypeBag<ParamList>
+> {
   return createNavigatorFactory(TabNavigator)();
 }
 

@@ -125,7 +125,6 @@ export function HomeHeader({
         <Figure label="ELO分数" value={figureText(entry?.rating)} />
         <Figure label="平均APM" value={figureText(averageApm)} />
       </View>
-
     </View>
   );
 }

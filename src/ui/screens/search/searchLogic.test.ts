@@ -4,11 +4,7 @@ import path from 'path';
 import { searchResultsOf } from '../../../analysis/playerSearch';
 import { formatLastGameTime } from '../../../analysis/timeAgo';
 import type { AnyPlayerRecord, LadderRecord } from '../../../core/types';
-import {
-  fromLadderRecord,
-  hotPlayersOf,
-  toPlayerCard,
-} from './searchLogic';
+import { fromLadderRecord, hotPlayersOf, toPlayerCard } from './searchLogic';
 
 const FIXTURES = path.resolve(__dirname, '../../../../../shared/fixtures/aoe4world');
 const describeWithFixtures = fs.existsSync(FIXTURES) ? describe : describe.skip;

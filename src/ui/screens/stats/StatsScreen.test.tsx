@@ -35,7 +35,10 @@ function duel(civilization: string, result: 'win' | 'loss') {
   };
 }
 
-let answers: Record<'civilizations' | 'maps' | 'map' | 'player' | 'games', (url: URL) => FakeAnswer | Promise<FakeAnswer>>;
+let answers: Record<
+  'civilizations' | 'maps' | 'map' | 'player' | 'games',
+  (url: URL) => FakeAnswer | Promise<FakeAnswer>
+>;
 let network: ReturnType<typeof installFakeFetch>;
 let logs: ReturnType<typeof captureLogs>;
 
