@@ -6,6 +6,33 @@ import { calendarBounds, demoZoneOffsets, slotTimes } from './calendar.mjs';
 import { OTHER_PLAYERS, SERVERS_EAST, SERVERS_WEST, SOLO_MAPS, TEAM_MAPS } from './catalog.mjs';
 import { createRandom, hashSeed } from './random.mjs';
 
+/** Every civilization the demo's players choose among. */
+const DEMO_CIVILIZATIONS = [
+  'english',
+  'french',
+  'holy_roman_empire',
+  'mongols',
+  'rus',
+  'chinese',
+  'abbasid_dynasty',
+  'delhi_sultanate',
+  'ottomans',
+  'malians',
+  'byzantines',
+  'japanese',
+  'ayyubids',
+  'jeanne_darc',
+  'order_of_the_dragon',
+  'zhu_xis_legacy',
+  'house_of_lancaster',
+  'knights_templar',
+  'golden_horde',
+  'macedonian_dynasty',
+  'sengoku_daimyo',
+  'tughlaq_dynasty',
+  'jin_dynasty',
+];
+
 const DAY = 86_400_000;
 
 /**
@@ -223,33 +250,7 @@ function otherPlayers(personas) {
     for (const [leaderboard, shift] of Object.entries(LEADERBOARD_SHIFT)) {
       ratings[leaderboard] = Math.round(persona.skill + shift + random.int(-70, 70));
     }
-    const favourites = random
-      .shuffle([
-        'english',
-        'french',
-        'holy_roman_empire',
-        'mongols',
-        'rus',
-        'chinese',
-        'abbasid_dynasty',
-        'delhi_sultanate',
-        'ottomans',
-        'malians',
-        'byzantines',
-        'japanese',
-        'ayyubids',
-        'jeanne_darc',
-        'order_of_the_dragon',
-        'zhu_xis_legacy',
-        'house_of_lancaster',
-        'knights_templar',
-        'golden_horde',
-        'macedonian_dynasty',
-        'sengoku_daimyo',
-        'tughlaq_dynasty',
-        'jin_dynasty',
-      ])
-      .slice(0, 4);
+    const favourites = random.shuffle([...DEMO_CIVILIZATIONS]).slice(0, 4);
     /** @type {DemoPlayer} */
     const player = {
       id: persona.id,
@@ -432,7 +433,7 @@ function buildGame({ plan, slot, kind, gameId, startedAt, now, random, others })
       ? random.weighted(Object.keys(mainPlan.civilizations), Object.values(mainPlan.civilizations))
       : other && random.chance(0.7)
         ? random.pick(other.favourites)
-        : random.pick(FALLBACK_CIVILIZATIONS);
+        : random.pick(DEMO_CIVILIZATIONS);
     /** @type {DemoParticipant} */
     const entry = {
       profileId: member.id,
@@ -476,32 +477,6 @@ function buildGame({ plan, slot, kind, gameId, startedAt, now, random, others })
     teams,
   };
 }
-
-const FALLBACK_CIVILIZATIONS = [
-  'english',
-  'french',
-  'holy_roman_empire',
-  'mongols',
-  'rus',
-  'chinese',
-  'abbasid_dynasty',
-  'delhi_sultanate',
-  'ottomans',
-  'malians',
-  'byzantines',
-  'japanese',
-  'ayyubids',
-  'jeanne_darc',
-  'order_of_the_dragon',
-  'zhu_xis_legacy',
-  'house_of_lancaster',
-  'knights_templar',
-  'golden_horde',
-  'macedonian_dynasty',
-  'sengoku_daimyo',
-  'tughlaq_dynasty',
-  'jin_dynasty',
-];
 
 /**
  * Main players' ratings follow their games: each game starts at the rating the previous one
