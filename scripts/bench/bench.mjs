@@ -10,7 +10,7 @@ import zlib from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { ensureChromium } from '../../e2e/chromium.mjs';
+import { CHROMIUM_ARGS, ensureChromium } from '../../e2e/chromium.mjs';
 import { startStaticServer, startStatsServer } from '../../server/index.mjs';
 import { buildWeb, projectRoot } from '../buildWeb.mjs';
 
@@ -23,16 +23,6 @@ const BOUND = '10001';
 // The demo players with the fewest and the most day groups in their history.
 const SMALLEST = '10004';
 const LARGEST = '10003';
-
-const LAUNCH_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-];
 
 /** @param {number[]} values */
 function spread(values) {
@@ -219,7 +209,7 @@ async function main() {
 
   const service = await startStatsServer({ port: SERVICE_PORT, dataset: 'demo', now: NOW });
   const web = await startStaticServer({ root: outDir, port: WEB_PORT });
-  const browser = await chromium.launch({ executablePath, args: LAUNCH_ARGS });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     let baseline = 0;
     for (const delay of [0, ROUTE_DELAY_MS]) {
