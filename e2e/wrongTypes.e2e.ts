@@ -125,3 +125,24 @@ test('settings: a release whose tag is a number reads as no release', async ({ p
   await expect(page.getByRole('alertdialog')).toBeVisible();
   await expectClean(page, errors);
 });
+
+test('binding: search entries that are no player records get no row; a number as name reads as none', async ({
+  page,
+  service,
+}) => {
+  await service.setRule({
+    path: '/api/v0/players/search',
+    body: JSON.stringify({
+      players: [5, null, { profile_id: '7', name: 'text id' }, { profile_id: 10001, name: 3, country: [] }],
+    }),
+    contentType: 'application/json',
+  });
+  const errors = watchPage(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: '立即绑定' }).click();
+  await page.getByLabel('玩家名称').fill('Knight');
+  await page.getByRole('button', { name: '搜索', exact: true }).click();
+  await expect(page.getByRole('button', { name: /ID: 10001 绑定$/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /绑定$/ })).toHaveCount(1);
+  await expectClean(page, errors);
+});
