@@ -348,24 +348,25 @@ type Shape = {
 
 const PLAYER_NAME = HAS_FIXTURES ? '[DEBILS] jiglypuf62' : 'Tester';
 
-// Runs per shape, weighed by what one run costs (about 40 ms for the detail screen, 60 to 80 ms
-// for the ladder and the history, 100 to 160 ms for the rest): the whole file stays near 30 s.
+// Runs per shape, weighed by what one run costs (measured: 60 to 80 ms for the detail screen,
+// about 110 ms for the history and the ladder, 150 to 270 ms for the rest, the search and the
+// map civilization statistics dearest): the whole file stays near 30 s.
 const SHAPES: Shape[] = [
-  { name: 'Home: player record', route: 'player', on: HOME, runs: 25, proof: `text:${PLAYER_NAME}` },
-  { name: 'Home: games page', route: 'games', on: HOME, runs: 25, proof: 'game-card' },
-  { name: 'History: games page', route: 'games', on: HISTORY, runs: 30, proof: 'game-card' },
+  { name: 'Home: player record', route: 'player', on: HOME, runs: 15, proof: `text:${PLAYER_NAME}` },
+  { name: 'Home: games page', route: 'games', on: HOME, runs: 15, proof: 'game-card' },
+  { name: 'History: games page', route: 'games', on: HISTORY, runs: 20, proof: 'game-card' },
   {
     name: 'Statistics: civilization statistics',
     route: 'civilizations',
     on: STATS,
-    runs: 25,
+    runs: 20,
     proof: 'civ-card',
   },
   {
     name: 'Statistics: map statistics',
     route: 'maps',
     on: STATS,
-    runs: 25,
+    runs: 15,
     drive: openMapMenu,
     proof: 'text:干燥阿拉伯 52,340场 • 英格兰最强',
   },
@@ -373,21 +374,21 @@ const SHAPES: Shape[] = [
     name: 'Statistics: map civilization statistics',
     route: 'map',
     on: STATS,
-    runs: 20,
+    runs: 12,
     drive: chooseFirstMap,
     proof: 'text:干燥阿拉伯 数据',
   },
-  { name: 'Detail: single game', route: 'game', on: DETAIL, runs: 50, proof: 'result-badge' },
-  { name: 'Detail: match summary', route: 'summary', on: DETAIL, runs: 50, proof: 'stat-player-row' },
+  { name: 'Detail: single game', route: 'game', on: DETAIL, runs: 35, proof: 'result-badge' },
+  { name: 'Detail: match summary', route: 'summary', on: DETAIL, runs: 35, proof: 'stat-player-row' },
   {
     name: 'Search: search answer',
     route: 'search',
     on: SEARCH,
-    runs: 20,
+    runs: 12,
     drive: searchByName,
     proof: 'search-results',
   },
-  { name: 'Search: ladder page', route: 'ladder', on: SEARCH, runs: 40, proof: 'hot-players' },
+  { name: 'Search: ladder page', route: 'ladder', on: SEARCH, runs: 20, proof: 'hot-players' },
 ];
 
 let network: ReturnType<typeof installFakeFetch>;
