@@ -128,6 +128,21 @@ export function mutatedAnswer(source: unknown): fc.Arbitrary<unknown> {
     .map((mutations) => apply(JSON.parse(text), mutations, groups));
 }
 
+/**
+ * The answer as the service would send it: JSON text in which an infinite number is written as
+ * 1e999 (which parses back as Infinity), where JSON.stringify would write null. NaN has no JSON
+ * form and becomes null.
+ */
+export function answerText(value: unknown): string {
+  const text = JSON.stringify(value, (_key, item: unknown) => {
+    if (item === Number.POSITIVE_INFINITY) return '\u0000+inf';
+    if (item === Number.NEGATIVE_INFINITY) return '\u0000-inf';
+    return item;
+  });
+  // JSON.stringify writes the control character as the six characters \u0000.
+  return (text ?? 'null').replaceAll('"\\u0000+inf"', '1e999').replaceAll('"\\u0000-inf"', '-1e999');
+}
+
 const BAD_TEXT = /NaN|undefined|Infinity|\[object Object\]/;
 
 /** Every text inside a derived value (records, lists, maps) that shows one of the tell-tale words. */
