@@ -23,7 +23,14 @@ import {
 import { withRecentSearch } from '../core/StorageService';
 import { captureLogs } from '../core/testing/fakeFetch';
 import { isRecord } from '../core/values';
-import { badTexts, HAS_FIXTURES, mutatedAnswer, readFixture } from '../core/testing/hostileAnswers';
+import {
+  badTexts,
+  HAS_FIXTURES,
+  mutatedAnswer,
+  readFixture,
+  WRITTEN_MAP_CIVILIZATION_STATS,
+  WRITTEN_MAP_STATS,
+} from '../core/testing/hostileAnswers';
 import type {
   CivilizationStatsResponse,
   GameRecord,
@@ -205,39 +212,6 @@ function singleGameOf(gamesAnswer: unknown): unknown {
   };
 }
 
-// Shapes the recordings lack, written from the record shapes the app reads.
-const MAP_STATS = {
-  data: [
-    {
-      map_id: 14,
-      map_name: 'Dry Arabia',
-      map: 'dry_arabia',
-      games_count: 52340,
-      highest_win_rate_civilization: 'english',
-    },
-    {
-      map_id: 'altai',
-      map_name: '',
-      map: 'Altai',
-      games_count: 18220,
-      highest_win_rate_civilization: 'mongols',
-    },
-    { map_id: 33, map_name: 'Lipany', games_count: 9050, highest_win_rate_civilization: '' },
-  ],
-};
-
-const MAP_CIVILIZATION_STATS = {
-  data: [
-    { civilization: 'english', win_rate: 53.2, games_count: 4120, pick_rate: 11.4 },
-    { civilization: 'french', win_rate: 51.05, games_count: 3900, pick_rate: 10.2 },
-    { civilization: 'abbasid_dynasty', win_rate: 47.9, games_count: 1200, pick_rate: 3.1 },
-  ],
-  leaderboard: 'rm_solo',
-  patch: 404,
-  rank_level: 'gold',
-  rating: null,
-};
-
 type Shape = {
   name: string;
   source: () => unknown;
@@ -313,10 +287,10 @@ const RECORDED_SHAPES: Shape[] = [
 ];
 
 const WRITTEN_SHAPES: Shape[] = [
-  shape('map statistics', () => MAP_STATS, toMapStatsResponse, mapTexts),
+  shape('map statistics', () => WRITTEN_MAP_STATS, toMapStatsResponse, mapTexts),
   shape(
     'map civilization statistics',
-    () => MAP_CIVILIZATION_STATS,
+    () => WRITTEN_MAP_CIVILIZATION_STATS,
     toMapCivilizationStatsResponse,
     mapCivilizationTexts,
   ),

@@ -16,6 +16,8 @@ import {
   HAS_FIXTURES,
   mutatedAnswer,
   readFixture,
+  WRITTEN_MAP_CIVILIZATION_STATS,
+  WRITTEN_MAP_STATS,
 } from '../core/testing/hostileAnswers';
 import { isRecord } from '../core/values';
 import { withScreenBoundary } from './components/ErrorBoundary';
@@ -134,38 +136,6 @@ const WRITTEN_CIVILIZATIONS = {
   ],
 };
 
-const WRITTEN_MAPS = {
-  data: [
-    {
-      map_id: 14,
-      map_name: 'Dry Arabia',
-      map: 'dry_arabia',
-      games_count: 52340,
-      highest_win_rate_civilization: 'english',
-    },
-    {
-      map_id: 'altai',
-      map_name: '',
-      map: 'Altai',
-      games_count: 18220,
-      highest_win_rate_civilization: 'mongols',
-    },
-    { map_id: 33, map_name: 'Lipany', games_count: 9050, highest_win_rate_civilization: '' },
-  ],
-};
-
-const WRITTEN_MAP_CIVILIZATIONS = {
-  data: [
-    { civilization: 'english', win_rate: 53.2, games_count: 4120, pick_rate: 11.4 },
-    { civilization: 'french', win_rate: 51.05, games_count: 3900, pick_rate: 10.2 },
-    { civilization: 'abbasid_dynasty', win_rate: 47.9, games_count: 1200, pick_rate: 3.1 },
-  ],
-  leaderboard: 'rm_solo',
-  patch: 404,
-  rank_level: 'gold',
-  rating: null,
-};
-
 const standing = { rating: 1480, rank: 6, rank_level: 'diamond_3', win_rate: 53.4, games_count: 311 };
 
 const WRITTEN_SEARCH = {
@@ -232,8 +202,8 @@ const NORMAL: Record<Route, () => unknown> = HAS_FIXTURES
           'players_id_games_gameId_summary_camelize__60328_209050389_resources_truncated_by_repo_author.json',
         ),
       civilizations: () => readFixture('stats_rm_solo_civilizations__overall_patch370-404_2023-12.json'),
-      maps: () => WRITTEN_MAPS,
-      map: () => WRITTEN_MAP_CIVILIZATIONS,
+      maps: () => WRITTEN_MAP_STATS,
+      map: () => WRITTEN_MAP_CIVILIZATION_STATS,
       ladder: () => readFixture('leaderboards_rm_solo__page1.json'),
       search: () => readFixture('players_search__query_jigly.json'),
     }
@@ -243,8 +213,8 @@ const NORMAL: Record<Route, () => unknown> = HAS_FIXTURES
       game: () => WRITTEN_SINGLE_GAME,
       summary: () => WRITTEN_SUMMARY,
       civilizations: () => WRITTEN_CIVILIZATIONS,
-      maps: () => WRITTEN_MAPS,
-      map: () => WRITTEN_MAP_CIVILIZATIONS,
+      maps: () => WRITTEN_MAP_STATS,
+      map: () => WRITTEN_MAP_CIVILIZATION_STATS,
       ladder: () => WRITTEN_LADDER,
       search: () => WRITTEN_SEARCH,
     };

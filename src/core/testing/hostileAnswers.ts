@@ -153,3 +153,36 @@ export function badTexts(value: unknown, seen = new Set<unknown>()): string[] {
   const children = value instanceof Map ? [...value.keys(), ...value.values()] : Object.values(value);
   return children.flatMap((child) => badTexts(child, seen));
 }
+
+// Shapes the recordings lack, written from the record shapes the app reads.
+export const WRITTEN_MAP_STATS = {
+  data: [
+    {
+      map_id: 14,
+      map_name: 'Dry Arabia',
+      map: 'dry_arabia',
+      games_count: 52340,
+      highest_win_rate_civilization: 'english',
+    },
+    {
+      map_id: 'altai',
+      map_name: '',
+      map: 'Altai',
+      games_count: 18220,
+      highest_win_rate_civilization: 'mongols',
+    },
+    { map_id: 33, map_name: 'Lipany', games_count: 9050, highest_win_rate_civilization: '' },
+  ],
+};
+
+export const WRITTEN_MAP_CIVILIZATION_STATS = {
+  data: [
+    { civilization: 'english', win_rate: 53.2, games_count: 4120, pick_rate: 11.4 },
+    { civilization: 'french', win_rate: 51.05, games_count: 3900, pick_rate: 10.2 },
+    { civilization: 'abbasid_dynasty', win_rate: 47.9, games_count: 1200, pick_rate: 3.1 },
+  ],
+  leaderboard: 'rm_solo',
+  patch: 404,
+  rank_level: 'gold',
+  rating: null,
+};
