@@ -22,12 +22,13 @@ import {
 } from '../core/guards';
 import { withRecentSearch } from '../core/StorageService';
 import { captureLogs } from '../core/testing/fakeFetch';
-import { isRecord } from '../core/values';
 import {
   badTexts,
   HAS_FIXTURES,
   mutatedAnswer,
+  firstGamesOf,
   readFixture,
+  singleGameOf,
   WRITTEN_MAP_CIVILIZATION_STATS,
   WRITTEN_MAP_STATS,
 } from '../core/testing/hostileAnswers';
@@ -199,19 +200,6 @@ function mapCivilizationTexts(response: MapCivilizationStatsResponse): unknown {
   return rankCivilizations(reduceMapCivilizationStats(response)).map(civilizationCardTexts);
 }
 
-/** A single game's answer: its participants stand in the teams without the `player` wrapper. */
-function singleGameOf(gamesAnswer: unknown): unknown {
-  const games = isRecord(gamesAnswer) && Array.isArray(gamesAnswer.games) ? gamesAnswer.games : [];
-  const game: unknown = games[0];
-  if (!isRecord(game) || !Array.isArray(game.teams)) return game;
-  return {
-    ...game,
-    teams: game.teams.map((team: unknown) =>
-      Array.isArray(team) ? team.map((member: unknown) => (isRecord(member) ? member.player : member)) : team,
-    ),
-  };
-}
-
 type Shape = {
   name: string;
   source: () => unknown;
@@ -239,13 +227,7 @@ function shape<T>(
 
 const recorded = (file: string) => () => readFixture(file);
 
-// A page of games cut to its first dozen: as varied, and quick enough to mutate 300 times.
-const firstGames = (file: string) => () => {
-  const answer = readFixture(file);
-  return isRecord(answer) && Array.isArray(answer.games)
-    ? { ...answer, games: answer.games.slice(0, 12) }
-    : answer;
-};
+const firstGames = (file: string) => () => firstGamesOf(file);
 
 const RECORDED_SHAPES: Shape[] = [
   shape('player record (modes)', recorded('players_id__230532_jigly.json'), toPlayerRecord, playerTexts),

@@ -15,7 +15,9 @@ import {
   badTexts,
   HAS_FIXTURES,
   mutatedAnswer,
+  firstGamesOf,
   readFixture,
+  singleGameOf,
   WRITTEN_MAP_CIVILIZATION_STATS,
   WRITTEN_MAP_STATS,
 } from '../core/testing/hostileAnswers';
@@ -168,34 +170,13 @@ const WRITTEN_LADDER = {
   })),
 };
 
-/** A page of games cut to its first dozen: as varied, and quick enough to draw many times. */
-function firstGames(file: string): unknown {
-  const answer = readFixture(file);
-  return isRecord(answer) && Array.isArray(answer.games)
-    ? { ...answer, games: answer.games.slice(0, 12) }
-    : answer;
-}
-
-/** A single game's answer: its participants stand in the teams without the `player` wrapper. */
-function singleGameOf(gamesAnswer: unknown): unknown {
-  const games = isRecord(gamesAnswer) && Array.isArray(gamesAnswer.games) ? gamesAnswer.games : [];
-  const game: unknown = games[0];
-  if (!isRecord(game) || !Array.isArray(game.teams)) return game;
-  return {
-    ...game,
-    teams: game.teams.map((team: unknown) =>
-      Array.isArray(team) ? team.map((member: unknown) => (isRecord(member) ? member.player : member)) : team,
-    ),
-  };
-}
-
 const SINGLE_GAME_FILE = 'players_id_games__10809458_hauntedhouse.json';
 
 /** The normal answer of each route, read afresh for every request (screens may not keep them). */
 const NORMAL: Record<Route, () => unknown> = HAS_FIXTURES
   ? {
       player: () => readFixture('players_id__230532_jigly.json'),
-      games: () => firstGames('players_id_games__230532_jigly_teamgames.json'),
+      games: () => firstGamesOf('players_id_games__230532_jigly_teamgames.json'),
       game: () => singleGameOf(readFixture(SINGLE_GAME_FILE)),
       summary: () =>
         readFixture(

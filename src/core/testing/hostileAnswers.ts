@@ -5,6 +5,8 @@ import path from 'node:path';
 
 import fc from 'fast-check';
 
+import { isRecord } from '../values';
+
 export const FIXTURES_DIR = path.resolve(__dirname, '../../../../shared/fixtures/aoe4world');
 export const HAS_FIXTURES = fs.existsSync(FIXTURES_DIR);
 
@@ -186,3 +188,24 @@ export const WRITTEN_MAP_CIVILIZATION_STATS = {
   rank_level: 'gold',
   rating: null,
 };
+
+/** A single game's answer: its participants stand in the teams without the `player` wrapper. */
+export function singleGameOf(gamesAnswer: unknown): unknown {
+  const games = isRecord(gamesAnswer) && Array.isArray(gamesAnswer.games) ? gamesAnswer.games : [];
+  const game: unknown = games[0];
+  if (!isRecord(game) || !Array.isArray(game.teams)) return game;
+  return {
+    ...game,
+    teams: game.teams.map((team: unknown) =>
+      Array.isArray(team) ? team.map((member: unknown) => (isRecord(member) ? member.player : member)) : team,
+    ),
+  };
+}
+
+/** A recorded page of games cut to its first dozen: as varied, and quick to mutate or draw often. */
+export function firstGamesOf(file: string): unknown {
+  const answer = readFixture(file);
+  return isRecord(answer) && Array.isArray(answer.games)
+    ? { ...answer, games: answer.games.slice(0, 12) }
+    : answer;
+}

@@ -7,7 +7,7 @@ import {
   getStat,
 } from '../../analysis/matchStats';
 import type { WorkerPeaks } from '../../analysis/matchStats';
-import { finiteNumber } from '../../core/values';
+import { finiteNumber, isRecord } from '../../core/values';
 import type { SummaryPlayer } from '../../core/types';
 import { getCivilizationInfo } from '../../reference/civilizations';
 import { cardFrame, colors, fontSize, spacing } from '../theme';
@@ -111,13 +111,9 @@ type Props = {
   currentProfileId: number | string | null | undefined;
 };
 
-function isPlayerEntry(entry: unknown): entry is SummaryPlayer {
-  return entry !== null && typeof entry === 'object' && !Array.isArray(entry);
-}
-
 export function StatComparisonCard({ players, currentProfileId }: Props) {
   // Entries that are no player records (null, numbers, lists) are left out of the table.
-  const entries: SummaryPlayer[] = Array.isArray(players) ? players.filter(isPlayerEntry) : [];
+  const entries: SummaryPlayer[] = Array.isArray(players) ? players.filter(isRecord) : [];
   if (entries.length < 2) return null;
 
   const rows: RowFigures[] = entries.map((player) => ({
