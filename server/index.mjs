@@ -186,6 +186,8 @@ export async function startStatsServer({
   async function handle(req, res) {
     // Every answer, errors and pictures included, may be read by a page on another port.
     res.setHeader('Access-Control-Allow-Origin', '*');
+    // Lets a page on another port read how long a busy answer asks it to wait.
+    res.setHeader('Access-Control-Expose-Headers', 'Retry-After');
     const target = req.url ?? '/';
     const { pathname, search } = splitTarget(target);
 
@@ -215,6 +217,10 @@ export async function startStatsServer({
     // Preflights above never meet a rule: a failed preflight would hide the status under test.
     const rule = rules.take(pathname, target);
     if (rule?.hang) return;
+    if (rule?.reset) {
+      req.socket.destroy();
+      return;
+    }
     if (rule?.delayMs) {
       await wait(rule.delayMs);
       if (res.destroyed || res.writableEnded) return;
@@ -228,6 +234,7 @@ export async function startStatsServer({
       res.writeHead(status, rule.statusText ?? http.STATUS_CODES[status] ?? '', {
         'Content-Type': contentType,
         'Content-Length': Buffer.byteLength(body),
+        ...(rule.retryAfter !== undefined ? { 'Retry-After': rule.retryAfter } : {}),
       });
       res.end(body);
       return;

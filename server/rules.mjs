@@ -12,6 +12,8 @@
  * @property {string} [contentType]
  * @property {number} [delayMs]
  * @property {boolean} [hang] accept the request and never answer
+ * @property {boolean} [reset] accept the request and cut the connection without an answer
+ * @property {string} [retryAfter] sent as the Retry-After header (seconds or an HTTP date)
  * @property {number} [times] apply to this many requests, then drop the rule
  */
 
@@ -63,6 +65,13 @@ export function validateRule(input) {
     fail('delayMs must be a number of 0 or more');
   }
   if (rule.hang !== undefined && typeof rule.hang !== 'boolean') fail('hang must be true or false');
+  if (rule.reset !== undefined && typeof rule.reset !== 'boolean') fail('reset must be true or false');
+  if (
+    rule.retryAfter !== undefined &&
+    (typeof rule.retryAfter !== 'string' || /[^\t\x20-\x7e]/.test(rule.retryAfter))
+  ) {
+    fail('retryAfter must be printable ASCII text');
+  }
   if (rule.times !== undefined && !(Number.isInteger(rule.times) && Number(rule.times) >= 1))
     fail('times must be a whole number of 1 or more');
 
@@ -85,6 +94,8 @@ export function validateRule(input) {
     'contentType',
     'delayMs',
     'hang',
+    'reset',
+    'retryAfter',
     'times',
   ])) {
     if (rule[key] !== undefined) Object.assign(stored, { [key]: rule[key] });

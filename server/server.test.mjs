@@ -402,6 +402,8 @@ describe('control rules', () => {
       { path: '(', match: 'regex' },
       { path: '/x', times: 0 },
       { path: '/x', match: 'glob' },
+      { path: '/x', reset: 'yes' },
+      { path: '/x', status: 429, retryAfter: 'a\nb' },
     ]) {
       assert.throws(() => server.setRule(/** @type {any} */ (rule)), /invalid rule/, JSON.stringify(rule));
     }
@@ -425,6 +427,20 @@ describe('control rules', () => {
     assert.ok(Date.now() - started < 1000, 'close() does not wait for the hanging request');
     await assert.rejects(pending);
     controller.abort();
+  });
+
+  test('a reset rule cuts the connection without an answer', async () => {
+    server.setRule({ path: '/api/v0/players/10001', reset: true, times: 1 });
+    await assert.rejects(fetch(`${server.url}/api/v0/players/10001`));
+    assert.equal((await fetch(`${server.url}/api/v0/players/10001`)).status, 200);
+  });
+
+  test('a busy answer carries Retry-After, readable from another origin', async () => {
+    server.setRule({ path: '/api/v0/players/10001', status: 429, retryAfter: '3', times: 1 });
+    const response = await fetch(`${server.url}/api/v0/players/10001`);
+    assert.equal(response.status, 429);
+    assert.equal(response.headers.get('retry-after'), '3');
+    assert.match(response.headers.get('access-control-expose-headers') ?? '', /Retry-After/);
   });
 
   test('close() also cuts a request still inside its delay', async () => {
