@@ -1,0 +1,9 @@
+// The statistics screen with one mutated answer at a time (see testing/hostileScreens).
+import { StatsScreen } from './screens/stats/StatsScreen';
+import { testScreenWithHostileAnswers } from './testing/hostileScreens';
+
+testScreenWithHostileAnswers(StatsScreen, [
+  'Statistics: civilization statistics',
+  'Statistics: map statistics',
+  'Statistics: map civilization statistics',
+]);
