@@ -10,9 +10,11 @@ import { projectRoot } from './buildWeb.mjs';
 const artifacts = path.join(projectRoot, 'e2e/artifacts');
 fs.mkdirSync(artifacts, { recursive: true });
 
+/** @param {string} name */
 const bin = (name) => path.join(projectRoot, 'node_modules/.bin', name);
 let passed = 0;
 let failed = 0;
+/** @type {string[]} */
 const problems = [];
 
 /** @param {string} title @param {string} command @param {string[]} args */
@@ -27,6 +29,7 @@ function run(title, command, args) {
   return ok;
 }
 
+/** @param {string} file */
 function readJson(file) {
   try {
     return JSON.parse(fs.readFileSync(file, 'utf8'));
@@ -58,6 +61,7 @@ run('statistics service tests', process.execPath, [
   'server/',
 ]);
 const tap = fs.existsSync(serverReport) ? fs.readFileSync(serverReport, 'utf8') : '';
+/** @param {string} label */
 const tapCount = (label) => Number(new RegExp(`^# ${label} (\\d+)$`, 'm').exec(tap)?.[1] ?? 0);
 if (tap) {
   passed += tapCount('pass');

@@ -28,6 +28,7 @@ describe('fixtures dataset', { skip: present ? false : 'recorded answers are not
   });
   after(() => server.close());
 
+  /** @type {[route: string, file: string][]} */
   const files = [
     ['/api/v0/players/230532', 'players_id__230532_jigly.json'],
     ['/api/v0/players/4635035', 'players_id__4635035_neptune.json'],

@@ -470,10 +470,12 @@ describe('request log', () => {
         ['GET', '/players/10001/games/190009991/summary?camelize=true'],
       ],
     );
-    assert.equal(log[0].headers['content-type'], 'application/json');
-    assert.equal(log[0].headers.accept, 'application/json');
-    assert.equal(log[0].headers['x-test-case'], 'log');
-    assert.ok(Date.parse(log[0].time) >= before - 5 && Date.parse(log[1].time) >= Date.parse(log[0].time));
+    const [first, second] = log;
+    assert.ok(first && second);
+    assert.equal(first.headers['content-type'], 'application/json');
+    assert.equal(first.headers.accept, 'application/json');
+    assert.equal(first.headers['x-test-case'], 'log');
+    assert.ok(Date.parse(first.time) >= before - 5 && Date.parse(second.time) >= Date.parse(first.time));
     server.clearRequests();
     assert.deepEqual(server.requests(), []);
   });

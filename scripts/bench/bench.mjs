@@ -24,12 +24,14 @@ const BOUND = '10001';
 const SMALLEST = '10004';
 const LARGEST = '10003';
 
-/** @param {number[]} values */
+/** @param {number[]} values at least one */
 function spread(values) {
   const sorted = [...values].sort((a, b) => a - b);
+  /** @param {number} index */
+  const at = (index) => /** @type {number} */ (sorted[index]);
   const middle = Math.floor(sorted.length / 2);
-  const median = sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-  return { median, min: sorted[0], max: sorted[sorted.length - 1] };
+  const median = sorted.length % 2 ? at(middle) : (at(middle - 1) + at(middle)) / 2;
+  return { median, min: at(0), max: at(sorted.length - 1) };
 }
 
 /** @type {{ name: string, unit: string, values: number[] }[]} */
@@ -37,7 +39,9 @@ const rows = [];
 /** @param {string} name @param {string} unit @param {number[]} values */
 const record = (name, unit, values) => rows.push({ name, unit, values });
 
+/** @param {string} outDir */
 function measureBundle(outDir) {
+  /** @type {string[]} */
   const files = [];
   (function walk(dir) {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
@@ -76,6 +80,10 @@ function watchCards() {
   new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
 }
 
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('../../server/index.mjs').StatsServer} StatsServer */
+
+/** @param {Browser} browser @param {string} boundId */
 async function newPage(browser, boundId) {
   const context = await browser.newContext({
     locale: 'zh-CN',
@@ -89,6 +97,10 @@ async function newPage(browser, boundId) {
   return { context, page };
 }
 
+/**
+ * @param {Browser} browser @param {StatsServer} service @param {string} webUrl @param {number} delayMs
+ * @returns {Promise<{ first: number, last: number }>}
+ */
 async function coldLoad(browser, service, webUrl, delayMs) {
   await service.reset();
   if (delayMs > 0) {
@@ -105,6 +117,7 @@ async function coldLoad(browser, service, webUrl, delayMs) {
   return marks;
 }
 
+/** @param {Browser} browser @param {StatsServer} service @param {string} webUrl @param {string} playerId */
 async function historyLoad(browser, service, webUrl, playerId) {
   await service.reset();
   const { context, page } = await newPage(browser, playerId);
@@ -130,6 +143,7 @@ async function historyLoad(browser, service, webUrl, playerId) {
   return { firstGroup, elements, cards };
 }
 
+/** @param {Browser} browser @param {StatsServer} service @param {string} webUrl */
 async function heapUse(browser, service, webUrl) {
   await service.reset();
   const { context, page } = await newPage(browser, BOUND);
@@ -187,15 +201,23 @@ function derivations() {
 }
 
 function printTable() {
+  /** @param {number} n */
   const fmt = (n) => (Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(2));
   const lines = rows.map(({ name, unit, values }) => {
     const { median, min, max } = spread(values);
     return [name, unit, fmt(median), fmt(min), fmt(max), String(values.length)];
   });
   const header = ['measure', 'unit', 'median', 'min', 'max', 'runs'];
-  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((line) => line[i].length)));
+  // Every line has a cell under each header.
+  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((line) => String(line[i]).length)));
+  /** @param {string[]} cells */
   const show = (cells) =>
-    cells.map((cell, i) => (i < 2 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ');
+    cells
+      .map((cell, i) => {
+        const width = /** @type {number} */ (widths[i]);
+        return i < 2 ? cell.padEnd(width) : cell.padStart(width);
+      })
+      .join('  ');
   console.log(`\n${show(header)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
   for (const line of lines) console.log(show(line));
 }
@@ -234,7 +256,9 @@ async function main() {
           runs.map((m) => (m.first - baseline) / delay),
         );
     }
+    /** @type {{ firstGroup: number, elements: number, cards: number }[]} */
     const small = [];
+    /** @type {typeof small} */
     const large = [];
     for (let i = 0; i < RUNS; i += 1) {
       small.push(await historyLoad(browser, service, web.url, SMALLEST));
@@ -273,7 +297,8 @@ async function main() {
     record(
       `history elements ${LARGEST} / ${SMALLEST}`,
       'ratio',
-      large.map((r, i) => r.elements / Math.max(1, small[i].elements)),
+      // Both lists hold one result per run.
+      large.map((r, i) => r.elements / Math.max(1, /** @type {typeof r} */ (small[i]).elements)),
     );
     const heaps = [];
     for (let i = 0; i < Math.min(RUNS, 3); i += 1) heaps.push(await heapUse(browser, service, web.url));

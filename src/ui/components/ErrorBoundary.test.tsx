@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, Text } from 'react-native';
 
 import { usePlayer } from '../../core/PlayerProvider';
 import { captureLogs, installFakeFetch } from '../../core/testing/fakeFetch';
@@ -22,6 +22,20 @@ function Fragile() {
   }, []);
   if (shouldThrow) throw new TypeError('level.indexOf is not a function');
   return <Text>screen drawn</Text>;
+}
+
+/** Drawn fine at first; its second step throws. */
+function BreaksOnSecondStep() {
+  const [step, setStep] = useState(0);
+  useEffect(() => {
+    mounts += 1;
+  }, []);
+  if (step === 2 && shouldThrow) throw new TypeError('step out of range');
+  return (
+    <Pressable role="button" accessibilityLabel="next" onPress={() => setStep(step + 1)}>
+      <Text>{`step ${step}`}</Text>
+    </Pressable>
+  );
 }
 
 /** Shows whether a player is bound, then breaks while one is. */
@@ -73,6 +87,19 @@ describe('a screen that throws while drawing', () => {
     expect(await screen.findByText('screen drawn')).toBeTruthy();
     expect(mounts).toBe(1);
     expect(screen.queryByText('页面出错了')).toBeNull();
+  });
+
+  test('重试 after a fault in a screen that was up starts it afresh, not where it broke', async () => {
+    renderInApp(withScreenBoundary(BreaksOnSecondStep, { name: 'Stats' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'next' }));
+    expect(screen.getByText('step 1')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'next' }));
+    expect(await screen.findByText('页面出错了')).toBeTruthy();
+
+    shouldThrow = false;
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('step 0')).toBeTruthy();
+    expect(mounts).toBe(2);
   });
 
   test('a part of a screen fails alone, with a small state of its own', async () => {

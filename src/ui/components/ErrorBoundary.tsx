@@ -2,7 +2,7 @@
 // tab bar and every other screen go on working.
 import { useNavigation } from '@react-navigation/native';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
-import { Component, Fragment, useState } from 'react';
+import { Component, useState } from 'react';
 import type { ComponentType, ErrorInfo, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -27,10 +27,10 @@ export type ErrorBoundaryOptions = {
 
 type Props = ErrorBoundaryOptions & { children: ReactNode };
 
-type State = { hasError: boolean; attempt: number };
+type State = { hasError: boolean };
 
 export class ErrorBoundary extends Component<Props, State> {
-  state: State = { hasError: false, attempt: 0 };
+  state: State = { hasError: false };
 
   static getDerivedStateFromError(): Partial<State> {
     return { hasError: true };
@@ -40,14 +40,15 @@ export class ErrorBoundary extends Component<Props, State> {
     logError(`❌ [页面错误] ${this.props.name} 显示失败:`, error, info.componentStack ?? '');
   }
 
-  // A new key makes the children start over with fresh state and fresh requests.
+  // The error state took the children's place, so they were unmounted: drawing them again starts
+  // them over with fresh state and fresh requests.
   private readonly handleRetry = () => {
-    this.setState((state) => ({ hasError: false, attempt: state.attempt + 1 }));
+    this.setState({ hasError: false });
   };
 
   render() {
     const { children, isInline, offersUnbind, offersBack } = this.props;
-    if (!this.state.hasError) return <Fragment key={this.state.attempt}>{children}</Fragment>;
+    if (!this.state.hasError) return children;
     if (isInline) return <InlineErrorState onRetry={this.handleRetry} />;
     return (
       <ScreenErrorState

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Polyline } from 'react-native-svg';
 
 import type { LeaderboardEntry } from '../../../core/types';
 import { RatingTrendChart } from './RatingTrendChart';
@@ -33,6 +34,22 @@ describe('RatingTrendChart', () => {
     for (const text of ['最高分 1600', '近7天最高 1520', '近30天最高 --', '连败 2']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
+  });
+
+  test('a higher rating is drawn higher, level with its axis label', () => {
+    render(<RatingTrendChart entry={STANDING} />);
+    layOut(300);
+    // Screen y grows downwards: 1540 (the last point) on top, 1480 at the bottom, 1500 between.
+    const ys = String(screen.UNSAFE_getByType(Polyline).props.points)
+      .split(' ')
+      .map((pair) => Number(pair.split(',')[1]));
+    expect(ys).toHaveLength(3);
+    const [first = NaN, low = NaN, high = NaN] = ys;
+    expect(high).toBeLessThan(first);
+    expect(first).toBeLessThan(low);
+    expect(screen.getByTestId('rating-trend-last').props.cy).toBe(high);
+    const axis = within(screen.getByTestId('rating-trend-axis'));
+    expect(axis.getAllByText(/^\d+$/).map((label) => label.props.children)).toEqual(['1540', '1480']);
   });
 
   test('touching a point shows its date, rating and change; another mode starts afresh', () => {

@@ -1,15 +1,16 @@
-// Every screen drawn with a fake network whose answer for one route is a recorded (or, without
-// the recordings, a written) answer with a few fields dropped, nulled, retyped or replaced by
-// junk, and normal answers for the rest: nothing escapes the render, the error state stays away,
-// the screen's frame shows, and no text on it shows NaN, undefined, Infinity or [object Object].
+// Screens drawn with a fake network whose answer for one route is a recorded (or, without the
+// recordings, a written) answer with a few fields dropped, nulled, retyped or replaced by junk,
+// and normal answers for the rest: nothing escapes the render, the error state stays away, the
+// screen's frame shows, and no text on it shows NaN, undefined, Infinity or [object Object].
+// Each screen's test file calls `testScreenWithHostileAnswers`, so Jest draws them in parallel.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import fc from 'fast-check';
 import type { ComponentType } from 'react';
 
-import { setClock } from '../core/platform/clock';
-import { captureLogs, installFakeFetch } from '../core/testing/fakeFetch';
+import { setClock } from '../../core/platform/clock';
+import { captureLogs, installFakeFetch } from '../../core/testing/fakeFetch';
 import {
   answerText,
   badTexts,
@@ -20,15 +21,11 @@ import {
   singleGameOf,
   WRITTEN_MAP_CIVILIZATION_STATS,
   WRITTEN_MAP_STATS,
-} from '../core/testing/hostileAnswers';
-import { isRecord } from '../core/values';
-import { withScreenBoundary } from './components/ErrorBoundary';
-import { GameDetailScreen } from './screens/detail/GameDetailScreen';
-import { HistoryScreen } from './screens/history/HistoryScreen';
-import { HomeScreen } from './screens/home/HomeScreen';
-import { SearchScreen } from './screens/search/SearchScreen';
-import { StatsScreen } from './screens/stats/StatsScreen';
-import { renderInApp } from './testing/screenHarness';
+} from '../../core/testing/hostileAnswers';
+import { isRecord } from '../../core/values';
+import { withScreenBoundary } from '../components/ErrorBoundary';
+import type { ErrorBoundaryOptions } from '../components/ErrorBoundary';
+import { renderInApp } from './screenHarness';
 
 const NOW = Date.parse('2024-02-20T12:00:00Z');
 
@@ -238,32 +235,29 @@ async function settle() {
 const openButton = (testID: string) => within(screen.getByTestId(testID)).getAllByRole('button')[0]!;
 
 type ScreenCase = {
-  Screen: ComponentType;
+  /** How the navigator registers the screen. */
+  boundary: ErrorBoundaryOptions;
   params?: object;
   isBound: boolean;
   /** A text that shows the screen is up whatever the answer held. */
   frame: RegExp;
 };
 
-const BOUNDED = {
-  Home: withScreenBoundary(HomeScreen, { name: 'Home', offersUnbind: true }),
-  History: withScreenBoundary(HistoryScreen, { name: 'History' }),
-  Stats: withScreenBoundary(StatsScreen, { name: 'Stats' }),
-  GameDetail: withScreenBoundary(GameDetailScreen, { name: 'GameDetail', offersBack: true }),
-  Search: withScreenBoundary(SearchScreen, { name: 'Search' }),
-};
-
 // A player record the guard refuses leaves no bound player: the invitation to bind is the frame.
-const HOME: ScreenCase = { Screen: BOUNDED.Home, isBound: true, frame: /^(最近对战|绑定游戏账户)$/ };
-const HISTORY: ScreenCase = { Screen: BOUNDED.History, isBound: true, frame: /^对战历史$/ };
-const STATS: ScreenCase = { Screen: BOUNDED.Stats, isBound: true, frame: /^文明胜率排行$/ };
+const HOME: ScreenCase = {
+  boundary: { name: 'Home', offersUnbind: true },
+  isBound: true,
+  frame: /^(最近对战|绑定游戏账户)$/,
+};
+const HISTORY: ScreenCase = { boundary: { name: 'History' }, isBound: true, frame: /^对战历史$/ };
+const STATS: ScreenCase = { boundary: { name: 'Stats' }, isBound: true, frame: /^文明胜率排行$/ };
 const DETAIL: ScreenCase = {
-  Screen: BOUNDED.GameDetail,
+  boundary: { name: 'GameDetail', offersBack: true },
   params: DETAIL_PARAMS,
   isBound: false,
   frame: /^游戏详情$/,
 };
-const SEARCH: ScreenCase = { Screen: BOUNDED.Search, isBound: false, frame: /^搜索玩家$/ };
+const SEARCH: ScreenCase = { boundary: { name: 'Search' }, isBound: false, frame: /^搜索玩家$/ };
 
 async function openMapMenu() {
   fireEvent.press(openButton('map-select'));
@@ -301,7 +295,8 @@ const PLAYER_NAME = HAS_FIXTURES ? '[DEBILS] jiglypuf62' : 'Tester';
 
 // Runs per shape, weighed by what one run costs (measured: 60 to 80 ms for the detail screen,
 // about 110 ms for the history and the ladder, 150 to 270 ms for the rest, the search and the
-// map civilization statistics dearest): the whole file stays near 30 s.
+// map civilization statistics dearest): all the shapes together stay near 30 s of work. Each
+// shape's seed is its place in this list.
 const SHAPES: Shape[] = [
   { name: 'Home: player record', route: 'player', on: HOME, runs: 15, proof: `text:${PLAYER_NAME}` },
   { name: 'Home: games page', route: 'games', on: HOME, runs: 15, proof: 'game-card' },
@@ -347,7 +342,7 @@ let logs: ReturnType<typeof captureLogs>;
 /** The answer the route under test serves in the current run. */
 let hostile: { route: Route; answer: unknown } | undefined;
 
-beforeEach(() => {
+function installHostileNetwork() {
   setClock(() => NOW);
   logs = captureLogs();
   hostile = undefined;
@@ -357,24 +352,24 @@ beforeEach(() => {
     // Sent as text, as the service would: infinite numbers arrive as 1e999.
     return hostile?.route === route ? { raw: answerText(hostile.answer) } : { body: NORMAL[route]() };
   });
-});
+}
 
-afterEach(() => {
+function removeHostileNetwork() {
   network.restore();
   logs.restore();
   setClock();
-});
+}
 
 type Outcome = { crashed: boolean; hasFrame: boolean; bad: string[]; hasProof: boolean };
 
 /** Draws the screen once with `answer` on the shape's route and tells what the user saw. */
-async function drawWith(shape: Shape, answer: unknown): Promise<Outcome> {
+async function drawWith(Screen: ComponentType, shape: Shape, answer: unknown): Promise<Outcome> {
   hostile = { route: shape.route, answer };
   await AsyncStorage.clear();
   if (shape.on.isBound) await AsyncStorage.setItem('bound_player_id', String(BOUND_ID));
   const faultsBefore = logs.error.length;
   try {
-    renderInApp(shape.on.Screen, shape.on.params);
+    renderInApp(Screen, shape.on.params);
     await settle();
     if (shape.drive && screen.queryByTestId('screen-error') === null) await shape.drive();
     const texts = shownTexts(screen.toJSON());
@@ -397,40 +392,46 @@ async function drawWith(shape: Shape, answer: unknown): Promise<Outcome> {
 
 const SOUND = { crashed: false, hasFrame: true, bad: [] };
 
-describe('each screen with one mutated answer', () => {
-  test.each(SHAPES.map((shape, index): [string, Shape, number] => [shape.name, shape, 3000 + index]))(
-    '%s',
-    async (_name, shape, seed) => {
-      await fc.assert(
-        fc.asyncProperty(mutatedAnswer(NORMAL[shape.route]()), async (answer) => {
-          // A text the answer itself holds ("-Infinity" as a rank level, say) is the service's
-          // own and shows as sent; only words the app writes count.
-          fc.pre(badTexts(answer).length === 0);
-          expect(await drawWith(shape, answer)).toMatchObject(SOUND);
-        }),
-        { numRuns: shape.runs, seed, endOnFailure: true },
-      );
-    },
-    60_000,
-  );
+/**
+ * The named shapes, all on `component`, each drawn with mutated answers on its route and, as the
+ * property's own control, once untouched.
+ */
+export function testScreenWithHostileAnswers(component: ComponentType, names: readonly string[]) {
+  const shapes = SHAPES.filter((shape) => names.includes(shape.name));
+  const on = shapes[0]?.on;
+  if (on === undefined || shapes.some((shape) => shape.on !== on) || shapes.length !== names.length) {
+    throw new Error(`shapes not on one screen: ${names.join(', ')}`);
+  }
+  const Screen = withScreenBoundary(component, on.boundary);
 
-  // The property's own control: the untouched answers draw every screen soundly.
-  test.each(SHAPES.map((shape): [string, Shape] => [shape.name, shape]))(
-    '%s, untouched',
-    async (_name, shape) => {
-      expect(await drawWith(shape, NORMAL[shape.route]())).toEqual({ ...SOUND, hasProof: true });
-    },
-  );
-});
+  beforeEach(installHostileNetwork);
+  afterEach(removeHostileNetwork);
 
-test('the mutated answer goes over the fake network as the service would write it', () => {
-  const text = answerText({
-    rate: Number.POSITIVE_INFINITY,
-    low: [Number.NEGATIVE_INFINITY, Number.NaN, 'x'],
+  describe('each screen with one mutated answer', () => {
+    test.each(
+      shapes.map((shape): [string, Shape, number] => [shape.name, shape, 3000 + SHAPES.indexOf(shape)]),
+    )(
+      '%s',
+      async (_name, shape, seed) => {
+        await fc.assert(
+          fc.asyncProperty(mutatedAnswer(NORMAL[shape.route]()), async (answer) => {
+            // A text the answer itself holds ("-Infinity" as a rank level, say) is the service's
+            // own and shows as sent; only words the app writes count.
+            fc.pre(badTexts(answer).length === 0);
+            expect(await drawWith(Screen, shape, answer)).toMatchObject(SOUND);
+          }),
+          { numRuns: shape.runs, seed, endOnFailure: true },
+        );
+      },
+      60_000,
+    );
+
+    // The property's own control: the untouched answers draw every screen soundly.
+    test.each(shapes.map((shape): [string, Shape] => [shape.name, shape]))(
+      '%s, untouched',
+      async (_name, shape) => {
+        expect(await drawWith(Screen, shape, NORMAL[shape.route]())).toEqual({ ...SOUND, hasProof: true });
+      },
+    );
   });
-  expect(text).toBe('{"rate":1e999,"low":[-1e999,null,"x"]}');
-  expect(JSON.parse(text)).toEqual({
-    rate: Number.POSITIVE_INFINITY,
-    low: [Number.NEGATIVE_INFINITY, null, 'x'],
-  });
-});
+}
