@@ -20,14 +20,14 @@ const BADGE: Record<Look, { label: string; color: string; background: string }> 
 
 const CIV_SIZE = 28;
 
-export function getCardLook(game: Pick<GameCardRecord, 'gameMode' | 'isWin'>): Look {
-  if (game.gameMode.includes('(Invalid)')) return 'invalid';
+export function getCardLook(game: Pick<GameCardRecord, 'isInvalid' | 'isWin'>): Look {
+  if (game.isInvalid) return 'invalid';
   return game.isWin ? 'win' : 'loss';
 }
 
 /** The rating change as the chip writes it; none when the chip is not shown. */
 export function getEloChipText(
-  game: Pick<GameCardRecord, 'gameMode' | 'isWin' | 'eloChange'>,
+  game: Pick<GameCardRecord, 'isInvalid' | 'isWin' | 'eloChange'>,
 ): string | undefined {
   if (getCardLook(game) === 'invalid' || game.eloChange === 0) return undefined;
   return game.eloChange > 0 ? `+${game.eloChange}` : String(game.eloChange);
