@@ -222,7 +222,12 @@ describe('time ago', () => {
   test.each<[string, unknown, number | null, string]>([
     ['minutes ago', new Date(NOW - 16 * MINUTE).toISOString(), 16 * MINUTE, '16分钟前'],
     ['a start in the past', new Date(NOW - 3 * HOUR).toISOString(), 3 * HOUR, '3小时前'],
-    ['a start in the future counts like one in the past', new Date(NOW + 3 * HOUR).toISOString(), 3 * HOUR, '3小时前'],
+    [
+      'a start in the future counts like one in the past',
+      new Date(NOW + 3 * HOUR).toISOString(),
+      3 * HOUR,
+      '3小时前',
+    ],
     ['exactly a week', new Date(NOW - 7 * DAY).toISOString(), 7 * DAY, '1周前'],
     ['a start that does not parse', 'yesterday-ish', null, '--'],
     ['an empty start', '', null, '--'],

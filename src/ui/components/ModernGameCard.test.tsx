@@ -115,7 +115,10 @@ describe('ModernGameCard', () => {
     );
     const green = colorOf();
     rerender(
-      <ModernGameCard game={card({ gameMode: 'RM 1v1 (Invalid)', isInvalid: true, isWin: false })} onPress={() => {}} />,
+      <ModernGameCard
+        game={card({ gameMode: 'RM 1v1 (Invalid)', isInvalid: true, isWin: false })}
+        onPress={() => {}}
+      />,
     );
     const red = colorOf();
     rerender(<ModernGameCard game={card({ isWin: false })} onPress={() => {}} />);
