@@ -2,12 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import CircleMinus from 'lucide-react-native/icons/circle-minus';
 import Crown from 'lucide-react-native/icons/crown';
 import Skull from 'lucide-react-native/icons/skull';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { GameCardRecord, SideEntry } from '../../analysis/gameCards';
 import { getCivilizationInfo } from '../../reference/civilizations';
 import { getChineseMapName, getMapInfo } from '../../reference/maps';
 import { cardFrame, colors, fontSize, radius, spacing } from '../theme';
+import { Button } from './Button';
 import { SafeImage } from './SafeImage';
 
 type Look = 'invalid' | 'win' | 'loss';
@@ -66,12 +67,12 @@ export function ModernGameCard({ game, onPress }: Props) {
   const outcomeColor = game.isWin ? colors.win : colors.loss;
 
   return (
-    <Pressable
-      role="button"
+    <Button
+      variant="plain"
       testID="game-card"
-      accessibilityLabel={getGameCardLabel(game)}
+      label={getGameCardLabel(game)}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
     >
       <View style={styles.strip}>
         <SafeImage source={mapImage} resizeMode="cover" style={StyleSheet.absoluteFill} />
@@ -120,7 +121,7 @@ export function ModernGameCard({ game, onPress }: Props) {
       </View>
 
       <View style={[styles.accent, { backgroundColor: outcomeColor }]} testID="accent-line" />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -162,7 +163,6 @@ const styles = StyleSheet.create({
     ...cardFrame,
     overflow: 'hidden',
   },
-  pressed: { opacity: 0.85 },
   strip: {
     height: 72,
     flexDirection: 'row',
