@@ -9,11 +9,14 @@ function card(extra: Partial<GameCardRecord> = {}): GameCardRecord {
     gameId: '1',
     mapName: 'Dry Arabia',
     gameMode: 'RM 1v1',
+    isInvalid: false,
+    isTeamGame: false,
     duration: '25分钟',
     isWin: true,
     players: [{ name: 'Beasty', rating: 1850, civilization: 'ayyubids' }],
     opponents: [{ name: 'The Moo', rating: 1790, civilization: 'byzantines' }],
     eloChange: 18,
+    ageMs: 26 * 3_600_000,
     timeAgo: '1天前',
     civilization: 'ayyubids',
     opponentCivilization: 'byzantines',
@@ -35,18 +38,20 @@ describe('ModernGameCard', () => {
     ['a win without rating change', { eloChange: 0 }, '胜利', 'badge-crown', null],
     [
       'an invalid loss',
-      { gameMode: 'RM 2v2 (Invalid)', isWin: false, eloChange: -12 },
+      { gameMode: 'RM 2v2 (Invalid)', isInvalid: true, isWin: false, eloChange: -12 },
       '无效',
       'badge-minus',
       null,
     ],
     [
       'an invalid win keeps the crown',
-      { gameMode: 'RM 1v1 (Invalid)', isWin: true, eloChange: 9 },
+      { gameMode: 'RM 1v1 (Invalid)', isInvalid: true, isWin: true, eloChange: 9 },
       '无效',
       'badge-crown',
       null,
     ],
+    // The look follows the flag, never the label's wording.
+    ['an invalid game whatever its label', { isInvalid: true, isWin: false }, '无效', 'badge-minus', null],
   ])('%s: badge, icon and chip', (_label, extra, badge, icon, chip) => {
     render(<ModernGameCard game={card(extra)} onPress={() => {}} />);
     expect(screen.getByText(badge)).toBeTruthy();
@@ -106,11 +111,14 @@ describe('ModernGameCard', () => {
       return Object.assign({}, ...style.flat()).backgroundColor as string;
     };
     const { rerender } = render(
-      <ModernGameCard game={card({ gameMode: 'RM 1v1 (Invalid)' })} onPress={() => {}} />,
+      <ModernGameCard game={card({ gameMode: 'RM 1v1 (Invalid)', isInvalid: true })} onPress={() => {}} />,
     );
     const green = colorOf();
     rerender(
-      <ModernGameCard game={card({ gameMode: 'RM 1v1 (Invalid)', isWin: false })} onPress={() => {}} />,
+      <ModernGameCard
+        game={card({ gameMode: 'RM 1v1 (Invalid)', isInvalid: true, isWin: false })}
+        onPress={() => {}}
+      />,
     );
     const red = colorOf();
     rerender(<ModernGameCard game={card({ isWin: false })} onPress={() => {}} />);
@@ -136,6 +144,8 @@ describe('ModernGameCard', () => {
       'an invalid team game without a chip',
       {
         gameMode: 'RM 2v2 (Invalid)',
+        isInvalid: true,
+        isTeamGame: true,
         eloChange: 0,
         players: [
           { name: 'Beasty', rating: 1850, civilization: 'ayyubids' },

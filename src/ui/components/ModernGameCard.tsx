@@ -2,12 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import CircleMinus from 'lucide-react-native/icons/circle-minus';
 import Crown from 'lucide-react-native/icons/crown';
 import Skull from 'lucide-react-native/icons/skull';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { GameCardRecord, SideEntry } from '../../analysis/gameCards';
 import { getCivilizationInfo } from '../../reference/civilizations';
 import { getChineseMapName, getMapInfo } from '../../reference/maps';
 import { cardFrame, colors, fontSize, radius, spacing } from '../theme';
+import { Button } from './Button';
 import { SafeImage } from './SafeImage';
 
 type Look = 'invalid' | 'win' | 'loss';
@@ -20,14 +21,14 @@ const BADGE: Record<Look, { label: string; color: string; background: string }> 
 
 const CIV_SIZE = 28;
 
-export function getCardLook(game: Pick<GameCardRecord, 'gameMode' | 'isWin'>): Look {
-  if (game.gameMode.includes('(Invalid)')) return 'invalid';
+export function getCardLook(game: Pick<GameCardRecord, 'isInvalid' | 'isWin'>): Look {
+  if (game.isInvalid) return 'invalid';
   return game.isWin ? 'win' : 'loss';
 }
 
 /** The rating change as the chip writes it; none when the chip is not shown. */
 export function getEloChipText(
-  game: Pick<GameCardRecord, 'gameMode' | 'isWin' | 'eloChange'>,
+  game: Pick<GameCardRecord, 'isInvalid' | 'isWin' | 'eloChange'>,
 ): string | undefined {
   if (getCardLook(game) === 'invalid' || game.eloChange === 0) return undefined;
   return game.eloChange > 0 ? `+${game.eloChange}` : String(game.eloChange);
@@ -66,12 +67,12 @@ export function ModernGameCard({ game, onPress }: Props) {
   const outcomeColor = game.isWin ? colors.win : colors.loss;
 
   return (
-    <Pressable
-      role="button"
+    <Button
+      variant="plain"
       testID="game-card"
-      accessibilityLabel={getGameCardLabel(game)}
+      label={getGameCardLabel(game)}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
     >
       <View style={styles.strip}>
         <SafeImage source={mapImage} resizeMode="cover" style={StyleSheet.absoluteFill} />
@@ -120,7 +121,7 @@ export function ModernGameCard({ game, onPress }: Props) {
       </View>
 
       <View style={[styles.accent, { backgroundColor: outcomeColor }]} testID="accent-line" />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -162,7 +163,6 @@ const styles = StyleSheet.create({
     ...cardFrame,
     overflow: 'hidden',
   },
-  pressed: { opacity: 0.85 },
   strip: {
     height: 72,
     flexDirection: 'row',

@@ -1,6 +1,6 @@
 import Flag from 'lucide-react-native/icons/flag';
 import Info from 'lucide-react-native/icons/info';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { personalModeLabel, rankCivUsage, SHOWN_CIVILIZATIONS } from '../../analysis/personalCivUsage';
 import type { CivTally, CivUsageRow } from '../../analysis/personalCivUsage';
@@ -9,6 +9,8 @@ import type { AnyPlayerRecord, GameRecord } from '../../core/types';
 import { getCivilizationInfo } from '../../reference/civilizations';
 import { PERSONAL_MODE_OPTIONS } from '../../reference/filterOptions';
 import { cardFrame, colors, fontSize, radius, spacing } from '../theme';
+import { AppText } from './AppText';
+import { Button, MIN_TARGET } from './Button';
 import { SafeImage } from './SafeImage';
 import { EmptyState, LoadingState } from './StateView';
 
@@ -50,20 +52,25 @@ export function PersonalStatsCard({ player, games, civStats, loading, mode, onMo
         {PERSONAL_MODE_OPTIONS.map((option) => {
           const isSelected = option.key === mode;
           return (
-            <Pressable
+            <Button
               key={option.key}
-              role="button"
-              accessibilityLabel={`${option.label} ${option.description}`}
-              accessibilityState={{ selected: isSelected }}
-              aria-pressed={isSelected}
+              variant="plain"
+              label={`${option.label} ${option.description}`}
+              isSelected={isSelected}
               onPress={() => onModeChange(option.key)}
               style={[styles.modeButton, isSelected && styles.modeButtonSelected]}
             >
-              <Text style={[styles.modeLabel, isSelected && styles.selectedText]}>{option.label}</Text>
-              <Text style={[styles.modeDescription, isSelected && styles.selectedText]}>
+              <AppText weight="bold" style={isSelected && styles.selectedText}>
+                {option.label}
+              </AppText>
+              <AppText
+                size="xs"
+                tone="muted"
+                style={[styles.modeDescription, isSelected && styles.selectedText]}
+              >
                 {option.description}
-              </Text>
-            </Pressable>
+              </AppText>
+            </Button>
           );
         })}
       </View>
@@ -77,13 +84,13 @@ export function PersonalStatsCard({ player, games, civStats, loading, mode, onMo
           ))}
           {rows.length > SHOWN_CIVILIZATIONS ? (
             // The full list has no page of its own yet.
-            <Pressable
-              role="button"
-              accessibilityLabel={`查看全部 ${rows.length} 个文明数据`}
-              style={styles.moreButton}
-            >
-              <Text style={styles.moreText}>{`查看全部 ${rows.length} 个文明数据`}</Text>
-            </Pressable>
+            <Button variant="plain" label={`查看全部 ${rows.length} 个文明数据`} style={styles.moreButton}>
+              <AppText
+                size="sm"
+                weight="semibold"
+                tone="accent"
+              >{`查看全部 ${rows.length} 个文明数据`}</AppText>
+            </Button>
           ) : null}
         </View>
       ) : (
@@ -160,8 +167,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceRaised,
   },
   modeButtonSelected: { backgroundColor: colors.accentSoft, borderColor: colors.accentMid },
-  modeLabel: { color: colors.text, fontSize: fontSize.md, fontWeight: '700' },
-  modeDescription: { color: colors.textMuted, fontSize: fontSize.xs, marginTop: spacing.xxs },
+  modeDescription: { marginTop: spacing.xxs },
   selectedText: { color: colors.accentLight },
   // The card is short: the icon or spinner stands beside its text, not above it.
   message: { flexDirection: 'row' },
@@ -195,10 +201,11 @@ const styles = StyleSheet.create({
   barFill: { height: 4, borderRadius: 2 },
   moreButton: {
     alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: MIN_TARGET,
     paddingVertical: spacing.sm,
     borderRadius: radius.md,
     borderWidth: 1,
     borderColor: colors.border,
   },
-  moreText: { color: colors.accentLight, fontSize: fontSize.sm, fontWeight: '600' },
 });

@@ -4,7 +4,6 @@ import SearchIcon from 'lucide-react-native/icons/search';
 import UserX from 'lucide-react-native/icons/user-x';
 import { useMemo, useState } from 'react';
 import { ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fetchAllGames } from '../../../analysis/gameCards';
 import type { GameCardRecord } from '../../../analysis/gameCards';
@@ -12,6 +11,7 @@ import { now } from '../../../core/platform/clock';
 import { usePlayer } from '../../../core/PlayerProvider';
 import { FilterPillRow } from '../../components/FilterPill';
 import { ModernGameCard } from '../../components/ModernGameCard';
+import { Screen } from '../../components/Screen';
 import { ScreenTitle } from '../../components/ScreenTitle';
 import { PlaceholderRow } from '../../components/Placeholders';
 import { EmptyState, LoadingState } from '../../components/StateView';
@@ -68,7 +68,7 @@ export function HistoryScreen() {
   const subtitle = historySubtitle(targetPlayer);
 
   return (
-    <SafeAreaView role="main" style={styles.screen} edges={['top']} testID="history-screen">
+    <Screen edges={['top']} testID="history-screen">
       <ScreenTitle title="对战历史" subtitle={subtitle} />
       <View>
         <FilterPillRow
@@ -127,7 +127,7 @@ export function HistoryScreen() {
           renderSectionFooter={DayFoot}
         />
       )}
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -144,7 +144,6 @@ function DayFoot() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   pills: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   body: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxxl },
   // The middle of a day card: its sides and background; the top and the foot round it off.

@@ -22,7 +22,7 @@ export function passesHistoryFilter(card: FilterableCard, key: HistoryFilterKey)
     case '1v1':
       return !card.isTeamGame;
     case 'team':
-      return card.isTeamGame === true;
+      return card.isTeamGame;
     case 'wins':
       return card.isWin;
     case 'losses':

@@ -2,12 +2,13 @@ import ArrowDownWideNarrow from 'lucide-react-native/icons/arrow-down-wide-narro
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import SearchIcon from 'lucide-react-native/icons/search';
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePlayer } from '../../../core/PlayerProvider';
 import type { CivilizationStatsEntry, MapStatsResponse } from '../../../core/types';
+import { Button } from '../../components/Button';
 import { PersonalStatsCard } from '../../components/PersonalStatsCard';
+import { Screen } from '../../components/Screen';
 import { ScreenTitle } from '../../components/ScreenTitle';
 import { EmptyState, ErrorState, LoadingState } from '../../components/StateView';
 import { useRequest } from '../../hooks/useRequest';
@@ -95,20 +96,19 @@ export function StatsScreen() {
   );
 
   return (
-    <SafeAreaView role="main" style={styles.screen} edges={['top']} testID="stats-screen">
+    <Screen edges={['top']} testID="stats-screen">
       <View style={styles.header}>
         <ScreenTitle
           title="文明统计"
           subtitle="全球文明胜率分析"
           accessory={
-            <Pressable
-              role="button"
-              accessibilityLabel="刷新"
+            <Button
+              variant="icon"
+              label="刷新"
+              icon={<RefreshCw size={18} color={colors.text} />}
               onPress={civilizations.reload}
               style={styles.refreshButton}
-            >
-              <RefreshCw size={18} color={colors.text} />
-            </Pressable>
+            />
           }
         />
       </View>
@@ -124,7 +124,7 @@ export function StatsScreen() {
           </View>
         ))}
       </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -145,18 +145,8 @@ function PanelState({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   header: { paddingBottom: spacing.md },
-  refreshButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surfaceRaised,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
+  refreshButton: { borderWidth: 1, borderColor: colors.border },
   body: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxxl },
   headerBlocks: { gap: spacing.lg },
   // The ranking panel is one card: its top in the list header, its rows below it.
