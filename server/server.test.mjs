@@ -212,7 +212,8 @@ describe('search, ladder and statistics routes', () => {
   });
 
   test('civilization statistics differ by rating band', async () => {
-    const bands = ['', '<699', '700-999', '1000-1199', '1200-1399', '>1400', '>1700'];
+    const bands = ['', '<499', '500-699', '700-999', '1000-1199', '1200-1399', '>1400'];
+    const levels = [null, 'bronze', 'silver', 'gold', 'platinum', 'diamond', 'conqueror'];
     const answers = await Promise.all(
       bands.map((band) =>
         get(`/api/v0/stats/rm_solo/civilizations${band ? `?rating=${encodeURIComponent(band)}` : ''}`),
@@ -221,6 +222,7 @@ describe('search, ladder and statistics routes', () => {
     for (const [index, { status, body }] of answers.entries()) {
       assert.equal(status, 200);
       assert.equal(body.rating, bands[index] || null);
+      assert.equal(body.rank_level, levels[index]);
       assert.equal(body.data.length, 23);
     }
     const fingerprints = new Set(answers.map(({ body }) => body.data[0].win_rate));
