@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { withScreenBoundary } from '../components/ErrorBoundary';
 import { AccountBinding } from '../screens/binding/AccountBinding';
 import { GameDetailScreen } from '../screens/detail/GameDetailScreen';
+import { LadderScreen } from '../screens/ladder/LadderScreen';
 import { HiddenSceneGuard } from './HiddenSceneGuard';
 import { MainTabs } from './MainTabs';
 import type { RootStackParamList } from './types';
@@ -10,6 +11,7 @@ import type { RootStackParamList } from './types';
 const Stack = createStackNavigator<RootStackParamList>();
 
 const BoundedGameDetail = withScreenBoundary(GameDetailScreen, { name: 'GameDetail', offersBack: true });
+const BoundedLadder = withScreenBoundary(LadderScreen, { name: 'Leaderboard', offersBack: true });
 const BoundedAccountBinding = withScreenBoundary(AccountBinding, {
   name: 'AccountBinding',
   offersBack: true,
@@ -27,6 +29,11 @@ export function AppNavigator() {
         name="GameDetail"
         component={BoundedGameDetail}
         // Set explicitly: the stack turns animations off on the web otherwise.
+        options={{ animation: 'slide_from_right' }}
+      />
+      <Stack.Screen
+        name="Leaderboard"
+        component={BoundedLadder}
         options={{ animation: 'slide_from_right' }}
       />
       <Stack.Screen

@@ -196,11 +196,21 @@ export function SearchScreen() {
           ) : null}
           {shownHot.length > 0 ? (
             <View style={styles.panel} testID="hot-players">
-              <View>
-                <Text role="heading" aria-level={2} style={styles.panelTitle}>
-                  热门玩家 🏆
-                </Text>
-                <Text style={styles.panelNote}>当前1v1排位赛排名</Text>
+              <View style={styles.panelTitleRow}>
+                <View>
+                  <Text role="heading" aria-level={2} style={styles.panelTitle}>
+                    热门玩家 🏆
+                  </Text>
+                  <Text style={styles.panelNote}>当前1v1排位赛排名</Text>
+                </View>
+                <Pressable
+                  role="button"
+                  accessibilityLabel="完整排行榜"
+                  hitSlop={8}
+                  onPress={() => navigation.navigate('Leaderboard', { mode: 'rm_solo' })}
+                >
+                  <Text style={styles.panelLink}>完整排行榜</Text>
+                </Pressable>
               </View>
               {shownHot.map(renderPlayer)}
             </View>
@@ -289,6 +299,7 @@ const styles = StyleSheet.create({
   panelTitle: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
   panelNote: { color: colors.textMuted, fontSize: fontSize.sm, marginTop: spacing.xxs },
   clearHistory: { color: colors.accentLight, fontSize: fontSize.md, fontWeight: '600' },
+  panelLink: { color: colors.accentLight, fontSize: fontSize.md, fontWeight: '600' },
   messageCard: { ...cardFrame, padding: spacing.xxl, alignItems: 'center', gap: spacing.md },
   placeholders: { gap: spacing.md },
   placeholderRow: { ...cardFrame, padding: spacing.md },
