@@ -25,6 +25,7 @@ import {
   countryOptions,
   joinLadderPages,
   LADDER_MODES,
+  LADDER_PAGE_SIZE,
   ladderModeOf,
   toLadderRow,
 } from './ladderLogic';
@@ -223,7 +224,9 @@ export function LadderScreen() {
           keyboardShouldPersistTaps="handled"
           onEndReached={handleEndReached}
           onEndReachedThreshold={0.5}
-          initialNumToRender={12}
+          // A whole page at once: a first window shorter than the screen would reach its end at
+          // once and ask for the next page before anyone scrolled.
+          initialNumToRender={LADDER_PAGE_SIZE}
           ListEmptyComponent={
             <EmptyState
               Icon={Trophy}
