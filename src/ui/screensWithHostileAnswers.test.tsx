@@ -26,6 +26,7 @@ import { withScreenBoundary } from './components/ErrorBoundary';
 import { GameDetailScreen } from './screens/detail/GameDetailScreen';
 import { HistoryScreen } from './screens/history/HistoryScreen';
 import { HomeScreen } from './screens/home/HomeScreen';
+import { LadderScreen } from './screens/ladder/LadderScreen';
 import { SearchScreen } from './screens/search/SearchScreen';
 import { StatsScreen } from './screens/stats/StatsScreen';
 import { renderInApp } from './testing/screenHarness';
@@ -251,6 +252,7 @@ const BOUNDED = {
   Stats: withScreenBoundary(StatsScreen, { name: 'Stats' }),
   GameDetail: withScreenBoundary(GameDetailScreen, { name: 'GameDetail', offersBack: true }),
   Search: withScreenBoundary(SearchScreen, { name: 'Search' }),
+  Ladder: withScreenBoundary(LadderScreen, { name: 'Leaderboard', offersBack: true }),
 };
 
 // A player record the guard refuses leaves no bound player: the invitation to bind is the frame.
@@ -264,6 +266,8 @@ const DETAIL: ScreenCase = {
   frame: /^游戏详情$/,
 };
 const SEARCH: ScreenCase = { Screen: BOUNDED.Search, isBound: false, frame: /^搜索玩家$/ };
+// Bound, so the own row reads the same mutated ladder answer.
+const LADDER: ScreenCase = { Screen: BOUNDED.Ladder, isBound: true, frame: /^排行榜$/ };
 
 async function openMapMenu() {
   fireEvent.press(openButton('map-select'));
@@ -301,7 +305,8 @@ const PLAYER_NAME = HAS_FIXTURES ? '[DEBILS] jiglypuf62' : 'Tester';
 
 // Runs per shape, weighed by what one run costs (measured: 60 to 80 ms for the detail screen,
 // about 110 ms for the history and the ladder, 150 to 270 ms for the rest, the search and the
-// map civilization statistics dearest): the whole file stays near 30 s.
+// map civilization statistics dearest, about 300 ms for the ladder screen with its page of 50
+// rows): the whole file stays near 30 s.
 const SHAPES: Shape[] = [
   { name: 'Home: player record', route: 'player', on: HOME, runs: 15, proof: `text:${PLAYER_NAME}` },
   { name: 'Home: games page', route: 'games', on: HOME, runs: 15, proof: 'game-card' },
@@ -340,6 +345,7 @@ const SHAPES: Shape[] = [
     proof: 'search-results',
   },
   { name: 'Search: ladder page', route: 'ladder', on: SEARCH, runs: 20, proof: 'hot-players' },
+  { name: 'Ladder: ladder page', route: 'ladder', on: LADDER, runs: 10, proof: 'ladder-row' },
 ];
 
 let network: ReturnType<typeof installFakeFetch>;
