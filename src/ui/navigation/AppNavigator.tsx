@@ -34,7 +34,9 @@ export function AppNavigator() {
       <Stack.Screen
         name="Leaderboard"
         component={BoundedLadder}
-        options={{ animation: 'slide_from_right' }}
+        // On the web a card grows with its content unless told to fill the window; the ladder's
+        // list must keep the window's height to scroll, and to ask for its next page, by itself.
+        options={{ animation: 'slide_from_right', cardStyle: { flex: 1 } }}
       />
       <Stack.Screen
         name="AccountBinding"
