@@ -115,14 +115,23 @@ test('a name filter asks once typing stops, with query', async ({ page, service 
   await service.clearRequests();
   await ladder.getByLabel('玩家名称').pressSequentially('knight', { delay: 40 });
   const rows = ladder.getByTestId('ladder-list').getByTestId('ladder-row');
+  // One request for the whole name, none for the letters on the way. A short list reaches its end
+  // at once, so the next page (empty) may be asked for too, with the same name.
+  await expect
+    .poll(() => ladderPaths(service))
+    .toContain('/api/v0/leaderboards/rm_solo?leaderboard=rm_solo&page=1&query=knight');
+  const sent = await ladderPaths(service);
+  expect(sent.filter((path) => path.includes('page=1'))).toHaveLength(1);
+  expect(sent.every((path) => path.endsWith('&query=knight'))).toBe(true);
+  await expect
+    .poll(async () => {
+      const labels = await rows.evaluateAll((nodes) =>
+        nodes.map((node) => node.getAttribute('aria-label') ?? ''),
+      );
+      return labels.length > 0 && labels.every((label) => /knight/i.test(label));
+    })
+    .toBe(true);
   await expect(ladder.getByRole('button', { name: /^#\d+ TemplarKnight / })).toBeVisible();
-  expect(await ladderPaths(service)).toEqual([
-    '/api/v0/leaderboards/rm_solo?leaderboard=rm_solo&page=1&query=knight',
-  ]);
-  const labels = await rows.evaluateAll((nodes) =>
-    nodes.map((node) => node.getAttribute('aria-label') ?? ''),
-  );
-  expect(labels.every((label) => /knight/i.test(label))).toBe(true);
 
   await ladder.getByLabel('玩家名称').fill('zzzz');
   await expect(ladder.getByTestId('ladder-empty')).toContainText('没有名字含 "zzzz" 的玩家');
