@@ -51,8 +51,8 @@ test('the tab ranks the civilizations, and mode, band and map ask for the right 
   await expect
     .poll(() => statsPaths(service))
     .toEqual([
-      '/api/v0/stats/rm_solo/civilizations?rating=%3C699',
-      '/api/v0/stats/rm_solo/maps?rating=%3C699',
+      '/api/v0/stats/rm_solo/civilizations?rating=%3C499',
+      '/api/v0/stats/rm_solo/maps?rating=%3C499',
     ]);
 
   await service.clearRequests();
@@ -64,8 +64,8 @@ test('the tab ranks the civilizations, and mode, band and map ask for the right 
   await expect(stats.getByText(`${mapName} 数据`)).toBeVisible();
   await expect.poll(() => statsPaths(service)).toHaveLength(2);
   const [mapCivs, maps] = await statsPaths(service);
-  expect(mapCivs).toMatch(/^\/api\/v0\/stats\/rm_solo\/maps\/\d+\?rating=%3C699$/);
-  expect(maps).toBe('/api/v0/stats/rm_solo/maps?rating=%3C699');
+  expect(mapCivs).toMatch(/^\/api\/v0\/stats\/rm_solo\/maps\/\d+\?rating=%3C499$/);
+  expect(maps).toBe('/api/v0/stats/rm_solo/maps?rating=%3C499');
   await expect(cards.first()).toBeVisible();
 
   await service.clearRequests();

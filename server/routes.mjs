@@ -3,6 +3,7 @@
 // picture storage, and the release API and pages. Datasets supply the records.
 
 import { parseGamesQuery } from './games-query.mjs';
+import { parseLadderQuery } from './ladder-query.mjs';
 import { escapeMarkup, htmlPage, svgTile } from './tiles.mjs';
 
 /**
@@ -15,7 +16,7 @@ import { escapeMarkup, htmlPage, svgTile } from './tiles.mjs';
  * @property {(id: number) => unknown} lastGame
  * @property {(options: { query: string, page: number, exact: boolean }) => unknown} search
  * @property {(options: { leaderboard: string | null, query: string, limit: number }) => unknown} autocomplete
- * @property {(key: string, options: { page: number, count: number }) => unknown} leaderboard
+ * @property {(key: string, query: import('./ladder-query.mjs').LadderQuery) => unknown} leaderboard
  * @property {(leaderboard: string, filter: StatsFilter) => unknown} civilizationStats
  * @property {(leaderboard: string, filter: StatsFilter) => unknown} mapStats
  * @property {(leaderboard: string, mapId: string, filter: StatsFilter) => unknown} mapCivilizationStats
@@ -184,12 +185,7 @@ function apiRoute(path, params, dataset) {
 
   match = /^\/leaderboards\/([^/]+)$/.exec(path);
   if (match) {
-    return found(
-      dataset.leaderboard(decode(match[1] ?? ''), {
-        page: count(params, 'page', 1, 10_000),
-        count: count(params, 'count', 50, 100),
-      }),
-    );
+    return found(dataset.leaderboard(decode(match[1] ?? ''), parseLadderQuery(params)));
   }
 
   match = /^\/stats\/([^/]+)\/(civilizations|maps|teams)$/.exec(path);

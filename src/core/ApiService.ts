@@ -1,6 +1,5 @@
 import { SERVICE_WEB_BASE } from './config';
 import {
-  toCivilizationStatsResponse,
   toGameRecord,
   toGameSummary,
   toGamesResponse,
@@ -14,7 +13,6 @@ import {
 import { httpGet } from './platform/http';
 import { logError, logInfo } from './platform/log';
 import type {
-  CivilizationStatsResponse,
   GameRecord,
   GameSummary,
   GamesResponse,
@@ -299,10 +297,14 @@ export class ApiService {
     return this.request('/players/autocomplete', { leaderboard, query: name, limit });
   }
 
+  /** One page of a ladder; `country`, `query` and `profile_id` narrow it as the service filters. */
   getLeaderboard(query: {
     leaderboard: string;
     page?: number | null;
     count?: number | null;
+    country?: string | null;
+    query?: string | null;
+    profile_id?: number | null;
   }): Promise<LeaderboardResponse> {
     return narrowAnswer(
       this.requestAt(() => `/leaderboards/${segment(query.leaderboard)}`, query),
@@ -315,10 +317,11 @@ export class ApiService {
     leaderboard: string,
     patch?: string | null,
     rating?: string | null,
-  ): Promise<CivilizationStatsResponse> {
+  ): Promise<MapCivilizationStatsResponse> {
+    // Its header (leaderboard, patch, rank_level, rating) is kept as for one map's answer.
     return narrowAnswer(
       this.requestAt(() => `/stats/${segment(leaderboard)}/civilizations`, statsQuery(patch, rating)),
-      toCivilizationStatsResponse,
+      toMapCivilizationStatsResponse,
       'statistics answer',
     );
   }

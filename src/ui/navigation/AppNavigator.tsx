@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { withScreenBoundary } from '../components/ErrorBoundary';
 import { AccountBinding } from '../screens/binding/AccountBinding';
 import { GameDetailScreen } from '../screens/detail/GameDetailScreen';
+import { LadderScreen } from '../screens/ladder/LadderScreen';
 import { HiddenSceneGuard } from './HiddenSceneGuard';
 import { MainTabs } from './MainTabs';
 import type { RootStackParamList } from './types';
@@ -10,6 +11,7 @@ import type { RootStackParamList } from './types';
 const Stack = createStackNavigator<RootStackParamList>();
 
 const BoundedGameDetail = withScreenBoundary(GameDetailScreen, { name: 'GameDetail', offersBack: true });
+const BoundedLadder = withScreenBoundary(LadderScreen, { name: 'Leaderboard', offersBack: true });
 const BoundedAccountBinding = withScreenBoundary(AccountBinding, {
   name: 'AccountBinding',
   offersBack: true,
@@ -28,6 +30,13 @@ export function AppNavigator() {
         component={BoundedGameDetail}
         // Set explicitly: the stack turns animations off on the web otherwise.
         options={{ animation: 'slide_from_right' }}
+      />
+      <Stack.Screen
+        name="Leaderboard"
+        component={BoundedLadder}
+        // On the web a card grows with its content unless told to fill the window; the ladder's
+        // list must keep the window's height to scroll, and to ask for its next page, by itself.
+        options={{ animation: 'slide_from_right', cardStyle: { flex: 1 } }}
       />
       <Stack.Screen
         name="AccountBinding"

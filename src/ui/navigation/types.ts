@@ -15,6 +15,8 @@ export type RootStackParamList = {
   MainTabs: NavigatorScreenParams<MainTabParamList> | undefined;
   GameDetail: { gameId: number; profileId: number };
   AccountBinding: undefined;
+  /** A ladder; `mode` is a ladder key such as "rm_solo". */
+  Leaderboard: { mode?: string } | undefined;
 };
 
 declare global {

@@ -193,11 +193,19 @@ export function SearchScreen() {
           ) : null}
           {shownHot.length > 0 ? (
             <View style={styles.panel} testID="hot-players">
-              <View>
-                <Text role="heading" aria-level={2} style={styles.panelTitle}>
-                  热门玩家 🏆
-                </Text>
-                <Text style={styles.panelNote}>当前1v1排位赛排名</Text>
+              <View style={styles.panelTitleRow}>
+                <View>
+                  <Text role="heading" aria-level={2} style={styles.panelTitle}>
+                    热门玩家 🏆
+                  </Text>
+                  <Text style={styles.panelNote}>当前1v1排位赛排名</Text>
+                </View>
+                <Button
+                  variant="link"
+                  label="完整排行榜"
+                  onPress={() => navigation.navigate('Leaderboard', { mode: 'rm_solo' })}
+                  textStyle={styles.clearHistory}
+                />
               </View>
               {shownHot.map(renderPlayer)}
             </View>

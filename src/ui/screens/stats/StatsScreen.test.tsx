@@ -151,10 +151,10 @@ test('a band, then a map: each asks for both answers with the band as its rating
   expect(statsRequests()).toEqual([
     '/stats/rm_solo/civilizations',
     '/stats/rm_solo/maps',
-    '/stats/rm_solo/civilizations?rating=%3C699',
-    '/stats/rm_solo/maps?rating=%3C699',
-    '/stats/rm_solo/maps/2001?rating=%3C699',
-    '/stats/rm_solo/maps?rating=%3C699',
+    '/stats/rm_solo/civilizations?rating=%3C499',
+    '/stats/rm_solo/maps?rating=%3C499',
+    '/stats/rm_solo/maps/2001?rating=%3C499',
+    '/stats/rm_solo/maps?rating=%3C499',
   ]);
   expect(screen.getByText('Zzyzx Flats 数据')).toBeTruthy();
   expect(openButton('map-select')).toHaveAccessibleName('选择地图：Zzyzx Flats');
@@ -276,7 +276,7 @@ test('the refresh button asks for the civilizations again with the current choic
   const before = statsRequests().length;
   fireEvent.press(screen.getByRole('button', { name: '刷新' }));
   await waitFor(() =>
-    expect(statsRequests().slice(before)).toEqual(['/stats/rm_solo/civilizations?rating=1000-1199']),
+    expect(statsRequests().slice(before)).toEqual(['/stats/rm_solo/civilizations?rating=700-999']),
   );
 });
 
@@ -306,7 +306,7 @@ test('a band left behind: its late answers are dropped, and the map list stays u
   const bronzeCivs = held({ data: [CIVS.data[0]] });
   const bronzeMaps = held({ data: [...MAPS.data, { map_id: 2003, map_name: 'Altai', games_count: 1 }] });
   const forBand = (url: URL, bronze: Promise<FakeAnswer>, other: FakeAnswer) =>
-    url.searchParams.get('rating') === '<699' ? bronze : other;
+    url.searchParams.get('rating') === '<499' ? bronze : other;
   answers.civilizations = (url) => forBand(url, bronzeCivs.promise, { body: CIVS });
   answers.maps = (url) => forBand(url, bronzeMaps.promise, { body: MAPS });
   await showScreen();

@@ -2,7 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { CivilizationStatsResponse, MapStatsResponse } from '../../../core/types';
+import { RM_RATING_OPTIONS } from '../../../reference/filterOptions';
 import {
+  bandMismatch,
   barFill,
   chosenMapName,
   civilizationCardTexts,
@@ -62,10 +64,12 @@ describe('the selection', () => {
   });
 
   test.each([
-    ['rm_solo', '<699', '青铜'],
+    ['rm_solo', '<499', '青铜'],
+    ['rm_solo', '1200-1399', '钻石'],
+    ['rm_solo', '>1400', '征服者'],
     ['qm_1v1', '<899', '青铜'],
     // A ranked band key means nothing in quick match.
-    ['qm_1v1', '<699', '全部'],
+    ['qm_1v1', '<499', '全部'],
     ['qm_2v2', '', '全部'],
   ])('in %s the band %s is named %s', (mode, key, name) => {
     expect(ratingName(mode, key)).toBe(name);
@@ -233,6 +237,53 @@ describeWithFixtures('recorded civilization statistics', () => {
         expect(texts.name).not.toBe('未知文明');
         expect(texts.games).toMatch(/^\d{1,3}(,\d{3})*场比赛$/);
       }
+    },
+  );
+});
+
+describe('a band and the rank level its answer names', () => {
+  const asked = (selectedLeaderboard: string, selectedRating: string) => ({
+    selectedLeaderboard,
+    selectedRating,
+    selectedMap: undefined,
+  });
+
+  test.each([
+    ['agrees', asked('rm_solo', '1200-1399'), { rank_level: 'diamond' }, undefined],
+    [
+      'one tier off',
+      asked('rm_solo', '>1400'),
+      { rank_level: 'diamond' },
+      { asked: '>1400', expected: 'conqueror', answered: 'diamond' },
+    ],
+    ['every band asked', asked('rm_solo', ''), { rank_level: 'bronze' }, undefined],
+    ['no level named', asked('rm_solo', '<499'), { rank_level: null }, undefined],
+    ['no answer', asked('rm_solo', '<499'), undefined, undefined],
+    // Nothing recorded tells how quick-match ratings are grouped.
+    ['quick match', asked('qm_1v1', '<899'), { rank_level: 'silver' }, undefined],
+  ])('%s', (_name, selection, answer, expected) => {
+    expect(bandMismatch(selection, answer)).toEqual(expected);
+  });
+});
+
+describeWithFixtures('recorded answers of the ranked bands', () => {
+  test.each(['bronze', 'diamond', 'conqueror'])(
+    '%s is the band of that name, sent as the answer names it',
+    (level) => {
+      const answer = JSON.parse(
+        fs.readFileSync(
+          path.join(FIXTURES, `stats_rm_solo_civilizations__${level}_patch370-404_2023-12.json`),
+          'utf8',
+        ),
+      ) as { rank_level: string; rating: string };
+      const band = RM_RATING_OPTIONS.find((option) => option.rankLevel === level);
+      expect(band?.key).toBe(answer.rating);
+      expect(
+        bandMismatch(
+          { selectedLeaderboard: 'rm_solo', selectedRating: answer.rating, selectedMap: undefined },
+          answer,
+        ),
+      ).toBeUndefined();
     },
   );
 });

@@ -11,7 +11,7 @@ import type {
 import { getCivilizationInfo } from '../../../reference/civilizations';
 import { formatGroupedNumber } from '../../../reference/formatting';
 import { getChineseMapName } from '../../../reference/maps';
-import { getRatingOptions, LEADERBOARD_OPTIONS } from '../../../reference/filterOptions';
+import { getBandRankLevel, getRatingOptions, LEADERBOARD_OPTIONS } from '../../../reference/filterOptions';
 import type { LeaderboardOption } from '../../../reference/filterOptions';
 
 export type MapId = string | number;
@@ -142,6 +142,21 @@ export function mapChoiceDetail(entry: MapStatsEntry): string {
 
 export function leaderboardOption(key: string): LeaderboardOption | undefined {
   return LEADERBOARD_OPTIONS.find((option) => option.key === key);
+}
+
+/**
+ * The rank level an answer names when it is not the one of the band asked for; none when they
+ * agree, or when the answer or the band names none.
+ */
+export function bandMismatch(
+  selection: StatsSelection,
+  answer: { rank_level?: unknown } | null | undefined,
+): { asked: string; expected: string; answered: string } | undefined {
+  const expected = getBandRankLevel(selection.selectedLeaderboard, selection.selectedRating);
+  const answered = answer?.rank_level;
+  if (expected === undefined || typeof answered !== 'string' || answered === '') return undefined;
+  if (answered === expected) return undefined;
+  return { asked: selection.selectedRating, expected, answered };
 }
 
 export function ratingName(leaderboard: string, key: string): string {
