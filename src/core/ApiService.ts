@@ -1,17 +1,19 @@
 import { SERVICE_WEB_BASE } from './config';
 import {
-  toCivilizationStatsResponse,
-  toGameRecord,
-  toGameSummary,
-  toGamesResponse,
-  toLeaderboardResponse,
-  toMapCivilizationStatsResponse,
-  toMapStatsResponse,
-  toPlayerRecord,
-  toSearchResponse,
-  toTeamStatsResponse,
-} from './guards';
-import { httpGet } from './platform/http';
+  parseCivilizationStatsResponse,
+  parseGameRecord,
+  parseGameSummary,
+  parseGamesResponse,
+  parseLeaderboardResponse,
+  parseMapCivilizationStatsResponse,
+  parseMapStatsResponse,
+  parsePlayerRecord,
+  parseSearchResponse,
+  parseTeamStatsResponse,
+} from './schemas';
+import { networkFailure, parseRetryAfter, ServiceError, unreadableFailure } from './ServiceError';
+import { now } from './platform/clock';
+import { httpGet, type HttpResponse } from './platform/http';
 import { logError, logInfo } from './platform/log';
 import type {
   CivilizationStatsResponse,
@@ -121,20 +123,20 @@ function assertAbsolute(address: string): void {
 }
 
 /** The record an answer holds; an answer of another shape is a failed request. */
-function narrowed<T>(answer: unknown, guard: (value: unknown) => T | undefined, shape: string): T {
-  const record = guard(answer);
-  if (record === undefined) throw new TypeError(`Unexpected answer: not a ${shape}`);
+function narrowed<T>(answer: unknown, parse: (value: unknown) => T | undefined, shape: string): T {
+  const record = parse(answer);
+  if (record === undefined) throw new ServiceError('shape', `Unexpected answer: not a ${shape}`);
   return record;
 }
 
 async function narrowAnswer<T>(
   pending: Promise<unknown>,
-  guard: (value: unknown) => T | undefined,
+  parse: (value: unknown) => T | undefined,
   shape: string,
 ): Promise<T> {
   const answer = await pending;
   try {
-    return narrowed(answer, guard, shape);
+    return narrowed(answer, parse, shape);
   } catch (error) {
     logError('💥 [API失败] 请求失败:', error);
     throw error;
@@ -145,36 +147,64 @@ async function narrowAnswer<T>(
 type Route = {
   headers?: Record<string, string>;
   /** Logs the body of an answer with an error status; gives the error the request fails with. */
-  statusError: (status: number, statusText: string, body: string) => Error;
+  statusError: (answer: FailedAnswer) => ServiceError;
   /** Logged with the status once the answer has been read. */
   okLine: string;
 };
 
 const API_ROUTE: Route = {
   headers: JSON_HEADERS,
-  statusError: (status, statusText, body) => {
+  statusError: ({ status, statusText, body, retryAfter }) => {
     logError('❌ [API错误] 响应:', body);
-    return new Error(`API Error: ${status} ${statusText} - ${body}`);
+    return new ServiceError('status', `API Error: ${status} ${statusText} - ${body}`, { status, retryAfter });
   },
   okLine: '✅ [API成功] 响应状态:',
 };
 
 const SUMMARY_ROUTE: Route = {
-  statusError: (status, statusText, body) => {
+  statusError: ({ status, statusText, body, retryAfter }) => {
     logInfo('❌ [游戏分析] 请求失败:', body);
-    return new Error(`HTTP ${status}: ${statusText}`);
+    return new ServiceError('status', `HTTP ${status}: ${statusText}`, { status, retryAfter });
   },
   okLine: '✅ [游戏分析] 响应状态:',
 };
 
-/** The one GET every route makes: an error status or a body that is not JSON fails it. */
+/** An answer with an error status, as read for its error. */
+type FailedAnswer = { status: number; statusText: string; body: string; retryAfter?: number };
+
+async function failedAnswer(response: HttpResponse): Promise<FailedAnswer> {
+  const body = await response.text();
+  const retryAfter = parseRetryAfter(response.headers.get('Retry-After'), now());
+  return {
+    status: response.status,
+    statusText: statusTextOf(response.status, response.statusText),
+    body,
+    ...(retryAfter !== undefined && { retryAfter }),
+  };
+}
+
+/**
+ * The one GET every route makes. Every way it can fail is a `ServiceError`: no answer, an error
+ * status, a body that is not JSON, or (through `read`) an answer of another shape.
+ */
 async function getJson<T>(address: string, route: Route, read: (data: unknown) => T): Promise<T> {
-  const response = await httpGet(address, route.headers);
-  if (response.status < 200 || response.status > 299) {
-    const body = await response.text();
-    throw route.statusError(response.status, statusTextOf(response.status, response.statusText), body);
+  let response: HttpResponse;
+  try {
+    response = await httpGet(address, route.headers);
+  } catch (error) {
+    throw networkFailure(error);
   }
-  const data = read(JSON.parse(await response.text()));
+  if (response.status < 200 || response.status > 299) {
+    throw route.statusError(await failedAnswer(response));
+  }
+  const body = await response.text();
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch (error) {
+    throw unreadableFailure(error, response.status);
+  }
+  const data = read(parsed);
   logInfo(`${route.okLine} ${response.status}`);
   return data;
 }
@@ -226,7 +256,7 @@ export class ApiService {
   getPlayer(profileId: number): Promise<PlayerRecord> {
     return narrowAnswer(
       this.requestAt(() => `/players/${segment(profileId)}`),
-      toPlayerRecord,
+      parsePlayerRecord,
       'player record',
     );
   }
@@ -240,7 +270,7 @@ export class ApiService {
   async getPlayerGames(profileId: number, query?: QueryRecord): Promise<GamesResponse> {
     const path = () => `/players/${segment(profileId)}/games`;
     const fetchPage = (pageQuery: QueryRecord | undefined) =>
-      narrowAnswer(this.requestAt(path, pageQuery), toGamesResponse, 'games list');
+      narrowAnswer(this.requestAt(path, pageQuery), parseGamesResponse, 'games list');
     const first = await fetchPage(query);
     const wanted = query?.limit;
     // Without a limit the service's one page is the answer; a caller naming a page gets that page.
@@ -277,7 +307,7 @@ export class ApiService {
       includeAlts === undefined || includeAlts === null
         ? this.requestAt(path)
         : this.requestAt(path, { include_alts: includeAlts });
-    return narrowAnswer(answer, toGameRecord, 'game record');
+    return narrowAnswer(answer, parseGameRecord, 'game record');
   }
 
   getPlayerLastGame(profileId: number, includeStats?: boolean): Promise<GameRecord> {
@@ -286,12 +316,12 @@ export class ApiService {
       includeStats === undefined || includeStats === null
         ? this.requestAt(path)
         : this.requestAt(path, { include_stats: includeStats });
-    return narrowAnswer(answer, toGameRecord, 'game record');
+    return narrowAnswer(answer, parseGameRecord, 'game record');
   }
 
   async searchPlayers(query: { query: string; page?: number | null }): Promise<SearchResponse> {
     checkSearchText(query.query);
-    return narrowAnswer(this.request('/players/search', query), toSearchResponse, 'search answer');
+    return narrowAnswer(this.request('/players/search', query), parseSearchResponse, 'search answer');
   }
 
   async autocompletePlayer(leaderboard: string, name: string, limit = 10): Promise<unknown> {
@@ -306,7 +336,7 @@ export class ApiService {
   }): Promise<LeaderboardResponse> {
     return narrowAnswer(
       this.requestAt(() => `/leaderboards/${segment(query.leaderboard)}`, query),
-      toLeaderboardResponse,
+      parseLeaderboardResponse,
       'ladder answer',
     );
   }
@@ -318,7 +348,7 @@ export class ApiService {
   ): Promise<CivilizationStatsResponse> {
     return narrowAnswer(
       this.requestAt(() => `/stats/${segment(leaderboard)}/civilizations`, statsQuery(patch, rating)),
-      toCivilizationStatsResponse,
+      parseCivilizationStatsResponse,
       'statistics answer',
     );
   }
@@ -326,7 +356,7 @@ export class ApiService {
   getMapStats(leaderboard: string, patch?: string | null, rating?: string | null): Promise<MapStatsResponse> {
     return narrowAnswer(
       this.requestAt(() => `/stats/${segment(leaderboard)}/maps`, statsQuery(patch, rating)),
-      toMapStatsResponse,
+      parseMapStatsResponse,
       'statistics answer',
     );
   }
@@ -342,7 +372,7 @@ export class ApiService {
         () => `/stats/${segment(leaderboard)}/maps/${segment(mapId)}`,
         statsQuery(patch, rating),
       ),
-      toMapCivilizationStatsResponse,
+      parseMapCivilizationStatsResponse,
       'statistics answer',
     );
   }
@@ -354,7 +384,7 @@ export class ApiService {
   ): Promise<TeamStatsResponse> {
     return narrowAnswer(
       this.requestAt(() => `/stats/${segment(leaderboard)}/teams`, statsQuery(patch, rating)),
-      toTeamStatsResponse,
+      parseTeamStatsResponse,
       'statistics answer',
     );
   }
@@ -369,7 +399,9 @@ export class ApiService {
       logInfo(`🔗 [游戏分析] 完整URL: ${address}`);
       assertAbsolute(address);
 
-      return await getJson(address, SUMMARY_ROUTE, (data) => narrowed(data, toGameSummary, 'match summary'));
+      return await getJson(address, SUMMARY_ROUTE, (data) =>
+        narrowed(data, parseGameSummary, 'match summary'),
+      );
     } catch (error) {
       logInfo('💥 [游戏分析] 获取失败:', error);
       return undefined;
