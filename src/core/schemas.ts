@@ -5,11 +5,30 @@
 // where a schema allows it, since several readers tell null from absent. A record schema fails
 // when the whole record is unusable; an answer that wraps a list and is not a record reads as one
 // without its list, so each reader's rule for a missing list applies.
-import * as v from 'valibot';
+import {
+  array,
+  custom,
+  fallback,
+  finite as finiteOnly,
+  nullable,
+  number,
+  object,
+  optional,
+  parse,
+  pipe,
+  safeInteger,
+  safeParse,
+  string,
+  transform,
+  union,
+  type GenericSchema,
+  type InferOutput,
+  type ObjectEntries,
+} from 'valibot';
 
 import { isRecord } from './values';
 
-type Schema = v.GenericSchema;
+type Schema = GenericSchema;
 
 /** Absent fields are left out, so a parsed record compares and stores like the one sent. */
 function compact<T extends object>(fields: T): T {
@@ -19,40 +38,40 @@ function compact<T extends object>(fields: T): T {
   return fields;
 }
 
-const aRecord = v.custom<Record<string, unknown>>(isRecord);
+const aRecord = custom<Record<string, unknown>>(isRecord);
 
 /** A plain record (not a list) with these fields; others are not kept. */
-function record<const E extends v.ObjectEntries>(entries: E) {
-  return v.pipe(aRecord, v.object(entries), v.transform(compact));
+function record<const E extends ObjectEntries>(entries: E) {
+  return pipe(aRecord, object(entries), transform(compact));
 }
 
 /** A field of this type, or absent. */
 function maybe<S extends Schema>(schema: S) {
-  return v.fallback(v.optional(schema), undefined);
+  return fallback(optional(schema), undefined);
 }
 
 /** A field of this type or JSON null, or absent. */
 function maybeNull<S extends Schema>(schema: S) {
-  return maybe(v.nullable(schema));
+  return maybe(nullable(schema));
 }
 
 /** A list; entries that do not read are dropped. */
 function listOf<S extends Schema>(entry: S) {
-  return v.pipe(
-    v.array(maybe(entry)),
-    v.transform((list) => list.filter((item): item is v.InferOutput<S> => item !== undefined)),
+  return pipe(
+    array(maybe(entry)),
+    transform((list) => list.filter((item): item is InferOutput<S> => item !== undefined)),
   );
 }
 
 /** A record keyed by names the service chooses (modes, counters); "__proto__" is never a name. */
 function keyedBy<S extends Schema>(entry: S) {
-  return v.pipe(
+  return pipe(
     aRecord,
-    v.transform((fields) => {
-      const result: Partial<Record<string, v.InferOutput<S>>> = {};
+    transform((fields) => {
+      const result: Partial<Record<string, InferOutput<S>>> = {};
       for (const [key, value] of Object.entries(fields)) {
         if (key === '__proto__') continue;
-        const read = v.safeParse(entry, value);
+        const read = safeParse(entry, value);
         if (read.success && read.output !== undefined) result[key] = read.output;
       }
       return result;
@@ -61,16 +80,16 @@ function keyedBy<S extends Schema>(entry: S) {
 }
 
 /** An answer that wraps lists: one that is not a record reads as one without them. */
-function answer<const E extends v.ObjectEntries>(entries: E) {
+function answer<const E extends ObjectEntries>(entries: E) {
   const schema = record(entries);
-  return v.fallback(schema, () => ({}) as v.InferOutput<typeof schema>);
+  return fallback(schema, () => ({}) as InferOutput<typeof schema>);
 }
 
-const finite = v.pipe(v.number(), v.finite());
+const finite = pipe(number(), finiteOnly());
 /** An id is usable when it can be written into a path and compared: a whole number. */
-const id = v.pipe(v.number(), v.safeInteger());
-const text = v.string();
-const scalar = v.union([text, finite]);
+const id = pipe(number(), safeInteger());
+const text = string();
+const scalar = union([text, finite]);
 const optText = maybeNull(text);
 const optNumber = maybeNull(finite);
 
@@ -101,13 +120,13 @@ const STANDING = {
 /** One mode's standing, as the service sends it. */
 export const LeaderboardEntrySchema = record(STANDING);
 
-const standings = maybeNull(keyedBy(v.nullable(LeaderboardEntrySchema)));
+const standings = maybeNull(keyedBy(nullable(LeaderboardEntrySchema)));
 
 /** The player fields every player-shaped record carries; none without a usable id. */
 const PLAYER = {
   profile_id: id,
   // Views write the name into texts: an absent one reads as empty text.
-  name: v.fallback(v.string(), ''),
+  name: fallback(string(), ''),
   country: optText,
   avatars: maybeNull(AvatarsSchema),
   last_game_at: optText,
@@ -143,9 +162,9 @@ export const ParticipantSchema = record({
  * A wrapper whose participant is unusable stays, without `player`, so readers that need every
  * member to carry one still see the gap.
  */
-export const TeamMemberSchema = v.union([
-  v.pipe(
-    v.custom<Record<string, unknown>>((value) => isRecord(value) && 'player' in value),
+export const TeamMemberSchema = union([
+  pipe(
+    custom<Record<string, unknown>>((value) => isRecord(value) && 'player' in value),
     record({ player: maybeNull(ParticipantSchema) }),
   ),
   ParticipantSchema,
@@ -222,7 +241,7 @@ export const BuildOrderItemSchema = record({
   destroyed: numbers,
   constructed: numbers,
   // Read by position, as a list or as a record keyed by digits.
-  unknown: maybe(v.custom<object>((value) => value !== null && typeof value === 'object')),
+  unknown: maybe(custom<object>((value) => value !== null && typeof value === 'object')),
 });
 
 export const SummaryScoresSchema = record({
@@ -243,7 +262,7 @@ export const SummaryResourcesSchema = record({
 });
 
 /** Counters keyed by name: `ekills`, `edeaths`, `sqprod`, `structdmg`, `blost`, `upg` and more. */
-export const SummaryStatsSchema = keyedBy(v.nullable(finite));
+export const SummaryStatsSchema = keyedBy(nullable(finite));
 
 export const SummaryPlayerSchema = record({
   profileId: optNumber,
@@ -269,15 +288,15 @@ export const GameSummarySchema = record({
 
 /** The record a value holds, or none when it is unusable. */
 function reader<S extends Schema>(schema: S) {
-  return (value: unknown): v.InferOutput<S> | undefined => {
-    const read = v.safeParse(schema, value);
+  return (value: unknown): InferOutput<S> | undefined => {
+    const read = safeParse(schema, value);
     return read.success ? read.output : undefined;
   };
 }
 
 /** An answer wrapping lists always reads, at worst as one without them. */
 function answerReader<S extends Schema>(schema: S) {
-  return (value: unknown): v.InferOutput<S> => v.parse(schema, value);
+  return (value: unknown): InferOutput<S> => parse(schema, value);
 }
 
 export const parseLeaderboardEntry = reader(LeaderboardEntrySchema);

@@ -1,7 +1,7 @@
 // Shapes of what the statistics service sends, inferred from their schemas in `schemas.ts`, and
 // of the player record the app keeps. Service records keep the service's own field names. Every
 // field may be missing in a real answer; a field that is present has its type.
-import type * as v from 'valibot';
+import type { InferOutput } from 'valibot';
 
 import type {
   AvatarsSchema,
@@ -29,34 +29,34 @@ import type {
   TeamStatsResponseSchema,
 } from './schemas';
 
-export type Avatars = v.InferOutput<typeof AvatarsSchema>;
+export type Avatars = InferOutput<typeof AvatarsSchema>;
 /** Response of `getPlayer`. */
-export type PlayerRecord = v.InferOutput<typeof PlayerRecordSchema>;
+export type PlayerRecord = InferOutput<typeof PlayerRecordSchema>;
 /** One mode's standing, as the service sends it or after normalization. */
-export type LeaderboardEntry = v.InferOutput<typeof LeaderboardEntrySchema>;
+export type LeaderboardEntry = InferOutput<typeof LeaderboardEntrySchema>;
 /** Element of the search response's `players`. */
-export type SearchRecord = v.InferOutput<typeof SearchRecordSchema>;
-export type SearchResponse = v.InferOutput<typeof SearchResponseSchema>;
+export type SearchRecord = InferOutput<typeof SearchRecordSchema>;
+export type SearchResponse = InferOutput<typeof SearchResponseSchema>;
 /** Element of the leaderboard response: a standing that also carries the player fields. */
-export type LadderRecord = v.InferOutput<typeof LadderRecordSchema>;
-export type LeaderboardResponse = v.InferOutput<typeof LeaderboardResponseSchema>;
-export type Participant = v.InferOutput<typeof ParticipantSchema>;
+export type LadderRecord = InferOutput<typeof LadderRecordSchema>;
+export type LeaderboardResponse = InferOutput<typeof LeaderboardResponseSchema>;
+export type Participant = InferOutput<typeof ParticipantSchema>;
 /** `/players/{id}/games` wraps each participant; a single game record may not. */
-export type TeamMember = v.InferOutput<typeof TeamMemberSchema>;
-export type GameRecord = v.InferOutput<typeof GameRecordSchema>;
-export type GamesResponse = v.InferOutput<typeof GamesResponseSchema>;
-export type CivilizationStatsEntry = v.InferOutput<typeof CivilizationStatsEntrySchema>;
-export type CivilizationStatsResponse = v.InferOutput<typeof CivilizationStatsResponseSchema>;
-export type MapStatsEntry = v.InferOutput<typeof MapStatsEntrySchema>;
-export type MapStatsResponse = v.InferOutput<typeof MapStatsResponseSchema>;
-export type MapCivilizationStatsResponse = v.InferOutput<typeof MapCivilizationStatsResponseSchema>;
-export type TeamStatsResponse = v.InferOutput<typeof TeamStatsResponseSchema>;
-export type BuildOrderItem = v.InferOutput<typeof BuildOrderItemSchema>;
-export type SummaryScores = v.InferOutput<typeof SummaryScoresSchema>;
-export type SummaryResources = v.InferOutput<typeof SummaryResourcesSchema>;
-export type SummaryStats = v.InferOutput<typeof SummaryStatsSchema>;
-export type SummaryPlayer = v.InferOutput<typeof SummaryPlayerSchema>;
-export type GameSummary = v.InferOutput<typeof GameSummarySchema>;
+export type TeamMember = InferOutput<typeof TeamMemberSchema>;
+export type GameRecord = InferOutput<typeof GameRecordSchema>;
+export type GamesResponse = InferOutput<typeof GamesResponseSchema>;
+export type CivilizationStatsEntry = InferOutput<typeof CivilizationStatsEntrySchema>;
+export type CivilizationStatsResponse = InferOutput<typeof CivilizationStatsResponseSchema>;
+export type MapStatsEntry = InferOutput<typeof MapStatsEntrySchema>;
+export type MapStatsResponse = InferOutput<typeof MapStatsResponseSchema>;
+export type MapCivilizationStatsResponse = InferOutput<typeof MapCivilizationStatsResponseSchema>;
+export type TeamStatsResponse = InferOutput<typeof TeamStatsResponseSchema>;
+export type BuildOrderItem = InferOutput<typeof BuildOrderItemSchema>;
+export type SummaryScores = InferOutput<typeof SummaryScoresSchema>;
+export type SummaryResources = InferOutput<typeof SummaryResourcesSchema>;
+export type SummaryStats = InferOutput<typeof SummaryStatsSchema>;
+export type SummaryPlayer = InferOutput<typeof SummaryPlayerSchema>;
+export type GameSummary = InferOutput<typeof GameSummarySchema>;
 
 /**
  * The player record used everywhere. Built by `transformPlayerData`, but search records, ladder
