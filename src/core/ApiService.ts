@@ -30,7 +30,6 @@ import type {
   SearchResponse,
   TeamStatsResponse,
 } from './types';
-import { finiteNumber } from './values';
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
@@ -275,8 +274,8 @@ export class ApiService {
     const wanted = query?.limit;
     // Without a limit the service's one page is the answer; a caller naming a page gets that page.
     if (!query || typeof wanted !== 'number' || !(wanted > 0) || query.page != null) return first;
-    const perPage = finiteNumber(first?.per_page);
-    if (!first || perPage === undefined || perPage < 1) return first;
+    const perPage = first.per_page;
+    if (perPage === undefined || perPage < 1) return first;
 
     const firstGames = gamesOf(first);
     const pages = [firstGames];
@@ -287,8 +286,7 @@ export class ApiService {
     for (let page = 2; more && page <= maxPages && joinPages(pages).length < wanted; page += 1) {
       const answer = await fetchPage(nextPageQuery(query, perPage, page));
       // A page that does not start where the last one ended would leave a gap or repeat games.
-      const offset = finiteNumber(answer?.offset);
-      if (offset !== undefined && offset !== received) break;
+      if (answer.offset !== undefined && answer.offset !== received) break;
       const games = gamesOf(answer);
       pages.push(games);
       more = hasNextPage(answer, received, perPage);
@@ -304,16 +302,14 @@ export class ApiService {
   getPlayerGame(profileId: number, gameId: number, includeAlts?: boolean): Promise<GameRecord> {
     const path = () => `/players/${segment(profileId)}/games/${segment(gameId)}`;
     const answer =
-      includeAlts === undefined || includeAlts === null
-        ? this.requestAt(path)
-        : this.requestAt(path, { include_alts: includeAlts });
+      includeAlts === undefined ? this.requestAt(path) : this.requestAt(path, { include_alts: includeAlts });
     return narrowAnswer(answer, parseGameRecord, 'game record');
   }
 
   getPlayerLastGame(profileId: number, includeStats?: boolean): Promise<GameRecord> {
     const path = () => `/players/${segment(profileId)}/games/last`;
     const answer =
-      includeStats === undefined || includeStats === null
+      includeStats === undefined
         ? this.requestAt(path)
         : this.requestAt(path, { include_stats: includeStats });
     return narrowAnswer(answer, parseGameRecord, 'game record');
@@ -412,19 +408,17 @@ export class ApiService {
   async getAverageApm(profileId: number, count = 10): Promise<number | undefined> {
     try {
       const response = await this.getPlayerGames(profileId, { limit: count });
-      const games = response?.games;
-      if (!Array.isArray(games) || games.length === 0) return undefined;
+      const games = response.games;
+      if (!games || games.length === 0) return undefined;
 
       const summaries = await Promise.all(games.map((game) => this.getGameSummary(profileId, game.game_id)));
       let sum = 0;
       let counted = 0;
       for (const summary of summaries) {
-        if (!summary || !Array.isArray(summary.players)) continue;
-        const player = summary.players.find(
-          (p) => p != null && (p.profileId === profileId || p.profile_id === profileId),
-        );
-        if (player && typeof player.apm === 'number' && player.apm > 0) {
-          sum += player.apm;
+        const player = summary?.players?.find((p) => p.profileId === profileId || p.profile_id === profileId);
+        const apm = player?.apm;
+        if (apm != null && apm > 0) {
+          sum += apm;
           counted += 1;
         }
       }
@@ -438,23 +432,19 @@ export class ApiService {
 
 // --- Paging of games lists -----------------------------------------------------------------
 
-function gamesOf(answer: GamesResponse | null | undefined): GameRecord[] {
-  return Array.isArray(answer?.games) ? answer.games : [];
+function gamesOf(answer: GamesResponse): GameRecord[] {
+  return answer.games ?? [];
 }
 
 /**
  * Whether the service says games exist beyond this page: by `total_count`, or where that is
  * missing by a full page. An empty or short page is the last one.
  */
-function hasNextPage(
-  answer: GamesResponse | null | undefined,
-  receivedBefore: number,
-  perPage: number,
-): boolean {
+function hasNextPage(answer: GamesResponse, receivedBefore: number, perPage: number): boolean {
   const count = gamesOf(answer).length;
   if (count === 0 || count < perPage) return false;
-  const total = finiteNumber(answer?.total_count);
-  return total === undefined || total > (finiteNumber(answer?.offset) ?? receivedBefore) + count;
+  const total = answer.total_count;
+  return total === undefined || total > (answer.offset ?? receivedBefore) + count;
 }
 
 /** The caller's keys in the caller's order, `limit` set to the page size, then `page`. */
@@ -468,17 +458,13 @@ function nextPageQuery(query: QueryRecord, perPage: number, page: number): Query
   return next;
 }
 
-function gameKey(game: GameRecord | null | undefined): unknown {
-  return game != null && typeof game === 'object' ? game.game_id : undefined;
-}
-
 /** The pages in order, each game once: a game can move to the next page between two requests. */
 function joinPages(pages: GameRecord[][]): GameRecord[] {
-  const seen = new Set<unknown>();
+  const seen = new Set<number>();
   const joined: GameRecord[] = [];
   for (const game of pages.flat()) {
-    const key = gameKey(game);
-    if (key !== undefined && key !== null) {
+    const key = game.game_id;
+    if (key !== undefined) {
       if (seen.has(key)) continue;
       seen.add(key);
     }
@@ -487,8 +473,8 @@ function joinPages(pages: GameRecord[][]): GameRecord[] {
   return joined;
 }
 
-function checkSearchText(text: string | undefined | null): void {
-  if (typeof text !== 'string' || text.length < 1) {
+function checkSearchText(text: string): void {
+  if (text.length < 1) {
     throw new Error('搜索查询至少需要1个字符');
   }
 }
@@ -537,13 +523,12 @@ export function normalizeLeaderboards(
   player: PlayerRecord | null | undefined,
 ): PlayerProfile['leaderboards'] {
   const result: PlayerProfile['leaderboards'] = {};
-  if (!player) return result;
-  const source = player.leaderboards ?? player.modes;
-  if (!source || typeof source !== 'object') return result;
+  const source = player?.leaderboards ?? player?.modes;
+  if (!player || !source) return result;
 
   for (const [mode, keys] of MODE_SOURCES) {
-    const picked = keys.map((key) => source[key]).find((entry) => entry !== undefined && entry !== null);
-    if (picked && typeof picked === 'object') result[mode] = buildEntry(picked, player.last_game_at);
+    const picked = keys.map((key) => source[key]).find((entry) => entry != null);
+    if (picked) result[mode] = buildEntry(picked, player.last_game_at);
   }
   return result;
 }
