@@ -171,8 +171,17 @@ const SUMMARY_ROUTE: Route = {
 /** An answer with an error status, as read for its error. */
 type FailedAnswer = { status: number; statusText: string; body: string; retryAfter?: number };
 
+/** The body as text; a connection lost while it arrives is a network failure. */
+async function bodyOf(response: HttpResponse): Promise<string> {
+  try {
+    return await response.text();
+  } catch (error) {
+    throw networkFailure(error);
+  }
+}
+
 async function failedAnswer(response: HttpResponse): Promise<FailedAnswer> {
-  const body = await response.text();
+  const body = await bodyOf(response);
   const retryAfter = parseRetryAfter(response.headers.get('Retry-After'), now());
   return {
     status: response.status,
@@ -196,7 +205,7 @@ async function getJson<T>(address: string, route: Route, read: (data: unknown) =
   if (response.status < 200 || response.status > 299) {
     throw route.statusError(await failedAnswer(response));
   }
-  const body = await response.text();
+  const body = await bodyOf(response);
   let parsed: unknown;
   try {
     parsed = JSON.parse(body);

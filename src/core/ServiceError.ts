@@ -18,8 +18,10 @@ export class ServiceError extends Error {
   readonly retryAfter?: number;
 
   constructor(kind: FailureKind, message: string, details: ServiceErrorDetails = {}) {
-    super(message, details.cause === undefined ? undefined : { cause: details.cause });
+    super(message);
     this.name = 'ServiceError';
+    // Set by hand: not every engine the app runs on reads the `cause` option of Error.
+    if (details.cause !== undefined) this.cause = details.cause;
     this.kind = kind;
     if (details.status !== undefined) this.status = details.status;
     if (details.retryAfter !== undefined) this.retryAfter = details.retryAfter;
