@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { ServiceError } from '../../../core/ServiceError';
 import type { CivilizationStatsResponse, MapStatsResponse } from '../../../core/types';
 import { RM_RATING_OPTIONS } from '../../../reference/filterOptions';
 import {
@@ -192,7 +193,15 @@ test('one map’s answer keeps exactly the five members of the all-maps answer',
 });
 
 test.each([
-  [new Error('API Error: 503 Service Unavailable - busy'), '获取数据失败（错误代码 503）'],
+  [
+    new ServiceError('status', 'API Error: 503 Service Unavailable - busy', { status: 503 }),
+    '获取数据失败（错误代码 503）',
+  ],
+  [new ServiceError('network', 'Network request failed'), '获取数据失败'],
+  [
+    new ServiceError('unreadable', 'Unexpected token < in JSON at position 0', { status: 200 }),
+    '获取数据失败',
+  ],
   [new TypeError('Invalid path segment: '), '获取数据失败'],
   [new TypeError('Network request failed'), '获取数据失败'],
   [new SyntaxError('Unexpected token < in JSON at position 0'), '获取数据失败'],
