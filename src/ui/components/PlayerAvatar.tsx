@@ -66,10 +66,14 @@ export function PlayerAvatar({ uri, size = 64, name, profileId }: Props) {
       <View
         style={[styles.fallback, box, { backgroundColor: getPlayerColor(profileId, name) }]}
         testID="avatar-fallback"
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
       >
-        <Text style={[styles.initial, { fontSize: Math.round(size * 0.44) }]}>{initial}</Text>
+        <Text
+          style={[styles.initial, { fontSize: Math.round(size * 0.44) }]}
+          aria-hidden
+          importantForAccessibility="no"
+        >
+          {initial}
+        </Text>
       </View>
     );
   }

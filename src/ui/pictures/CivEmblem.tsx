@@ -192,25 +192,22 @@ export function CivEmblem({ civilization, size, testID = 'civ-emblem' }: Props) 
   } as const;
   // The name is written beside every emblem, so screen readers skip the picture.
   return (
-    <View
-      testID={testID}
-      style={{ width: size, height: size }}
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
-    >
-      <Svg width={size} height={size} viewBox="0 0 48 48">
-        {emblem.shape === 'banner' ? (
-          <Rect x={5} y={2.5} width={38} height={3.5} rx={1.75} fill={emblem.outline} />
-        ) : null}
-        <Path d={SHAPES[emblem.shape]} fill={emblem.field} stroke={emblem.outline} strokeWidth={2} />
-        <MarkDrawing mark={emblem.mark} color={emblem.tint} />
-        <SvgText {...initial} fill={emblem.field} stroke={emblem.field} strokeWidth={3.5}>
-          {emblem.initial}
-        </SvgText>
-        <SvgText {...initial} fill={emblem.ink}>
-          {emblem.initial}
-        </SvgText>
-      </Svg>
+    <View testID={testID} style={{ width: size, height: size }}>
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <Svg width={size} height={size} viewBox="0 0 48 48">
+          {emblem.shape === 'banner' ? (
+            <Rect x={5} y={2.5} width={38} height={3.5} rx={1.75} fill={emblem.outline} />
+          ) : null}
+          <Path d={SHAPES[emblem.shape]} fill={emblem.field} stroke={emblem.outline} strokeWidth={2} />
+          <MarkDrawing mark={emblem.mark} color={emblem.tint} />
+          <SvgText {...initial} fill={emblem.field} stroke={emblem.field} strokeWidth={3.5}>
+            {emblem.initial}
+          </SvgText>
+          <SvgText {...initial} fill={emblem.ink}>
+            {emblem.initial}
+          </SvgText>
+        </Svg>
+      </View>
     </View>
   );
 }

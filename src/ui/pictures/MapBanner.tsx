@@ -173,12 +173,7 @@ export function MapBanner({ mapName, style, testID = 'map-banner' }: Props) {
   const drawing = getMapBanner(mapName);
   if (!drawing) return null;
   return (
-    <View
-      testID={testID}
-      style={[{ overflow: 'hidden' }, style]}
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <View testID={testID} style={[{ overflow: 'hidden' }, style]}>
       <Svg width="100%" height="100%" viewBox={`0 0 ${WIDTH} ${HEIGHT}`} preserveAspectRatio="xMidYMid slice">
         <Rect x={0} y={0} width={WIDTH} height={HEIGHT} fill={drawing.background} />
         {drawing.layers.map((layer, index) => (
