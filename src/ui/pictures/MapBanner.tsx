@@ -112,7 +112,8 @@ function buildDrawing(seedText: string, { kind, biome }: MapTerrain): MapBannerD
   const phase = between(0, Math.PI * 2);
   const amplitude = between(8, 14);
   const middle = between(36, 44);
-  const riverAt = (x: number) => middle + amplitude * Math.sin((x / WIDTH) * Math.PI * 3 + phase);
+  const bends = between(2.2, 3.6);
+  const riverAt = (x: number) => middle + amplitude * Math.sin((x / WIDTH) * Math.PI * bends + phase);
   const river: string[] = [];
   const ponds: string[] = [];
   if (kind === 'hybrid') {
