@@ -68,6 +68,8 @@ export type CivEmblemDrawing = EmblemKind & {
   /** The mark, a tint between field and ink: seen at large sizes, quiet behind the initial. */
   readonly tint: string;
   readonly outline: string;
+  /** A rim around the initial's strokes, away from the ink, so it reads on any field. */
+  readonly halo: string;
 };
 
 const kindOfEntry = new Map<CivilizationInfo, EmblemKind>(
@@ -90,6 +92,7 @@ export function getCivEmblem(civilization?: unknown): CivEmblemDrawing | undefin
     ink,
     tint: mixColors(info.color, ink, 0.3),
     outline: mixColors(info.color, ink, 0.5),
+    halo: mixColors(info.color, inkOn(ink), 0.45),
   };
 }
 
@@ -200,7 +203,7 @@ export function CivEmblem({ civilization, size, testID = 'civ-emblem' }: Props) 
           ) : null}
           <Path d={SHAPES[emblem.shape]} fill={emblem.field} stroke={emblem.outline} strokeWidth={2} />
           <MarkDrawing mark={emblem.mark} color={emblem.tint} />
-          <SvgText {...initial} fill={emblem.field} stroke={emblem.field} strokeWidth={3.5}>
+          <SvgText {...initial} fill={emblem.halo} stroke={emblem.halo} strokeWidth={3}>
             {emblem.initial}
           </SvgText>
           <SvgText {...initial} fill={emblem.ink}>
