@@ -169,7 +169,7 @@ function MarkDrawing({ mark, color }: { mark: Mark; color: string }) {
 }
 
 const INITIAL_SIZE = 25;
-// CJK glyphs sit about 0.36 em above their baseline's middle.
+// The middle of a CJK glyph sits about 0.36 em above its baseline.
 const INITIAL_BASELINE = 23 + INITIAL_SIZE * 0.36;
 
 type Props = {
