@@ -113,11 +113,6 @@ describe('the ranking', () => {
     expect(civilizationCardTexts(entry)).toMatchObject({ name, winRate, games, pickRate, fill });
   });
 
-  test('an unknown civilization has no picture', () => {
-    expect(civilizationCardTexts({ civilization: 'atlanteans' }).imageUrl).toBe('');
-    expect(civilizationCardTexts({ civilization: 'english' }).imageUrl).toMatch(/aoe4_civs\/English\.webp$/);
-  });
-
   test.each([
     [undefined, 0],
     [Number.NaN, 0],

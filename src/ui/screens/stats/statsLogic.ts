@@ -86,7 +86,6 @@ export function formatCount(value: number | null | undefined): string {
 
 export function civilizationCardTexts(entry: CivilizationStatsEntry): {
   name: string;
-  imageUrl: string;
   winRate: string;
   games: string;
   pickRate: string;
@@ -95,7 +94,6 @@ export function civilizationCardTexts(entry: CivilizationStatsEntry): {
   const info = getCivilizationInfo(entry.civilization);
   return {
     name: info.name,
-    imageUrl: info.imageUrl,
     winRate: formatPercent(entry.win_rate),
     games: `${formatCount(entry.games_count)}场比赛`,
     pickRate: `使用率 ${formatPercent(entry.pick_rate)}`,
