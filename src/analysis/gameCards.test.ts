@@ -460,13 +460,28 @@ describe('fetch steps', () => {
     expect(network.calls).toEqual([]);
   });
 
-  test('a failed request: home passes the error on, history gives no cards, both log', async () => {
+  test('a failed request: both pass the error on and log it', async () => {
     serve({ status: 500, statusText: 'Internal Server Error', raw: 'boom' });
     await expect(fetchRecentGames(PLAYER)).rejects.toThrow('API Error: 500 Internal Server Error - boom');
-    expect(await fetchAllGames(PLAYER)).toEqual([]);
+    await expect(fetchAllGames(PLAYER)).rejects.toThrow('API Error: 500 Internal Server Error - boom');
 
     const failures = logs.error.filter((line) => String(line[0]).startsWith('❌ 获取'));
     expect(failures.map((line) => line[0])).toEqual(['❌ 获取最近对战数据失败:', '❌ 获取历史游戏数据失败:']);
     expect(String(failures[0]![1])).toContain('API Error: 500 Internal Server Error - boom');
+  });
+
+  test.each([
+    ['a record without the list', '{"x":1}'],
+    ['a list instead of a record', '[]'],
+    ['a null list', '{"games":null}'],
+  ])('%s is an answer of another shape, not an empty history', async (_name, raw) => {
+    serve({ raw });
+    await expect(fetchRecentGames(PLAYER)).rejects.toMatchObject({ kind: 'shape' });
+    await expect(fetchAllGames(PLAYER)).rejects.toMatchObject({ kind: 'shape' });
+  });
+
+  test('an empty list is no failure', async () => {
+    serve({ body: { games: [] } });
+    expect(await fetchAllGames(PLAYER)).toEqual([]);
   });
 });

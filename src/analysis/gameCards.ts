@@ -5,7 +5,8 @@ import { now } from '../core/platform/clock';
 import { finiteNumber } from '../core/values';
 import { logError } from '../core/platform/log';
 import { findPlayer, playerOf, seatsOf } from '../core/teamMembers';
-import type { AnyPlayerRecord, GameRecord, Participant } from '../core/types';
+import { ServiceError } from '../core/ServiceError';
+import type { AnyPlayerRecord, GameRecord, GamesResponse, Participant } from '../core/types';
 import { formatDurationMinutes, isInvalidDuration } from './matchDuration';
 import { getCardModeLabel } from './modeLabels';
 import { elapsedSince, formatMatchAge } from './timeAgo';
@@ -153,6 +154,15 @@ export function summarizeGames(
 }
 
 /**
+ * The games of an answer. An answer without its list is no empty list (the service sends one,
+ * empty or not): it fails as an answer of another shape, so the screen says so.
+ */
+export function gamesListOf(response: GamesResponse): GameRecord[] {
+  if (!Array.isArray(response?.games)) throw new ServiceError('shape', 'Unexpected answer: no games list');
+  return response.games;
+}
+
+/**
  * The home screen's recent matches of the bound player: the first ten of his newest games that
  * make cards. A failure is logged and passed on, so the screen keeps the cards it shows.
  */
@@ -162,21 +172,24 @@ export async function fetchRecentGames(
   if (!player) return [];
   try {
     const response = await apiService.getPlayerGames(player.profile_id, { limit: HOME_REQUEST_LIMIT });
-    return summarizeGames(response?.games, player.profile_id, 'home', now());
+    return summarizeGames(gamesListOf(response), player.profile_id, 'home', now());
   } catch (error) {
     logError('❌ 获取最近对战数据失败:', error);
     throw error;
   }
 }
 
-/** The history screen's long list of the target player's matches; after a failure, none. */
+/**
+ * The history screen's long list of the target player's matches. A failure is logged and passed
+ * on: the screen says so instead of showing an empty history.
+ */
 export async function fetchAllGames(player: AnyPlayerRecord | null | undefined): Promise<GameCardRecord[]> {
   if (!player) return [];
   try {
     const response = await apiService.getPlayerGames(player.profile_id, { limit: HISTORY_REQUEST_LIMIT });
-    return summarizeGames(response?.games, player.profile_id, 'history', now());
+    return summarizeGames(gamesListOf(response), player.profile_id, 'history', now());
   } catch (error) {
     logError('❌ 获取历史游戏数据失败:', error);
-    return [];
+    throw error;
   }
 }

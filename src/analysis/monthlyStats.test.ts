@@ -1,6 +1,7 @@
 import { setClock } from '../core/platform/clock';
 import { captureLogs, installFakeFetch } from '../core/testing/fakeFetch';
 import type { FakeAnswer } from '../core/testing/fakeFetch';
+import { ServiceError } from '../core/ServiceError';
 import { fetchMonthlyStats } from './monthlyStats';
 
 const NOW = new Date(2024, 1, 15, 12).getTime();
@@ -67,16 +68,10 @@ test.each([
     '503 Service Unavailable - down',
   ],
   ['no network', { networkError: 'offline' } as FakeAnswer, 'offline'],
-])('%s: logged, and the zero record', async (_name, answer, logged) => {
+  ['an answer without its list', { raw: '{"x":1}' } as FakeAnswer, 'no games list'],
+])('%s: logged and passed on, never a month without games', async (_name, answer, logged) => {
   serve(answer);
-  expect(await fetchMonthlyStats(PLAYER)).toEqual({
-    totalGames: 0,
-    wins: 0,
-    losses: 0,
-    winRate: 0,
-    rankChange: null,
-    teamRankChange: null,
-  });
+  await expect(fetchMonthlyStats(PLAYER)).rejects.toBeInstanceOf(ServiceError);
   const line = logs.error.find((items) => items[0] === '❌ 获取本月表现数据失败:');
   expect(String(line?.[1])).toContain(logged);
 });

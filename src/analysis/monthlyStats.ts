@@ -5,6 +5,7 @@ import { now } from '../core/platform/clock';
 import { logError, logInfo } from '../core/platform/log';
 import { findPlayer } from '../core/teamMembers';
 import type { AnyPlayerRecord, GameRecord } from '../core/types';
+import { gamesListOf } from './gameCards';
 
 export type MonthlyStats = {
   totalGames: number;
@@ -90,7 +91,10 @@ export function calculateMonthlyStats(
 
 const MONTH_REQUEST_LIMIT = 200;
 
-/** This month's results of the bound player; after a failure, the zero record, so the card has numbers. */
+/**
+ * This month's results of the bound player. A failure is logged and passed on: the card says so
+ * instead of showing a month without games.
+ */
 export async function fetchMonthlyStats(
   player: AnyPlayerRecord | null | undefined,
 ): Promise<MonthlyStats | undefined> {
@@ -101,9 +105,9 @@ export async function fetchMonthlyStats(
       since,
       limit: MONTH_REQUEST_LIMIT,
     });
-    return calculateMonthlyStats(response?.games, player.profile_id);
+    return calculateMonthlyStats(gamesListOf(response), player.profile_id);
   } catch (error) {
     logError('❌ 获取本月表现数据失败:', error);
-    return { ...ZERO_MONTHLY_STATS };
+    throw error;
   }
 }

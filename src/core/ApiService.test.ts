@@ -415,14 +415,19 @@ describe('getAverageApm', () => {
     expect(network.calls.map((c) => c.url)).toEqual([`${BASE}/players/8/games?limit=3`]);
   });
 
-  test('every summary failing gives no value', async () => {
+  test('every summary failing fails it: nothing counted could be asked', async () => {
     serveApm([1, 2], { 1: { networkError: 'x' }, 2: { raw: 'not json' } });
+    await expect(apiService.getAverageApm(8)).rejects.toMatchObject({ kind: 'network' });
+  });
+
+  test('matches without a summary (404) are no failure', async () => {
+    serveApm([1, 2], { 1: { status: 404, raw: 'missing' }, 2: { status: 404, raw: 'missing' } });
     await expect(apiService.getAverageApm(8)).resolves.toBeUndefined();
   });
 
-  test('a failed games request gives no value and logs it', async () => {
+  test('a failed games request fails it and logs it', async () => {
     serve(() => ({ status: 500, raw: 'down' }));
-    await expect(apiService.getAverageApm(8)).resolves.toBeUndefined();
+    await expect(apiService.getAverageApm(8)).rejects.toMatchObject({ kind: 'status', status: 500 });
     expect(logs.error.map((line) => line[0])).toContain('Failed to calculate average APM:');
   });
 });

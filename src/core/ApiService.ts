@@ -397,33 +397,52 @@ export class ApiService {
     );
   }
 
-  /** The match summary lives on the web site, not under the API. It never fails: no value instead. */
+  /**
+   * The match summary, which lives on the web site, not under the API. Fails like any request; a
+   * 404 means the site keeps no summary of that match (see `hasNoSummary`).
+   */
+  async requestGameSummary(profileId: number, gameId: number | undefined): Promise<GameSummary> {
+    const path = `/players/${segment(profileId)}/games/${segment(gameId)}/summary`;
+    const address = `${SERVICE_WEB_BASE}${path}?camelize=true`;
+    logInfo(`🚀 [游戏分析] 路径: ${path}`);
+    logInfo('📋 [游戏分析] 参数: camelize=true');
+    logInfo(`🔗 [游戏分析] 完整URL: ${address}`);
+    assertAbsolute(address);
+
+    return getJson(address, SUMMARY_ROUTE, (data) => narrowed(data, parseGameSummary, 'match summary'));
+  }
+
+  /** The match summary; it never fails: no value instead. */
   async getGameSummary(profileId: number, gameId: number | undefined): Promise<GameSummary | undefined> {
     try {
-      const path = `/players/${segment(profileId)}/games/${segment(gameId)}/summary`;
-      const address = `${SERVICE_WEB_BASE}${path}?camelize=true`;
-      logInfo(`🚀 [游戏分析] 路径: ${path}`);
-      logInfo('📋 [游戏分析] 参数: camelize=true');
-      logInfo(`🔗 [游戏分析] 完整URL: ${address}`);
-      assertAbsolute(address);
-
-      return await getJson(address, SUMMARY_ROUTE, (data) =>
-        narrowed(data, parseGameSummary, 'match summary'),
-      );
+      return await this.requestGameSummary(profileId, gameId);
     } catch (error) {
       logInfo('💥 [游戏分析] 获取失败:', error);
       return undefined;
     }
   }
 
-  /** Mean APM of the player over his latest games that have a summary; no value when none counts. */
+  /**
+   * Mean APM of the player over his latest games that have a summary; no value when none counts.
+   * A failed games list fails it, and so does a summary that failed (other than a match without
+   * one) when no other summary counted: a figure that could not be asked is no missing figure.
+   */
   async getAverageApm(profileId: number, count = 10): Promise<number | undefined> {
     try {
       const response = await this.getPlayerGames(profileId, { limit: count });
       const games = response.games;
       if (!games || games.length === 0) return undefined;
 
-      const summaries = await Promise.all(games.map((game) => this.getGameSummary(profileId, game.game_id)));
+      let failure: unknown;
+      const summaries = await Promise.all(
+        games.map((game) =>
+          this.requestGameSummary(profileId, game.game_id).catch((error: unknown) => {
+            logInfo('💥 [游戏分析] 获取失败:', error);
+            if (!hasNoSummary(error)) failure ??= error;
+            return undefined;
+          }),
+        ),
+      );
       let sum = 0;
       let counted = 0;
       for (const summary of summaries) {
@@ -434,12 +453,18 @@ export class ApiService {
           counted += 1;
         }
       }
+      if (counted === 0 && failure !== undefined) throw failure;
       return counted === 0 ? undefined : Math.round(sum / counted);
     } catch (error) {
       logError('Failed to calculate average APM:', error);
-      return undefined;
+      throw error;
     }
   }
+}
+
+/** The site keeps no summary of the match: a normal absence, not a failure. */
+export function hasNoSummary(error: unknown): boolean {
+  return error instanceof ServiceError && error.kind === 'status' && error.status === 404;
 }
 
 // --- Paging of games lists -----------------------------------------------------------------
