@@ -6,16 +6,21 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { MonthlyStats } from '../../analysis/monthlyStats';
 import { formatOneDecimal } from '../../analysis/monthlyStats';
 import { now } from '../../core/platform/clock';
+import { failureText } from '../../core/ServiceError';
 import { cardFrame, colors, fontSize, radius, spacing } from '../theme';
+import { ErrorState } from './StateView';
 
 type Props = {
   monthlyStats: MonthlyStats | null | undefined;
   isLoadingStats: boolean;
+  /** The failure of the last request, shown instead of the figures, with "重试". */
+  error?: unknown;
+  onRetry?: () => void;
 };
 
 const MONTH_NAME = new Intl.DateTimeFormat('zh-CN', { month: 'long' });
 
-export function MonthlyStatsCard({ monthlyStats, isLoadingStats }: Props) {
+export function MonthlyStatsCard({ monthlyStats, isLoadingStats, error, onRetry }: Props) {
   const monthName = MONTH_NAME.format(now());
 
   return (
@@ -33,6 +38,13 @@ export function MonthlyStatsCard({ monthlyStats, isLoadingStats }: Props) {
           <View style={[styles.box, styles.placeholder]} />
           <View style={[styles.box, styles.placeholder]} />
         </View>
+      ) : error !== undefined && !monthlyStats ? (
+        <ErrorState
+          text={failureText(error)}
+          onRetry={onRetry}
+          testID="monthly-stats-error"
+          style={styles.failure}
+        />
       ) : (
         <View style={styles.row}>
           <StatBox
@@ -49,6 +61,15 @@ export function MonthlyStatsCard({ monthlyStats, isLoadingStats }: Props) {
           />
         </View>
       )}
+      {/* Figures shown before stay after a later request failed, with what happened. */}
+      {!isLoadingStats && error !== undefined && monthlyStats ? (
+        <ErrorState
+          text={failureText(error)}
+          onRetry={onRetry}
+          testID="monthly-stats-error"
+          style={styles.laterFailure}
+        />
+      ) : null}
     </View>
   );
 }
@@ -96,6 +117,8 @@ const styles = StyleSheet.create({
   },
   monthText: { color: colors.accentLight, fontSize: fontSize.xs, fontWeight: '600' },
   row: { flexDirection: 'row', gap: spacing.md },
+  failure: { minHeight: 96, paddingVertical: spacing.md },
+  laterFailure: { paddingVertical: spacing.sm },
   box: {
     flex: 1,
     minHeight: 96,

@@ -1,14 +1,17 @@
 import LogOut from 'lucide-react-native/icons/log-out';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { apiService } from '../../../core/ApiService';
+import { failureText } from '../../../core/ServiceError';
 import type { AnyPlayerRecord } from '../../../core/types';
 import { formatRankLevel, getCountryFlag, getRankIcon } from '../../../reference/formatting';
 import { formatOneDecimal } from '../../../analysis/monthlyStats';
 import { finiteNumber } from '../../../core/values';
 import { Button } from '../../components/Button';
 import { PlayerAvatar } from '../../components/PlayerAvatar';
+import { ErrorState } from '../../components/StateView';
 import { useRequest } from '../../hooks/useRequest';
 import { colors, fontSize, radius, spacing } from '../../theme';
 import { getCurrentModeEntry, HOME_MODES } from './homeLogic';
@@ -37,10 +40,18 @@ export function HomeHeader({
 }: Props) {
   // Asked once per player id: a refresh of the same player keeps the figure, a new id shows none
   // until his own arrives, and unbinding forgets it, so binding him again shows "--" until then.
+  // A failed figure is asked again by "重试" and by the player's next record (a refresh).
   const profileId = boundPlayerData?.profile_id;
-  const { data: averageApm } = useRequest(profileId === undefined ? null : String(profileId), () =>
+  const apm = useRequest(profileId === undefined ? null : String(profileId), () =>
     profileId === undefined ? Promise.resolve(undefined) : apiService.getAverageApm(profileId),
   );
+  const averageApm = apm.data;
+  const apmFailed = apm.status === 'error' && !apm.isLoading;
+  const [seenRecord, setSeenRecord] = useState(boundPlayerData);
+  if (seenRecord !== boundPlayerData) {
+    setSeenRecord(boundPlayerData);
+    if (apmFailed) apm.reload();
+  }
 
   if (showSkeleton) {
     return (
@@ -125,6 +136,14 @@ export function HomeHeader({
         <Figure label="ELO分数" value={figureText(entry?.rating)} />
         <Figure label="平均APM" value={figureText(averageApm)} />
       </View>
+      {apmFailed ? (
+        <ErrorState
+          text={`平均APM：${failureText(apm.error)}`}
+          onRetry={apm.reload}
+          testID="apm-error"
+          style={styles.apmFailure}
+        />
+      ) : null}
     </View>
   );
 }
@@ -187,4 +206,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   rateFill: { height: 3, backgroundColor: colors.win },
+  apmFailure: { paddingVertical: 0, flexDirection: 'row', flexWrap: 'wrap' },
 });

@@ -193,15 +193,17 @@ describe('recent matches', () => {
     expect(shownOpponents()).toEqual([]);
   });
 
-  test('a failed later fetch keeps the cards, and a failed month shows the zero record', async () => {
+  test('a failed later fetch keeps the cards and the month, each saying what happened', async () => {
     await showBoundPlayer();
     world.recent = () => ({ status: 500, statusText: 'Internal Server Error', raw: 'down' });
     world.month = () => ({ status: 500, statusText: 'Internal Server Error', raw: 'down' });
     goToForeground();
     await waitFor(() => expect(count('recent')).toBe(3));
-    await waitFor(() => expect(screen.getByText('0胜0负')).toBeTruthy());
-    expect(screen.getByText('0.0%')).toBeTruthy();
-    expect(screen.getByText('尚未开始')).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByText('获取数据失败（错误代码 500）')).toHaveLength(2));
+    expect(screen.getByTestId('monthly-stats-error')).toBeTruthy();
+    expect(screen.getByTestId('recent-error')).toBeTruthy();
+    // The month answered before (no games) still shows its figures.
+    expect(screen.getByText('0胜0负')).toBeTruthy();
     expect(shownOpponents()).toEqual(['opp0', 'opp1', 'opp2', 'opp3', 'opp4']);
   });
 });

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
 import LinkIcon from 'lucide-react-native/icons/link';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fetchRecentGames } from '../../../analysis/gameCards';
@@ -9,12 +9,15 @@ import type { GameCardRecord } from '../../../analysis/gameCards';
 import { fetchMonthlyStats } from '../../../analysis/monthlyStats';
 import { logError, logInfo } from '../../../core/platform/log';
 import { usePlayer } from '../../../core/PlayerProvider';
+import { failureText } from '../../../core/ServiceError';
 import { Button } from '../../components/Button';
 import { FilterPillRow } from '../../components/FilterPill';
 import { ModernGameCard } from '../../components/ModernGameCard';
 import { MonthlyStatsCard } from '../../components/MonthlyStatsCard';
 import { Screen } from '../../components/Screen';
-import { EmptyState, LoadingState } from '../../components/StateView';
+import { PullRefreshControl } from '../../components/PullRefresh';
+import { EmptyState, ErrorState, LoadingState } from '../../components/StateView';
+import { usePullRefresh } from '../../hooks/usePullRefresh';
 import { useRequest } from '../../hooks/useRequest';
 import type { RootStackParamList } from '../../navigation/types';
 import { currentForegroundState, subscribeForegroundState } from '../../platform/appState';
@@ -74,6 +77,23 @@ export function HomeScreen() {
   // A list already shown stays while the next one loads; the loading text is for the first.
   const isLoadingGames = recent.isLoading && recent.data === undefined;
 
+  // A pull asks for the player as the return to the foreground does; his new record asks for the
+  // month and the matches again. When the record cannot be had, what failed is asked again alone.
+  const reloadMonth = month.reload;
+  const reloadRecent = recent.reload;
+  const monthFailed = month.status === 'error';
+  const recentFailed = recent.status === 'error';
+  const handleRefresh = useCallback(async () => {
+    try {
+      await refreshPlayer();
+    } catch (error) {
+      logError('❌ [HomeScreen] 下拉刷新玩家信息失败:', error);
+      if (monthFailed) reloadMonth();
+      if (recentFailed) reloadRecent();
+    }
+  }, [refreshPlayer, monthFailed, recentFailed, reloadMonth, reloadRecent]);
+  const pull = usePullRefresh(handleRefresh, month.isLoading || recent.isLoading);
+
   const handleShowBinding = () => navigation.navigate('AccountBinding');
 
   const handleViewAllGames = () => navigation.navigate('MainTabs', { screen: 'History', params: {} });
@@ -92,7 +112,10 @@ export function HomeScreen() {
         onUnbind={() => void unbindPlayer().catch(() => {})}
         showSkeleton={!boundPlayer}
       />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={boundPlayer ? <PullRefreshControl {...pull} /> : undefined}
+      >
         {!boundPlayer ? (
           <View style={styles.bindCard}>
             <View style={styles.bindIcon}>
@@ -108,7 +131,12 @@ export function HomeScreen() {
           <>
             {/* Scrolls with the cards: in the fixed header it would leave small phones little room. */}
             <RatingTrendChart entry={getCurrentModeEntry(boundPlayer, selectedMode)} />
-            <MonthlyStatsCard monthlyStats={month.data} isLoadingStats={month.isLoading} />
+            <MonthlyStatsCard
+              monthlyStats={month.data}
+              isLoadingStats={month.isLoading}
+              error={month.status === 'error' ? month.error : undefined}
+              onRetry={month.reload}
+            />
             <View style={styles.recentCard}>
               <View style={styles.recentTitleRow}>
                 <Text role="heading" aria-level={2} style={styles.recentTitle}>
@@ -119,6 +147,8 @@ export function HomeScreen() {
               <FilterPillRow filters={HOME_FILTERS} selected={selectedFilter} onSelect={setSelectedFilter} />
               {isLoadingGames ? (
                 <LoadingState text="加载数据中..." hasSpinner={false} />
+              ) : recentFailed && recent.data === undefined ? (
+                <ErrorState text={failureText(recent.error)} onRetry={recent.reload} testID="recent-error" />
               ) : shownGames.length > 0 ? (
                 <View style={styles.cards}>
                   {shownGames.map((game) => (
@@ -132,6 +162,15 @@ export function HomeScreen() {
               ) : (
                 <EmptyState text="暂无符合条件的记录" />
               )}
+              {/* The cards shown stay after a later request failed, with what happened. */}
+              {recentFailed && !recent.isLoading && recent.data !== undefined ? (
+                <ErrorState
+                  text={failureText(recent.error)}
+                  onRetry={recent.reload}
+                  testID="recent-error"
+                  style={styles.laterFailure}
+                />
+              ) : null}
             </View>
           </>
         )}
@@ -167,4 +206,5 @@ const styles = StyleSheet.create({
   recentTitleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   recentTitle: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
   cards: { gap: spacing.md },
+  laterFailure: { paddingVertical: spacing.sm },
 });
