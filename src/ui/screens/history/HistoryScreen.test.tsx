@@ -129,11 +129,30 @@ test('while the matches load: the loading card', async () => {
 });
 
 test.each([
-  ['an error status', { status: 500, statusText: 'Internal Server Error', raw: 'down' } as FakeAnswer],
-  ['a body that is not JSON', { raw: '<html>' } as FakeAnswer],
-  ['no games list', { body: {} } as FakeAnswer],
-])('%s: 暂无对战记录 and 全部 (0)', async (_name, answer) => {
-  gamesAnswer = () => answer;
+  [
+    'an error status',
+    { status: 500, statusText: 'Internal Server Error', raw: 'down' } as FakeAnswer,
+    '获取数据失败（错误代码 500）',
+  ],
+  ['a busy service', { status: 429, raw: '' } as FakeAnswer, '服务器繁忙，请稍后再试'],
+  ['a body that is not JSON', { raw: '<html>' } as FakeAnswer, '数据格式有误'],
+  ['no games list', { body: {} } as FakeAnswer, '数据格式有误'],
+  ['no network', { networkError: 'offline' } as FakeAnswer, '网络连接失败'],
+])('%s: says so with 重试, never 暂无对战记录; 重试 recovers', async (_name, answer, text) => {
+  let failing = true;
+  gamesAnswer = () => (failing ? answer : { body: { games: GAMES } });
+  await AsyncStorage.setItem('bound_player_id', String(ME));
+  renderInApp(HistoryScreen);
+  expect(await screen.findByText(text)).toBeTruthy();
+  expect(screen.queryByText('暂无对战记录')).toBeNull();
+  failing = false;
+  fireEvent.press(screen.getByRole('button', { name: '重试' }));
+  await waitFor(() => expect(opponents().length).toBeGreaterThan(0));
+  expect(screen.queryByText(text)).toBeNull();
+});
+
+test('an empty list is the empty history', async () => {
+  gamesAnswer = () => ({ body: { games: [] } });
   await AsyncStorage.setItem('bound_player_id', String(ME));
   renderInApp(HistoryScreen);
   expect(await screen.findByText('暂无对战记录')).toBeTruthy();

@@ -9,12 +9,15 @@ import { fetchAllGames } from '../../../analysis/gameCards';
 import type { GameCardRecord } from '../../../analysis/gameCards';
 import { now } from '../../../core/platform/clock';
 import { usePlayer } from '../../../core/PlayerProvider';
+import { failureText } from '../../../core/ServiceError';
 import { FilterPillRow } from '../../components/FilterPill';
 import { ModernGameCard } from '../../components/ModernGameCard';
 import { Screen } from '../../components/Screen';
 import { ScreenTitle } from '../../components/ScreenTitle';
 import { PlaceholderRow } from '../../components/Placeholders';
-import { EmptyState, LoadingState } from '../../components/StateView';
+import { PullRefreshControl } from '../../components/PullRefresh';
+import { EmptyState, ErrorState, LoadingState } from '../../components/StateView';
+import { usePullRefresh } from '../../hooks/usePullRefresh';
 import { useRequest } from '../../hooks/useRequest';
 import type { MainTabParamList, RootStackParamList } from '../../navigation/types';
 import { cardFrame, colors, fontSize, spacing } from '../../theme';
@@ -48,6 +51,10 @@ export function HistoryScreen() {
   const games = history.data ?? NO_CARDS;
   // The cards shown stay while the same player's list is asked again.
   const isLoading = history.isLoading && history.data === undefined;
+  const hasFailed = history.status === 'error' && !history.isLoading;
+  // A pull asks for the list shown again.
+  const pull = usePullRefresh(history.reload, history.isLoading);
+  const refreshControl = targetPlayer ? <PullRefreshControl {...pull} /> : undefined;
 
   const filtered = useMemo(
     () => games.filter((game) => passesHistoryFilter(game, selectedFilter)),
@@ -96,9 +103,19 @@ export function HistoryScreen() {
         <ScrollView contentContainerStyle={styles.body}>
           <EmptyState Icon={UserX} iconSize={36} text="请先绑定玩家账号" style={styles.messageCard} />
         </ScrollView>
+      ) : hasFailed && history.data === undefined ? (
+        <ScrollView contentContainerStyle={styles.body} refreshControl={refreshControl}>
+          <ErrorState
+            text={failureText(history.error)}
+            onRetry={history.reload}
+            testID="history-error"
+            style={styles.messageCard}
+          />
+        </ScrollView>
       ) : sections.length === 0 ? (
-        <ScrollView contentContainerStyle={styles.body}>
+        <ScrollView contentContainerStyle={styles.body} refreshControl={refreshControl}>
           <EmptyState Icon={SearchIcon} iconSize={36} text="暂无对战记录" style={styles.messageCard} />
+          {hasFailed ? <LaterFailure error={history.error} onRetry={history.reload} /> : null}
         </ScrollView>
       ) : (
         // Each day is drawn as one card out of three kinds of cells: its label on top, its match
@@ -125,9 +142,25 @@ export function HistoryScreen() {
           )}
           ItemSeparatorComponent={CardSeparator}
           renderSectionFooter={DayFoot}
+          refreshControl={refreshControl}
+          // The list shown stays after a later request failed, with what happened.
+          ListHeaderComponent={
+            hasFailed ? <LaterFailure error={history.error} onRetry={history.reload} /> : null
+          }
         />
       )}
     </Screen>
+  );
+}
+
+function LaterFailure({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  return (
+    <ErrorState
+      text={failureText(error)}
+      onRetry={onRetry}
+      testID="history-error"
+      style={[styles.messageCard, styles.laterFailure]}
+    />
   );
 }
 
@@ -172,4 +205,5 @@ const styles = StyleSheet.create({
   dayLabel: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
   messageCard: { ...cardFrame, padding: spacing.xxl, gap: spacing.md },
   loadingCard: { padding: spacing.lg, alignItems: 'stretch' },
+  laterFailure: { padding: spacing.md, marginBottom: spacing.lg },
 });
