@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setClock } from '../../../core/platform/clock';
 import { captureLogs, installFakeFetch } from '../../../core/testing/fakeFetch';
@@ -94,15 +94,49 @@ test.each([
   expect(network.calls).toEqual([]);
 });
 
-test.each([
-  ['an error status', { status: 500, statusText: 'Internal Server Error', raw: 'down' } as FakeAnswer],
-  ['a body that is not JSON', { raw: '<html>' } as FakeAnswer],
-])('a game request meeting %s: logged, and 无法加载游戏信息 without a dialog', async (_name, answer) => {
-  answers.game = () => answer;
-  renderInApp(GameDetailScreen, { gameId: GAME, profileId: ME });
-  expect(await screen.findByText('无法加载游戏信息')).toBeTruthy();
-  expect(logs.error).toContainEqual(['获取失败', '无法获取游戏基本信息，请稍后重试']);
-});
+const FAULTS: [string, FakeAnswer, string][] = [
+  [
+    'an error status',
+    { status: 500, statusText: 'Internal Server Error', raw: 'down' },
+    '获取数据失败（错误代码 500）',
+  ],
+  ['a busy service', { status: 429, raw: '' }, '服务器繁忙，请稍后再试'],
+  ['a body that is not JSON', { raw: '<html>' }, '数据格式有误'],
+  ['a list instead of a record', { raw: '[]' }, '数据格式有误'],
+  ['no network', { networkError: 'offline' }, '网络连接失败'],
+];
+
+test.each(FAULTS)(
+  'a game request meeting %s: logged, says so without a dialog, and 重试 recovers',
+  async (_name, answer, text) => {
+    let failing = true;
+    answers.game = () => (failing ? answer : { body: GAME_RECORD });
+    renderInApp(GameDetailScreen, { gameId: GAME, profileId: ME });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('无法加载游戏信息')).toBeNull();
+    expect(logs.error).toContainEqual(['获取失败', '无法获取游戏基本信息，请稍后重试']);
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('干燥阿拉伯')).toBeTruthy();
+  },
+);
+
+test.each(FAULTS)(
+  'a summary meeting %s: the match stays, the table place says so, and 重试 brings the table',
+  async (_name, answer, text) => {
+    let failing = true;
+    const normal = answers.summary;
+    answers.summary = () => (failing ? answer : normal());
+    renderInApp(GameDetailScreen, { gameId: GAME, profileId: ME });
+    expect(await screen.findByText(`详细统计：${text}`)).toBeTruthy();
+    expect(screen.getByText('干燥阿拉伯')).toBeTruthy();
+    expect(screen.queryByText('暂无详细数据')).toBeNull();
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(screen.getAllByText('Rival').length).toBeGreaterThan(0));
+    expect(screen.queryByTestId('summary-error')).toBeNull();
+  },
+);
 
 test('a summary that is not available gives the no-data notice', async () => {
   answers.summary = () => ({ status: 404, statusText: 'Not Found', raw: 'none' });

@@ -6,16 +6,17 @@ import FileText from 'lucide-react-native/icons/file-text';
 import Info from 'lucide-react-native/icons/info';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { apiService } from '../../../core/ApiService';
+import { apiService, hasNoSummary } from '../../../core/ApiService';
 import { now } from '../../../core/platform/clock';
-import { logError } from '../../../core/platform/log';
+import { logError, logInfo } from '../../../core/platform/log';
+import { failureText } from '../../../core/ServiceError';
 import type { GameRecord, GameSummary } from '../../../core/types';
 import { AppText } from '../../components/AppText';
 import { Button, MIN_TARGET } from '../../components/Button';
 import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { Screen } from '../../components/Screen';
 import { StatComparisonCard } from '../../components/StatComparisonCard';
-import { EmptyState, LoadingState } from '../../components/StateView';
+import { EmptyState, ErrorState, LoadingState } from '../../components/StateView';
 import type { StateIcon } from '../../components/StateView';
 import { useRequest } from '../../hooks/useRequest';
 import type { RootStackParamList } from '../../navigation/types';
@@ -33,9 +34,18 @@ export async function fetchGameBasicInfo(profileId: number, gameId: number): Pro
   }
 }
 
-/** Yields nothing, never a failure, when the match has no summary. */
-export function fetchGameSummary(profileId: number, gameId: number): Promise<GameSummary | undefined> {
-  return apiService.getGameSummary(profileId, gameId);
+/**
+ * Yields nothing when the site keeps no summary of the match; any other failure is passed on, so
+ * the table's place says what happened while the match itself stays shown.
+ */
+export async function fetchGameSummary(profileId: number, gameId: number): Promise<GameSummary | undefined> {
+  try {
+    return await apiService.requestGameSummary(profileId, gameId);
+  } catch (error) {
+    logInfo('💥 [游戏分析] 获取失败:', error);
+    if (hasNoSummary(error)) return undefined;
+    throw error;
+  }
 }
 
 export function GameDetailScreen() {
@@ -69,6 +79,15 @@ export function GameDetailScreen() {
           profileId={profileId}
           summary={summary.data}
           isLoadingSummary={summary.isLoading}
+          summaryError={summary.status === 'error' ? summary.error : undefined}
+          onRetrySummary={summary.reload}
+        />
+      ) : game.status === 'error' ? (
+        <ErrorState
+          text={failureText(game.error)}
+          onRetry={game.reload}
+          testID="detail-error"
+          style={styles.center}
         />
       ) : (
         <EmptyState text="无法加载游戏信息" Icon={WarningIcon} iconSize={40} style={styles.center} />
@@ -82,9 +101,19 @@ type BodyProps = {
   profileId: number;
   summary: GameSummary | undefined;
   isLoadingSummary: boolean;
+  /** Why the summary could not be had; it is shown in the table's place with "重试". */
+  summaryError?: unknown;
+  onRetrySummary?: () => void;
 };
 
-export function GameDetailBody({ game, profileId, summary, isLoadingSummary }: BodyProps) {
+export function GameDetailBody({
+  game,
+  profileId,
+  summary,
+  isLoadingSummary,
+  summaryError,
+  onRetrySummary,
+}: BodyProps) {
   const model = buildDetailModel(game, profileId, now());
   if (model.kind === 'incomplete') return <Notice text="游戏数据不完整" />;
   if (model.kind === 'playerMissing') return <Notice text="无法找到玩家信息" />;
@@ -112,6 +141,13 @@ export function GameDetailBody({ game, profileId, summary, isLoadingSummary }: B
       />
       {isLoadingSummary ? (
         <LoadingState text="加载详细统计..." style={styles.summaryLoading} />
+      ) : summaryError !== undefined ? (
+        <ErrorState
+          text={`详细统计：${failureText(summaryError)}`}
+          onRetry={onRetrySummary}
+          testID="summary-error"
+          style={styles.noData}
+        />
       ) : players.length > 0 ? (
         // A single player gives no table and no notice: there is nothing to compare.
         // The table reads the most of the summary: a fault there leaves the rest of the match shown.
