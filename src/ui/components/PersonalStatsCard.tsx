@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { personalModeLabel, rankCivUsage, SHOWN_CIVILIZATIONS } from '../../analysis/personalCivUsage';
 import type { CivTally, CivUsageRow } from '../../analysis/personalCivUsage';
 import { formatOneDecimal } from '../../analysis/monthlyStats';
+import { failureText } from '../../core/ServiceError';
 import type { AnyPlayerRecord, GameRecord } from '../../core/types';
 import { getCivilizationInfo } from '../../reference/civilizations';
 import { PERSONAL_MODE_OPTIONS } from '../../reference/filterOptions';
@@ -12,7 +13,7 @@ import { CivPicture } from '../pictures/CivEmblem';
 import { cardFrame, colors, fontSize, radius, spacing } from '../theme';
 import { AppText } from './AppText';
 import { Button, MIN_TARGET } from './Button';
-import { EmptyState, LoadingState } from './StateView';
+import { EmptyState, ErrorState, LoadingState } from './StateView';
 
 /** One colour per place in the list, most played first. */
 export const POSITION_COLORS = ['#f59e0b', '#3b82f6', '#cd7f32', '#8b5cf6', '#06b6d4', '#10b981'] as const;
@@ -22,13 +23,26 @@ type Props = {
   games: readonly GameRecord[];
   civStats: CivTally;
   loading: boolean;
+  /** Why the mode shown could not be had: told in the list's place, with "重试". */
+  error?: unknown;
+  onRetry?: () => void;
   mode: string;
   onModeChange: (mode: string) => void;
 };
 
-export function PersonalStatsCard({ player, games, civStats, loading, mode, onModeChange }: Props) {
+export function PersonalStatsCard({
+  player,
+  games,
+  civStats,
+  loading,
+  error,
+  onRetry,
+  mode,
+  onModeChange,
+}: Props) {
   const modeLabel = personalModeLabel(mode);
   const rows = rankCivUsage(civStats);
+  const hasFailed = error !== undefined && !loading;
 
   return (
     <View style={styles.card} testID="personal-stats-card">
@@ -44,7 +58,7 @@ export function PersonalStatsCard({ player, games, civStats, loading, mode, onMo
           </Text>
         </View>
         <View style={styles.badge}>
-          <Text style={styles.badgeText}>{`${games.length}场比赛`}</Text>
+          <Text style={styles.badgeText}>{hasFailed ? '--场比赛' : `${games.length}场比赛`}</Text>
         </View>
       </View>
 
@@ -77,6 +91,8 @@ export function PersonalStatsCard({ player, games, civStats, loading, mode, onMo
 
       {loading ? (
         <LoadingState text={`正在加载${modeLabel}数据...`} testID="personal-loading" style={styles.message} />
+      ) : hasFailed ? (
+        <ErrorState text={failureText(error)} onRetry={onRetry} testID="personal-error" />
       ) : rows.length > 0 ? (
         <View style={styles.list}>
           {rows.slice(0, SHOWN_CIVILIZATIONS).map((row, index) => (

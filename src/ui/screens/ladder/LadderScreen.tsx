@@ -10,6 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { now } from '../../../core/platform/clock';
 import { usePlayer } from '../../../core/PlayerProvider';
+import { failureText } from '../../../core/ServiceError';
 import type { LadderRecord } from '../../../core/types';
 import { FilterPillRow } from '../../components/FilterPill';
 import { PlayerNameInput } from '../../components/PlayerNameInput';
@@ -18,7 +19,6 @@ import { EmptyState, ErrorState, LoadingState } from '../../components/StateView
 import { useRequest } from '../../hooks/useRequest';
 import type { RootStackParamList } from '../../navigation/types';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
-import { failureText } from '../stats/statsLogic';
 import { LadderRow } from './LadderRow';
 import {
   countCountries,

@@ -1,5 +1,6 @@
 // The ladder screen's requests: one page of a ladder, and the bound player's own row.
 import { apiService } from '../../../core/ApiService';
+import { ServiceError } from '../../../core/ServiceError';
 import type { LadderRecord, LeaderboardResponse } from '../../../core/types';
 import { ladderQuery, ownRecordOf } from './ladderLogic';
 import type { LadderFilters } from './ladderLogic';
@@ -8,7 +9,7 @@ export type LadderPage = { page: number; players: LadderRecord[] };
 
 // An answer without its list is no empty ladder: it fails like any unreadable answer.
 function playersOf(response: LeaderboardResponse): LadderRecord[] {
-  if (!Array.isArray(response.players)) throw new Error('排行榜数据无法读取');
+  if (!Array.isArray(response.players)) throw new ServiceError('shape', 'Unexpected answer: no ladder list');
   return response.players;
 }
 

@@ -208,9 +208,9 @@ test('the three lists open on their own', async () => {
 });
 
 test('a failed request shows a Chinese notice with the status; 重试 asks for the civilizations alone', async () => {
-  answers.civilizations = () => ({ status: 503, statusText: 'Service Unavailable', raw: 'busy' });
+  answers.civilizations = () => ({ status: 500, statusText: 'Internal Server Error', raw: 'down' });
   renderInApp(StatsScreen);
-  expect(await screen.findByText('获取数据失败（错误代码 503）')).toBeTruthy();
+  expect(await screen.findByText('获取数据失败（错误代码 500）')).toBeTruthy();
   expect(screen.queryByText(/API Error/)).toBeNull();
   expect(screen.queryAllByTestId('civ-card')).toHaveLength(0);
 
@@ -223,12 +223,13 @@ test('a failed request shows a Chinese notice with the status; 重试 asks for t
 });
 
 test.each([
-  ['a body that is not JSON', { raw: '<html>' } as FakeAnswer],
-  ['a network failure', { networkError: 'Network request failed' } as FakeAnswer],
-])('%s shows the Chinese notice with 重试, never the English message', async (_name, answer) => {
+  ['a body that is not JSON', { raw: '<html>' } as FakeAnswer, '数据格式有误'],
+  ['a network failure', { networkError: 'Network request failed' } as FakeAnswer, '网络连接失败'],
+  ['a busy service', { status: 503, raw: 'busy' } as FakeAnswer, '服务器繁忙，请稍后再试'],
+])('%s shows the Chinese notice with 重试, never the English message', async (_name, answer, text) => {
   answers.civilizations = () => answer;
   renderInApp(StatsScreen);
-  expect(await screen.findByText('获取数据失败')).toBeTruthy();
+  expect(await screen.findByText(text)).toBeTruthy();
   expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
   expect(screen.queryByText(/JSON|Network/)).toBeNull();
 });
@@ -263,14 +264,21 @@ test('a map without an id is listed but cannot be chosen, and asks for nothing',
   await waitFor(() => expect(screen.getByText('卡梅尔 数据')).toBeTruthy());
 });
 
-test.each([
-  ['no entries', { data: [] }],
-  ['no data list', { leaderboard: 'rm_solo' }],
-  ['null', null],
-])('an answer with %s shows 暂无数据', async (_name, body) => {
-  answers.civilizations = () => ({ raw: JSON.stringify(body) });
+test('an answer with no entries shows 暂无数据', async () => {
+  answers.civilizations = () => ({ raw: JSON.stringify({ data: [] }) });
   renderInApp(StatsScreen);
   expect(await screen.findByText('暂无数据')).toBeTruthy();
+});
+
+test.each([
+  ['no data list', { leaderboard: 'rm_solo' }],
+  ['null', null],
+  ['a list', []],
+])('an answer with %s is unreadable, not empty', async (_name, body) => {
+  answers.civilizations = () => ({ raw: JSON.stringify(body) });
+  renderInApp(StatsScreen);
+  expect(await screen.findByText('数据格式有误')).toBeTruthy();
+  expect(screen.queryByText('暂无数据')).toBeNull();
 });
 
 test('the refresh button asks for the civilizations again with the current choice', async () => {
@@ -296,6 +304,22 @@ test('failed map statistics: only 全部地图, no count, and a chosen map becom
   fireEvent.press(openButton('map-select'));
   expect(list('map-select').getAllByRole('button')).toHaveLength(1);
   expect(logs.error.some(([line]) => line === '❌ 获取地图数据失败:')).toBe(true);
+  // It says so, and 重试 brings the list back.
+  fireEvent.press(openButton('map-select'));
+  expect(screen.getByText('地图列表：获取数据失败（错误代码 500）')).toBeTruthy();
+  answers.maps = () => ({ body: MAPS });
+  fireEvent.press(within(screen.getByTestId('maps-error')).getByRole('button', { name: '重试' }));
+  await waitFor(() => expect(screen.getByText('选择地图 (可选) - 2个地图')).toBeTruthy());
+  expect(screen.queryByTestId('maps-error')).toBeNull();
+});
+
+test('a failed map list is asked again by the refresh button, never kept for the session', async () => {
+  answers.maps = () => ({ networkError: 'offline' });
+  renderInApp(StatsScreen);
+  expect(await screen.findByText('地图列表：网络连接失败')).toBeTruthy();
+  answers.maps = () => ({ body: MAPS });
+  fireEvent.press(screen.getByRole('button', { name: '刷新' }));
+  await waitFor(() => expect(screen.getByText('选择地图 (可选) - 2个地图')).toBeTruthy());
 });
 
 test('a band left behind: its late answers are dropped, and the map list stays until the new one comes', async () => {
@@ -397,14 +421,21 @@ describe('the personal card', () => {
     expect(card.getByRole('button', { name: '查看全部 7 个文明数据' })).toBeTruthy();
   });
 
-  test('a failed request leaves the card with no data and logs it', async () => {
+  test('a failed request says so in the card, with 重试, and logs it', async () => {
+    const normal = answers.games;
     answers.games = () => ({ status: 500, raw: 'down' });
     await showBound();
     const card = within(screen.getByTestId('personal-stats-card'));
-    expect(await card.findByText('暂无1v1模式数据')).toBeTruthy();
-    expect(card.getByText('0场比赛')).toBeTruthy();
+    expect(await card.findByText('获取数据失败（错误代码 500）')).toBeTruthy();
+    expect(card.queryByText('暂无1v1模式数据')).toBeNull();
+    expect(card.getByText('--场比赛')).toBeTruthy();
     expect(logs.error.some(([line]) => line === '❌ 获取个人数据失败:')).toBe(true);
     // The ranking below is not held up by it.
     expect(await screen.findAllByTestId('civ-card')).toHaveLength(5);
+
+    answers.games = normal;
+    fireEvent.press(card.getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(card.queryByTestId('personal-error')).toBeNull());
+    expect(card.queryByText('--场比赛')).toBeNull();
   });
 });

@@ -5,18 +5,20 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePlayer } from '../../../core/PlayerProvider';
+import { failureText } from '../../../core/ServiceError';
 import type { CivilizationStatsEntry, MapStatsResponse } from '../../../core/types';
 import { Button } from '../../components/Button';
 import { PersonalStatsCard } from '../../components/PersonalStatsCard';
 import { Screen } from '../../components/Screen';
 import { ScreenTitle } from '../../components/ScreenTitle';
+import { PullRefreshControl } from '../../components/PullRefresh';
 import { EmptyState, ErrorState, LoadingState } from '../../components/StateView';
+import { usePullRefresh } from '../../hooks/usePullRefresh';
 import { useRequest } from '../../hooks/useRequest';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
 import { CivilizationCard } from './CivilizationCard';
 import { FilterSection } from './FilterSection';
 import {
-  failureText,
   INITIAL_SELECTION,
   panelSubtitle,
   rankCivilizations,
@@ -41,11 +43,31 @@ export function StatsScreen() {
   // The map list does not depend on the map, yet a new map asks for it again.
   const mapsKey = JSON.stringify([selectedLeaderboard, selectedRating]);
   const maps = useRequest(mapsKey, () => fetchMapData(selection), selectedMap);
-  // The map list has no loading state: it keeps showing the last answer until the next one comes.
+  // The map list has no loading state: it keeps showing the last answer until the next one comes;
+  // after a failure it holds only "全部地图", and says why under the filters.
   const [mapData, setMapData] = useState<MapStatsResponse>();
+  const mapsFailed = maps.status === 'error' && !maps.isLoading;
   if (maps.status === 'success' && maps.data !== mapData) setMapData(maps.data);
+  else if (mapsFailed && mapData !== undefined) setMapData(undefined);
 
   const personal = usePersonalUsage(boundPlayer);
+
+  // The refresh button asks for the ranking, and again for whatever failed; a pull also asks for
+  // the personal card shown.
+  const personalFailed = personal.error !== undefined;
+  const handleRefresh = () => {
+    civilizations.reload();
+    if (mapsFailed) maps.reload();
+    if (personalFailed) personal.reload();
+  };
+  const pull = usePullRefresh(
+    () => {
+      civilizations.reload();
+      if (mapsFailed) maps.reload();
+      personal.reload();
+    },
+    civilizations.isLoading || maps.isLoading || personal.loading,
+  );
 
   const statsLoading = civilizations.isLoading;
   const statsError = civilizations.status === 'error' ? failureText(civilizations.error) : undefined;
@@ -60,6 +82,8 @@ export function StatsScreen() {
           games={personal.games}
           civStats={personal.civStats}
           loading={personal.loading}
+          error={personal.error}
+          onRetry={personal.reload}
           mode={personal.personalMode}
           onModeChange={personal.handlePersonalModeChange}
         />
@@ -73,6 +97,14 @@ export function StatsScreen() {
         onSelectMap={(mapId) => setSelection((current) => selectMap(current, mapId))}
         mapData={mapData}
       />
+      {mapsFailed ? (
+        <ErrorState
+          text={`地图列表：${failureText(maps.error)}`}
+          onRetry={maps.reload}
+          testID="maps-error"
+          style={styles.mapsFailure}
+        />
+      ) : null}
       <View style={[styles.panelTop, shown.length === 0 && styles.panelTopAlone]}>
         <View style={styles.panelTitleRow}>
           <View style={styles.panelTitles}>
@@ -106,14 +138,18 @@ export function StatsScreen() {
               variant="icon"
               label="刷新"
               icon={<RefreshCw size={18} color={colors.text} />}
-              onPress={civilizations.reload}
+              onPress={handleRefresh}
               style={styles.refreshButton}
             />
           }
         />
       </View>
       {/* Every civilization is shown; there are a few dozen at most, so no list windowing. */}
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<PullRefreshControl {...pull} />}
+      >
         {aboveRanking}
         {shown.map((entry, index) => (
           <View
@@ -149,6 +185,7 @@ const styles = StyleSheet.create({
   refreshButton: { borderWidth: 1, borderColor: colors.border },
   body: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxxl },
   headerBlocks: { gap: spacing.lg },
+  mapsFailure: { ...cardFrame, paddingVertical: spacing.md },
   // The ranking panel is one card: its top in the list header, its rows below it.
   panelTop: {
     ...cardFrame,

@@ -9,7 +9,6 @@ import {
   barFill,
   chosenMapName,
   civilizationCardTexts,
-  failureText,
   hasMapId,
   INITIAL_SELECTION,
   mapChoiceDetail,
@@ -185,27 +184,6 @@ test('one map’s answer keeps exactly the five members of the all-maps answer',
     rating: '<699',
   });
   expect(reduceMapCivilizationStats(null).data).toBeUndefined();
-});
-
-test.each([
-  [
-    new ServiceError('status', 'API Error: 503 Service Unavailable - busy', { status: 503 }),
-    '获取数据失败（错误代码 503）',
-  ],
-  [new ServiceError('network', 'Network request failed'), '获取数据失败'],
-  [
-    new ServiceError('unreadable', 'Unexpected token < in JSON at position 0', { status: 200 }),
-    '获取数据失败',
-  ],
-  [new TypeError('Invalid path segment: '), '获取数据失败'],
-  [new TypeError('Network request failed'), '获取数据失败'],
-  [new SyntaxError('Unexpected token < in JSON at position 0'), '获取数据失败'],
-  [new Error('服务暂时不可用'), '服务暂时不可用'],
-  [new Error(''), '获取数据失败'],
-  ['plain text', '获取数据失败'],
-  [undefined, '获取数据失败'],
-])('the failure %p reads %s', (error, text) => {
-  expect(failureText(error)).toBe(text);
 });
 
 test.each([

@@ -1,6 +1,5 @@
 // What the statistics screen derives from its answers and choices, free of React.
 import { formatOneDecimal } from '../../../analysis/monthlyStats';
-import { FAILURE_TEXTS, failureText as textOfFailure, type FailureTexts } from '../../../core/ServiceError';
 import { finiteNumber } from '../../../core/values';
 import type {
   CivilizationStatsEntry,
@@ -160,20 +159,6 @@ export function bandMismatch(
 
 export function ratingName(leaderboard: string, key: string): string {
   return getRatingOptions(leaderboard).find((option) => option.key === key)?.name ?? '全部';
-}
-
-// This screen names the status of every failed answer, the busy ones too, and shows one plain
-// notice for every other failure.
-const STATS_FAILURE_TEXTS: Partial<FailureTexts> = {
-  busy: undefined,
-  network: FAILURE_TEXTS.other,
-  timeout: FAILURE_TEXTS.other,
-  unreadable: FAILURE_TEXTS.other,
-};
-
-/** The text shown for a failed request, chosen by its kind and status. */
-export function failureText(error: unknown): string {
-  return textOfFailure(error, STATS_FAILURE_TEXTS);
 }
 
 /** A map can be asked for only by an id the service gave it. */

@@ -2,6 +2,7 @@
 import { apiService } from '../../../core/ApiService';
 import type { CivilizationStatsResponse, MapStatsResponse } from '../../../core/types';
 import { logError } from '../../../core/platform/log';
+import { ServiceError } from '../../../core/ServiceError';
 import { bandMismatch, reduceMapCivilizationStats } from './statsLogic';
 import type { StatsSelection } from './statsLogic';
 
@@ -19,18 +20,26 @@ export async function fetchCivilizationStats(selection: StatsSelection): Promise
             selectedRating,
           ),
         );
+  // An answer without its list is no empty ranking: the screen says the answer was unreadable.
+  if (!Array.isArray(answer.data)) throw new ServiceError('shape', 'Unexpected answer: no civilization list');
   // Shown all the same: the service decides what its groups hold.
   const mismatch = bandMismatch(selection, answer);
   if (mismatch) logError('⚠️ [文明统计] 分段与返回的段位不符:', mismatch);
   return answer;
 }
 
-/** The map list, or none after a failure: the list then holds only "全部地图". */
-export async function fetchMapData(selection: StatsSelection): Promise<MapStatsResponse | undefined> {
+/** The map list. A failure, also an answer without its list, is logged and passed on. */
+export async function fetchMapData(selection: StatsSelection): Promise<MapStatsResponse> {
   try {
-    return await apiService.getMapStats(selection.selectedLeaderboard, undefined, selection.selectedRating);
+    const answer = await apiService.getMapStats(
+      selection.selectedLeaderboard,
+      undefined,
+      selection.selectedRating,
+    );
+    if (!Array.isArray(answer.data)) throw new ServiceError('shape', 'Unexpected answer: no map list');
+    return answer;
   } catch (error) {
     logError('❌ 获取地图数据失败:', error);
-    return undefined;
+    throw error;
   }
 }

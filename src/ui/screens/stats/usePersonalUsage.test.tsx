@@ -121,13 +121,13 @@ test('a team answer that arrives after going back to 1v1 is cached but not shown
   expect(network.calls).toHaveLength(2);
 });
 
-test('a failure: the card keeps what it showed under the new mode, and nothing is cached', async () => {
+test('a failure: told with its error (the card shows that, not the rows), and nothing is cached', async () => {
   const { state, civs, choose } = setUp(PLAYER);
   await settle();
   answers[`${ME}:rm_team`] = () => ({ status: 503, raw: 'busy' });
   choose('rm_team');
   await settle();
-  expect(state()).toMatchObject({ personalMode: 'rm_team', loading: false });
+  expect(state()).toMatchObject({ personalMode: 'rm_team', loading: false, error: { status: 503 } });
   expect(civs()).toEqual(['english', 'rus']);
   expect(logs.error.some(([line]) => line === '❌ 获取个人数据失败:')).toBe(true);
   choose('rm_solo');

@@ -34,6 +34,10 @@ class PersonalCache {
 
 export type PersonalUsageState = PersonalData & {
   loading: boolean;
+  /** Why the mode shown could not be had; undefined while it loads or once it arrived. */
+  error: unknown;
+  /** Asks for the mode shown again. */
+  reload: () => void;
   personalMode: string;
   handlePersonalModeChange: (mode: string) => void;
 };
@@ -41,7 +45,9 @@ export type PersonalUsageState = PersonalData & {
 /**
  * Every assignment of the bound player (a refresh of the same record too) asks again for the mode
  * shown. A switch to a mode with a cached answer shows it at once without a request; a switch to
- * another mode asks, and the card keeps what it showed until that answer arrives, or after it fails.
+ * another mode asks, and the card keeps what it showed until that answer arrives. A failure is
+ * never cached: it is told with its error, and the mode is asked again by `reload`, by the next
+ * assignment, or by switching back to it.
  */
 export function usePersonalUsage(player: AnyPlayerRecord | null | undefined): PersonalUsageState {
   const profileId = player?.profile_id;
@@ -85,5 +91,13 @@ export function usePersonalUsage(player: AnyPlayerRecord | null | undefined): Pe
     if (cached) setShown({ profileId, data: cached });
   };
 
-  return { ...shown.data, loading: request.isLoading, personalMode, handlePersonalModeChange };
+  const error = request.status === 'error' && !request.isLoading ? request.error : undefined;
+  return {
+    ...shown.data,
+    loading: request.isLoading,
+    error,
+    reload: request.reload,
+    personalMode,
+    handlePersonalModeChange,
+  };
 }
