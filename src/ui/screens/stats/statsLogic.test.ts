@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { ServiceError } from '../../../core/ServiceError';
 import type { CivilizationStatsResponse, MapStatsResponse } from '../../../core/types';
 import { RM_RATING_OPTIONS } from '../../../reference/filterOptions';
 import {
