@@ -149,19 +149,37 @@ describe('first show', () => {
     [
       'an error status',
       { status: 500, statusText: 'Internal Server Error', raw: 'down' } as FakeAnswer,
-      true,
+      '获取数据失败（错误代码 500）',
     ],
-    ['a body that is not JSON', { raw: '<html>' } as FakeAnswer, true],
-    ['no network', { networkError: 'Network request failed' } as FakeAnswer, true],
-    ['an empty list', { body: { players: [] } } as FakeAnswer, false],
-    ['no list', { body: {} } as FakeAnswer, false],
-  ])('top ten meeting %s: the starting panel', async (_name, answer, logged) => {
-    ladderAnswer = () => answer;
+    ['a busy service', { status: 429, raw: '' } as FakeAnswer, '服务器繁忙，请稍后再试'],
+    ['a body that is not JSON', { raw: '<html>' } as FakeAnswer, '数据格式有误'],
+    ['no network', { networkError: 'Network request failed' } as FakeAnswer, '网络连接失败'],
+    ['no list', { body: {} } as FakeAnswer, '数据格式有误'],
+  ])(
+    'top ten meeting %s: says so with 重试 beside the starting panel; 重试 brings them',
+    async (_name, answer, text) => {
+      const normal = ladderAnswer;
+      ladderAnswer = () => answer;
+      await openSearch();
+      expect(panel('hot-players-error').getByText(`热门玩家：${text}`)).toBeTruthy();
+      expect(panel('search-start').getByText('开始搜索玩家')).toBeTruthy();
+      expect(screen.queryByTestId('hot-players')).toBeNull();
+      expect(errorLines().includes('❌ 加载热门玩家失败:')).toBe(true);
+
+      ladderAnswer = normal;
+      fireEvent.press(panel('hot-players-error').getByRole('button', { name: '重试' }));
+      await waitFor(() => expect(cardNames('hot-players')).toEqual(['DeMu', 'VortiX']));
+      expect(screen.queryByTestId('hot-players-error')).toBeNull();
+    },
+  );
+
+  test('top ten meeting an empty list: the starting panel alone', async () => {
+    ladderAnswer = () => ({ body: { players: [] } });
     await openSearch();
-    expect(panel('search-start').getByText('开始搜索玩家')).toBeTruthy();
     expect(panel('search-start').getByText('输入玩家名称来查找和分析其他玩家的数据')).toBeTruthy();
     expect(screen.queryByTestId('hot-players')).toBeNull();
-    expect(errorLines().includes('❌ 加载热门玩家失败:')).toBe(logged);
+    expect(screen.queryByTestId('hot-players-error')).toBeNull();
+    expect(errorLines().includes('❌ 加载热门玩家失败:')).toBe(false);
   });
 });
 
@@ -235,21 +253,33 @@ describe('searching', () => {
   });
 
   test.each([
-    ['an error status', { status: 500, statusText: 'Internal Server Error', raw: 'down' } as FakeAnswer],
-    ['a body that is not JSON', { raw: '<html>busy</html>' } as FakeAnswer],
-    ['no network', { networkError: 'Network request failed' } as FakeAnswer],
-    ['no players list', { body: { count: 0 } } as FakeAnswer],
-  ])('a search meeting %s looks like one without matches, and is logged', async (_name, answer) => {
+    [
+      'an error status',
+      { status: 500, statusText: 'Internal Server Error', raw: 'down' } as FakeAnswer,
+      '获取数据失败（错误代码 500）',
+    ],
+    ['a busy service', { status: 429, raw: '' } as FakeAnswer, '服务器繁忙，请稍后再试'],
+    ['a body that is not JSON', { raw: '<html>busy</html>' } as FakeAnswer, '数据格式有误'],
+    ['no network', { networkError: 'Network request failed' } as FakeAnswer, '网络连接失败'],
+    ['no players list', { body: { count: 0 } } as FakeAnswer, '数据格式有误'],
+  ])('a search meeting %s says so, never "not found"; 重试 asks again', async (_name, answer, text) => {
     await openSearch();
     await search('knight');
     expect(cardNames('search-results')).toHaveLength(2);
 
+    const normal = searchAnswer;
     searchAnswer = () => answer;
     await search('knight');
-    expect(screen.getByText('未找到玩家 "knight"')).toBeTruthy();
+    expect(panel('search-error').getByText(text)).toBeTruthy();
+    expect(screen.queryByText('未找到玩家 "knight"')).toBeNull();
     expect(screen.getByText('搜索结果')).toBeTruthy();
     expect(screen.getByRole('button', { name: '搜索' })).toBeTruthy();
     expect(errorLines()).toContain('❌ 搜索玩家失败:');
+
+    searchAnswer = normal;
+    fireEvent.press(panel('search-error').getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(cardNames('search-results')).toHaveLength(2));
+    expect(searchCalls().at(-1)).toContain('query=knight');
   });
 
   test('the answer to an older search that comes last is dropped', async () => {

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
 import SearchIcon from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
@@ -9,6 +9,7 @@ import { searchPlayersByName } from '../../../analysis/playerSearch';
 import { apiService } from '../../../core/ApiService';
 import { now } from '../../../core/platform/clock';
 import { logError } from '../../../core/platform/log';
+import { failureText, ServiceError } from '../../../core/ServiceError';
 import { StorageService, withRecentSearch } from '../../../core/StorageService';
 import type { AnyPlayerRecord } from '../../../core/types';
 import { Button } from '../../components/Button';
@@ -16,7 +17,8 @@ import { PlaceholderRow, usePulse } from '../../components/Placeholders';
 import { PlayerNameInput } from '../../components/PlayerNameInput';
 import { Screen } from '../../components/Screen';
 import { ScreenTitle } from '../../components/ScreenTitle';
-import { EmptyState } from '../../components/StateView';
+import { EmptyState, ErrorState } from '../../components/StateView';
+import { useRequest } from '../../hooks/useRequest';
 import type { RootStackParamList } from '../../navigation/types';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
 import { PlayerCard } from './PlayerCard';
@@ -24,6 +26,20 @@ import { hotPlayersOf, toPlayerCard } from './searchLogic';
 import type { PlayerCardModel } from './searchLogic';
 
 type ShownPlayer = { player: AnyPlayerRecord; card: PlayerCardModel };
+
+const NO_PLAYERS: AnyPlayerRecord[] = [];
+
+/** The current top ten of the 1v1 ladder; an answer without its list fails as unreadable. */
+async function fetchHotPlayers(): Promise<AnyPlayerRecord[]> {
+  try {
+    const response = await apiService.getLeaderboard({ leaderboard: 'rm_solo', page: 1, count: 10 });
+    if (!Array.isArray(response.players)) throw new ServiceError('shape', 'Unexpected answer: no ladder list');
+    return hotPlayersOf(response);
+  } catch (error) {
+    logError('❌ 加载热门玩家失败:', error);
+    throw error;
+  }
+}
 
 // Time-ago texts are read off the clock when a list is built, not on every render.
 function useShownPlayers(players: readonly AnyPlayerRecord[]): ShownPlayer[] {
@@ -39,11 +55,23 @@ export function SearchScreen() {
   const [searchText, setSearchText] = useState('');
   const [results, setResults] = useState<AnyPlayerRecord[]>([]);
   const [recentSearches, setRecentSearches] = useState<AnyPlayerRecord[]>([]);
-  const [hotPlayers, setHotPlayers] = useState<AnyPlayerRecord[]>([]);
   const [isSearching, setIsSearching] = useState(false);
   const [hasSearched, setHasSearched] = useState(false);
+  // Why the last search could not be had; "重试" asks for the same name again.
+  const [searchFailure, setSearchFailure] = useState<{ error: unknown; query: string }>();
   // Each search gets a number; only the latest one may fill the results.
   const searchRunRef = useRef(0);
+
+  // Asked once on first show; a failure is asked again by "重试" and when the screen shows again.
+  const hot = useRequest('rm_solo:top', fetchHotPlayers);
+  const hotPlayers = hot.data ?? NO_PLAYERS;
+  const hotFailed = hot.status === 'error' && !hot.isLoading;
+  const isFocused = useIsFocused();
+  const [wasFocused, setWasFocused] = useState(isFocused);
+  if (wasFocused !== isFocused) {
+    setWasFocused(isFocused);
+    if (isFocused && hotFailed) hot.reload();
+  }
 
   useEffect(() => {
     let isCurrent = true;
@@ -51,41 +79,35 @@ export function SearchScreen() {
       const history = await StorageService.getSearchHistory();
       if (isCurrent) setRecentSearches(history);
     };
-    const loadHotPlayers = async () => {
-      try {
-        const response = await apiService.getLeaderboard({ leaderboard: 'rm_solo', page: 1, count: 10 });
-        const players = hotPlayersOf(response);
-        if (isCurrent && players.length > 0) setHotPlayers(players);
-      } catch (error) {
-        logError('❌ 加载热门玩家失败:', error);
-      }
-    };
     void loadSearchHistory();
-    void loadHotPlayers();
     return () => {
       isCurrent = false;
     };
   }, []);
 
-  const handleSearch = async () => {
-    const query = searchText.trim();
+  const searchFor = async (query: string) => {
     if (query === '') return;
     const run = ++searchRunRef.current;
     setIsSearching(true);
     setHasSearched(true);
     let found: AnyPlayerRecord[] = [];
+    let failure: { error: unknown; query: string } | undefined;
     try {
       const players = await searchPlayersByName(query);
-      if (players === undefined) throw new Error('搜索响应中没有玩家列表');
+      if (players === undefined) throw new ServiceError('shape', 'Unexpected answer: no players list');
       found = players;
     } catch (error) {
       logError('❌ 搜索玩家失败:', error);
+      failure = { error, query };
     }
     // An answer to a search that a newer one has replaced is dropped.
     if (run !== searchRunRef.current) return;
     setResults(found);
+    setSearchFailure(failure);
     setIsSearching(false);
   };
+
+  const handleSearch = () => searchFor(searchText.trim());
 
   const handlePlayerSelect = async (player: AnyPlayerRecord) => {
     try {
@@ -171,7 +193,21 @@ export function SearchScreen() {
               {`搜索结果 ${results.length > 0 ? `(${results.length})` : ''}`}
             </Text>
           }
-          ListEmptyComponent={isSearching ? <SearchingPlaceholder /> : <NotFound searchText={searchText} />}
+          ListEmptyComponent={
+            isSearching ? (
+              <SearchingPlaceholder />
+            ) : searchFailure ? (
+              // Not "not found": the service could not be asked.
+              <ErrorState
+                text={failureText(searchFailure.error)}
+                onRetry={() => void searchFor(searchFailure.query)}
+                testID="search-error"
+                style={styles.messageCard}
+              />
+            ) : (
+              <NotFound searchText={searchText} />
+            )
+          }
         />
       ) : (
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -209,6 +245,14 @@ export function SearchScreen() {
               </View>
               {shownHot.map(renderPlayer)}
             </View>
+          ) : null}
+          {hotFailed ? (
+            <ErrorState
+              text={`热门玩家：${failureText(hot.error)}`}
+              onRetry={hot.reload}
+              testID="hot-players-error"
+              style={styles.messageCard}
+            />
           ) : null}
           {shownRecent.length === 0 && shownHot.length === 0 ? (
             <EmptyState
