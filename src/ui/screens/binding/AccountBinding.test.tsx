@@ -82,24 +82,32 @@ describe('search', () => {
   });
 
   test.each([
-    ['an error status', { status: 500, statusText: 'Internal Server Error', raw: 'down' } as FakeAnswer],
-    ['a body that is not JSON', { raw: '<html>busy</html>' } as FakeAnswer],
-    ['no network', { networkError: 'Network request failed' } as FakeAnswer],
-  ])('a search that meets %s: the error alert, and the input view stays', async (_name, answer) => {
-    searchAnswer = () => answer;
-    await search('Knight');
-    await waitFor(() =>
-      expect(alerts).toEqual([{ title: '错误', message: '搜索失败，请稍后重试', buttons: undefined }]),
-    );
-    expect(screen.getByLabelText('玩家名称').props.value).toBe('Knight');
-    expect(screen.getByRole('button', { name: '搜索' })).toBeEnabled();
-  });
+    [
+      'an error status',
+      { status: 500, statusText: 'Internal Server Error', raw: 'down' } as FakeAnswer,
+      '获取数据失败（错误代码 500）',
+    ],
+    ['a busy service', { status: 429, raw: '' } as FakeAnswer, '服务器繁忙，请稍后再试'],
+    ['a body that is not JSON', { raw: '<html>busy</html>' } as FakeAnswer, '数据格式有误'],
+    ['no network', { networkError: 'Network request failed' } as FakeAnswer, '网络连接失败'],
+    ['an answer without a players list', { body: { count: 0 } } as FakeAnswer, '数据格式有误'],
+  ])(
+    'a search that meets %s: says so under the field, never "not found"; 重试 finds him',
+    async (_name, answer, text) => {
+      const normal = searchAnswer;
+      searchAnswer = () => answer;
+      await search('Knight');
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(alerts).toEqual([]);
+      expect(screen.queryByText('没有搜索到相关玩家')).toBeNull();
+      expect(screen.getByLabelText('玩家名称').props.value).toBe('Knight');
+      expect(screen.getByRole('button', { name: '搜索' })).toBeEnabled();
 
-  test('an answer without a players list counts as no players', async () => {
-    searchAnswer = () => ({ body: { count: 0 } });
-    await search('Knight');
-    expect(await screen.findByText('没有搜索到相关玩家')).toBeTruthy();
-  });
+      searchAnswer = normal;
+      fireEvent.press(screen.getByRole('button', { name: '重试' }));
+      expect(await screen.findByRole('button', { name: 'Knight ID: 7 绑定' })).toBeTruthy();
+    },
+  );
 
   test('entries that are no player records get no row to bind', async () => {
     searchAnswer = () => ({

@@ -9,12 +9,14 @@ import { useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { searchPlayersByName } from '../../../analysis/playerSearch';
+import { logError } from '../../../core/platform/log';
 import { usePlayer } from '../../../core/PlayerProvider';
+import { failureText, ServiceError } from '../../../core/ServiceError';
 import type { SearchRecord } from '../../../core/types';
 import { Button } from '../../components/Button';
 import { PlayerNameInput } from '../../components/PlayerNameInput';
 import { Screen } from '../../components/Screen';
-import { EmptyState } from '../../components/StateView';
+import { EmptyState, ErrorState } from '../../components/StateView';
 import { showAlert } from '../../platform/alert';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
 
@@ -27,6 +29,8 @@ export function AccountBinding() {
   const [isSearching, setIsSearching] = useState(false);
   const [results, setResults] = useState<SearchRecord[]>([]);
   const [isShowingResults, setIsShowingResults] = useState(false);
+  // Why the last search could not be had, told under the field with "重试".
+  const [searchError, setSearchError] = useState<unknown>();
 
   const handleSearch = async () => {
     const name = query.trim();
@@ -35,13 +39,17 @@ export function AccountBinding() {
       return;
     }
     setIsSearching(true);
+    setSearchError(undefined);
     try {
-      const players = (await searchPlayersByName(name, 1)) ?? [];
+      const players = await searchPlayersByName(name, 1);
+      // An answer without its list is no "not found".
+      if (players === undefined) throw new ServiceError('shape', 'Unexpected answer: no players list');
       setResults(players);
       setIsShowingResults(true);
       if (players.length === 0) showAlert('提示', `未找到玩家 "${name}"`);
-    } catch {
-      showAlert('错误', '搜索失败，请稍后重试');
+    } catch (error) {
+      logError('❌ 绑定搜索玩家失败:', error);
+      setSearchError(error);
     } finally {
       setIsSearching(false);
     }
@@ -115,6 +123,14 @@ export function AccountBinding() {
                 style={styles.searchButton}
               />
             </View>
+            {searchError !== undefined && !isSearching ? (
+              <ErrorState
+                text={failureText(searchError)}
+                onRetry={() => void handleSearch()}
+                testID="binding-error"
+                style={styles.failure}
+              />
+            ) : null}
             <View style={styles.note}>
               <Info color={colors.textMuted} size={14} />
               <Text style={styles.noteText}>系统将从 AoE4World 获取你的游戏数据，请输入准确的名称。</Text>
@@ -188,6 +204,7 @@ const styles = StyleSheet.create({
     fontSize: fontSize.md,
   },
   searchButton: { borderRadius: radius.md, backgroundColor: colors.accent },
+  failure: { paddingVertical: spacing.md },
   note: { flexDirection: 'row', gap: spacing.xs, alignItems: 'flex-start' },
   noteText: { flex: 1, color: colors.textMuted, fontSize: fontSize.sm, lineHeight: 18 },
   list: { maxHeight: 340 },
