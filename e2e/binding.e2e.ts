@@ -46,16 +46,23 @@ test('an empty name asks for one and sends nothing', async ({ page, service }) =
   expect(await serviceCalls(service)).toEqual([]);
 });
 
-test('a search answering 500 shows the error and keeps the input view', async ({ page, service }) => {
+test('a search answering 500 says so under the field, keeps the input view, and 重试 finds him', async ({
+  page,
+  service,
+}) => {
   await service.setRule({ path: '/api/v0/players/search', status: 500, body: 'boom' });
   const field = await openBinding(page);
   await field.fill('knight');
   await field.press('Enter');
-  await expect(dialog(page).getByRole('heading')).toHaveText('错误');
-  await expect(dialog(page)).toContainText('搜索失败，请稍后重试');
-  await dialog(page).getByRole('button').click();
+  const failure = page.getByTestId('binding-error');
+  await expect(failure).toContainText('获取数据失败（错误代码 500）');
+  await expect(dialog(page)).toHaveCount(0);
   await expect(field).toHaveValue('knight');
   await expect(page.getByRole('button', { name: '搜索', exact: true })).toBeEnabled();
+
+  await service.clearRules();
+  await failure.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByRole('button', { name: /^KnightRider ID: \d+ 绑定$/ })).toBeVisible();
 });
 
 test('a search that finds nobody shows the empty list, and back returns to the typed name', async ({

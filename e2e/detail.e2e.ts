@@ -53,5 +53,5 @@ test('a game that fails to load and a summary that is missing', async ({ page, s
     body: 'down',
   });
   await page.getByTestId('game-card').nth(1).click();
-  await expect(page.getByText('无法加载游戏信息')).toBeVisible();
+  await expect(page.getByTestId('detail-error')).toContainText('获取数据失败（错误代码 500）');
 });

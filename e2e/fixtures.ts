@@ -23,6 +23,7 @@ export type ServiceRule = {
   contentType?: string;
   delayMs?: number;
   hang?: boolean;
+  reset?: boolean;
   times?: number;
 };
 

@@ -37,7 +37,7 @@ test('查看全部 opens the last hundred matches grouped by day, and a card ope
   await expect(page.getByText('TemplarKnight 的征战历程')).toBeVisible();
 });
 
-test('a history that fails to load says there are no matches', async ({ page, service }) => {
+test('a history that fails to load says so, never that there are no matches', async ({ page, service }) => {
   await service.setRule({
     path: `^/api/v0/players/${PLAYER}/games\\?limit=100`,
     match: 'regex',
@@ -46,6 +46,6 @@ test('a history that fails to load says there are no matches', async ({ page, se
   await storeValue(page, 'bound_player_id', PLAYER);
   await page.goto('/');
   await page.getByRole('button', { name: '查看全部' }).click();
-  await expect(page.getByText('暂无对战记录')).toBeVisible();
-  await expect(page.getByRole('button', { name: '全部 (0)' })).toBeVisible();
+  await expect(page.getByTestId('history-error')).toContainText('服务器繁忙，请稍后再试');
+  await expect(page.getByText('暂无对战记录')).toHaveCount(0);
 });

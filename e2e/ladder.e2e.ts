@@ -174,7 +174,7 @@ test('a failing ladder shows the failure with 重试, which brings the rows', as
   const ladder = await openLadder(page);
   await ladder.getByRole('button', { name: '团队', exact: true }).click();
   const failure = ladder.getByTestId('ladder-error');
-  await expect(failure).toContainText('获取数据失败（错误代码 503）');
+  await expect(failure).toContainText('服务器繁忙，请稍后再试');
   await expect(ladder.getByTestId('ladder-empty')).toHaveCount(0);
   await service.clearRules();
   await failure.getByRole('button', { name: '重试' }).click();

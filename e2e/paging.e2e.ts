@@ -185,7 +185,7 @@ test('the personal card counts every ranked 1v1 game, read in pages', async ({ p
     );
 });
 
-test('a page that fails empties History rather than showing the first page as all', async ({
+test('a page that fails fails History rather than showing the first page as all', async ({
   page,
   service,
 }) => {
@@ -194,6 +194,6 @@ test('a page that fails empties History rather than showing the first page as al
   await page.goto('/');
   await page.getByRole('button', { name: '查看全部' }).click();
   const history = page.getByTestId('history-screen');
-  await expect(history.getByText('暂无对战记录')).toBeVisible();
-  await expect(history.getByRole('button', { name: '全部 (0)' })).toBeVisible();
+  await expect(history.getByTestId('history-error')).toContainText('服务器繁忙，请稍后再试');
+  await expect(history.getByTestId('game-card')).toHaveCount(0);
 });

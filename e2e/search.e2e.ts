@@ -86,7 +86,10 @@ test('the top ten of the 1v1 ladder; a chosen one is a recent search after a rel
   expect(errors).toEqual([]);
 });
 
-test('a service answering 500: the starting panel, and a search finds no one', async ({ page, service }) => {
+test('a service answering 500: the starting panel with the failed top ten, and a search that says so', async ({
+  page,
+  service,
+}) => {
   const errors = watchErrors(page);
   await service.setRule({ path: '/api/v0/leaderboards/', status: 500 });
   await service.setRule({ path: '/api/v0/players/search', status: 500 });
@@ -96,11 +99,14 @@ test('a service answering 500: the starting panel, and a search finds no one', a
   const start = search.getByTestId('search-start');
   await expect(start.getByText('开始搜索玩家')).toBeVisible();
   await expect(start.getByText('输入玩家名称来查找和分析其他玩家的数据')).toBeVisible();
+  await expect(search.getByTestId('hot-players-error')).toContainText(
+    '热门玩家：获取数据失败（错误代码 500）',
+  );
 
   await search.getByLabel('玩家名称').fill('knight');
   await search.getByRole('button', { name: '搜索', exact: true }).click();
-  await expect(search.getByText('未找到玩家 "knight"')).toBeVisible();
-  await expect(search.getByText('请检查玩家名称是否正确')).toBeVisible();
+  await expect(search.getByTestId('search-error')).toContainText('获取数据失败（错误代码 500）');
+  await expect(search.getByText('未找到玩家 "knight"')).toHaveCount(0);
   await expect(search.getByRole('heading', { name: '搜索结果', exact: true })).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -116,12 +116,12 @@ test('a failing statistics request shows a Chinese notice, and 重试 brings the
   await service.setRule({
     path: '/api/v0/stats/rm_solo/civilizations',
     match: 'exact',
-    status: 503,
-    statusText: 'Service Unavailable',
+    status: 500,
+    statusText: 'Internal Server Error',
     times: 1,
   });
   const stats = await openStats(page);
-  await expect(stats.getByText('获取数据失败（错误代码 503）')).toBeVisible();
+  await expect(stats.getByText('获取数据失败（错误代码 500）')).toBeVisible();
   await expect(stats.getByText(/API Error/)).toHaveCount(0);
   await stats.getByRole('button', { name: '重试' }).click();
   await expect(stats.getByTestId('civ-card').first()).toBeVisible();
