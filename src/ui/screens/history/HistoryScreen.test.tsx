@@ -145,6 +145,8 @@ test.each([
   renderInApp(HistoryScreen);
   expect(await screen.findByText(text)).toBeTruthy();
   expect(screen.queryByText('暂无对战记录')).toBeNull();
+  // Nothing to count: the pill gives no count of 0.
+  expect(pill('全部')).toBeTruthy();
   failing = false;
   fireEvent.press(screen.getByRole('button', { name: '重试' }));
   await waitFor(() => expect(opponents().length).toBeGreaterThan(0));

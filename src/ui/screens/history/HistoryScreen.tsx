@@ -82,7 +82,11 @@ export function HistoryScreen() {
           filters={HISTORY_FILTERS}
           selected={selectedFilter}
           onSelect={setSelectedFilter}
-          labelOf={(filter) => (filter.key === 'all' ? allPillLabel(filtered.length) : filter.label)}
+          labelOf={(filter) =>
+            filter.key === 'all'
+              ? allPillLabel(hasFailed && history.data === undefined ? undefined : filtered.length)
+              : filter.label
+          }
           contentContainerStyle={styles.pills}
         />
       </View>

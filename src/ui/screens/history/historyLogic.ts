@@ -43,9 +43,12 @@ export function historySubtitle(target: { profile_id?: unknown; name?: unknown }
   return '回顾你的征战历程';
 }
 
-/** The first pill counts the cards the selected filter lets through. */
-export function allPillLabel(shownCount: number): string {
-  return `全部 (${shownCount})`;
+/**
+ * The first pill counts the cards the selected filter lets through; with no list (still loading,
+ * or failed) there is nothing to count.
+ */
+export function allPillLabel(shownCount: number | undefined): string {
+  return shownCount === undefined ? '全部' : `全部 (${shownCount})`;
 }
 
 export type DayGroup = { label: string; cards: GameCardRecord[] };

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AppState, Pressable } from 'react-native';
+import { AppState, Pressable, RefreshControl } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
 import { setClock } from '../../../core/platform/clock';
@@ -386,5 +386,79 @@ describe('lifecycle', () => {
     expect(screen.queryAllByTestId('game-card')).toEqual([]);
     expect(await AsyncStorage.getItem('bound_player_id')).toBeNull();
     expect(foregroundListeners.size).toBe(0);
+  });
+});
+
+describe('failures on the first load', () => {
+  const FAULTS: [string, FakeAnswer, string][] = [
+    [
+      'status 500',
+      { status: 500, statusText: 'Internal Server Error', raw: 'down' },
+      '获取数据失败（错误代码 500）',
+    ],
+    ['status 429', { status: 429, raw: '' }, '服务器繁忙，请稍后再试'],
+    ['a body that is not JSON', { raw: '<html>' }, '数据格式有误'],
+    ['no network', { networkError: 'offline' }, '网络连接失败'],
+  ];
+
+  test.each(FAULTS)(
+    '%s: month and matches say so with 重试, never 暂无 or 0胜0负; 重试 recovers',
+    async (_name, answer, text) => {
+      let failing = true;
+      world.month = () => (failing ? answer : { body: { games: TEN_GAMES } });
+      world.recent = () => (failing ? answer : { body: { games: TEN_GAMES } });
+      await AsyncStorage.setItem('bound_player_id', String(ME));
+      renderInApp(HomeScreen);
+      expect(await screen.findByTestId('recent-error')).toHaveTextContent(text, { exact: false });
+      expect(screen.getByTestId('monthly-stats-error')).toHaveTextContent(text, { exact: false });
+      expect(screen.queryByText('暂无符合条件的记录')).toBeNull();
+      expect(screen.queryByText('0胜0负')).toBeNull();
+
+      failing = false;
+      fireEvent.press(within(screen.getByTestId('recent-error')).getByRole('button', { name: '重试' }));
+      fireEvent.press(
+        within(screen.getByTestId('monthly-stats-error')).getByRole('button', { name: '重试' }),
+      );
+      await waitFor(() => expect(shownOpponents()).toHaveLength(5));
+      await waitFor(() => expect(screen.queryByTestId('monthly-stats-error')).toBeNull());
+      expect(screen.queryByTestId('recent-error')).toBeNull();
+    },
+  );
+
+  test('a failed APM says so with 重试, and the next refresh asks it again', async () => {
+    world.apm = () => ({ status: 500, raw: 'down' });
+    await showBoundPlayer();
+    await waitFor(() =>
+      expect(screen.getByTestId('apm-error')).toHaveTextContent('平均APM：获取数据失败（错误代码 500）', {
+        exact: false,
+      }),
+    );
+    const before = count('apm');
+
+    world.apm = () => ({ body: { games: [{ game_id: 1 }, { game_id: 2 }] } });
+    goToForeground();
+    expect(await screen.findByLabelText('平均APM 111')).toBeTruthy();
+    expect(screen.queryByTestId('apm-error')).toBeNull();
+    expect(count('apm')).toBe(before + 1);
+  });
+
+  test('a figure that stood is not asked again by a refresh', async () => {
+    await showBoundPlayer();
+    await waitFor(() => expect(screen.getByLabelText('平均APM 111')).toBeTruthy());
+    const before = count('apm');
+    goToForeground();
+    await waitFor(() => expect(count('recent')).toBe(3));
+    expect(count('apm')).toBe(before);
+  });
+
+  test('the pull refreshes the player, whose new record asks for the month and the matches', async () => {
+    await showBoundPlayer();
+    const before = { player: count('player'), month: count('month'), recent: count('recent') };
+    const control = screen.UNSAFE_getByType(RefreshControl);
+    act(() => control.props.onRefresh());
+    await waitFor(() => expect(count('recent')).toBe(before.recent + 1));
+    expect(count('player')).toBe(before.player + 1);
+    expect(count('month')).toBe(before.month + 1);
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
   });
 });
