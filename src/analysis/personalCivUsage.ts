@@ -3,6 +3,7 @@
 import { apiService } from '../core/ApiService';
 import { logError } from '../core/platform/log';
 import { findPlayer, playerOf } from '../core/teamMembers';
+import { ServiceError } from '../core/ServiceError';
 import type { GameRecord, Participant } from '../core/types';
 import { isRecord } from '../core/values';
 import { PERSONAL_MODE_OPTIONS } from '../reference/filterOptions';
@@ -71,6 +72,15 @@ export function personalModeLabel(mode: string): string {
   return PERSONAL_MODE_OPTIONS.find((option) => option.key === mode)?.label ?? DEFAULT_MODE_LABEL;
 }
 
+// The tally refuses an answer of another shape; that is an unreadable answer like any other.
+function tallyOfAnswer(response: unknown, profileId: number): CivTally {
+  try {
+    return tallyCivilizations(response, profileId);
+  } catch (error) {
+    throw new ServiceError('shape', error instanceof Error ? error.message : String(error), { cause: error });
+  }
+}
+
 export type PersonalData = { games: readonly GameRecord[]; civStats: CivTally };
 
 /**
@@ -83,8 +93,7 @@ export async function fetchPersonalData(profileId: number, mode: string): Promis
       limit: PERSONAL_GAMES_LIMIT,
       leaderboard: mode,
     });
-    const civStats = tallyCivilizations(response, profileId);
-    return { games: response.games ?? [], civStats };
+    return { games: response.games ?? [], civStats: tallyOfAnswer(response, profileId) };
   } catch (error) {
     logError('❌ 获取个人数据失败:', error);
     throw error;

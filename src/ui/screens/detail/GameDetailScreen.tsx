@@ -9,7 +9,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { apiService, hasNoSummary } from '../../../core/ApiService';
 import { now } from '../../../core/platform/clock';
 import { logError, logInfo } from '../../../core/platform/log';
-import { failureText } from '../../../core/ServiceError';
+import { failureText, ServiceError } from '../../../core/ServiceError';
 import type { GameRecord, GameSummary } from '../../../core/types';
 import { AppText } from '../../components/AppText';
 import { Button, MIN_TARGET } from '../../components/Button';
@@ -27,7 +27,11 @@ import { MatchInfoCard } from './MatchInfoCard';
 
 export async function fetchGameBasicInfo(profileId: number, gameId: number): Promise<GameRecord> {
   try {
-    return await apiService.getPlayerGame(profileId, gameId);
+    const game = await apiService.getPlayerGame(profileId, gameId);
+    // A record without its teams is no match at all: an answer of another shape.
+    if (!Array.isArray(game.teams))
+      throw new ServiceError('shape', 'Unexpected answer: a game without teams');
+    return game;
   } catch (error) {
     logError('获取失败', '无法获取游戏基本信息，请稍后重试');
     throw error;
@@ -40,7 +44,10 @@ export async function fetchGameBasicInfo(profileId: number, gameId: number): Pro
  */
 export async function fetchGameSummary(profileId: number, gameId: number): Promise<GameSummary | undefined> {
   try {
-    return await apiService.requestGameSummary(profileId, gameId);
+    const summary = await apiService.requestGameSummary(profileId, gameId);
+    if (!Array.isArray(summary.players))
+      throw new ServiceError('shape', 'Unexpected answer: a summary without players');
+    return summary;
   } catch (error) {
     logInfo('💥 [游戏分析] 获取失败:', error);
     if (hasNoSummary(error)) return undefined;
