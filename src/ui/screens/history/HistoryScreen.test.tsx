@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Pressable } from 'react-native';
+import { Pressable, RefreshControl } from 'react-native';
 
 import { setClock } from '../../../core/platform/clock';
 import { usePlayer } from '../../../core/PlayerProvider';
@@ -185,4 +185,16 @@ test('a refresh of the bound player asks again and keeps his cards until the new
   await act(async () => release({ body: { games: [makeGame(ME, 9, GAMES_SPEC)] } }));
   expect(opponents()).toEqual(['opp9']);
   expect(groupLabels()).toEqual(['12月10日']);
+});
+
+test('a pull asks for the list shown again, and its spinner stops when the list has come', async () => {
+  await AsyncStorage.setItem('bound_player_id', String(ME));
+  renderInApp(HistoryScreen);
+  await waitFor(() => expect(opponents().length).toBeGreaterThan(0));
+  const before = gameRequests().length;
+  act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+  await waitFor(() => expect(gameRequests()).toHaveLength(before + 1));
+  await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+  expect(opponents().length).toBeGreaterThan(0);
 });

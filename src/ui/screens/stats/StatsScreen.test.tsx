@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { captureLogs, installFakeFetch } from '../../../core/testing/fakeFetch';
 import type { FakeAnswer } from '../../../core/testing/fakeFetch';
@@ -358,6 +359,18 @@ describe('the personal card', () => {
     renderInApp(StatsScreen);
     return screen.findByTestId('personal-stats-card');
   }
+
+  test('a pull asks for the ranking and the personal card shown; the map list only when it failed', async () => {
+    await showBound();
+    await screen.findAllByTestId('civ-card');
+    await waitFor(() => expect(screen.queryByTestId('personal-loading')).toBeNull());
+    const games = () => network.calls.filter(({ url }) => url.includes('/games?')).length;
+    const [statsBefore, gamesBefore] = [statsRequests().length, games()];
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+    expect(statsRequests().slice(statsBefore)).toEqual(['/stats/rm_solo/civilizations']);
+    expect(games()).toBe(gamesBefore + 1);
+  });
 
   test('a player without a name: the mode alone under the title', async () => {
     answers.player = () => ({ body: { profile_id: ME, modes: {} } });
