@@ -70,7 +70,10 @@ test('the unbind button returns to the invitation at once', async ({ page }) => 
   expect(await page.evaluate(() => localStorage.getItem('bound_player_id'))).toBeNull();
 });
 
-test('a month request answering 500 shows the zero record', async ({ page, service }) => {
+test('a month request answering 500 says so with 重试, never a month without games', async ({
+  page,
+  service,
+}) => {
   await service.setRule({
     path: `^/api/v0/players/${PLAYER}/games\\?since=`,
     match: 'regex',
@@ -80,10 +83,16 @@ test('a month request answering 500 shows the zero record', async ({ page, servi
   await storeValue(page, 'bound_player_id', PLAYER);
   await page.goto('/');
   await expect(page.getByTestId('game-card')).toHaveCount(5);
-  await expect(page.getByText('0胜0负')).toBeVisible();
-  await expect(page.getByText('0.0%')).toBeVisible();
-  await expect(page.getByText('尚未开始')).toBeVisible();
+  const failure = page.getByTestId('monthly-stats-error');
+  await expect(failure).toContainText('获取数据失败（错误代码 500）');
+  await expect(page.getByText('0胜0负')).toHaveCount(0);
+  await expect(page.getByText('尚未开始')).toHaveCount(0);
+
+  await service.clearRules();
+  await failure.getByRole('button', { name: '重试' }).click();
   await expect(page.getByText('本月场次')).toBeVisible();
+  await expect(page.getByText(/^\d+胜\d+负$/)).toBeVisible();
+  await expect(failure).toHaveCount(0);
 });
 
 test('the pills filter the cards and say which is selected', async ({ page }) => {
