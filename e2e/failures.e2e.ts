@@ -211,11 +211,12 @@ test('an empty answer is the empty state, never a failure', async ({ page, servi
   await expect(search.getByTestId('search-error')).toHaveCount(0);
 });
 
-test.describe('at phone sizes', () => {
-  for (const size of [
-    { width: 360, height: 640 },
-    { width: 390, height: 844 },
-  ]) {
+for (const size of [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+]) {
+  // One block per size: a use() holds for its whole block.
+  test.describe(`at ${size.width}×${size.height}`, () => {
     test.use({ viewport: size, isMobile: true, hasTouch: true });
     test(`${size.width}×${size.height}: the failures of Home and History fit and their 重试 is a full target`, async ({
       page,
@@ -239,5 +240,5 @@ test.describe('at phone sizes', () => {
       await page.getByTestId('history-error').getByRole('button', { name: '重试' }).tap();
       await expect(page.getByTestId('history-screen').getByTestId('game-card').first()).toBeVisible();
     });
-  }
-});
+  });
+}

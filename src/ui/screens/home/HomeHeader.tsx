@@ -1,3 +1,4 @@
+import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import LogOut from 'lucide-react-native/icons/log-out';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
@@ -11,7 +12,6 @@ import { formatOneDecimal } from '../../../analysis/monthlyStats';
 import { finiteNumber } from '../../../core/values';
 import { Button } from '../../components/Button';
 import { PlayerAvatar } from '../../components/PlayerAvatar';
-import { ErrorState } from '../../components/StateView';
 import { useRequest } from '../../hooks/useRequest';
 import { colors, fontSize, radius, spacing } from '../../theme';
 import { getCurrentModeEntry, HOME_MODES } from './homeLogic';
@@ -137,12 +137,12 @@ export function HomeHeader({
         <Figure label="平均APM" value={figureText(averageApm)} />
       </View>
       {apmFailed ? (
-        <ErrorState
-          text={`平均APM：${failureText(apm.error)}`}
-          onRetry={apm.reload}
-          testID="apm-error"
-          style={styles.apmFailure}
-        />
+        // One line under the figures: the header stays fixed above the cards, so it is kept short.
+        <View style={styles.apmFailure} testID="apm-error">
+          <CircleAlert size={16} color={colors.loss} />
+          <Text style={styles.apmFailureText}>{`平均APM：${failureText(apm.error)}`}</Text>
+          <Button variant="link" label="重试" onPress={apm.reload} />
+        </View>
       ) : null}
     </View>
   );
@@ -206,5 +206,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   rateFill: { height: 3, backgroundColor: colors.win },
-  apmFailure: { paddingVertical: 0, flexDirection: 'row', flexWrap: 'wrap' },
+  apmFailure: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: -spacing.sm },
+  apmFailureText: { flex: 1, color: colors.lossLight, fontSize: fontSize.sm },
 });
