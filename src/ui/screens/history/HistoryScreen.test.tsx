@@ -113,7 +113,7 @@ test('a player handed over by the search screen is shown instead of the bound on
   gamesAnswer = (id) => ({
     body: { games: id === String(OTHER) ? [makeGame(OTHER, 7, GAMES_SPEC)] : GAMES },
   });
-  renderInApp(HistoryScreen, { targetPlayer: { profile_id: OTHER, name: '长城守望者' } });
+  renderInApp(HistoryScreen, { profileId: OTHER, name: '长城守望者' });
   expect(await screen.findByText('长城守望者 的征战历程')).toBeTruthy();
   await waitFor(() => expect(opponents()).toEqual(['opp7']));
   fireEvent.press(screen.getByTestId('game-card'));
