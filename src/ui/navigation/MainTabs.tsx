@@ -64,6 +64,8 @@ export function MainTabs() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      // Back (the browser's, a phone's) returns through the tabs in the order they were shown.
+      backBehavior="history"
       layout={(props) => <TabLayout {...props} />}
       screenLayout={({ children }) => <HiddenSceneGuard>{children}</HiddenSceneGuard>}
     >
