@@ -112,5 +112,41 @@ for (const viewport of PHONES) {
         await expectPageFitsWindow(page);
       }
     });
+
+    test('History keeps its place when a match is opened and closed', async ({ page }) => {
+      await storeValue(page, 'bound_player_id', PLAYER);
+      await page.goto('/history');
+      const history = page.getByTestId('history-screen');
+      const firstCard = history.getByTestId('game-card').first();
+      await expect(firstCard).toBeVisible();
+      const scroller = await scrollerOf(page, firstCard);
+      const { width, height } = page.viewportSize()!;
+      await swipeUp(page, width / 2, height * 0.75, height * 0.25);
+      await expect.poll(() => scrollTop(scroller)).toBeGreaterThan(0);
+      // Until the fling has ended: a tap while it runs only stops it.
+      let place = -1;
+      await expect
+        .poll(async () => {
+          const [before, after] = [place, await scrollTop(scroller)];
+          place = after;
+          return after === before;
+        })
+        .toBe(true);
+
+      // A card on the screen where it stands now: a tap on one out of sight would scroll to it.
+      let shown: { x: number; y: number } | undefined;
+      for (const card of await history.getByTestId('game-card').all()) {
+        const box = await card.boundingBox();
+        if (box && box.y > 0 && box.y + box.height < height) {
+          shown = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+          break;
+        }
+      }
+      await page.touchscreen.tap(shown!.x, shown!.y);
+      await expect(page.getByRole('heading', { name: '游戏信息' })).toBeVisible();
+      await page.getByRole('button', { name: '返回' }).tap();
+      await expect(firstCard).toBeAttached();
+      await expect.poll(() => scrollTop(scroller)).toBe(place);
+    });
   });
 }
