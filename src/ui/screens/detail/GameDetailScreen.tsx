@@ -18,6 +18,7 @@ import { StatComparisonCard } from '../../components/StatComparisonCard';
 import { EmptyState, LoadingState } from '../../components/StateView';
 import type { StateIcon } from '../../components/StateView';
 import { useRequest } from '../../hooks/useRequest';
+import { routeId } from '../../navigation/routeIds';
 import type { RootStackParamList } from '../../navigation/types';
 import { cardFrame, colors, fontSize, spacing } from '../../theme';
 import { buildDetailModel } from './gameDetailLogic';
@@ -41,8 +42,9 @@ export function fetchGameSummary(profileId: number, gameId: number): Promise<Gam
 export function GameDetailScreen() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'GameDetail'>>();
-  const gameId = Number(params?.gameId);
-  const profileId = Number(params?.profileId);
+  // Ids from an address are texts, and anything may stand there: what is no id asks nothing.
+  const gameId = routeId(params?.gameId) ?? 0;
+  const profileId = routeId(params?.profileId) ?? 0;
 
   // Both are asked for at once and shown as each arrives; nothing is asked without both ids.
   const key = gameId && profileId ? `${profileId}:${gameId}` : null;

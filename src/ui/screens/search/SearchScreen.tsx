@@ -94,7 +94,10 @@ export function SearchScreen() {
     } catch (error) {
       logError('❌ 保存搜索历史失败:', error);
     }
-    navigation.navigate('MainTabs', { screen: 'History', params: { targetPlayer: player } });
+    navigation.navigate('MainTabs', {
+      screen: 'History',
+      params: { profileId: player.profile_id, name: player.name },
+    });
   };
 
   const handleClearHistory = async () => {

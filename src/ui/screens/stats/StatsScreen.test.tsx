@@ -165,6 +165,19 @@ test('a band, then a map: each asks for both answers with the band as its rating
   expect(screen.queryByTestId('map-select-list')).toBeNull();
 });
 
+test.each([
+  [{ mode: 'qm_2v2' }, '快速2v2', 'qm_2v2'],
+  // A mode the list does not hold, or none, is the first mode.
+  [{ mode: 'rm_9v9' }, '1v1', 'rm_solo'],
+  [{ mode: '../players' }, '1v1', 'rm_solo'],
+  [undefined, '1v1', 'rm_solo'],
+])('the route %j opens the tab on %s', async (params, label, key) => {
+  renderInApp(StatsScreen, params);
+  await screen.findAllByTestId('civ-card');
+  expect(openButton('mode-select')).toHaveAccessibleName(`选择模式：${label}`);
+  expect(statsRequests()).toEqual([`/stats/${key}/civilizations`, `/stats/${key}/maps`]);
+});
+
 test('a new mode resets band and map and asks once, without a rating', async () => {
   await showScreen();
   await choose('rating-select', '青铜');
