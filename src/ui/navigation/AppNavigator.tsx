@@ -35,9 +35,7 @@ export function AppNavigator() {
       <Stack.Screen
         name="Leaderboard"
         component={BoundedLadder}
-        // On the web a card grows with its content unless told to fill the window; the ladder's
-        // list must keep the window's height to scroll, and to ask for its next page, by itself.
-        options={{ animation: 'slide_from_right', cardStyle: { flex: 1 } }}
+        options={{ animation: 'slide_from_right' }}
       />
       <Stack.Screen
         name="AccountBinding"

@@ -31,6 +31,7 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
       path: 'players/:profileId/games/:gameId',
       parse: { profileId: parseRouteId, gameId: parseRouteId },
     },
+    Leaderboard: 'ladder/:mode?',
     AccountBinding: 'bind',
   },
 };
