@@ -1,21 +1,22 @@
-// A tab screen's title with its one-line subtitle, and room on the right for one button.
+// A tab screen's title with its subtitle, and room on the right for one button. The title takes
+// the focus when the screen comes up.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useFocusHeading } from '../hooks/useFocusHeading';
 import { colors, fontSize, spacing } from '../theme';
 
 type Props = { title: string; subtitle: string; accessory?: ReactNode };
 
 export function ScreenTitle({ title, subtitle, accessory }: Props) {
+  const headingRef = useFocusHeading();
   return (
     <View style={styles.header}>
       <View style={styles.titles}>
-        <Text role="heading" aria-level={1} style={styles.title}>
+        <Text ref={headingRef} role="heading" aria-level={1} style={styles.title}>
           {title}
         </Text>
-        <Text style={styles.subtitle} numberOfLines={1}>
-          {subtitle}
-        </Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
       {accessory}
     </View>

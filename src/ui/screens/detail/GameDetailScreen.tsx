@@ -17,6 +17,7 @@ import { EmptyState, LoadingState } from '../../components/StateView';
 import type { StateIcon } from '../../components/StateView';
 import { useRequest } from '../../hooks/useRequest';
 import type { RootStackParamList } from '../../navigation/types';
+import { useFocusHeading } from '../../hooks/useFocusHeading';
 import { cardFrame, colors, fontSize, spacing } from '../../theme';
 import { buildDetailModel } from './gameDetailLogic';
 import { GameDetailInfoCard } from './GameDetailInfoCard';
@@ -37,6 +38,7 @@ export function fetchGameSummary(profileId: number, gameId: number): Promise<Gam
 }
 
 export function GameDetailScreen() {
+  const headingRef = useFocusHeading();
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'GameDetail'>>();
   const gameId = Number(params?.gameId);
@@ -59,7 +61,7 @@ export function GameDetailScreen() {
           <ArrowLeft color={colors.text} size={20} />
           <Text style={styles.backText}>返回</Text>
         </Pressable>
-        <Text role="heading" aria-level={1} style={styles.title}>
+        <Text ref={headingRef} role="heading" aria-level={1} style={styles.title}>
           游戏详情
         </Text>
         <View style={styles.back} />

@@ -34,9 +34,7 @@ export function MatchInfoCard({ mapName, mapImageUrl, gameMode, result, color = 
         )}
       </View>
       <View style={styles.texts}>
-        <Text style={styles.mapName} numberOfLines={1}>
-          {mapName}
-        </Text>
+        <Text style={styles.mapName}>{mapName}</Text>
         <Text style={styles.mode}>{gameMode}</Text>
       </View>
       <View style={[styles.badge, { backgroundColor: badge.background }]} testID="result-badge">

@@ -17,6 +17,7 @@ import { PlayerNameInput } from '../../components/PlayerNameInput';
 import { ScreenTitle } from '../../components/ScreenTitle';
 import { EmptyState } from '../../components/StateView';
 import type { RootStackParamList } from '../../navigation/types';
+import { searchResultNotice, useAnnouncement } from '../../hooks/useAnnouncement';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
 import { PlayerCard } from './PlayerCard';
 import { hotPlayersOf, toPlayerCard } from './searchLogic';
@@ -106,6 +107,8 @@ export function SearchScreen() {
   };
 
   const shownResults = useShownPlayers(results);
+  // The count is said once a search ends, since focus stays in the field.
+  useAnnouncement(hasSearched && !isSearching ? searchResultNotice(results.length) : undefined);
   const shownRecent = useShownPlayers(recentSearches);
   const shownHot = useShownPlayers(hotPlayers);
 

@@ -6,12 +6,14 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useFocusHeading } from '../../hooks/useFocusHeading';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
 import { APP_CONFIG } from '../../../core/config';
 import { handleCopy, handleJoinQQ } from './groupLink';
 import { checkAppUpdate } from './updateCheck';
 
 export function SettingsScreen() {
+  const headingRef = useFocusHeading();
   const group = APP_CONFIG.QQ_GROUP;
   const [isChecking, setIsChecking] = useState(false);
   // The flag in state only shows on the next render; the ref also stops a second press that
@@ -34,7 +36,7 @@ export function SettingsScreen() {
   return (
     <SafeAreaView role="main" style={styles.screen} edges={['top']} testID="settings-screen">
       <ScrollView contentContainerStyle={styles.body}>
-        <Text role="heading" aria-level={1} style={styles.title}>
+        <Text ref={headingRef} role="heading" aria-level={1} style={styles.title}>
           设置
         </Text>
 
