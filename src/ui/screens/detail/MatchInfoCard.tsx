@@ -34,7 +34,9 @@ export function MatchInfoCard({ mapName, mapImageUrl, gameMode, result, color = 
         )}
       </View>
       <View style={styles.texts}>
-        <Text style={styles.mapName}>{mapName}</Text>
+        <Text style={styles.mapName} testID="map-name">
+          {mapName}
+        </Text>
         <Text style={styles.mode}>{gameMode}</Text>
       </View>
       <View style={[styles.badge, { backgroundColor: badge.background }]} testID="result-badge">
