@@ -110,6 +110,12 @@ test.describe('announcements', () => {
     await expect(page.getByTestId('stats-screen').getByRole('button', { name: '重试' })).toBeVisible();
     await page.waitForTimeout(400);
     await expect(announcer(page)).not.toHaveText('加载完成');
+
+    // "重试" goes with the error state; the keyboard waits on the screen's heading.
+    await page.getByTestId('stats-screen').getByRole('button', { name: '重试' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('stats-screen').getByRole('heading', { level: 1 })).toBeFocused();
+    await expect(page.getByTestId('civ-card').first()).toBeVisible();
   });
 
   test('the search says how many players it found, or that it found none', async ({ page }) => {
@@ -377,7 +383,7 @@ test.describe('200 % text at 320 px', () => {
     const texts = [
       page.getByTestId('map-name'),
       page.getByLabel(/^游戏时长 /).getByText(/^\d+分\d+秒$/),
-      page.getByLabel(/^服务器 /).getByText(/服务器$/),
+      page.getByLabel(/^服务器 /).getByText(/.+服务器$/),
       page.getByLabel(/^游戏时间 /).getByText(/^(刚刚|\d+(小时|天|周)前)$/),
     ];
     for (const text of texts) {

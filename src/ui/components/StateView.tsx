@@ -1,10 +1,11 @@
 // The loading, empty and error looks every screen shares; each screen passes its own texts.
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import type { ComponentType, ReactNode } from 'react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { focusHeadingOfScreen } from '../hooks/useFocusHeading';
 import { announce, announceOnIos, cancelAnnouncement } from '../platform/announce';
 import { colors, fontSize, radius, spacing } from '../theme';
 import { Decorative } from './Decorative';
@@ -95,6 +96,12 @@ export function EmptyState({
 /** The failure's text with "重试" when the screen can ask again. */
 export function ErrorState({ text, onRetry, testID, style, children }: Common & { onRetry?: () => void }) {
   useSpokenOnShow(text, true);
+  const retryRef = useRef<View>(null);
+  // The button goes with the error state, so the keyboard waits on the screen's heading.
+  const handleRetry = () => {
+    focusHeadingOfScreen(retryRef.current);
+    onRetry?.();
+  };
   return (
     <View style={[styles.block, style]} testID={testID}>
       <Decorative>
@@ -105,7 +112,13 @@ export function ErrorState({ text, onRetry, testID, style, children }: Common & 
         {text}
       </Text>
       {onRetry ? (
-        <Pressable role="button" accessibilityLabel="重试" onPress={onRetry} style={styles.retry}>
+        <Pressable
+          ref={retryRef}
+          role="button"
+          accessibilityLabel="重试"
+          onPress={handleRetry}
+          style={styles.retry}
+        >
           <Text style={styles.retryText}>重试</Text>
         </Pressable>
       ) : null}

@@ -21,6 +21,17 @@ function moveFocusTo(node: unknown): void {
   if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
 }
 
+/**
+ * On the web, moves focus to the main heading of the screen holding `control`, for a control
+ * about to vanish (the retry button of an error state gives way to the loading state).
+ */
+export function focusHeadingOfScreen(control: unknown): void {
+  if (Platform.OS !== 'web' || typeof HTMLElement === 'undefined' || !(control instanceof HTMLElement))
+    return;
+  const screenHeading = control.closest('main')?.querySelector('h1');
+  if (screenHeading instanceof HTMLElement) moveFocusTo(screenHeading);
+}
+
 /** A ref for the screen's main heading; the heading takes focus each time its screen comes up. */
 export function useFocusHeading() {
   const ref = useRef<Text>(null);
