@@ -25,6 +25,8 @@ const openStats = async (page: Page) => {
   await page.getByRole('tab', { name: '统计' }).click();
   const stats = page.getByTestId('stats-screen');
   await expect(stats.getByTestId('civ-card').first()).toBeVisible();
+  // The new screen's heading takes focus first; the tests move on from there.
+  await expect(stats.getByRole('heading', { level: 1 })).toBeFocused();
   return stats;
 };
 
@@ -339,9 +341,11 @@ test.describe('the drop-downs are listboxes', () => {
  */
 async function doubleTextSize(page: Page) {
   await page.evaluate(() => {
-    const texts = Array.from(document.querySelectorAll<HTMLElement>('body *')).filter((node) =>
-      Array.from(node.childNodes).some((child) => child.nodeType === 3 && child.textContent?.trim()),
+    const texts = Array.from(document.querySelectorAll<HTMLElement>('body *:not([data-doubled])')).filter(
+      (node) =>
+        Array.from(node.childNodes).some((child) => child.nodeType === 3 && child.textContent?.trim()),
     );
+    for (const node of texts) node.dataset.doubled = '1';
     const sizes = texts.map((node) => getComputedStyle(node));
     const next = sizes.map((style) => ({
       fontSize: `${parseFloat(style.fontSize) * 2}px`,
@@ -392,7 +396,8 @@ test.describe('200 % text at 320 px', () => {
     }
     await page.screenshot({ path: testInfo.outputPath('detail-200.png'), fullPage: true });
 
-    await page.getByRole('button', { name: '返回' }).click();
+    // A fresh page, so the screens kept alive behind do not grow twice.
+    await page.goto('/');
     await page.getByRole('tab', { name: '统计' }).click();
     const card = page.getByTestId('personal-stats-card');
     await expect(card.getByTestId('personal-civ-row').first()).toBeVisible();
