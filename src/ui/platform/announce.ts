@@ -4,22 +4,26 @@ import { AccessibilityInfo, Platform } from 'react-native';
 
 type Listener = (message: string) => void;
 
+// Read once: a notice may be said after a short wait, when nothing else need be looked up.
+const OS = Platform.OS;
+const accessibility = AccessibilityInfo;
+
 const listeners = new Set<Listener>();
 // A short wait lets a failure that follows at once replace a "done" notice it contradicts.
 const POLITE_DELAY_MS = 150;
 let pending: ReturnType<typeof setTimeout> | undefined;
 
 function speak(message: string, isUrgent: boolean): void {
-  if (Platform.OS === 'web') {
+  if (OS === 'web') {
     for (const listener of listeners) listener(message);
     return;
   }
-  if (Platform.OS === 'ios' && !isUrgent) {
+  if (OS === 'ios' && !isUrgent) {
     // Queued behind what VoiceOver is saying instead of cutting it off.
-    AccessibilityInfo.announceForAccessibilityWithOptions(message, { queue: true });
+    accessibility.announceForAccessibilityWithOptions(message, { queue: true });
     return;
   }
-  AccessibilityInfo.announceForAccessibility(message);
+  accessibility.announceForAccessibility(message);
 }
 
 /** Says `message` once the screen reader is free. */
@@ -43,7 +47,7 @@ export function cancelAnnouncement(): void {
  * announced instead.
  */
 export function announceOnIos(message: string): void {
-  if (Platform.OS === 'ios' && message !== '') AccessibilityInfo.announceForAccessibility(message);
+  if (OS === 'ios' && message !== '') accessibility.announceForAccessibility(message);
 }
 
 export function subscribeAnnouncements(listener: Listener): () => void {
