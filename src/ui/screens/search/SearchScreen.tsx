@@ -18,6 +18,7 @@ import { Screen } from '../../components/Screen';
 import { ScreenTitle } from '../../components/ScreenTitle';
 import { EmptyState } from '../../components/StateView';
 import type { RootStackParamList } from '../../navigation/types';
+import { searchResultNotice, useAnnouncement } from '../../hooks/useAnnouncement';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
 import { PlayerCard } from './PlayerCard';
 import { hotPlayersOf, toPlayerCard } from './searchLogic';
@@ -110,6 +111,8 @@ export function SearchScreen() {
   };
 
   const shownResults = useShownPlayers(results);
+  // The count is said once a search ends, since focus stays in the field.
+  useAnnouncement(hasSearched && !isSearching ? searchResultNotice(results.length) : undefined);
   const shownRecent = useShownPlayers(recentSearches);
   const shownHot = useShownPlayers(hotPlayers);
 
