@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { GameCardRecord, SideEntry } from '../../analysis/gameCards';
 import { getCivilizationInfo } from '../../reference/civilizations';
+import { formatFigure } from '../../reference/formatting';
 import { getChineseMapName, getMapInfo } from '../../reference/maps';
 import { cardFrame, colors, fontSize, radius, spacing } from '../theme';
 import { Button } from './Button';
@@ -39,7 +40,7 @@ export function getEloChipText(
  * name holds everything the eye reads on it.
  */
 export function getGameCardLabel(game: GameCardRecord): string {
-  const side = (entries: readonly SideEntry[]) => entries.map((entry) => `${entry.name} ${entry.rating}`);
+  const side = (entries: readonly SideEntry[]) => entries.map((entry) => `${entry.name} ${formatFigure(entry.rating)}`);
   const chip = getEloChipText(game);
   return [
     getChineseMapName(game.mapName),
@@ -146,7 +147,7 @@ function SideLine({ entry, align }: { entry: SideEntry; align: 'start' | 'end' }
       <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
         {entry.name}
       </Text>
-      <Text style={styles.rating}>{entry.rating}</Text>
+      <Text style={styles.rating}>{formatFigure(entry.rating)}</Text>
     </View>
   );
   // The picture sits on the inner side, next to the middle column.

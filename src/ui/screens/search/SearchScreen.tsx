@@ -87,6 +87,17 @@ export function SearchScreen() {
     setIsSearching(false);
   };
 
+  // A field emptied (or left with blanks only) goes back to the start view: the recent searches
+  // and the top players return, and an answer still on its way is dropped.
+  const handleSearchTextChange = (text: string) => {
+    setSearchText(text);
+    if (text.trim() !== '') return;
+    searchRunRef.current += 1;
+    setHasSearched(false);
+    setIsSearching(false);
+    setResults([]);
+  };
+
   const handlePlayerSelect = async (player: AnyPlayerRecord) => {
     try {
       await StorageService.addToSearchHistory(player);
@@ -128,7 +139,7 @@ export function SearchScreen() {
           <PlayerNameInput
             style={styles.input}
             value={searchText}
-            onChangeText={setSearchText}
+            onChangeText={handleSearchTextChange}
             onSubmit={() => void handleSearch()}
           />
           {searchText !== '' ? (
@@ -137,7 +148,7 @@ export function SearchScreen() {
               label="清空输入"
               // A 22-point circle inside the field: the reach around it makes a full target on phones.
               hitSlop={11}
-              onPress={() => setSearchText('')}
+              onPress={() => handleSearchTextChange('')}
               style={styles.clearInput}
             >
               <X color={colors.textMuted} size={16} />
