@@ -77,7 +77,7 @@ test('a slow answer: the button is busy until the alert, and presses meanwhile a
   const dialog = page.getByRole('alertdialog', { name: '已是最新' });
   await expect(dialog).toContainText('已是最新版本。');
   await expect(settings.getByRole('button', { name: '检查更新' })).toBeEnabled();
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.getByRole('button', { name: '确定' }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   expect(await releaseCalls(service)).toEqual([LATEST]);
 });
@@ -121,7 +121,7 @@ test('up to date, and a repository with no release yet', async ({ page, service 
   let dialog = page.getByRole('alertdialog', { name: '已是最新' });
   await expect(dialog).toContainText('当前版本: 1.0.4');
   await expect(dialog).toContainText('已是最新版本。');
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.getByRole('button', { name: '确定' }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
   await service.setRule({ path: LATEST, match: 'exact', status: 404 });
@@ -142,7 +142,7 @@ for (const [name, rule, reason] of [
     const dialog = page.getByRole('alertdialog', { name: '检查失败' });
     await expect(dialog).toContainText('无法连接到更新服务器。');
     await expect(dialog).toContainText(reason);
-    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.getByRole('button', { name: '确定' }).click();
     // The screen is as it was: the check can run again.
     await expect(settings.getByRole('button', { name: '检查更新' })).toBeEnabled();
   });
@@ -167,7 +167,7 @@ test('joining the group on the web falls back to the number, then to copying by 
   dialog = page.getByRole('alertdialog', { name: '请手动复制' });
   await expect(dialog).toContainText(`群号：${GROUP}`);
   await expect(dialog).toContainText('请手动长按群号并复制。');
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.getByRole('button', { name: '确定' }).click();
 
   await settings.getByText(GROUP).click();
   await expect(page.getByRole('alertdialog', { name: '请手动复制' })).toBeVisible();

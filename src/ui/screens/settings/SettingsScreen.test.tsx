@@ -14,7 +14,7 @@ const GROUP = APP_CONFIG.QQ_GROUP;
 const COPY_ALERT = {
   title: '请手动复制',
   message: `群号：${GROUP}\n请手动长按群号并复制。`,
-  buttons: undefined,
+  buttons: [{ text: '确定' }],
 };
 
 let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
@@ -124,7 +124,7 @@ describe('检查更新', () => {
     expect(alerts[0]).toEqual({
       title: '已是最新',
       message: '当前版本: 1.0.4\n已是最新版本。',
-      buttons: undefined,
+      buttons: [{ text: '确定' }],
     });
     expect(network.calls.map(({ url }) => new URL(url).pathname)).toEqual([
       '/repos/skarvel-app/skarvel/releases/latest',
@@ -154,7 +154,7 @@ describe('检查更新', () => {
     expect(alerts[0]).toEqual({
       title: '检查失败',
       message: '无法连接到更新服务器。\n错误信息: GitHub API returned 502',
-      buttons: undefined,
+      buttons: [{ text: '确定' }],
     });
     expect(network.calls).toHaveLength(1);
 

@@ -144,7 +144,7 @@ describe('checkAppUpdate', () => {
     answer = () => reply;
     setInstalledVersionSource(() => installed);
     await checkAppUpdate();
-    expect(alerts).toEqual([{ title, message, buttons: undefined }]);
+    expect(alerts).toEqual([{ title, message, buttons: [{ text: '确定' }] }]);
     expect(logs.error).toEqual([]);
   });
 
@@ -166,7 +166,7 @@ describe('checkAppUpdate', () => {
     await expect(checkAppUpdate()).resolves.toBeUndefined();
     expect(alerts).toHaveLength(1);
     expect(alerts[0]!.title).toBe('检查失败');
-    expect(alerts[0]!.buttons).toBeUndefined();
+    expect(alerts[0]!.buttons).toEqual([{ text: '确定' }]);
     const [head, detail] = (alerts[0]!.message ?? '').split('错误信息: ');
     expect(head).toBe('无法连接到更新服务器。\n');
     expect(detail).toMatch(reason);
