@@ -70,11 +70,12 @@ describe('search', () => {
     expect(alerts).toEqual([]);
   });
 
-  test('no players: the alert names the trimmed query, the empty list shows, and back keeps the text', async () => {
+  test('no players: one message, in the results view, and back keeps the text', async () => {
     searchAnswer = () => ({ body: { players: [] } });
     await search(' 无名氏 ');
     expect(await screen.findByText('没有搜索到相关玩家')).toBeTruthy();
-    expect(alerts).toEqual([{ title: '提示', message: '未找到玩家 "无名氏"', buttons: [{ text: '确定' }] }]);
+    expect(screen.getByText('请检查玩家名称是否正确')).toBeTruthy();
+    expect(alerts).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(screen.getByLabelText('玩家名称').props.value).toBe(' 无名氏 ');
