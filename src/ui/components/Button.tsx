@@ -98,7 +98,8 @@ const LOOKS: Record<ButtonVariant, Look> = {
     spinner: colors.text,
   },
   link: {
-    face: {},
+    // The web has no hit slop: the box itself is the target.
+    face: { minHeight: MIN_TARGET, minWidth: MIN_TARGET },
     text: { size: 'sm', weight: 'semibold', tone: 'accent' },
     spinner: colors.accentLight,
   },

@@ -146,12 +146,13 @@ export function SearchScreen() {
             <Button
               variant="plain"
               label="清空输入"
-              // A 22-point circle inside the field: the reach around it makes a full target on phones.
-              hitSlop={11}
+              // A small circle drawn inside a full-size target.
               onPress={() => handleSearchTextChange('')}
-              style={styles.clearInput}
+              style={styles.clearTarget}
             >
-              <X color={colors.textMuted} size={16} />
+              <View style={styles.clearInput}>
+                <X color={colors.textMuted} size={16} />
+              </View>
             </Button>
           ) : null}
         </View>
@@ -270,6 +271,7 @@ const styles = StyleSheet.create({
     borderColor: colors.borderStrong,
   },
   input: { flex: 1, height: '100%', color: colors.text, fontSize: fontSize.md },
+  clearTarget: { width: 44, height: 44, marginRight: -spacing.sm, alignItems: 'center', justifyContent: 'center' },
   clearInput: {
     width: 22,
     height: 22,

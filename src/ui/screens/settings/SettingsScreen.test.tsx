@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 import type { AlertButton } from 'react-native';
 
@@ -6,7 +6,8 @@ import { captureLogs, installFakeFetch } from '../../../core/testing/fakeFetch';
 import type { FakeAnswer } from '../../../core/testing/fakeFetch';
 import { setInstalledVersionSource } from '../../platform/appVersion';
 import { renderInApp } from '../../testing/screenHarness';
-import { APP_CONFIG, GROUP_CARD_HOST } from '../../../core/config';
+import { APP_CONFIG, GROUP_CARD_HOST, SERVICE_WEB_BASE } from '../../../core/config';
+import { groupByLicence } from './AboutSection';
 import { groupCardUrl, joinGroupLink } from './groupLink';
 import { SettingsScreen } from './SettingsScreen';
 
@@ -172,4 +173,56 @@ describe('检查更新', () => {
     expect(network.calls).toHaveLength(1);
     expect(await screen.findByRole('button', { name: '检查更新' })).toBeTruthy();
   });
+});
+
+describe('关于', () => {
+  test('shows the installed version, and the data source opens the statistics service', async () => {
+    renderInApp(SettingsScreen);
+    expect(screen.getByRole('heading', { name: '关于' })).toBeTruthy();
+    expect(screen.getByLabelText('版本 1.0.4')).toBeTruthy();
+    press('数据来源：AoE4World');
+    await act(async () => {});
+    expect(opened).toEqual([SERVICE_WEB_BASE]);
+    expect(alerts).toEqual([]);
+  });
+
+  test('a site that cannot be opened is named in an alert', async () => {
+    openResult = () => Promise.reject(new Error('no browser'));
+    renderInApp(SettingsScreen);
+    press('数据来源：AoE4World');
+    await waitFor(() =>
+      expect(alerts).toEqual([
+        { title: '无法打开链接', message: SERVICE_WEB_BASE, buttons: [{ text: '确定' }] },
+      ]),
+    );
+  });
+
+  test('lists the shipped packages under their licences', () => {
+    renderInApp(SettingsScreen);
+    const groups = screen.getAllByTestId('licence-group').map((group) =>
+      within(group)
+        .getAllByText(/.+/)
+        .map((node) => node.props.children),
+    );
+    expect(groups[0]![0]).toBe('MIT');
+    expect(groups[0]![1]).toContain('react-native');
+    expect(groups.find((group) => group[0] === 'ISC')?.[1]).toBe('lucide-react-native');
+  });
+});
+
+test.each([
+  [
+    [
+      { name: 'a', licence: 'MIT' },
+      { name: 'b', licence: 'ISC' },
+      { name: 'c', licence: 'MIT' },
+    ],
+    [
+      { licence: 'MIT', names: ['a', 'c'] },
+      { licence: 'ISC', names: ['b'] },
+    ],
+  ],
+  [[], []],
+])('groupByLicence puts the most used licence first, names in table order', (packages, groups) => {
+  expect(groupByLicence(packages)).toEqual(groups);
 });

@@ -9,6 +9,7 @@ import { Button } from '../../components/Button';
 import { Screen } from '../../components/Screen';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
 import { APP_CONFIG } from '../../../core/config';
+import { AboutSection } from './AboutSection';
 import { handleCopy, handleJoinQQ } from './groupLink';
 import { checkAppUpdate } from './updateCheck';
 
@@ -89,6 +90,8 @@ export function SettingsScreen() {
             textStyle={styles.buttonText}
           />
         </View>
+
+        <AboutSection />
       </ScrollView>
     </Screen>
   );
