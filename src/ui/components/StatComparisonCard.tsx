@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   calculateKD,
@@ -11,6 +11,7 @@ import { finiteNumber, isRecord } from '../../core/values';
 import type { SummaryPlayer } from '../../core/types';
 import { getCivilizationInfo } from '../../reference/civilizations';
 import { cardFrame, colors, fontSize, spacing } from '../theme';
+import { FadingScrollView } from './FadingScrollView';
 import { SafeImage } from './SafeImage';
 
 const COLUMN_WIDTH = 70;
@@ -145,8 +146,7 @@ export function StatComparisonCard({ players, currentProfileId }: Props) {
           ))}
         </View>
         {/* Wider than the screen: focusable so arrow keys scroll it, and named for screen readers. */}
-        <ScrollView
-          horizontal
+        <FadingScrollView
           showsHorizontalScrollIndicator
           focusable
           role="region"
@@ -179,7 +179,7 @@ export function StatComparisonCard({ players, currentProfileId }: Props) {
               </View>
             ))}
           </View>
-        </ScrollView>
+        </FadingScrollView>
       </View>
     </View>
   );

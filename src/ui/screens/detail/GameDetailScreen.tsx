@@ -20,7 +20,7 @@ import type { StateIcon } from '../../components/StateView';
 import { useRequest } from '../../hooks/useRequest';
 import type { RootStackParamList } from '../../navigation/types';
 import { cardFrame, colors, fontSize, spacing } from '../../theme';
-import { buildDetailModel } from './gameDetailLogic';
+import { buildDetailModel, ownTeamFirst } from './gameDetailLogic';
 import { GameDetailInfoCard } from './GameDetailInfoCard';
 import { MatchInfoCard } from './MatchInfoCard';
 
@@ -89,7 +89,7 @@ export function GameDetailBody({ game, profileId, summary, isLoadingSummary }: B
   if (model.kind === 'incomplete') return <Notice text="游戏数据不完整" />;
   if (model.kind === 'playerMissing') return <Notice text="无法找到玩家信息" />;
 
-  const players = Array.isArray(summary?.players) ? summary.players : [];
+  const players = ownTeamFirst(summary?.players, game.teams, profileId);
   return (
     <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
       <MatchInfoCard
