@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { setClock } from '../core/platform/clock';
 import { captureLogs, installFakeFetch } from '../core/testing/fakeFetch';
+import { parseGameRecord } from '../core/schemas';
 import type { FakeAnswer } from '../core/testing/fakeFetch';
 import type { GameRecord, GamesResponse, Participant } from '../core/types';
 import { fetchAllGames, fetchRecentGames, summarizeGame, summarizeGames } from './gameCards';
@@ -38,7 +39,8 @@ function game(teams: unknown[], extra: Partial<GameRecord> = {}): GameRecord {
     duration: 1500,
     map: 'Dry Arabia',
     kind: 'rm_1v1',
-    teams: teams as GameRecord['teams'],
+    // Teams as the client hands them over.
+    teams: parseGameRecord({ teams })?.teams,
     ...extra,
   };
 }

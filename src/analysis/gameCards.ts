@@ -78,17 +78,18 @@ export function summarizeGame(
   nowMs: number,
   makeId: () => string = randomCardId,
 ): GameCardRecord | undefined {
-  const teams: unknown = game.teams;
-  if (!Array.isArray(teams)) return undefined;
+  const teams = game.teams;
+  if (!teams) return undefined;
   const own = findPlayer(teams, profileId);
   if (!own) return undefined;
   const self = own.player;
 
   // Only two-sided games have an opposing team: the other of the first two.
   const opposingIndex = own.team <= 1 ? 1 - own.team : -1;
-  const opposing: unknown = teams[opposingIndex];
-  if (!Array.isArray(opposing)) return undefined;
-  if (variant === 'home' && (opposing.length === 0 || !playerOf(opposing[0]))) return undefined;
+  const opposing = teams[opposingIndex];
+  if (!opposing) return undefined;
+  const leader = opposing[0];
+  if (variant === 'home' && (!leader || !playerOf(leader))) return undefined;
 
   // Members without a participant are left out rather than failing the whole list.
   const seats = seatsOf(teams);

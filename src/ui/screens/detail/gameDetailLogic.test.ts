@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { formatDetailDuration, isInvalidDuration } from '../../../analysis/matchDuration';
 import { getLeaderboardLabel } from '../../../analysis/modeLabels';
 import { elapsedSince, formatMatchAge } from '../../../analysis/timeAgo';
+import { parseGameRecord } from '../../../core/schemas';
 import type { GameRecord } from '../../../core/types';
 import { anyValue, NEITHER_TEXT_NOR_NUMBER, PROPERTY_RUNS } from '../../../reference/testing/hostileValues';
 import {
@@ -63,10 +64,11 @@ describe('players of a game', () => {
   test.each([
     ['missing', undefined, []],
     ['empty', [], []],
-    ['a first element that is not a list', [a, [b]], []],
+    // The client drops a team that is not a list.
+    ['a first element that is not a list', [a, [b]], [b]],
     ['wrapped and bare members, team after team', [[{ player: a }], [b, { player: null }]], [a, b]],
   ])('%s', (_name, teams, players) => {
-    expect(flattenPlayers(teams)).toEqual(players);
+    expect(flattenPlayers(parseGameRecord({ teams })?.teams)).toEqual(players);
   });
 });
 
@@ -191,10 +193,10 @@ describe('fields of the wrong type', () => {
       'a player id that cannot become a number',
       () =>
         buildDetailModel(
-          {
+          parseGameRecord({
             game_id: 1,
             teams: [[{ player: { profile_id: Object.create(null) } }], [{ player: { profile_id: 1 } }]],
-          },
+          })!,
           1,
           NOW,
         ).kind,
@@ -231,7 +233,8 @@ describe('fields of the wrong type', () => {
     );
     fc.assert(
       fc.property(anyGame, fc.constantFrom(1, '2'), (game, profileId) => {
-        const model = buildDetailModel(game as GameRecord, profileId, NOW);
+        // The game as the client hands it over.
+        const model = buildDetailModel(parseGameRecord(game)!, profileId, NOW);
         if (model.kind !== 'match') return;
         // Texts the answer itself carried (a server the table lacks) are shown as they came.
         const sent = textsIn(game).join('\n');

@@ -40,9 +40,8 @@ export function getServerName(value: unknown): string {
   return (hasKey(SERVER_NAMES, server) ? SERVER_NAMES[server] : undefined) ?? server;
 }
 
-/** Every member of every team, in order; empty unless `teams` is a list of lists. */
-export function flattenPlayers(teams: unknown): Participant[] {
-  if (!Array.isArray(teams) || teams.length === 0 || !Array.isArray(teams[0])) return [];
+/** Every member of every team, in order. */
+export function flattenPlayers(teams: GameRecord['teams']): Participant[] {
   return seatsOf(teams, participantOf).map((seat) => seat.player);
 }
 
@@ -65,12 +64,10 @@ export function formatRatingChange(ratingDiff: unknown, isInvalid: boolean): str
   return change > 0 ? `+${change}` : String(change);
 }
 
-// Ids compare as numbers, so "123" is 123; an id of another kind (a record, which Number()
-// could not even convert) matches nothing.
-function idOf(value: unknown): number {
+// The route's id compares as a number, so "123" is 123; blank text matches nobody.
+function idOf(value: number | string): number {
   if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
+  return value.trim() === '' ? NaN : Number(value);
 }
 
 export type DetailModel =
@@ -99,8 +96,8 @@ export function buildDetailModel(game: GameRecord, profileId: number | string, n
   if (players.length < 2) return { kind: 'incomplete' };
 
   const own = idOf(profileId);
-  const current = players.find((player) => idOf(player?.profile_id) === own);
-  const other = players.find((player) => idOf(player?.profile_id) !== own);
+  const current = players.find((player) => player.profile_id === own);
+  const other = players.find((player) => player.profile_id !== own);
   if (!current || !other) return { kind: 'playerMissing' };
 
   const map = getMapInfo(game.map);
