@@ -32,17 +32,17 @@ function participant(id: number, extra: Partial<Participant> = {}): Participant 
 
 const wrap = (p: Participant) => ({ player: p });
 
+/** A game as the client hands it over: read through its schema. */
 function game(teams: unknown[], extra: Partial<GameRecord> = {}): GameRecord {
-  return {
+  return parseGameRecord({
     game_id: 555,
     started_at: new Date(NOW - 2 * HOUR).toISOString(),
     duration: 1500,
     map: 'Dry Arabia',
     kind: 'rm_1v1',
-    // Teams as the client hands them over.
-    teams: parseGameRecord({ teams })?.teams,
+    teams,
     ...extra,
-  };
+  })!;
 }
 
 /** 1v1 of player 1 (a win) against player 2 (a loss). */

@@ -2,7 +2,6 @@
 // screen's recent matches and the history screen's long list.
 import { apiService } from '../core/ApiService';
 import { now } from '../core/platform/clock';
-import { finiteNumber } from '../core/values';
 import { logError } from '../core/platform/log';
 import { findPlayer, playerOf, seatsOf } from '../core/teamMembers';
 import type { AnyPlayerRecord, GameRecord, Participant } from '../core/types';
@@ -49,13 +48,11 @@ const HISTORY_REQUEST_LIMIT = 100;
 const HOME_SUMMARIZED = 10;
 const INVALID_SUFFIX = ' (Invalid)';
 
-const textOr = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
-
 function toSideEntry(player: Participant): SideEntry {
   return {
-    name: textOr(player.name, ''),
-    rating: finiteNumber(player.rating) || 0,
-    civilization: textOr(player.civilization, ''),
+    name: player.name ?? '',
+    rating: player.rating || 0,
+    civilization: player.civilization ?? '',
   };
 }
 
@@ -97,21 +94,16 @@ export function summarizeGame(
     seats.filter((seat) => seat.team === team).map((seat) => toSideEntry(seat.player));
   const players = sideOf(own.team);
   const opponents = sideOf(opposingIndex);
-  const duration = finiteNumber(game.duration);
+  const duration = game.duration ?? undefined;
   const isInvalid = isInvalidDuration(duration) || self.result === null;
   const modeLabel = getCardModeLabel(game.kind, players.length, variant);
-  const ratingDiff = finiteNumber(self.rating_diff) ?? 0;
-  const hasId = game.game_id !== undefined && game.game_id !== null && game.game_id !== 0;
+  const ratingDiff = self.rating_diff ?? 0;
+  const hasId = game.game_id !== undefined && game.game_id !== 0;
   const ageMs = elapsedSince(game.started_at, nowMs) ?? null;
 
   const card: GameCardRecord = {
     gameId: variant === 'history' && !hasId ? makeId() : String(game.game_id),
-    mapName:
-      variant === 'history'
-        ? textOr(game.map, '') || 'Unknown'
-        : typeof game.map === 'string'
-          ? game.map
-          : undefined,
+    mapName: variant === 'history' ? game.map || 'Unknown' : (game.map ?? undefined),
     gameMode: isInvalid ? `${modeLabel}${INVALID_SUFFIX}` : modeLabel,
     isInvalid,
     duration: formatDurationMinutes(duration),
@@ -122,7 +114,7 @@ export function summarizeGame(
     ageMs,
     timeAgo: formatMatchAge(ageMs),
     isTeamGame: players.length > 1,
-    civilization: textOr(self.civilization, ''),
+    civilization: self.civilization ?? '',
   };
   const [firstOpponent] = opponents;
   if (firstOpponent) card.opponentCivilization = firstOpponent.civilization;
@@ -141,9 +133,7 @@ export function summarizeGames(
   nowMs: number,
   makeId?: () => string,
 ): GameCardRecord[] {
-  const withTeams = (Array.isArray(games) ? games : []).filter(
-    (game) => game != null && Array.isArray(game.teams) && game.teams.length > 0,
-  );
+  const withTeams = (games ?? []).filter((game) => (game.teams?.length ?? 0) > 0);
   const considered = variant === 'home' ? withTeams.slice(0, HOME_SUMMARIZED) : withTeams;
   const cards: GameCardRecord[] = [];
   for (const game of considered) {
