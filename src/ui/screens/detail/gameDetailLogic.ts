@@ -2,7 +2,6 @@
 import { participantOf, seatsOf } from '../../../core/teamMembers';
 import type { GameRecord, Participant } from '../../../core/types';
 import { getChineseMapName, getMapInfo } from '../../../reference/maps';
-import { finiteNumber, textOf } from '../../../core/values';
 import { formatDetailDuration, isInvalidDuration } from '../../../analysis/matchDuration';
 import { getLeaderboardLabel } from '../../../analysis/modeLabels';
 import { elapsedSince, formatMatchAge } from '../../../analysis/timeAgo';
@@ -32,10 +31,7 @@ export type MatchResult = 'win' | 'lose' | 'invalid';
 const hasKey = (table: Readonly<Record<string, string>>, key: string) =>
   Object.prototype.hasOwnProperty.call(table, key);
 
-// Every value read from the game record may be of another type than its field's; such a value
-// counts as absent.
-export function getServerName(value: unknown): string {
-  const server = textOf(value);
+export function getServerName(server: string | null | undefined): string {
   if (!server) return '未知服务器';
   return (hasKey(SERVER_NAMES, server) ? SERVER_NAMES[server] : undefined) ?? server;
 }
@@ -45,21 +41,13 @@ export function flattenPlayers(teams: GameRecord['teams']): Participant[] {
   return seatsOf(teams, participantOf).map((seat) => seat.player);
 }
 
-export function formatSeason(value: unknown): string {
-  const season = finiteNumber(value);
+export function formatSeason(season: number | null | undefined): string {
   return `赛季 ${season ? season : '未知'}`;
 }
 
-// The change may come as a number or as numeric text; anything else is no change.
-function ratingChangeOf(value: unknown): number | undefined {
-  if (typeof value === 'string') return value.trim() === '' ? undefined : finiteNumber(Number(value));
-  return finiteNumber(value);
-}
-
 /** The rating chip: "--" for an invalid match, "±0" for no change. */
-export function formatRatingChange(ratingDiff: unknown, isInvalid: boolean): string {
+export function formatRatingChange(change: number | null | undefined, isInvalid: boolean): string {
   if (isInvalid) return '--';
-  const change = ratingChangeOf(ratingDiff);
   if (!change) return '±0';
   return change > 0 ? `+${change}` : String(change);
 }
@@ -115,7 +103,7 @@ export function buildDetailModel(game: GameRecord, profileId: number | string, n
     duration: formatDetailDuration(game.duration),
     timeAgo: formatMatchAge(elapsedSince(game.started_at, nowMs)),
     season: game.season,
-    rating: finiteNumber(current.rating) || 0,
+    rating: current.rating || 0,
     ratingDiff: current.rating_diff,
     isWin,
     isInvalidGame,
