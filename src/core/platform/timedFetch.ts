@@ -32,6 +32,8 @@ function beforeDeadline<T>(pending: Promise<T>, deadline: number, abort: () => v
       },
       Math.max(0, deadline - Date.now()),
     );
+    // Where timers can hold a process open (Node, in tests), a request left hanging does not.
+    (timer as { unref?: () => void }).unref?.();
     pending.then(
       (value) => {
         clearTimeout(timer);
