@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PlayerProvider } from '../core/PlayerProvider';
 import { AlertHost } from './components/AlertHost';
+import { OfflineBanner } from './components/OfflineBanner';
 import { AppNavigator } from './navigation/AppNavigator';
 import { installFocusRing } from './platform/focusRing';
 import { colors } from './theme';
@@ -35,6 +36,7 @@ export function App() {
           <AppNavigator />
         </NavigationContainer>
       </PlayerProvider>
+      <OfflineBanner />
       <AlertHost />
     </SafeAreaProvider>
   );

@@ -8,6 +8,7 @@ import { fetchRecentGames } from '../../../analysis/gameCards';
 import type { GameCardRecord } from '../../../analysis/gameCards';
 import { fetchMonthlyStats } from '../../../analysis/monthlyStats';
 import { logError, logInfo } from '../../../core/platform/log';
+import { onReconnect } from '../../../core/network';
 import { failureText } from '../../../core/ServiceError';
 import { usePlayer } from '../../../core/PlayerProvider';
 import { Button } from '../../components/Button';
@@ -57,6 +58,19 @@ export function HomeScreen() {
       }
     });
   }, [boundPlayer, refreshPlayer]);
+
+  // Back online, the bound player is refreshed as on a return to the foreground, and with him what
+  // hangs on him.
+  const hasPlayer = boundPlayer !== undefined;
+  useEffect(() => {
+    if (!hasPlayer) return;
+    return onReconnect(() => {
+      logInfo('🔄 [HomeScreen] 网络恢复，自动刷新玩家信息');
+      refreshPlayer().catch((error: unknown) =>
+        logError('❌ [HomeScreen] 网络恢复后刷新玩家信息失败:', error),
+      );
+    });
+  }, [hasPlayer, refreshPlayer]);
 
   // Both are asked for the bound player's id, and again on every new record of him (each refresh
   // included); an answer for another id never shows, and any answer for him shows when it arrives.
