@@ -25,8 +25,8 @@ export type ServiceRule = {
   hang?: boolean;
   /** Cut the connection without an answer. */
   reset?: boolean;
-  /** Seconds, sent as the Retry-After header of a `status` answer. */
-  retryAfter?: number;
+  /** Sent as the Retry-After header of a `status` answer (seconds, or an HTTP date). */
+  retryAfter?: string;
   times?: number;
 };
 

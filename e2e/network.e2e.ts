@@ -35,7 +35,7 @@ test('a player request that hangs fails as a time-out at 20 s, and 重试 recove
 });
 
 test('a 429 with Retry-After is waited out and asked again by itself', async ({ page, service }) => {
-  await service.setRule({ path: PLAYER_PATH, match: 'exact', status: 429, retryAfter: 1, times: 1 });
+  await service.setRule({ path: PLAYER_PATH, match: 'exact', status: 429, retryAfter: '1', times: 1 });
   await storeValue(page, 'bound_player_id', PLAYER);
   await page.goto('/');
   await expect(heading(page)).toBeVisible();
@@ -97,6 +97,8 @@ test('a cold start offline shows the last-seen data, marked; back online it load
     })
     .toEqual(['month', 'player', 'profileId', 'recent', 'version']);
 
+  // Every summary of the APM has answered: nothing of this run is still on its way.
+  await expect(page.getByLabel(/^平均APM \d+$/)).toBeVisible();
   await service.clearRequests();
   await coldStartOffline(page, context);
   await expect(page.getByText('网络未连接')).toBeVisible();
@@ -126,3 +128,53 @@ test('service GETs need no preflight: none is logged on a cold Home', async ({ p
   const headers = (await serviceCalls(service)).map((request) => request.headers['content-type']);
   expect(headers.filter((value) => value !== undefined)).toEqual([]);
 });
+
+test.describe('the service asking us to wait, or cutting the connection', () => {
+  test('a 503 without Retry-After is asked again after 2 s, by itself', async ({ page, service }) => {
+    await service.setRule({ path: PLAYER_PATH, match: 'exact', status: 503, times: 1 });
+    await storeValue(page, 'bound_player_id', PLAYER);
+    await page.goto('/');
+    await expect(heading(page)).toBeVisible();
+    const calls = (await serviceCalls(service)).filter((request) => request.path === PLAYER_PATH);
+    expect(Date.parse(calls[1]!.time) - Date.parse(calls[0]!.time)).toBeGreaterThanOrEqual(1_900);
+  });
+
+  test('a connection cut on the start shows 网络连接失败, and 重试 recovers', async ({ page, service }) => {
+    await service.setRule({ path: PLAYER_PATH, match: 'exact', reset: true, times: 1 });
+    await storeValue(page, 'bound_player_id', PLAYER);
+    await page.goto('/');
+    const failure = page.getByTestId('player-failure');
+    await expect(failure.getByText('网络连接失败')).toBeVisible();
+    await failure.getByRole('button', { name: '重试' }).click();
+    await expect(heading(page)).toBeVisible();
+  });
+});
+
+for (const [width, height] of [
+  [360, 640],
+  [390, 844],
+] as const) {
+  test.describe(`at ${width}×${height} with touch`, () => {
+    test.use({ viewport: { width, height }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+
+    test('the failed start and the last-seen data offline', async ({ page, context, service }) => {
+      await service.setRule({ path: PLAYER_PATH, match: 'exact', status: 500, times: 1 });
+      await storeValue(page, 'bound_player_id', PLAYER);
+      await page.goto('/');
+      await expect(page.getByTestId('player-failure')).toBeVisible();
+      await page.screenshot({ path: `e2e/artifacts/screenshots/network-failed-start-${width}.png` });
+      await page.getByTestId('player-failure').getByRole('button', { name: '重试' }).tap();
+      await expect(page.getByTestId('game-card')).toHaveCount(5);
+      await expect(page.getByLabel(/^平均APM \d+$/)).toBeVisible();
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('last_seen')?.includes('"recent"')))
+        .toBe(true);
+
+      await coldStartOffline(page, context);
+      await expect(page.getByTestId('last-seen-note')).toBeVisible();
+      await expect(page.getByText('网络未连接')).toBeInViewport();
+      await page.screenshot({ path: `e2e/artifacts/screenshots/network-offline-last-seen-${width}.png` });
+      await context.setOffline(false);
+    });
+  });
+}
