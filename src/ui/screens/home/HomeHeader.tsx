@@ -17,6 +17,8 @@ import { SkeletonLoader } from './SkeletonLoader';
 
 type Props = {
   boundPlayerData: AnyPlayerRecord | undefined;
+  /** The record is the one kept from last time: his APM waits for his fresh record. */
+  isLastSeen?: boolean;
   selectedMode: string;
   setSelectedMode: (mode: string) => void;
   onUnbind?: () => void;
@@ -31,6 +33,7 @@ function figureText(value: number | null | undefined): string {
 
 export function HomeHeader({
   boundPlayerData,
+  isLastSeen = false,
   selectedMode,
   setSelectedMode,
   onUnbind,
@@ -38,7 +41,7 @@ export function HomeHeader({
 }: Props) {
   // Asked once per player id: a refresh of the same player keeps the figure, a new id shows none
   // until his own arrives, and unbinding forgets it, so binding him again shows "--" until then.
-  const profileId = boundPlayerData?.profile_id;
+  const profileId = isLastSeen ? undefined : boundPlayerData?.profile_id;
   const { data: averageApm } = useRequest(profileId === undefined ? null : String(profileId), () =>
     profileId === undefined ? Promise.resolve(undefined) : apiService.getAverageApm(profileId),
   );

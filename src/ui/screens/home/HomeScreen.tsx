@@ -9,13 +9,15 @@ import { fetchRecentGames } from '../../../analysis/gameCards';
 import type { GameCardRecord } from '../../../analysis/gameCards';
 import { fetchMonthlyStats } from '../../../analysis/monthlyStats';
 import { logError, logInfo } from '../../../core/platform/log';
+import { onReconnect } from '../../../core/network';
+import { failureText } from '../../../core/ServiceError';
 import { usePlayer } from '../../../core/PlayerProvider';
 import { Button } from '../../components/Button';
 import { FilterPillRow } from '../../components/FilterPill';
 import { ModernGameCard } from '../../components/ModernGameCard';
 import { MonthlyStatsCard } from '../../components/MonthlyStatsCard';
 import { Screen } from '../../components/Screen';
-import { EmptyState, LoadingState } from '../../components/StateView';
+import { EmptyState, ErrorState, LoadingState } from '../../components/StateView';
 import { useRequest } from '../../hooks/useRequest';
 import type { RootStackParamList } from '../../navigation/types';
 import { currentForegroundState, subscribeForegroundState } from '../../platform/appState';
@@ -25,6 +27,8 @@ import { applyFilter, chooseMode, getCurrentModeEntry, HOME_FILTERS } from './ho
 import type { HomeFilterKey } from './homeLogic';
 import { COMPACT_HEADER_HEIGHT, CompactHomeHeader } from './CompactHomeHeader';
 import { HomeHeader } from './HomeHeader';
+import { LastSeenNote } from './LastSeenNote';
+import { useLastSeen } from './useLastSeen';
 import { RatingTrendChart } from './RatingTrendChart';
 
 const NO_CARDS: GameCardRecord[] = [];
@@ -45,19 +49,13 @@ function foldOffset(headerHeight: number): number | undefined {
 export function HomeScreen() {
   const headingRef = useFocusHeading();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const { boundPlayer, refreshPlayer, unbindPlayer } = usePlayer();
+  const { boundPlayer, storedLoad, refreshPlayer, retryStoredPlayer, unbindPlayer } = usePlayer();
 
   const [selectedFilter, setSelectedFilter] = useState<HomeFilterKey>('all');
   const [selectedMode, setSelectedMode] = useState('rm_solo');
   const hasEnteredRef = useRef(false);
   // null until the first render, so the mode is chosen on first show as well.
   const [modeChosenFor, setModeChosenFor] = useState<typeof boundPlayer | null>(null);
-
-  // Every new player record, each refresh included, picks the mode again.
-  if (modeChosenFor !== boundPlayer) {
-    setModeChosenFor(boundPlayer);
-    setSelectedMode(chooseMode(boundPlayer, selectedMode));
-  }
 
   // Refresh once on the first sight of a bound player, then on every return to the foreground.
   useEffect(() => {
@@ -78,18 +76,56 @@ export function HomeScreen() {
     });
   }, [boundPlayer, refreshPlayer]);
 
+  // Back online, the bound player is refreshed as on a return to the foreground, and with him what
+  // hangs on him.
+  const hasPlayer = boundPlayer !== undefined;
+  useEffect(() => {
+    if (!hasPlayer) return;
+    return onReconnect(() => {
+      logInfo('🔄 [HomeScreen] 网络恢复，自动刷新玩家信息');
+      refreshPlayer().catch((error: unknown) =>
+        logError('❌ [HomeScreen] 网络恢复后刷新玩家信息失败:', error),
+      );
+    });
+  }, [hasPlayer, refreshPlayer]);
+
   // Both are asked for the bound player's id, and again on every new record of him (each refresh
   // included); an answer for another id never shows, and any answer for him shows when it arrives.
   const playerKey = boundPlayer ? String(boundPlayer.profile_id) : null;
   const month = useRequest(playerKey, () => fetchMonthlyStats(boundPlayer), boundPlayer);
   const recent = useRequest(playerKey, () => fetchRecentGames(boundPlayer), boundPlayer);
 
+  // What was kept from last time shows until each fresh part arrives; the stored player's kept
+  // record stands in for him while his own is missing.
+  const kept = useLastSeen(boundPlayer, month, recent);
+  const shownPlayer = boundPlayer ?? kept.player;
+  const shownMonth = month.data ?? kept.month;
+
+  // Every new player record, each refresh included, picks the mode again.
+  if (modeChosenFor !== shownPlayer) {
+    setModeChosenFor(shownPlayer);
+    setSelectedMode(chooseMode(shownPlayer, selectedMode));
+  }
+
+  // A start that failed is tried again on every return to the foreground.
+  const startFailed = !boundPlayer && storedLoad.status === 'failed';
+  useEffect(() => {
+    if (!startFailed) return;
+    let previous = currentForegroundState();
+    return subscribeForegroundState((next) => {
+      const wasAway = previous === 'inactive' || previous === 'background';
+      previous = next;
+      if (wasAway && next === 'active') void retryStoredPlayer();
+    });
+  }, [startFailed, retryStoredPlayer]);
+
   // The shown cards are the first five of the full list that pass the selected pill; an empty
   // full list (no player, or no cards) shows none.
-  const allGames = recent.data ?? NO_CARDS;
+  const allGames = recent.data ?? kept.recent ?? NO_CARDS;
   const shownGames = useMemo(() => applyFilter(allGames, selectedFilter), [allGames, selectedFilter]);
   // A list already shown stays while the next one loads; the loading text is for the first.
-  const isLoadingGames = recent.isLoading && recent.data === undefined;
+  const isLoadingGames = recent.isLoading && recent.data === undefined && kept.recent === undefined;
+  const handleUnbind = () => void unbindPlayer().catch(() => {});
 
   // The full header scrolls with the content; once it has gone, the one-line header stands in
   // its place, and the top of the list brings the full one back.
@@ -128,8 +164,8 @@ export function HomeScreen() {
   const handleViewAllGames = () => navigation.navigate('MainTabs', { screen: 'History', params: {} });
 
   const handleViewGameDetail = (gameId: string) => {
-    if (!boundPlayer) return;
-    navigation.navigate('GameDetail', { gameId: Number(gameId), profileId: boundPlayer.profile_id });
+    if (!shownPlayer) return;
+    navigation.navigate('GameDetail', { gameId: Number(gameId), profileId: shownPlayer.profile_id });
   };
 
   return (
@@ -145,15 +181,33 @@ export function HomeScreen() {
         >
           <View onLayout={handleHeaderLayout} testID="home-header">
             <HomeHeader
-              boundPlayerData={boundPlayer}
+              boundPlayerData={shownPlayer}
+              isLastSeen={!boundPlayer}
               selectedMode={selectedMode}
               setSelectedMode={setSelectedMode}
-              onUnbind={() => void unbindPlayer().catch(() => {})}
-              showSkeleton={!boundPlayer}
+              onUnbind={handleUnbind}
+              showSkeleton={!shownPlayer}
             />
           </View>
           <View style={styles.content}>
-            {!boundPlayer ? (
+            {kept.note !== undefined || (shownPlayer && startFailed) ? (
+              <LastSeenNote
+                note={kept.note}
+                failure={startFailed && 'error' in storedLoad ? storedLoad.error : undefined}
+                onRetry={() => void retryStoredPlayer()}
+              />
+            ) : null}
+            {!shownPlayer && startFailed && 'error' in storedLoad ? (
+              <ErrorState
+                text={failureText(storedLoad.error)}
+                onRetry={() => void retryStoredPlayer()}
+                testID="player-failure"
+              >
+                <Button variant="link" label="解除绑定" onPress={handleUnbind} />
+              </ErrorState>
+            ) : !shownPlayer && (storedLoad.status === 'reading' || storedLoad.status === 'loading') ? (
+              <LoadingState text="正在加载玩家信息..." testID="player-loading" />
+            ) : !shownPlayer ? (
               <View style={styles.bindCard}>
                 <View style={styles.bindIcon}>
                   <LinkIcon color={colors.accentLight} size={28} />
@@ -167,8 +221,11 @@ export function HomeScreen() {
             ) : (
               <>
                 {/* Scrolls with the cards: in the fixed header it would leave small phones little room. */}
-                <RatingTrendChart entry={getCurrentModeEntry(boundPlayer, selectedMode)} />
-                <MonthlyStatsCard monthlyStats={month.data} isLoadingStats={month.isLoading} />
+                <RatingTrendChart entry={getCurrentModeEntry(shownPlayer, selectedMode)} />
+                <MonthlyStatsCard
+                  monthlyStats={shownMonth}
+                  isLoadingStats={month.isLoading && kept.month === undefined}
+                />
                 <View style={styles.recentCard}>
                   <View style={styles.recentTitleRow}>
                     <Text role="heading" aria-level={2} style={styles.recentTitle}>
@@ -201,9 +258,9 @@ export function HomeScreen() {
             )}
           </View>
         </Animated.ScrollView>
-        {boundPlayer && isFolded ? (
+        {shownPlayer && isFolded ? (
           <CompactHomeHeader
-            player={boundPlayer}
+            player={shownPlayer}
             selectedMode={selectedMode}
             opacity={compactOpacity}
             onPress={handleUnfold}

@@ -5,6 +5,7 @@ export type ShippedPackage = { name: string; licence: string };
 export const SHIPPED_LICENCES: readonly ShippedPackage[] = [
   { name: '@expo/metro-runtime', licence: 'MIT' },
   { name: '@react-native-async-storage/async-storage', licence: 'MIT' },
+  { name: '@react-native-community/netinfo', licence: 'MIT' },
   { name: '@react-navigation/elements', licence: 'MIT' },
   { name: '@react-navigation/native', licence: 'MIT' },
   { name: '@react-navigation/native-stack', licence: 'MIT' },

@@ -221,7 +221,13 @@ test('the three lists open on their own', async () => {
 });
 
 test('a failed request shows a Chinese notice with the status; 重试 asks for the civilizations alone', async () => {
-  answers.civilizations = () => ({ status: 503, statusText: 'Service Unavailable', raw: 'busy' });
+  // A Retry-After longer than the app waits out: the failure shows without a second try.
+  answers.civilizations = () => ({
+    status: 503,
+    statusText: 'Service Unavailable',
+    raw: 'busy',
+    headers: { 'Retry-After': '120' },
+  });
   renderInApp(StatsScreen);
   expect(await screen.findByText('获取数据失败（错误代码 503）')).toBeTruthy();
   expect(screen.queryByText(/API Error/)).toBeNull();
