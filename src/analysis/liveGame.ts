@@ -1,0 +1,278 @@
+// The game the bound player is in right now, as the home screen's card shows it: both teams seen
+// from his side with each player's standing in the game's mode, how long it has run, and the
+// record between him and his opponents. Pure: the clock comes in as `nowMs`.
+import { participantOf } from '../core/teamMembers';
+import type { GameRecord, Participant } from '../core/types';
+import { finiteNumber, isRecord, textOf } from '../core/values';
+import { getChineseMapName } from '../reference/maps';
+import { getLeaderboardLabel } from './modeLabels';
+import { formatOneDecimal } from './monthlyStats';
+import { getServerName } from './serverNames';
+
+/** One civilization in a player's standing: how often he took it and how often he won. */
+export type StandingCivilization = {
+  civilization?: string | null;
+  win_rate?: number | null;
+  games_count?: number | null;
+  pick_rate?: number | null;
+};
+
+/** A participant's standing in one mode, as `games/last` embeds it. */
+export type LiveStanding = {
+  rating?: number | null;
+  rank?: number | null;
+  rank_level?: string | null;
+  win_rate?: number | null;
+  games_count?: number | null;
+  civilizations?: readonly StandingCivilization[] | null;
+};
+
+/** A participant of `games/last`: the game's fields, his country and his standings in every mode. */
+export type LiveParticipant = Participant & {
+  country?: string | null;
+  modes?: Partial<Record<string, LiveStanding | null>> | null;
+};
+
+/** `games/last`: a game record that says whether it is being played or has just ended. */
+export type LiveGameRecord = Omit<GameRecord, 'teams'> & {
+  ongoing?: boolean | null;
+  just_finished?: boolean | null;
+  teams?: readonly (readonly unknown[])[] | null;
+};
+
+export type LiveSeat = {
+  profileId: number;
+  name: string;
+  /** The service's civilization key; empty when it sent none. */
+  civilization: string;
+  country?: string;
+  /** Rating in the game's mode, "--" where he has none. */
+  rating: string;
+  /** Rank level key in the game's mode (for the rank wording); none where he has none. */
+  rankLevel?: string;
+  /** His most played civilization in the game's mode, with his win rate with it ("62.5%"). */
+  favourite?: { civilization: string; winRate: string; games: number };
+  isSelf: boolean;
+};
+
+export type LiveGameCard = {
+  gameId?: number;
+  /** Being played, or finished a moment ago. */
+  state: 'ongoing' | 'finished';
+  /** The mode key his standings are read under ("rm_solo", "rm_team", "qm_2v2"...). */
+  mode: string;
+  modeLabel: string;
+  mapName: string;
+  serverName: string;
+  startedAt?: string;
+  isOneVsOne: boolean;
+  /** His own team, in team order, himself included. */
+  allies: LiveSeat[];
+  /** Everyone he plays against, in team order. */
+  opponents: LiveSeat[];
+  /** Finished only: his result and rating change. */
+  result?: 'win' | 'loss';
+  ratingChange?: number;
+};
+
+export type HeadToHead = { wins: number; losses: number };
+
+// Player records list the ranked team ladder as one mode; games name their team size.
+const MODE_ALIASES: Readonly<Record<string, string>> = {
+  rm_1v1: 'rm_solo',
+  rm_2v2: 'rm_team',
+  rm_3v3: 'rm_team',
+  rm_4v4: 'rm_team',
+};
+
+const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
+/** The mode key of a game: its leaderboard, else its kind, in the form player records use. */
+export function liveGameMode(game: Pick<LiveGameRecord, 'leaderboard' | 'kind'>): string {
+  const key = textOf(game.leaderboard) || textOf(game.kind) || 'rm_solo';
+  return hasOwn(MODE_ALIASES, key) ? (MODE_ALIASES[key] ?? key) : key;
+}
+
+function standingIn(participant: LiveParticipant, mode: string): LiveStanding | undefined {
+  const modes: unknown = participant.modes;
+  if (!isRecord(modes) || !hasOwn(modes, mode)) return undefined;
+  const standing = modes[mode];
+  return isRecord(standing) ? (standing as LiveStanding) : undefined;
+}
+
+/** The civilization a player took most often in a standing; the service's order breaks ties. */
+export function favouriteCivilization(standing: LiveStanding | undefined): LiveSeat['favourite'] {
+  const list: unknown = standing?.civilizations;
+  if (!Array.isArray(list)) return undefined;
+  let best: { civilization: string; winRate: number | undefined; games: number } | undefined;
+  for (const entry of list) {
+    if (!isRecord(entry)) continue;
+    const civilization = textOf(entry.civilization);
+    const games = finiteNumber(entry.games_count) ?? 0;
+    if (!civilization || games <= 0) continue;
+    if (!best || games > best.games) {
+      best = { civilization, winRate: finiteNumber(entry.win_rate), games };
+    }
+  }
+  if (!best) return undefined;
+  const rate = best.winRate;
+  return {
+    civilization: best.civilization,
+    winRate: rate === undefined ? '--' : `${formatOneDecimal(Math.min(100, Math.max(0, rate)))}%`,
+    games: best.games,
+  };
+}
+
+function seatOf(participant: LiveParticipant, mode: string, selfId: number): LiveSeat {
+  const standing = standingIn(participant, mode);
+  const rating = finiteNumber(standing?.rating);
+  const rankLevel = textOf(standing?.rank_level);
+  const country = textOf(participant.country);
+  const seat: LiveSeat = {
+    profileId: participant.profile_id,
+    name: textOf(participant.name) ?? '',
+    civilization: textOf(participant.civilization) ?? '',
+    rating: rating === undefined || rating <= 0 ? '--' : String(Math.round(rating)),
+    isSelf: participant.profile_id === selfId,
+  };
+  if (country) seat.country = country;
+  if (rankLevel) seat.rankLevel = rankLevel;
+  const favourite = favouriteCivilization(standing);
+  if (favourite) seat.favourite = favourite;
+  return seat;
+}
+
+/** Every team as a list of participants, either member form; teams that are not lists are empty. */
+function teamsOf(game: LiveGameRecord): LiveParticipant[][] {
+  const teams: unknown = game.teams;
+  if (!Array.isArray(teams)) return [];
+  return teams.map((team: unknown) => {
+    if (!Array.isArray(team)) return [];
+    const members: LiveParticipant[] = [];
+    for (const member of team) {
+      const participant = participantOf(member);
+      if (!participant) continue;
+      // The guards keep the game's fields; country and standings ride along beside them.
+      const source = isRecord(member) && isRecord(member.player) ? member.player : member;
+      const extra = isRecord(source) ? source : {};
+      members.push({
+        ...participant,
+        country: textOf(extra.country),
+        modes: isRecord(extra.modes) ? (extra.modes as LiveParticipant['modes']) : undefined,
+      });
+    }
+    return members;
+  });
+}
+
+/**
+ * The card of a game seen from player `profileId`, or none when he is not in it or it is neither
+ * being played nor over: a game the service marks neither way is an old one.
+ */
+export function buildLiveGameCard(
+  game: LiveGameRecord | null | undefined,
+  profileId: number,
+): LiveGameCard | undefined {
+  if (!isRecord(game)) return undefined;
+  const teams = teamsOf(game);
+  const ownTeam = teams.findIndex((team) => team.some((member) => member.profile_id === profileId));
+  if (ownTeam < 0) return undefined;
+  const self = teams[ownTeam]?.find((member) => member.profile_id === profileId);
+  if (!self) return undefined;
+
+  const mode = liveGameMode(game);
+  const allies = (teams[ownTeam] ?? []).map((member) => seatOf(member, mode, profileId));
+  const opponents = teams
+    .filter((_, index) => index !== ownTeam)
+    .flat()
+    .map((member) => seatOf(member, mode, profileId));
+  const ongoing = game.ongoing === true;
+  const card: LiveGameCard = {
+    state: ongoing ? 'ongoing' : 'finished',
+    mode,
+    modeLabel: getLeaderboardLabel(mode),
+    mapName: getChineseMapName(game.map) || '未知地图',
+    serverName: getServerName(game.server),
+    isOneVsOne: allies.length === 1 && opponents.length === 1,
+    allies,
+    opponents,
+  };
+  const gameId = finiteNumber(game.game_id);
+  if (gameId !== undefined) card.gameId = gameId;
+  const startedAt = textOf(game.started_at);
+  if (startedAt) card.startedAt = startedAt;
+  if (!ongoing) {
+    if (self.result === 'win' || self.result === 'loss') card.result = self.result;
+    const change = finiteNumber(self.rating_diff);
+    if (change !== undefined) card.ratingChange = change;
+  }
+  return card;
+}
+
+/**
+ * What the card shows after a new answer of `games/last`: the game in progress; a game that has
+ * just ended while the recent matches do not list it yet (the service says `just_finished`, or it
+ * is the game the card showed); otherwise nothing.
+ */
+export function nextLiveCard(
+  previous: LiveGameCard | undefined,
+  game: LiveGameRecord | null | undefined,
+  profileId: number,
+  recentGameIds: readonly string[],
+): LiveGameCard | undefined {
+  const card = buildLiveGameCard(game, profileId);
+  if (!card) return undefined;
+  if (card.state === 'ongoing') return card;
+  if (card.gameId === undefined || recentGameIds.includes(String(card.gameId))) return undefined;
+  const justFinished = isRecord(game) && game.just_finished === true;
+  return justFinished || previous?.gameId === card.gameId ? card : undefined;
+}
+
+/** How long the game has run: "已进行 5分钟"; a start in the future counts as none yet. */
+export function formatRunningTime(startedAt: unknown, nowMs: number): string {
+  const start = Date.parse(textOf(startedAt) ?? '');
+  const elapsed = nowMs - start;
+  if (!Number.isFinite(elapsed)) return '已进行 --';
+  return `已进行 ${Math.floor(Math.max(0, elapsed) / 60_000)}分钟`;
+}
+
+/**
+ * Wins and losses of `profileId` against `opponentId` in their finished games: the game in
+ * progress, games without a result and games they played on the same side do not count.
+ */
+export function tallyHeadToHead(
+  games: readonly unknown[] | null | undefined,
+  profileId: number,
+  opponentId: number,
+): HeadToHead {
+  const tally: HeadToHead = { wins: 0, losses: 0 };
+  if (!Array.isArray(games)) return tally;
+  const seen = new Set<number>();
+  for (const game of games) {
+    if (!isRecord(game) || game.ongoing === true) continue;
+    const gameId = finiteNumber(game.game_id);
+    if (gameId !== undefined) {
+      // Pages of a list can repeat a game that moved between two requests.
+      if (seen.has(gameId)) continue;
+      seen.add(gameId);
+    }
+    const teams = teamsOf(game as LiveGameRecord);
+    const ownTeam = teams.findIndex((team) => team.some((member) => member.profile_id === profileId));
+    const otherTeam = teams.findIndex((team) => team.some((member) => member.profile_id === opponentId));
+    if (ownTeam < 0 || otherTeam < 0 || ownTeam === otherTeam) continue;
+    const result = teams[ownTeam]?.find((member) => member.profile_id === profileId)?.result;
+    if (result === 'win') tally.wins += 1;
+    else if (result === 'loss') tally.losses += 1;
+  }
+  return tally;
+}
+
+/** The 1v1 line: "交手记录 2胜1负", or "首次交手" when they have no finished game together. */
+export function formatHeadToHead(tally: HeadToHead): string {
+  return tally.wins + tally.losses === 0 ? '首次交手' : `交手记录 ${tally.wins}胜${tally.losses}负`;
+}
+
+/** The short form on an opponent's row of a team game: "2胜1负", or "首次交手". */
+export function formatOpponentRecord(tally: HeadToHead): string {
+  return tally.wins + tally.losses === 0 ? '首次交手' : `${tally.wins}胜${tally.losses}负`;
+}
