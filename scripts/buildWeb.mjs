@@ -1,6 +1,7 @@
 // @ts-check
-// Builds the web export pointed at a given statistics service. The four base addresses are
-// inlined by Expo at build time, so each target address needs its own build.
+// Builds the web export pointed at a given statistics service. The base addresses are inlined
+// by Expo at build time, so each target address needs its own build. They name no picture
+// storage, so the app draws its own map and civilization pictures and asks for none.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,7 +22,7 @@ export function buildWeb({ serviceUrl, outDir, quiet = false }) {
     EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     EXPO_UNSTABLE_TREE_SHAKING: '1',
     EXPO_PUBLIC_SERVICE_WEB_BASE: serviceUrl,
-    EXPO_PUBLIC_IMAGE_STORAGE_BASE_URL: serviceUrl,
+    EXPO_PUBLIC_IMAGE_STORAGE_BASE_URL: '',
     EXPO_PUBLIC_RELEASE_API_BASE: serviceUrl,
     EXPO_PUBLIC_RELEASE_WEB_BASE: serviceUrl,
   };

@@ -4,7 +4,7 @@
 
 import { parseGamesQuery } from './games-query.mjs';
 import { parseLadderQuery } from './ladder-query.mjs';
-import { escapeMarkup, htmlPage, svgTile } from './tiles.mjs';
+import { escapeMarkup, htmlPage, pictureTile } from './tiles.mjs';
 
 /**
  * @typedef {import('./demo/stats.mjs').StatsFilter} StatsFilter
@@ -23,7 +23,8 @@ import { escapeMarkup, htmlPage, svgTile } from './tiles.mjs';
  * @property {(leaderboard: string, filter: StatsFilter) => unknown} teamStats
  * @property {(profileId: number, gameId: number) => unknown} summary
  * @property {() => unknown} ongoingGames
- * @property {(file: string) => string | undefined} pictureLabel a better label for an avatar tile
+ * @property {(file: string) => string | undefined} pictureLabel what an avatar file stands for (its player, so
+ *   that his sizes of it look alike)
  */
 
 /**
@@ -89,14 +90,14 @@ export function answerRoute({ pathname, params, dataset, baseUrl, now }) {
   const summary = /^\/players\/(\d+)\/games\/(\d+)\/summary$/.exec(path);
   if (summary) return found(dataset.summary(Number(summary[1]), Number(summary[2])));
 
-  for (const [prefix, caption] of /** @type {const} */ ([
+  for (const [prefix, kind] of /** @type {const} */ ([
     [MAP_PICTURES, 'map'],
     [CIVILIZATION_PICTURES, 'civilization'],
   ])) {
     if (pathname.startsWith(prefix) && pathname.length > prefix.length) {
       return {
         status: 200,
-        text: svgTile(decode(pathname.slice(prefix.length)), caption),
+        text: pictureTile(decode(pathname.slice(prefix.length)), kind),
         contentType: 'image/svg+xml',
       };
     }
@@ -106,7 +107,7 @@ export function answerRoute({ pathname, params, dataset, baseUrl, now }) {
     const file = decode(avatar[1] ?? '');
     return {
       status: 200,
-      text: svgTile(dataset.pictureLabel(file) ?? file, 'avatar'),
+      text: pictureTile(dataset.pictureLabel(file) ?? file, 'avatar'),
       contentType: 'image/svg+xml',
     };
   }

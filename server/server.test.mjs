@@ -27,7 +27,7 @@ describe('player and games routes', () => {
     assert.ok(body.modes.rm_solo.rating > 0 && body.modes.rm_team && body.modes.qm_4v4);
     const avatar = await fetch(body.avatars.medium);
     assert.equal(avatar.headers.get('content-type'), 'image/svg+xml');
-    assert.match(await avatar.text(), /TemplarKnight/);
+    assert.match(await avatar.text(), /^<svg /);
   });
 
   for (const [path, expected] of /** @type {const} */ ([
@@ -420,19 +420,25 @@ describe('search, ladder and statistics routes', () => {
 });
 
 describe('pictures and releases', () => {
-  test('any picture path answers with a generated tile naming the file', async () => {
-    for (const path of [
-      '/storage/v1/object/public/aoe4/aoe4_civs/Jeanne-d%27Arc.webp',
-      '/storage/v1/object/public/aoe4/aoe4_maps/never_heard_of_it.jpg',
-    ]) {
+  test('any picture path answers with a picture of its own that writes nothing', async () => {
+    /** @param {string} path */
+    const picture = async (path) => {
       const response = await fetch(`${server.url}${path}`);
       assert.equal(response.status, 200);
       assert.equal(response.headers.get('content-type'), 'image/svg+xml');
       assert.equal(response.headers.get('access-control-allow-origin'), '*');
-      const svg = await response.text();
-      assert.match(svg, /^<svg /);
-      assert.ok(svg.includes(path.includes('Jeanne') ? 'Jeanne-d&#39;Arc.' : 'never_heard_of_'));
+      return response.text();
+    };
+    const civ = await picture('/storage/v1/object/public/aoe4/aoe4_civs/Jeanne-d%27Arc.webp');
+    const map = await picture('/storage/v1/object/public/aoe4/aoe4_maps/never_heard_of_it.jpg');
+    const avatar = await picture('/avatars/10001_medium.svg');
+    for (const svg of [civ, map, avatar]) {
+      assert.match(svg, /^<svg [^>]*viewBox="0 0 256 256">.*<\/svg>$/);
+      assert.doesNotMatch(svg, /<text|Jeanne|never_heard|10001|TemplarKnight/);
     }
+    assert.notEqual(civ, map);
+    assert.equal(await picture('/avatars/10001.svg'), avatar, "one player's avatar sizes look alike");
+    assert.equal(await picture('/storage/v1/object/public/aoe4/aoe4_civs/Jeanne-d%27Arc.webp'), civ);
   });
 
   test('latest release of any repository, with its page', async () => {

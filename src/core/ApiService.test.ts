@@ -203,7 +203,8 @@ describe('request logging and failures', () => {
     ['a network failure', { networkError: 'Network request failed' } as FakeAnswer, TypeError],
   ])('%s is logged once and passed on', async (_name, answer, kind) => {
     serve(() => answer);
-    await expect(apiService.getPlayer(5)).rejects.toBeInstanceOf(kind);
+    // The platform's own error travels as the cause of the client's.
+    await expect(apiService.getPlayer(5)).rejects.toMatchObject({ cause: expect.any(kind) });
     expect(logs.error.map((line) => line[0])).toEqual(['💥 [API失败] 请求失败:']);
   });
 

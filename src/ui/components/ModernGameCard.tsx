@@ -5,8 +5,9 @@ import Skull from 'lucide-react-native/icons/skull';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { GameCardRecord, SideEntry } from '../../analysis/gameCards';
-import { getCivilizationInfo } from '../../reference/civilizations';
 import { getChineseMapName, getMapInfo } from '../../reference/maps';
+import { CivPicture } from '../pictures/CivEmblem';
+import { MapBanner } from '../pictures/MapBanner';
 import { cardFrame, colors, fontSize, radius, spacing } from '../theme';
 import { Button } from './Button';
 import { SafeImage } from './SafeImage';
@@ -75,7 +76,12 @@ export function ModernGameCard({ game, onPress }: Props) {
       style={styles.card}
     >
       <View style={styles.strip}>
-        <SafeImage source={mapImage} resizeMode="cover" style={StyleSheet.absoluteFill} />
+        <SafeImage
+          source={mapImage}
+          resizeMode="cover"
+          style={StyleSheet.absoluteFill}
+          fallback={<MapBanner mapName={game.mapName} style={StyleSheet.absoluteFill} />}
+        />
         <LinearGradient
           colors={['rgba(0, 0, 0, 0.15)', 'rgba(0, 0, 0, 0.75)']}
           start={{ x: 1, y: 0 }}
@@ -133,14 +139,7 @@ function BadgeIcon({ isWin, look, color }: { isWin: boolean; look: Look; color: 
 }
 
 function SideLine({ entry, align }: { entry: SideEntry; align: 'start' | 'end' }) {
-  const picture = (
-    <SafeImage
-      source={getCivilizationInfo(entry.civilization).imageUrl}
-      width={CIV_SIZE}
-      height={CIV_SIZE}
-      style={styles.civ}
-    />
-  );
+  const picture = <CivPicture civilization={entry.civilization} size={CIV_SIZE} style={styles.civ} />;
   const texts = (
     <View style={[styles.sideTexts, align === 'end' ? styles.alignEnd : styles.alignStart]}>
       <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">

@@ -8,10 +8,10 @@ import { formatOneDecimal } from '../../analysis/monthlyStats';
 import type { AnyPlayerRecord, GameRecord } from '../../core/types';
 import { getCivilizationInfo } from '../../reference/civilizations';
 import { PERSONAL_MODE_OPTIONS } from '../../reference/filterOptions';
+import { CivPicture } from '../pictures/CivEmblem';
 import { cardFrame, colors, fontSize, radius, spacing } from '../theme';
 import { AppText } from './AppText';
 import { Button, MIN_TARGET } from './Button';
-import { SafeImage } from './SafeImage';
 import { EmptyState, LoadingState } from './StateView';
 
 /** One colour per place in the list, most played first. */
@@ -112,13 +112,11 @@ function UsageRow({ row, position }: { row: CivUsageRow; position: number }) {
         <View style={[styles.position, { backgroundColor: color }]}>
           <Text style={styles.positionText}>{position}</Text>
         </View>
-        <SafeImage
-          source={info.imageUrl}
-          resizeMode="cover"
-          width={36}
-          height={36}
+        <CivPicture
+          civilization={row.civilization}
+          size={36}
           style={styles.picture}
-          fallback={
+          unknown={
             <View style={styles.pictureFallback} testID="civ-picture-fallback">
               <Flag size={18} color={colors.iconMuted} />
             </View>

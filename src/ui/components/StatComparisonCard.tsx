@@ -9,9 +9,8 @@ import {
 import type { WorkerPeaks } from '../../analysis/matchStats';
 import { finiteNumber, isRecord } from '../../core/values';
 import type { SummaryPlayer } from '../../core/types';
-import { getCivilizationInfo } from '../../reference/civilizations';
+import { CivPicture } from '../pictures/CivEmblem';
 import { cardFrame, colors, fontSize, spacing } from '../theme';
-import { SafeImage } from './SafeImage';
 
 const COLUMN_WIDTH = 70;
 const GROUP_ROW_HEIGHT = 32;
@@ -197,12 +196,7 @@ function PlayerCell({
   const isWin = player.result === 'win';
   return (
     <View style={[styles.playerRow, isStriped && styles.striped]} testID="stat-player-row">
-      <SafeImage
-        source={getCivilizationInfo(player.civilization).imageUrl}
-        width={CIV_SIZE}
-        height={CIV_SIZE}
-        style={styles.civ}
-      />
+      <CivPicture civilization={player.civilization} size={CIV_SIZE} style={styles.civ} />
       <View style={styles.playerTexts}>
         <Text
           style={[styles.playerName, { color: isCurrent ? NAME_HIGHLIGHT : colors.text }]}

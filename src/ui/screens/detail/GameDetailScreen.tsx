@@ -93,6 +93,7 @@ export function GameDetailBody({ game, profileId, summary, isLoadingSummary }: B
   return (
     <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
       <MatchInfoCard
+        map={game.map}
         mapName={model.mapName}
         mapImageUrl={model.mapImageUrl}
         gameMode={model.gameMode}

@@ -1,5 +1,4 @@
 import LogOut from 'lucide-react-native/icons/log-out';
-import User from 'lucide-react-native/icons/user';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -75,13 +74,12 @@ export function HomeHeader({
 
       <View style={styles.identity}>
         <View>
-          {avatar ? (
-            <PlayerAvatar uri={avatar} size={64} />
-          ) : (
-            <View style={styles.noAvatar}>
-              <User color={colors.text} size={26} />
-            </View>
-          )}
+          <PlayerAvatar
+            uri={avatar}
+            size={64}
+            name={boundPlayerData.name}
+            profileId={boundPlayerData.profile_id}
+          />
           {boundPlayerData.country ? (
             <View style={styles.flagBadge}>
               <Text style={styles.flag}>{getCountryFlag(boundPlayerData.country)}</Text>
@@ -152,14 +150,6 @@ const styles = StyleSheet.create({
   },
   unbind: { position: 'absolute', top: spacing.lg, right: spacing.lg, zIndex: 1 },
   identity: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, paddingRight: 44 },
-  noAvatar: {
-    width: 64,
-    height: 64,
-    borderRadius: 16,
-    backgroundColor: colors.borderStrong,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   flagBadge: {
     position: 'absolute',
     right: -4,

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { toLeaderboardResponse } from '../../../core/guards';
+import { parseLeaderboardResponse } from '../../../core/schemas';
 import type { LadderRecord } from '../../../core/types';
 import {
   countCountries,
@@ -188,7 +188,7 @@ describe('a ladder row', () => {
 
 describeWithFixtures('recorded ladders', () => {
   const read = (file: string) =>
-    toLeaderboardResponse(JSON.parse(fs.readFileSync(path.join(FIXTURES, file), 'utf8'))).players ?? [];
+    parseLeaderboardResponse(JSON.parse(fs.readFileSync(path.join(FIXTURES, file), 'utf8'))).players ?? [];
 
   test.each(['leaderboards_rm_solo__page1.json', 'leaderboards_rm_team__page1.json'])(
     '%s: fifty rows in rank order, each with its rating, level and games',
@@ -214,7 +214,7 @@ describeWithFixtures('recorded ladders', () => {
     const raw = JSON.parse(fs.readFileSync(path.join(FIXTURES, 'leaderboards_rm_solo__page1.json'), 'utf8'));
     raw.players[1].profile_id = 'abc';
     raw.players[2] = 'not a row';
-    const players = toLeaderboardResponse(raw).players ?? [];
+    const players = parseLeaderboardResponse(raw).players ?? [];
     expect(players).toHaveLength(48);
     expect(players.map((entry) => toLadderRow(entry, 'rm_solo', NOW).rankText).slice(0, 2)).toEqual([
       '#1',

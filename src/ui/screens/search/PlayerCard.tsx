@@ -38,7 +38,7 @@ export function PlayerCard({ card, onPress }: Props) {
       style={styles.card}
     >
       <View style={styles.avatarBox}>
-        <PlayerAvatar uri={card.avatarUrl} size={AVATAR_SIZE} />
+        <PlayerAvatar uri={card.avatarUrl} size={AVATAR_SIZE} name={card.name} profileId={card.profileId} />
         {card.flag ? (
           <View style={styles.flagBadge} testID="player-flag">
             <Text style={styles.flagText}>{card.flag}</Text>

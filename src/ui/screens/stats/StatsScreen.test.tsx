@@ -126,7 +126,10 @@ test('first showing without a player: the spinner, then every civilization by fa
   expect(within(cards[2]!).getByText('51.3%')).toBeTruthy();
   expect(within(cards[2]!).getByText('12,345场比赛')).toBeTruthy();
   expect(within(cards[2]!).getByText('使用率 8.1%')).toBeTruthy();
-  // A civilization the catalogue does not know: its key, zeros and the crossed swords.
+  // Known civilizations wear their emblem; one the catalogue does not know shows its key, zeros
+  // and the crossed swords.
+  expect(within(cards[0]!).getByTestId('civ-emblem')).toBeTruthy();
+  expect(within(cards[4]!).queryByTestId('civ-emblem')).toBeNull();
   expect(within(cards[4]!).getByText('0场比赛')).toBeTruthy();
   expect(within(cards[4]!).getByText('使用率 0.0%')).toBeTruthy();
   expect(within(cards[4]!).getByTestId('civ-swords')).toBeTruthy();

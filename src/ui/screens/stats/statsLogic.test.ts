@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { ServiceError } from '../../../core/ServiceError';
 import type { CivilizationStatsResponse, MapStatsResponse } from '../../../core/types';
 import { RM_RATING_OPTIONS } from '../../../reference/filterOptions';
 import {
@@ -112,11 +113,6 @@ describe('the ranking', () => {
     expect(civilizationCardTexts(entry)).toMatchObject({ name, winRate, games, pickRate, fill });
   });
 
-  test('an unknown civilization has no picture', () => {
-    expect(civilizationCardTexts({ civilization: 'atlanteans' }).imageUrl).toBe('');
-    expect(civilizationCardTexts({ civilization: 'english' }).imageUrl).toMatch(/aoe4_civs\/English\.webp$/);
-  });
-
   test.each([
     [undefined, 0],
     [Number.NaN, 0],
@@ -192,7 +188,15 @@ test('one map’s answer keeps exactly the five members of the all-maps answer',
 });
 
 test.each([
-  [new Error('API Error: 503 Service Unavailable - busy'), '获取数据失败（错误代码 503）'],
+  [
+    new ServiceError('status', 'API Error: 503 Service Unavailable - busy', { status: 503 }),
+    '获取数据失败（错误代码 503）',
+  ],
+  [new ServiceError('network', 'Network request failed'), '获取数据失败'],
+  [
+    new ServiceError('unreadable', 'Unexpected token < in JSON at position 0', { status: 200 }),
+    '获取数据失败',
+  ],
   [new TypeError('Invalid path segment: '), '获取数据失败'],
   [new TypeError('Network request failed'), '获取数据失败'],
   [new SyntaxError('Unexpected token < in JSON at position 0'), '获取数据失败'],

@@ -1,5 +1,6 @@
 // What the statistics screen derives from its answers and choices, free of React.
 import { formatOneDecimal } from '../../../analysis/monthlyStats';
+import { FAILURE_TEXTS, failureText as textOfFailure, type FailureTexts } from '../../../core/ServiceError';
 import { finiteNumber } from '../../../core/values';
 import type {
   CivilizationStatsEntry,
@@ -85,7 +86,6 @@ export function formatCount(value: number | null | undefined): string {
 
 export function civilizationCardTexts(entry: CivilizationStatsEntry): {
   name: string;
-  imageUrl: string;
   winRate: string;
   games: string;
   pickRate: string;
@@ -94,7 +94,6 @@ export function civilizationCardTexts(entry: CivilizationStatsEntry): {
   const info = getCivilizationInfo(entry.civilization);
   return {
     name: info.name,
-    imageUrl: info.imageUrl,
     winRate: formatPercent(entry.win_rate),
     games: `${formatCount(entry.games_count)}场比赛`,
     pickRate: `使用率 ${formatPercent(entry.pick_rate)}`,
@@ -163,22 +162,18 @@ export function ratingName(leaderboard: string, key: string): string {
   return getRatingOptions(leaderboard).find((option) => option.key === key)?.name ?? '全部';
 }
 
-const FAILURE_TEXT = '获取数据失败';
-const HAS_CHINESE = /[\u4e00-\u9fff]/;
-const SERVICE_STATUS = /^API Error: (\d{3})\b/;
+// This screen names the status of every failed answer, the busy ones too, and shows one plain
+// notice for every other failure.
+const STATS_FAILURE_TEXTS: Partial<FailureTexts> = {
+  busy: undefined,
+  network: FAILURE_TEXTS.other,
+  timeout: FAILURE_TEXTS.other,
+  unreadable: FAILURE_TEXTS.other,
+};
 
-/**
- * The text shown for a failed request: a message in Chinese as it stands; the client's English
- * messages (service status, network, unreadable answer) become a plain Chinese notice, keeping the
- * service's status code when there is one.
- */
+/** The text shown for a failed request, chosen by its kind and status. */
 export function failureText(error: unknown): string {
-  const message =
-    error !== null && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
-  if (typeof message !== 'string' || message === '') return FAILURE_TEXT;
-  if (HAS_CHINESE.test(message)) return message;
-  const status = SERVICE_STATUS.exec(message);
-  return status ? `${FAILURE_TEXT}（错误代码 ${status[1]}）` : FAILURE_TEXT;
+  return textOfFailure(error, STATS_FAILURE_TEXTS);
 }
 
 /** A map can be asked for only by an id the service gave it. */
