@@ -140,8 +140,9 @@ export function summarizeGames(
   nowMs: number,
   makeId?: () => string,
 ): GameCardRecord[] {
+  // A game still being played has no result yet: the home screen's live card shows it instead.
   const withTeams = (Array.isArray(games) ? games : []).filter(
-    (game) => game != null && Array.isArray(game.teams) && game.teams.length > 0,
+    (game) => game != null && game.ongoing !== true && Array.isArray(game.teams) && game.teams.length > 0,
   );
   const considered = variant === 'home' ? withTeams.slice(0, HOME_SUMMARIZED) : withTeams;
   const cards: GameCardRecord[] = [];

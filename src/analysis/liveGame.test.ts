@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { parseGamesResponse, parseLiveGameRecord } from '../core/schemas';
 import { BROKEN_TEXT, NEITHER_TEXT_NOR_NUMBER } from '../reference/testing/hostileValues';
 import {
   buildLiveGameCard,
@@ -11,12 +12,25 @@ import {
   liveGameMode,
   nextLiveCard,
   tallyHeadToHead,
-  type LiveGameRecord,
 } from './liveGame';
 
 const FIXTURES = path.resolve(__dirname, '../../../shared/fixtures/aoe4world');
 const describeWithFixtures = fs.existsSync(FIXTURES) ? describe : describe.skip;
 const readFixture = (name: string) => JSON.parse(fs.readFileSync(path.join(FIXTURES, name), 'utf8'));
+
+// Answers read as the client reads them, then summarized.
+const cardOf = (answer: unknown, profileId: number) =>
+  buildLiveGameCard(parseLiveGameRecord(answer), profileId);
+const tallyOf = (games: unknown, profileId: number, opponentId: number) =>
+  tallyHeadToHead(parseGamesResponse({ games }).games, profileId, opponentId);
+const nextOf = (
+  previous: Parameters<typeof nextLiveCard>[0],
+  answer: unknown,
+  profileId: number,
+  recent: string[],
+) => nextLiveCard(previous, parseLiveGameRecord(answer), profileId, recent);
+
+type RawGame = Record<string, unknown> & { teams?: unknown[][] | null };
 
 const SELF = 1;
 const RIVAL = 2;
@@ -49,7 +63,7 @@ const standing = (fields: Record<string, unknown> = {}) => ({
 });
 
 /** A ranked 1v1 as `games/last` sends it: participants directly in the teams, standings embedded. */
-const liveGame = (fields: Partial<LiveGameRecord> & Record<string, unknown> = {}): LiveGameRecord => ({
+const liveGame = (fields: Record<string, unknown> = {}): RawGame => ({
   game_id: 500,
   started_at: START,
   duration: null,
@@ -81,7 +95,7 @@ const finished = (gameId: number, ownResult: string | null, fields: Record<strin
 
 describe('the card of a game in progress', () => {
   test('a 1v1 from his side: mode, map and server in Chinese, standings of the game mode', () => {
-    const card = buildLiveGameCard(liveGame(), SELF);
+    const card = cardOf(liveGame(), SELF);
     expect(card).toEqual({
       gameId: 500,
       state: 'ongoing',
@@ -117,7 +131,7 @@ describe('the card of a game in progress', () => {
       ],
     });
     // Seen from the other side, the teams swap.
-    const theirs = buildLiveGameCard(liveGame(), RIVAL);
+    const theirs = cardOf(liveGame(), RIVAL);
     expect(theirs?.allies.map((entry) => entry.profileId)).toEqual([RIVAL]);
     expect(theirs?.opponents.map((entry) => entry.profileId)).toEqual([SELF]);
   });
@@ -128,7 +142,7 @@ describe('the card of a game in progress', () => {
   ])('%s: both member forms read alike', (_label, wrap) => {
     const game = liveGame();
     const wrapped = { ...game, teams: game.teams?.map((team) => team.map((member) => wrap(member as Seat))) };
-    expect(buildLiveGameCard(wrapped, SELF)).toEqual(buildLiveGameCard(game, SELF));
+    expect(cardOf(wrapped, SELF)).toEqual(cardOf(game, SELF));
   });
 
   test.each([
@@ -141,7 +155,7 @@ describe('the card of a game in progress', () => {
     ['modes as text', { modes: 'rm_solo' }],
   ])('%s: rating "--", no rank level, no favourite', (_label, fields) => {
     const game = liveGame({ teams: [[seat(SELF)], [seat(RIVAL, fields)]] });
-    const [opponent] = buildLiveGameCard(game, SELF)?.opponents ?? [];
+    const [opponent] = cardOf(game, SELF)?.opponents ?? [];
     expect(opponent?.rating).toBe('--');
     expect(opponent?.rankLevel).toBeUndefined();
     expect(opponent?.favourite).toBeUndefined();
@@ -163,7 +177,7 @@ describe('the card of a game in progress', () => {
   test('a team game: the rating of the team ladder, everyone of the other teams as opponents', () => {
     const team = (ids: number[]) =>
       ids.map((id) => seat(id, { modes: { rm_team: standing({ rating: 1000 + id }), rm_solo: standing() } }));
-    const card = buildLiveGameCard(
+    const card = cardOf(
       liveGame({ leaderboard: 'rm_team', kind: 'rm_2v2', teams: [team([7, 8]), team([SELF, 9])] }),
       SELF,
     );
@@ -179,11 +193,11 @@ describe('the card of a game in progress', () => {
   test.each([
     ['he is not in the game', liveGame({ teams: [[seat(5)], [seat(6)]] })],
     ['teams missing', liveGame({ teams: null })],
-    ['teams of another kind', { ...liveGame(), teams: 'x' } as unknown as LiveGameRecord],
+    ['teams of another kind', { ...liveGame(), teams: 'x' }],
     ['no record at all', null],
-    ['a list', [] as unknown as LiveGameRecord],
+    ['a list', []],
   ])('no card when %s', (_label, game) => {
-    expect(buildLiveGameCard(game, SELF)).toBeUndefined();
+    expect(cardOf(game, SELF)).toBeUndefined();
   });
 
   test('hostile values in every field never reach the texts', () => {
@@ -200,7 +214,7 @@ describe('the card of a game in progress', () => {
           },
         },
       });
-      const card = buildLiveGameCard(
+      const card = cardOf(
         liveGame({
           map: value as string,
           server: value as string,
@@ -362,14 +376,14 @@ describe('head-to-head', () => {
       '1胜0负',
     ],
   ])('%s', (_label, games, tally, line, short) => {
-    const counted = tallyHeadToHead(games as unknown[], SELF, RIVAL);
+    const counted = tallyOf(games, SELF, RIVAL);
     expect(counted).toEqual(tally);
     expect(formatHeadToHead(counted)).toBe(line);
     expect(formatOpponentRecord(counted)).toBe(short);
   });
 
   test('no list at all is a first meeting', () => {
-    expect(tallyHeadToHead(undefined, SELF, RIVAL)).toEqual({ wins: 0, losses: 0 });
+    expect(tallyOf(undefined, SELF, RIVAL)).toEqual({ wins: 0, losses: 0 });
   });
 });
 
@@ -385,7 +399,7 @@ describe('what the card shows after each answer', () => {
       ],
       ...fields,
     });
-  const shown = buildLiveGameCard(liveGame(), SELF);
+  const shown = cardOf(liveGame(), SELF);
 
   test.each([
     ['a game in progress is shown', undefined, liveGame(), [], 'ongoing'],
@@ -408,18 +422,18 @@ describe('what the card shows after each answer', () => {
     ],
     ['no answer record', shown, null, [], undefined],
   ])('%s', (_label, previous, game, recent, state) => {
-    expect(nextLiveCard(previous, game, SELF, recent)?.state).toBe(state);
+    expect(nextOf(previous, game, SELF, recent)?.state).toBe(state);
   });
 
   test('a finished card carries his result and rating change', () => {
-    const card = nextLiveCard(shown, over(), SELF, []);
+    const card = nextOf(shown, over(), SELF, []);
     expect(card).toMatchObject({ state: 'finished', result: 'win', ratingChange: 17 });
-    const lost = nextLiveCard(shown, over(), RIVAL, []);
+    const lost = nextOf(shown, over(), RIVAL, []);
     expect(lost).toMatchObject({ result: 'loss', ratingChange: -17 });
   });
 
   test('a game in progress carries no result, even when the service sent one', () => {
-    const card = buildLiveGameCard(
+    const card = cardOf(
       liveGame({ teams: [[seat(SELF, { result: 'win', rating_diff: 5 })], [seat(RIVAL)]] }),
       SELF,
     );
@@ -437,7 +451,7 @@ describeWithFixtures('over recorded answers', () => {
         team.map((member) => member.player.profile_id),
       );
       const [first] = ids.flat();
-      const card = buildLiveGameCard(game, first as number);
+      const card = cardOf(game, first as number);
       expect(card?.state).toBe('ongoing');
       expect(card?.allies.length).toBe(ids[0]?.length);
       expect(card?.opponents.length).toBe(ids.flat().length - (ids[0]?.length ?? 0));
@@ -458,7 +472,7 @@ describeWithFixtures('over recorded answers', () => {
       team.map((member) => member.player),
     );
     const game = { ...solo, teams: [[own], [{ ...rival, country: neptune.country, modes: neptune.modes }]] };
-    const [opponent] = buildLiveGameCard(game, own.profile_id)?.opponents ?? [];
+    const [opponent] = cardOf(game, own.profile_id)?.opponents ?? [];
     expect(opponent).toMatchObject({
       country: 'cn',
       rating: String(neptune.modes.rm_solo.rating),

@@ -1,44 +1,12 @@
 // The game the bound player is in right now, as the home screen's card shows it: both teams seen
 // from his side with each player's standing in the game's mode, how long it has run, and the
 // record between him and his opponents. Pure: the clock comes in as `nowMs`.
-import { participantOf } from '../core/teamMembers';
-import type { GameRecord, Participant } from '../core/types';
+import type { GameRecord, LiveGameRecord, LiveParticipant, LiveStanding } from '../core/types';
 import { finiteNumber, isRecord, textOf } from '../core/values';
 import { getChineseMapName } from '../reference/maps';
 import { getLeaderboardLabel } from './modeLabels';
 import { formatOneDecimal } from './monthlyStats';
 import { getServerName } from './serverNames';
-
-/** One civilization in a player's standing: how often he took it and how often he won. */
-export type StandingCivilization = {
-  civilization?: string | null;
-  win_rate?: number | null;
-  games_count?: number | null;
-  pick_rate?: number | null;
-};
-
-/** A participant's standing in one mode, as `games/last` embeds it. */
-export type LiveStanding = {
-  rating?: number | null;
-  rank?: number | null;
-  rank_level?: string | null;
-  win_rate?: number | null;
-  games_count?: number | null;
-  civilizations?: readonly StandingCivilization[] | null;
-};
-
-/** A participant of `games/last`: the game's fields, his country and his standings in every mode. */
-export type LiveParticipant = Participant & {
-  country?: string | null;
-  modes?: Partial<Record<string, LiveStanding | null>> | null;
-};
-
-/** `games/last`: a game record that says whether it is being played or has just ended. */
-export type LiveGameRecord = Omit<GameRecord, 'teams'> & {
-  ongoing?: boolean | null;
-  just_finished?: boolean | null;
-  teams?: readonly (readonly unknown[])[] | null;
-};
 
 export type LiveSeat = {
   profileId: number;
@@ -142,24 +110,22 @@ function seatOf(participant: LiveParticipant, mode: string, selfId: number): Liv
   return seat;
 }
 
-/** Every team as a list of participants, either member form; teams that are not lists are empty. */
-function teamsOf(game: LiveGameRecord): LiveParticipant[][] {
+/**
+ * Every team as a list of participants, either member form. The records come read by their
+ * schema; anything else in them counts as absent.
+ */
+function teamsOf(game: LiveGameRecord | GameRecord): LiveParticipant[][] {
   const teams: unknown = game.teams;
   if (!Array.isArray(teams)) return [];
   return teams.map((team: unknown) => {
     if (!Array.isArray(team)) return [];
     const members: LiveParticipant[] = [];
     for (const member of team) {
-      const participant = participantOf(member);
-      if (!participant) continue;
-      // The guards keep the game's fields; country and standings ride along beside them.
-      const source = isRecord(member) && isRecord(member.player) ? member.player : member;
-      const extra = isRecord(source) ? source : {};
-      members.push({
-        ...participant,
-        country: textOf(extra.country),
-        modes: isRecord(extra.modes) ? (extra.modes as LiveParticipant['modes']) : undefined,
-      });
+      if (!isRecord(member)) continue;
+      const participant: unknown = 'player' in member ? member.player : member;
+      if (isRecord(participant) && typeof participant.profile_id === 'number') {
+        members.push(participant as LiveParticipant);
+      }
     }
     return members;
   });
@@ -241,7 +207,7 @@ export function formatRunningTime(startedAt: unknown, nowMs: number): string {
  * progress, games without a result and games they played on the same side do not count.
  */
 export function tallyHeadToHead(
-  games: readonly unknown[] | null | undefined,
+  games: readonly GameRecord[] | null | undefined,
   profileId: number,
   opponentId: number,
 ): HeadToHead {
@@ -256,7 +222,7 @@ export function tallyHeadToHead(
       if (seen.has(gameId)) continue;
       seen.add(gameId);
     }
-    const teams = teamsOf(game as LiveGameRecord);
+    const teams = teamsOf(game);
     const ownTeam = teams.findIndex((team) => team.some((member) => member.profile_id === profileId));
     const otherTeam = teams.findIndex((team) => team.some((member) => member.profile_id === opponentId));
     if (ownTeam < 0 || otherTeam < 0 || ownTeam === otherTeam) continue;
