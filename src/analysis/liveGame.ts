@@ -1,6 +1,7 @@
 // The game the bound player is in right now, as the home screen's card shows it: both teams seen
 // from his side with each player's standing in the game's mode, how long it has run, and the
 // record between him and his opponents. Pure: the clock comes in as `nowMs`.
+import { apiService } from '../core/ApiService';
 import type { GameRecord, LiveGameRecord, LiveParticipant, LiveStanding } from '../core/types';
 import { finiteNumber, isRecord, textOf } from '../core/values';
 import { getChineseMapName } from '../reference/maps';
@@ -241,4 +242,23 @@ export function formatHeadToHead(tally: HeadToHead): string {
 /** The short form on an opponent's row of a team game: "2胜1负", or "首次交手". */
 export function formatOpponentRecord(tally: HeadToHead): string {
   return tally.wins + tally.losses === 0 ? '首次交手' : `${tally.wins}胜${tally.losses}负`;
+}
+
+// --- Fetch steps -----------------------------------------------------------------------------
+
+/** Their games together: more than a page only for players who meet very often. */
+const HEAD_TO_HEAD_LIMIT = 100;
+
+/** The bound player's newest game, read with every participant's standings. */
+export function fetchLiveGame(profileId: number): Promise<LiveGameRecord> {
+  return apiService.getPlayerLastGame(profileId);
+}
+
+/** His record against one opponent, from the games they played together. */
+export async function fetchHeadToHead(profileId: number, opponentId: number): Promise<HeadToHead> {
+  const response = await apiService.getPlayerGames(profileId, {
+    opponent_profile_id: opponentId,
+    limit: HEAD_TO_HEAD_LIMIT,
+  });
+  return tallyHeadToHead(response.games, profileId, opponentId);
 }

@@ -1,12 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
 import LinkIcon from 'lucide-react-native/icons/link';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fetchRecentGames } from '../../../analysis/gameCards';
 import type { GameCardRecord } from '../../../analysis/gameCards';
+import type { LiveGameCard as LiveGameCardModel, LiveSeat } from '../../../analysis/liveGame';
 import { fetchMonthlyStats } from '../../../analysis/monthlyStats';
+import { now } from '../../../core/platform/clock';
 import { logError, logInfo } from '../../../core/platform/log';
 import { usePlayer } from '../../../core/PlayerProvider';
 import { Button } from '../../components/Button';
@@ -22,7 +24,9 @@ import { cardFrame, colors, fontSize, spacing } from '../../theme';
 import { applyFilter, chooseMode, getCurrentModeEntry, HOME_FILTERS } from './homeLogic';
 import type { HomeFilterKey } from './homeLogic';
 import { HomeHeader } from './HomeHeader';
+import { LiveGameCard } from './LiveGameCard';
 import { RatingTrendChart } from './RatingTrendChart';
+import { useLiveGame } from './useLiveGame';
 
 const NO_CARDS: GameCardRecord[] = [];
 
@@ -74,6 +78,31 @@ export function HomeScreen() {
   // A list already shown stays while the next one loads; the loading text is for the first.
   const isLoadingGames = recent.isLoading && recent.data === undefined;
 
+  // The game in progress. Once it has finished, the player's record and the recent matches are
+  // asked again until they list it: the first time through a refresh (his rating changed), then
+  // the recent matches alone.
+  const recentGameIds = useMemo(() => allGames.map((card) => card.gameId), [allGames]);
+  const refreshedForRef = useRef<number | undefined>(undefined);
+  const reloadRecent = recent.reload;
+  const handleFinishedGame = useCallback(
+    (card: LiveGameCardModel) => {
+      if (refreshedForRef.current !== card.gameId) {
+        refreshedForRef.current = card.gameId;
+        refreshPlayer().catch((error: unknown) => logError('❌ [HomeScreen] 刷新玩家信息失败:', error));
+      } else {
+        reloadRecent();
+      }
+    },
+    [refreshPlayer, reloadRecent],
+  );
+  const liveGame = useLiveGame(boundPlayer ? boundPlayer.profile_id : null, recentGameIds, handleFinishedGame);
+
+  const handleViewPlayer = (seat: LiveSeat) =>
+    navigation.navigate('MainTabs', {
+      screen: 'History',
+      params: { targetPlayer: { profile_id: seat.profileId, name: seat.name } },
+    });
+
   const handleShowBinding = () => navigation.navigate('AccountBinding');
 
   const handleViewAllGames = () => navigation.navigate('MainTabs', { screen: 'History', params: {} });
@@ -107,6 +136,15 @@ export function HomeScreen() {
         ) : (
           <>
             {/* Scrolls with the cards: in the fixed header it would leave small phones little room. */}
+            {liveGame ? (
+              <LiveGameCard
+                card={liveGame}
+                profileId={boundPlayer.profile_id}
+                nowMs={now()}
+                onOpenPlayer={handleViewPlayer}
+                onOpenDetail={(gameId) => handleViewGameDetail(String(gameId))}
+              />
+            ) : null}
             <RatingTrendChart entry={getCurrentModeEntry(boundPlayer, selectedMode)} />
             <MonthlyStatsCard monthlyStats={month.data} isLoadingStats={month.isLoading} />
             <View style={styles.recentCard}>
