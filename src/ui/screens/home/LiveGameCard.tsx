@@ -126,7 +126,7 @@ export function LiveGameCard({ card, profileId, nowMs, onOpenPlayer, onOpenDetai
             style={styles.opponentButton}
             testID="live-opponent"
           >
-            <SeatRow seat={seat}>
+            <SeatRow seat={seat} isOpponent>
               {!card.isOneVsOne && isExpanded ? (
                 <OpponentRecord profileId={profileId} opponentId={seat.profileId} gameKey={gameKey} />
               ) : null}
@@ -158,7 +158,15 @@ function seatLabel(seat: LiveSeat): string {
     .join(' ');
 }
 
-function SeatRow({ seat, children }: { seat: LiveSeat; children?: ReactNode }) {
+function SeatRow({
+  seat,
+  isOpponent = false,
+  children,
+}: {
+  seat: LiveSeat;
+  isOpponent?: boolean;
+  children?: ReactNode;
+}) {
   const civ = getCivilizationInfo(seat.civilization);
   return (
     <View style={[styles.seat, seat.isSelf && styles.selfSeat]} testID={seat.isSelf ? 'live-self' : undefined}>
@@ -174,7 +182,7 @@ function SeatRow({ seat, children }: { seat: LiveSeat; children?: ReactNode }) {
         <AppText size="xs" tone="secondary" numberOfLines={1}>
           {`${civ.name} · ${rankText(seat)}`}
         </AppText>
-        {seat.favourite && !seat.isSelf ? (
+        {seat.favourite && isOpponent ? (
           <AppText size="xs" tone="muted" numberOfLines={1}>
             {`常用 ${civName(seat.favourite.civilization)} · 胜率 ${seat.favourite.winRate}`}
           </AppText>
@@ -269,8 +277,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-    paddingVertical: spacing.xs,
-    paddingRight: spacing.xs,
+    padding: spacing.xs,
     borderRadius: radius.md,
   },
   selfSeat: { backgroundColor: colors.surfaceRaised },
