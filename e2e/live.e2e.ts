@@ -20,6 +20,14 @@ async function liveAsks(page: Page): Promise<number> {
   return (await sentRequests(page)).filter((request) => request.startsWith(LAST)).length;
 }
 
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
 async function openHome(page: Page) {
   await recordFetches(page);
   await storeValue(page, 'bound_player_id', LIVE);
@@ -112,6 +120,19 @@ test('asked once every 30 s on Home, never while another tab is shown', async ({
   await expect.poll(() => liveAsks(page)).toBe(4);
   await page.clock.runFor(30_000);
   await expect.poll(() => liveAsks(page)).toBe(5);
+});
+
+test('nothing is asked while the app is in the background', async ({ page }) => {
+  await openHome(page);
+  await expect(liveCard(page)).toBeVisible();
+  expect(await liveAsks(page)).toBe(1);
+  await setVisibility(page, 'hidden');
+  await page.clock.runFor(95_000);
+  await page.waitForTimeout(300);
+  expect(await liveAsks(page)).toBe(1);
+  // Back in the foreground: asked at once.
+  await setVisibility(page, 'visible');
+  await expect.poll(() => liveAsks(page)).toBe(2);
 });
 
 test('a failure leaves no card; the next turn shows it', async ({ page, service }) => {
