@@ -37,7 +37,7 @@ export function PersonalStatsCard({ player, games, civStats, loading, mode, onMo
           <Text role="heading" aria-level={2} style={styles.title}>
             我的文明使用情况
           </Text>
-          <Text style={styles.subtitle} numberOfLines={1}>
+          <Text style={styles.subtitle}>
             {typeof player.name === 'string' && player.name !== ''
               ? `${player.name} · ${modeLabel}模式`
               : `${modeLabel}模式`}
@@ -123,9 +123,7 @@ function UsageRow({ row, position }: { row: CivUsageRow; position: number }) {
           }
         />
         <View style={styles.rowText}>
-          <Text style={styles.civName} numberOfLines={1}>
-            {info.name}
-          </Text>
+          <Text style={styles.civName}>{info.name}</Text>
           <Text style={styles.civDetail}>{`${total}场 • ${wins}胜${total - wins}负`}</Text>
         </View>
         <View style={styles.rate}>

@@ -16,11 +16,13 @@ import { PlayerNameInput } from '../../components/PlayerNameInput';
 import { Screen } from '../../components/Screen';
 import { EmptyState } from '../../components/StateView';
 import { showAlert } from '../../platform/alert';
+import { useFocusHeading } from '../../hooks/useFocusHeading';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
 
 const AVATAR_SIZE = 40;
 
 export function AccountBinding() {
+  const headingRef = useFocusHeading();
   const navigation = useNavigation();
   const { bindPlayer } = usePlayer();
   const [query, setQuery] = useState('');
@@ -92,7 +94,7 @@ export function AccountBinding() {
             <View style={styles.iconCircle}>
               <UserPlus color={colors.accentLight} size={32} />
             </View>
-            <Text role="heading" aria-level={1} style={styles.title}>
+            <Text ref={headingRef} role="heading" aria-level={1} style={styles.title}>
               绑定游戏账户
             </Text>
             <Text style={styles.prompt}>

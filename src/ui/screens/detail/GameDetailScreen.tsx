@@ -18,7 +18,9 @@ import { StatComparisonCard } from '../../components/StatComparisonCard';
 import { EmptyState, LoadingState } from '../../components/StateView';
 import type { StateIcon } from '../../components/StateView';
 import { useRequest } from '../../hooks/useRequest';
+import { routeId } from '../../navigation/routeIds';
 import type { RootStackParamList } from '../../navigation/types';
+import { useFocusHeading } from '../../hooks/useFocusHeading';
 import { cardFrame, colors, fontSize, spacing } from '../../theme';
 import { buildDetailModel } from './gameDetailLogic';
 import { GameDetailInfoCard } from './GameDetailInfoCard';
@@ -39,10 +41,12 @@ export function fetchGameSummary(profileId: number, gameId: number): Promise<Gam
 }
 
 export function GameDetailScreen() {
+  const headingRef = useFocusHeading();
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'GameDetail'>>();
-  const gameId = Number(params?.gameId);
-  const profileId = Number(params?.profileId);
+  // Ids from an address are texts, and anything may stand there: what is no id asks nothing.
+  const gameId = routeId(params?.gameId) ?? 0;
+  const profileId = routeId(params?.profileId) ?? 0;
 
   // Both are asked for at once and shown as each arrives; nothing is asked without both ids.
   const key = gameId && profileId ? `${profileId}:${gameId}` : null;
@@ -56,7 +60,7 @@ export function GameDetailScreen() {
           <ArrowLeft color={colors.text} size={20} />
           <AppText>返回</AppText>
         </Button>
-        <Text role="heading" aria-level={1} style={styles.title}>
+        <Text ref={headingRef} role="heading" aria-level={1} style={styles.title}>
           游戏详情
         </Text>
         <View style={styles.back} />

@@ -9,6 +9,7 @@ import { formatOneDecimal } from '../../../analysis/monthlyStats';
 import { finiteNumber } from '../../../core/values';
 import { Button } from '../../components/Button';
 import { PlayerAvatar } from '../../components/PlayerAvatar';
+import { useFocusHeading } from '../../hooks/useFocusHeading';
 import { useRequest } from '../../hooks/useRequest';
 import { colors, fontSize, radius, spacing } from '../../theme';
 import { getCurrentModeEntry, HOME_MODES } from './homeLogic';
@@ -41,6 +42,8 @@ export function HomeHeader({
   const { data: averageApm } = useRequest(profileId === undefined ? null : String(profileId), () =>
     profileId === undefined ? Promise.resolve(undefined) : apiService.getAverageApm(profileId),
   );
+
+  const headingRef = useFocusHeading();
 
   if (showSkeleton) {
     return (
@@ -87,7 +90,7 @@ export function HomeHeader({
           ) : null}
         </View>
         <View style={styles.identityText}>
-          <Text role="heading" aria-level={1} style={styles.name} numberOfLines={1}>
+          <Text ref={headingRef} role="heading" aria-level={1} style={styles.name}>
             {boundPlayerData.name}
           </Text>
           <View style={styles.rankLine}>

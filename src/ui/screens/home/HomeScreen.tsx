@@ -20,6 +20,7 @@ import { EmptyState, LoadingState } from '../../components/StateView';
 import { useRequest } from '../../hooks/useRequest';
 import type { RootStackParamList } from '../../navigation/types';
 import { currentForegroundState, subscribeForegroundState } from '../../platform/appState';
+import { useFocusHeading } from '../../hooks/useFocusHeading';
 import { cardFrame, colors, fontSize, spacing } from '../../theme';
 import { applyFilter, chooseMode, getCurrentModeEntry, HOME_FILTERS } from './homeLogic';
 import type { HomeFilterKey } from './homeLogic';
@@ -31,6 +32,7 @@ import { useLiveGame } from './useLiveGame';
 const NO_CARDS: GameCardRecord[] = [];
 
 export function HomeScreen() {
+  const headingRef = useFocusHeading();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { boundPlayer, refreshPlayer, unbindPlayer } = usePlayer();
 
@@ -127,7 +129,7 @@ export function HomeScreen() {
             <View style={styles.bindIcon}>
               <LinkIcon color={colors.accentLight} size={28} />
             </View>
-            <Text role="heading" aria-level={1} style={styles.bindTitle}>
+            <Text ref={headingRef} role="heading" aria-level={1} style={styles.bindTitle}>
               绑定游戏账户
             </Text>
             <Text style={styles.bindText}>{'绑定你的游戏账户后\n即可查看详细的数据统计和对战记录'}</Text>

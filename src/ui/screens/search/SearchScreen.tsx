@@ -18,6 +18,7 @@ import { Screen } from '../../components/Screen';
 import { ScreenTitle } from '../../components/ScreenTitle';
 import { EmptyState } from '../../components/StateView';
 import type { RootStackParamList } from '../../navigation/types';
+import { searchResultNotice, useAnnouncement } from '../../hooks/useAnnouncement';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
 import { PlayerCard } from './PlayerCard';
 import { hotPlayersOf, toPlayerCard } from './searchLogic';
@@ -94,7 +95,10 @@ export function SearchScreen() {
     } catch (error) {
       logError('❌ 保存搜索历史失败:', error);
     }
-    navigation.navigate('MainTabs', { screen: 'History', params: { targetPlayer: player } });
+    navigation.navigate('MainTabs', {
+      screen: 'History',
+      params: { profileId: player.profile_id, name: player.name },
+    });
   };
 
   const handleClearHistory = async () => {
@@ -107,6 +111,8 @@ export function SearchScreen() {
   };
 
   const shownResults = useShownPlayers(results);
+  // The count is said once a search ends, since focus stays in the field.
+  useAnnouncement(hasSearched && !isSearching ? searchResultNotice(results.length) : undefined);
   const shownRecent = useShownPlayers(recentSearches);
   const shownHot = useShownPlayers(hotPlayers);
 

@@ -30,6 +30,13 @@ export const INITIAL_SELECTION: StatsSelection = Object.freeze({
   selectedMap: undefined,
 });
 
+/** The mode a route names: one of the mode list's keys, else the first mode. */
+export function routeLeaderboard(mode: unknown): string {
+  return LEADERBOARD_OPTIONS.some((option) => option.key === mode)
+    ? (mode as string)
+    : INITIAL_SELECTION.selectedLeaderboard;
+}
+
 // Each choice hands back the very same record when nothing changes, so nothing is requested.
 
 /** A new mode starts over with every band and every map. */
