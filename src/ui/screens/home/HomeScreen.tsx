@@ -102,7 +102,7 @@ export function HomeScreen() {
   const handleViewPlayer = (seat: LiveSeat) =>
     navigation.navigate('MainTabs', {
       screen: 'History',
-      params: { targetPlayer: { profile_id: seat.profileId, name: seat.name } },
+      params: { profileId: seat.profileId, name: seat.name },
     });
 
   const handleShowBinding = () => navigation.navigate('AccountBinding');

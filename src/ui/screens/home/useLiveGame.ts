@@ -2,7 +2,7 @@
 // in the foreground: at once, then every 30 seconds. Nothing is asked while another tab or screen
 // is shown or the app is in the background; a failed ask leaves the card as it was.
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { fetchLiveGame, nextLiveCard } from '../../../analysis/liveGame';
 import type { LiveGameCard } from '../../../analysis/liveGame';
@@ -14,15 +14,13 @@ export const LIVE_POLL_MS = 30_000;
 
 type Held = { profileId: number | null; card: LiveGameCard | undefined };
 
-/** Whether the app is in the foreground, followed only while `isWatching`. */
+/** Whether the app is in the foreground; its changes are followed only while `isWatching`. */
 function useIsForeground(isWatching: boolean): boolean {
-  const [isForeground, setIsForeground] = useState(() => currentForegroundState() === 'active');
-  useEffect(() => {
-    if (!isWatching) return;
-    setIsForeground(currentForegroundState() === 'active');
-    return subscribeForegroundState((state) => setIsForeground(state === 'active'));
-  }, [isWatching]);
-  return isForeground;
+  const subscribe = useCallback(
+    (onChange: () => void) => (isWatching ? subscribeForegroundState(onChange) : () => {}),
+    [isWatching],
+  );
+  return useSyncExternalStore(subscribe, currentForegroundState) === 'active';
 }
 
 /**
