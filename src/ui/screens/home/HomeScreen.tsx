@@ -97,7 +97,11 @@ export function HomeScreen() {
     },
     [refreshPlayer, reloadRecent],
   );
-  const liveGame = useLiveGame(boundPlayer ? boundPlayer.profile_id : null, recentGameIds, handleFinishedGame);
+  const liveGame = useLiveGame(
+    boundPlayer ? boundPlayer.profile_id : null,
+    recentGameIds,
+    handleFinishedGame,
+  );
 
   const handleViewPlayer = (seat: LiveSeat) =>
     navigation.navigate('MainTabs', {

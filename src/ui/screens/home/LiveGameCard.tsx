@@ -118,20 +118,13 @@ export function LiveGameCard({ card, profileId, nowMs, onOpenPlayer, onOpenDetai
           <View style={styles.rule} />
         </View>
         {card.opponents.map((seat) => (
-          <Button
+          <OpponentRow
             key={`o${seat.profileId}`}
-            variant="plain"
-            label={`${seatLabel(seat)}，查看对战记录`}
+            seat={seat}
+            // A team game's records are asked only once the card is expanded.
+            recordFor={!card.isOneVsOne && isExpanded ? { profileId, gameKey } : undefined}
             onPress={() => onOpenPlayer(seat)}
-            style={styles.opponentButton}
-            testID="live-opponent"
-          >
-            <SeatRow seat={seat} isOpponent>
-              {!card.isOneVsOne && isExpanded ? (
-                <OpponentRecord profileId={profileId} opponentId={seat.profileId} gameKey={gameKey} />
-              ) : null}
-            </SeatRow>
-          </Button>
+          />
         ))}
       </View>
 
@@ -149,13 +142,19 @@ export function LiveGameCard({ card, profileId, nowMs, onOpenPlayer, onOpenDetai
   );
 }
 
-function seatLabel(seat: LiveSeat): string {
-  const favourite = seat.favourite
-    ? `常用 ${civName(seat.favourite.civilization)} 胜率 ${seat.favourite.winRate}`
-    : undefined;
-  return [seat.name, civName(seat.civilization), rankText(seat), seat.rating, favourite]
-    .filter(Boolean)
-    .join(' ');
+/** A row's texts in the order they are drawn, so its spoken name holds what the eye reads. */
+function seatTexts(seat: LiveSeat, isOpponent: boolean): string[] {
+  const civ = getCivilizationInfo(seat.civilization);
+  return [
+    seat.country ? `${getCountryFlag(seat.country)} ${seat.name}` : seat.name,
+    `${civ.name} · ${rankText(seat)}`,
+    ...(seat.favourite && isOpponent ? [favouriteText(seat.favourite)] : []),
+    seat.rating,
+  ];
+}
+
+function favouriteText(favourite: NonNullable<LiveSeat['favourite']>): string {
+  return `常用 ${civName(favourite.civilization)} · 胜率 ${favourite.winRate}`;
 }
 
 function SeatRow({
@@ -169,7 +168,10 @@ function SeatRow({
 }) {
   const civ = getCivilizationInfo(seat.civilization);
   return (
-    <View style={[styles.seat, seat.isSelf && styles.selfSeat]} testID={seat.isSelf ? 'live-self' : undefined}>
+    <View
+      style={[styles.seat, seat.isSelf && styles.selfSeat]}
+      testID={seat.isSelf ? 'live-self' : undefined}
+    >
       <View style={[styles.civBar, { backgroundColor: civ.color }]} />
       <CivPicture civilization={seat.civilization} size={CIV_SIZE} style={styles.civ} />
       <View style={styles.seatTexts}>
@@ -184,7 +186,7 @@ function SeatRow({
         </AppText>
         {seat.favourite && isOpponent ? (
           <AppText size="xs" tone="muted" numberOfLines={1}>
-            {`常用 ${civName(seat.favourite.civilization)} · 胜率 ${seat.favourite.winRate}`}
+            {favouriteText(seat.favourite)}
           </AppText>
         ) : null}
       </View>
@@ -238,23 +240,43 @@ function HeadToHeadLine({
 }
 
 /** His record against one opponent of a team game, on that opponent's row. */
-function OpponentRecord({
-  profileId,
-  opponentId,
-  gameKey,
+/** An opponent's row: opens his history; in an expanded team game, it holds our record against him. */
+function OpponentRow({
+  seat,
+  recordFor,
+  onPress,
 }: {
-  profileId: number;
-  opponentId: number;
-  gameKey: string;
+  seat: LiveSeat;
+  recordFor: { profileId: number; gameKey: string } | undefined;
+  onPress: () => void;
 }) {
-  const tally = useRequest(`${profileId}:${opponentId}:${gameKey}`, () =>
-    fetchHeadToHead(profileId, opponentId),
+  const tally = useRequest(
+    recordFor ? `${recordFor.profileId}:${seat.profileId}:${recordFor.gameKey}` : null,
+    () => fetchHeadToHead(recordFor?.profileId ?? 0, seat.profileId),
   );
-  const text = tally.data ? formatOpponentRecord(tally.data) : tally.status === 'error' ? '获取失败' : '...';
+  const record = !recordFor
+    ? undefined
+    : tally.data
+      ? formatOpponentRecord(tally.data)
+      : tally.status === 'error'
+        ? '获取失败'
+        : '...';
   return (
-    <AppText size="xs" tone={tally.data ? 'accent' : 'muted'} testID="live-opponent-record">
-      {text}
-    </AppText>
+    <Button
+      variant="plain"
+      label={`${[...seatTexts(seat, true), record ?? 'ELO'].join(' ')}，查看对战记录`}
+      onPress={onPress}
+      style={styles.opponentButton}
+      testID="live-opponent"
+    >
+      <SeatRow seat={seat} isOpponent>
+        {record !== undefined ? (
+          <AppText size="xs" tone={tally.data ? 'accent' : 'muted'} testID="live-opponent-record">
+            {record}
+          </AppText>
+        ) : null}
+      </SeatRow>
+    </Button>
   );
 }
 

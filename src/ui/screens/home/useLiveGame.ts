@@ -1,11 +1,13 @@
 // The bound player's game in progress, asked while the home screen is the one shown and the app is
 // in the foreground: at once, then every 30 seconds. Nothing is asked while another tab or screen
-// is shown or the app is in the background; a failed ask leaves the card as it was.
+// is shown or the app is in the background; a failed ask leaves the card as it was, and one the
+// service answered with a Retry-After waits that long before the next.
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { fetchLiveGame, nextLiveCard } from '../../../analysis/liveGame';
 import type { LiveGameCard } from '../../../analysis/liveGame';
+import { now } from '../../../core/platform/clock';
 import { logError } from '../../../core/platform/log';
 import { ServiceError } from '../../../core/ServiceError';
 import { currentForegroundState, subscribeForegroundState } from '../../platform/appState';
@@ -57,23 +59,28 @@ export function useLiveGame(
   useEffect(() => {
     if (!isAsking || profileId === null) return;
     let isCurrent = true;
-    let sent = 0;
-    let applied = 0;
+    let isPending = false;
+    // A service that asked us to wait (429, 503) is left alone until then.
+    let quietUntil = 0;
     const ask = () => {
-      sent += 1;
-      const number = sent;
+      // One ask at a time: a slow answer (the client's own waits included) is not piled on.
+      if (isPending || now() < quietUntil) return;
+      isPending = true;
       fetchLiveGame(profileId).then(
         (game) => {
-          // An answer older than one already shown changes nothing.
-          if (!isCurrent || number < applied) return;
-          applied = number;
+          isPending = false;
+          if (!isCurrent) return;
           const card = nextLiveCard(cardRef.current, game, profileId, recentRef.current);
           cardRef.current = card;
           setHeld({ profileId, card });
           if (card?.state === 'finished') finishedRef.current(card);
         },
         (error: unknown) => {
+          isPending = false;
           if (!isCurrent) return;
+          if (error instanceof ServiceError && error.retryAfter !== undefined) {
+            quietUntil = now() + error.retryAfter * 1000;
+          }
           // A player without any game: nothing to show. Any other failure keeps the card.
           if (error instanceof ServiceError && error.status === 404) {
             cardRef.current = undefined;
