@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, recordFetches, sentRequests, storeValue, test } from './fixtures';
+import { expect, recordFetches, sentRequests, setVisibility, storeValue, test } from './fixtures';
 
 const PLAYER = '10001';
 
@@ -24,14 +24,6 @@ async function callKinds(page: Page): Promise<string[]> {
         return `games ${keys} limit=${url.searchParams.get('limit')}`;
       })
   );
-}
-
-async function setVisibility(page: Page, state: 'hidden' | 'visible') {
-  await page.evaluate((next) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
 }
 
 const ARRIVAL = [

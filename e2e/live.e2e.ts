@@ -2,7 +2,15 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, recordFetches, SERVICE_URL, sentRequests, storeValue, test } from './fixtures';
+import {
+  expect,
+  recordFetches,
+  SERVICE_URL,
+  sentRequests,
+  setVisibility,
+  storeValue,
+  test,
+} from './fixtures';
 import type { ServiceControl } from './fixtures';
 
 // 烽火连营 is in a ranked 1v1 against 大漠孤烟 that started five minutes before the demo's now;
@@ -18,14 +26,6 @@ const liveCard = (page: Page) => page.getByTestId('live-game-card');
 /** How many times the app asked for the game in progress. */
 async function liveAsks(page: Page): Promise<number> {
   return (await sentRequests(page)).filter((request) => request.startsWith(LAST)).length;
-}
-
-async function setVisibility(page: Page, state: 'hidden' | 'visible') {
-  await page.evaluate((next) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
 }
 
 async function openHome(page: Page) {
