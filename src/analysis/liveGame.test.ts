@@ -2,9 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { parseGamesResponse, parseLiveGameRecord } from '../core/schemas';
+import { captureLogs, installFakeFetch } from '../core/testing/fakeFetch';
 import { BROKEN_TEXT, NEITHER_TEXT_NOR_NUMBER } from '../reference/testing/hostileValues';
 import {
   buildLiveGameCard,
+  fetchHeadToHead,
+  fetchLiveGame,
   favouriteCivilization,
   formatHeadToHead,
   formatOpponentRecord,
@@ -439,6 +442,45 @@ describe('what the card shows after each answer', () => {
     );
     expect(card?.result).toBeUndefined();
     expect(card?.ratingChange).toBeUndefined();
+  });
+});
+
+describe('fetch steps', () => {
+  let network: ReturnType<typeof installFakeFetch>;
+  let logs: ReturnType<typeof captureLogs>;
+  afterEach(() => {
+    network.restore();
+    logs.restore();
+  });
+
+  test('the record against one opponent: their games together, tallied', async () => {
+    logs = captureLogs();
+    network = installFakeFetch(() => ({
+      body: {
+        games: [
+          { ...finished(9, null), ongoing: true },
+          finished(1, 'win'),
+          finished(2, 'loss'),
+          finished(3, 'win'),
+        ],
+      },
+    }));
+    await expect(fetchHeadToHead(SELF, RIVAL)).resolves.toEqual({ wins: 2, losses: 1 });
+    expect(network.calls.map((call) => new URL(call.url).pathname + new URL(call.url).search)).toEqual([
+      `/api/v0/players/${SELF}/games?opponent_profile_id=${RIVAL}&limit=100`,
+    ]);
+  });
+
+  test('the last game keeps what the card reads; a failed one fails', async () => {
+    logs = captureLogs();
+    network = installFakeFetch((url) =>
+      url.pathname.endsWith('/games/last') ? { body: liveGame() } : undefined,
+    );
+    const card = buildLiveGameCard(await fetchLiveGame(SELF), SELF);
+    expect(card?.opponents[0]).toMatchObject({ country: 'CN', rating: '1232', rankLevel: 'diamond_1' });
+    network.restore();
+    network = installFakeFetch(() => ({ status: 500, raw: 'down' }));
+    await expect(fetchLiveGame(SELF)).rejects.toMatchObject({ kind: 'status', status: 500 });
   });
 });
 
