@@ -234,18 +234,52 @@ test('a team game: the record against each opponent is asked only once the card 
   await page.screenshot({ path: path.join(SCREENSHOTS, 'live-team-card.png'), fullPage: true });
 });
 
-test.describe('on a small touch phone', () => {
-  test.use({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+for (const { width, height } of [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+]) {
+  test.describe(`on a ${width}×${height} touch phone`, () => {
+    test.use({ viewport: { width, height }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
 
-  test('the card fits the width and reads whole', async ({ page }) => {
-    await openHome(page);
-    const card = liveCard(page);
-    await expect(card.getByTestId('live-head-to-head')).toHaveText('交手记录 2胜1负');
-    const box = await card.boundingBox();
-    expect(box && box.x >= 0 && box.x + box.width <= 360).toBe(true);
-    await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(400);
-    await card.screenshot({ path: path.join(SCREENSHOTS, 'live-card-360.png') });
-    await page.screenshot({ path: path.join(SCREENSHOTS, 'live-home-360.png') });
+    test('the card fits the width and reads whole, in progress and just finished', async ({
+      page,
+      service,
+    }) => {
+      await openHome(page);
+      const card = liveCard(page);
+      await expect(card.getByTestId('live-head-to-head')).toHaveText('交手记录 2胜1负');
+      const box = await card.boundingBox();
+      expect(box && box.x >= 0 && box.x + box.width <= width).toBe(true);
+      // No text of the card is cut or pushed past its edge.
+      const overflowing = await card.evaluate(
+        (element) =>
+          [...element.querySelectorAll('div')].filter((node) => node.scrollWidth > node.clientWidth + 1)
+            .length,
+      );
+      expect(overflowing).toBe(0);
+      await page.evaluate(() => document.fonts.ready);
+      await page.waitForTimeout(400);
+      await card.screenshot({ path: path.join(SCREENSHOTS, `live-card-${width}.png`) });
+      await page.screenshot({ path: path.join(SCREENSHOTS, `live-home-${width}.png`) });
+
+      const game = await lastGame(page);
+      await answerLast(service, {
+        ...game,
+        ongoing: false,
+        just_finished: true,
+        duration: 1325,
+        teams: game.teams.map((team, index) =>
+          team.map((seat) => ({
+            ...seat,
+            result: index === 0 ? 'loss' : 'win',
+            rating_diff: index === 0 ? -15 : 15,
+          })),
+        ),
+      });
+      await page.clock.runFor(30_000);
+      await expect(card.getByTestId('live-status')).toHaveText('失败 -15');
+      await page.waitForTimeout(300);
+      await card.screenshot({ path: path.join(SCREENSHOTS, `live-card-finished-${width}.png`) });
+    });
   });
-});
+}
