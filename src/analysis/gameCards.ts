@@ -16,6 +16,8 @@ export type SideEntry = {
   name: string;
   rating: number;
   civilization: string;
+  /** Set on the entry of the player the card is seen from, so the card can pick him out. */
+  isSelf?: true;
 };
 
 export type GameCardRecord = {
@@ -51,12 +53,14 @@ const INVALID_SUFFIX = ' (Invalid)';
 
 const textOr = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
 
-function toSideEntry(player: Participant): SideEntry {
-  return {
+function toSideEntry(player: Participant, isSelf = false): SideEntry {
+  const entry: SideEntry = {
     name: textOr(player.name, ''),
     rating: finiteNumber(player.rating) || 0,
     civilization: textOr(player.civilization, ''),
   };
+  if (isSelf) entry.isSelf = true;
+  return entry;
 }
 
 let randomIdCount = 0;
@@ -93,7 +97,9 @@ export function summarizeGame(
   // Members without a participant are left out rather than failing the whole list.
   const seats = seatsOf(teams);
   const sideOf = (team: number) =>
-    seats.filter((seat) => seat.team === team).map((seat) => toSideEntry(seat.player));
+    seats
+      .filter((seat) => seat.team === team)
+      .map((seat) => toSideEntry(seat.player, seat.player.profile_id === profileId));
   const players = sideOf(own.team);
   const opponents = sideOf(opposingIndex);
   const duration = finiteNumber(game.duration);

@@ -1,4 +1,4 @@
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import {
   calculateKD,
@@ -11,6 +11,7 @@ import { finiteNumber, isRecord } from '../../core/values';
 import type { SummaryPlayer } from '../../core/types';
 import { CivPicture } from '../pictures/CivEmblem';
 import { cardFrame, colors, fontSize, spacing } from '../theme';
+import { FadingScrollView } from './FadingScrollView';
 
 const COLUMN_WIDTH = 70;
 const GROUP_ROW_HEIGHT = 32;
@@ -163,13 +164,7 @@ export function StatComparisonCard({ players, currentProfileId }: Props) {
           ))}
         </View>
         {/* Wider than the screen: focusable so arrow keys scroll it, and named for screen readers. */}
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator
-          focusable
-          role="region"
-          aria-label="详细数据对比"
-        >
+        <FadingScrollView showsHorizontalScrollIndicator focusable role="region" aria-label="详细数据对比">
           <View testID="stat-values" role="table" aria-label="详细数据对比" {...hiddenFromPhones}>
             {/* The groups only bundle the columns below them; the column headers name each figure. */}
             <View style={styles.row} {...hiddenFromWeb}>
@@ -212,7 +207,7 @@ export function StatComparisonCard({ players, currentProfileId }: Props) {
               </View>
             ))}
           </View>
-        </ScrollView>
+        </FadingScrollView>
       </View>
     </View>
   );

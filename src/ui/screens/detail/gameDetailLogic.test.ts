@@ -11,6 +11,7 @@ import {
   formatRatingChange,
   formatSeason,
   getServerName,
+  ownTeamFirst,
 } from './gameDetailLogic';
 
 const NOW = Date.parse('2026-12-16T10:00:00Z');
@@ -253,5 +254,32 @@ describe('fields of the wrong type', () => {
       }),
       PROPERTY_RUNS,
     );
+  });
+});
+
+describe('ownTeamFirst', () => {
+  const member = (id: number) => ({ player: { profile_id: id } });
+  // Team 0: 1 and 2; team 1: 3 and 4. The summary lists them mixed, as 1, 3, 2, 4.
+  const TEAMS = [
+    [member(1), member(2)],
+    [member(3), member(4)],
+  ];
+  const SUMMARY = [1, 3, 2, 4].map((id) => ({ profileId: id }));
+  const order = (players: { profileId?: number | null; profile_id?: number | null }[]) =>
+    players.map((player) => player.profileId ?? player.profile_id);
+
+  test.each<[string, number | string, number[]]>([
+    ['his team is the first', 1, [1, 2, 3, 4]],
+    ['his team is the second', 4, [3, 4, 1, 2]],
+    ['his id comes as text', '3', [3, 4, 1, 2]],
+    ['he is not in the game: the summary order stays', 99, [1, 3, 2, 4]],
+  ])('%s', (_name, profileId, expected) => {
+    expect(order(ownTeamFirst(SUMMARY, TEAMS, profileId))).toEqual(expected);
+  });
+
+  test('a summary player under the other id field, or none the game names, is placed too', () => {
+    const players = [{ profileId: 1 }, { profile_id: 4 }, { profileId: 77 }, { profile_id: 3 }];
+    expect(order(ownTeamFirst(players, TEAMS, 3))).toEqual([4, 3, 1, 77]);
+    expect(ownTeamFirst(undefined, TEAMS, 3)).toEqual([]);
   });
 });

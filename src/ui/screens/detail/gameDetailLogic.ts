@@ -1,6 +1,6 @@
 // What the match detail screen derives from a game record, kept free of React.
 import { participantOf, seatsOf } from '../../../core/teamMembers';
-import type { GameRecord, Participant } from '../../../core/types';
+import type { GameRecord, Participant, SummaryPlayer } from '../../../core/types';
 import { getChineseMapName, getMapInfo } from '../../../reference/maps';
 import { finiteNumber } from '../../../core/values';
 import { formatDetailDuration, isInvalidDuration } from '../../../analysis/matchDuration';
@@ -46,6 +46,28 @@ function idOf(value: unknown): number {
   if (typeof value === 'number') return value;
   if (typeof value === 'string' && value.trim() !== '') return Number(value);
   return NaN;
+}
+
+/**
+ * The summary's players with the team of player `profileId` first, each side in the summary's
+ * order. Teams come from the game record; a summary player it does not name goes with the others.
+ */
+export function ownTeamFirst(
+  summaryPlayers: readonly SummaryPlayer[] | null | undefined,
+  teams: unknown,
+  profileId: number | string,
+): SummaryPlayer[] {
+  const players = Array.isArray(summaryPlayers) ? [...summaryPlayers] : [];
+  const teamOf = new Map<number, number>();
+  for (const seat of seatsOf(teams, participantOf)) {
+    const id = idOf(seat.player.profile_id);
+    if (!teamOf.has(id)) teamOf.set(id, seat.team);
+  }
+  const ownTeam = teamOf.get(idOf(profileId));
+  if (ownTeam === undefined) return players;
+  const isOwn = (player: SummaryPlayer | null | undefined) =>
+    player != null && teamOf.get(idOf(player.profileId ?? player.profile_id)) === ownTeam;
+  return [...players.filter(isOwn), ...players.filter((player) => !isOwn(player))];
 }
 
 export type DetailModel =

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { apiService } from '../../../core/ApiService';
 import type { AnyPlayerRecord } from '../../../core/types';
-import { formatRankLevel, getCountryFlag, getRankIcon } from '../../../reference/formatting';
+import { getCountryFlag } from '../../../reference/formatting';
 import { formatOneDecimal } from '../../../analysis/monthlyStats';
 import { finiteNumber } from '../../../core/values';
 import { Button } from '../../components/Button';
@@ -12,7 +12,7 @@ import { PlayerAvatar } from '../../components/PlayerAvatar';
 import { useFocusHeading } from '../../hooks/useFocusHeading';
 import { useRequest } from '../../hooks/useRequest';
 import { colors, fontSize, radius, spacing } from '../../theme';
-import { getCurrentModeEntry, HOME_MODES } from './homeLogic';
+import { getCurrentModeEntry, HOME_MODES, rankLineOf } from './homeLogic';
 import { SkeletonLoader } from './SkeletonLoader';
 
 type Props = {
@@ -55,11 +55,7 @@ export function HomeHeader({
   if (!boundPlayerData) return null;
 
   const entry = getCurrentModeEntry(boundPlayerData, selectedMode);
-  const rankChip = entry
-    ? `${getRankIcon(entry.rank_level)} ${formatRankLevel(entry.rank_level)}`
-    : '❓ 未知段位';
-  const rankNumber = finiteNumber(entry?.rank);
-  const rank = rankNumber ? `#${rankNumber}` : '#---';
+  const { chip: rankChip, place: rank } = rankLineOf(entry);
   const winRate = finiteNumber(entry?.win_rate);
   const avatar = boundPlayerData.avatars?.medium;
 
@@ -97,7 +93,7 @@ export function HomeHeader({
             <View style={styles.rankChip}>
               <Text style={styles.rankChipText}>{rankChip}</Text>
             </View>
-            <Text style={styles.rank}>{rank}</Text>
+            {rank ? <Text style={styles.rank}>{rank}</Text> : null}
           </View>
         </View>
       </View>

@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
 import LinkIcon from 'lucide-react-native/icons/link';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
 
 import { fetchRecentGames } from '../../../analysis/gameCards';
 import type { GameCardRecord } from '../../../analysis/gameCards';
@@ -24,12 +25,26 @@ import { useFocusHeading } from '../../hooks/useFocusHeading';
 import { cardFrame, colors, fontSize, spacing } from '../../theme';
 import { applyFilter, chooseMode, getCurrentModeEntry, HOME_FILTERS } from './homeLogic';
 import type { HomeFilterKey } from './homeLogic';
+import { COMPACT_HEADER_HEIGHT, CompactHomeHeader } from './CompactHomeHeader';
 import { HomeHeader } from './HomeHeader';
 import { LiveGameCard } from './LiveGameCard';
 import { RatingTrendChart } from './RatingTrendChart';
 import { useLiveGame } from './useLiveGame';
 
 const NO_CARDS: GameCardRecord[] = [];
+
+// The web has no native animation driver; phones move the bar's opacity off the JS thread.
+const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+/** How far past the fold the one-line header takes to fade in. */
+const FADE_DISTANCE = 16;
+
+/**
+ * The scroll offset at which the full header has left the window but for the height of the
+ * one-line bar; none until the header has been measured.
+ */
+function foldOffset(headerHeight: number): number | undefined {
+  return headerHeight > COMPACT_HEADER_HEIGHT ? headerHeight - COMPACT_HEADER_HEIGHT : undefined;
+}
 
 export function HomeScreen() {
   const headingRef = useFocusHeading();
@@ -80,6 +95,38 @@ export function HomeScreen() {
   // A list already shown stays while the next one loads; the loading text is for the first.
   const isLoadingGames = recent.isLoading && recent.data === undefined;
 
+  // The full header scrolls with the content; once it has gone, the one-line header stands in
+  // its place, and the top of the list brings the full one back.
+  const scrollRef = useRef<ScrollView>(null);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const [isFolded, setIsFolded] = useState(false);
+  const fold = foldOffset(headerHeight);
+  const compactOpacity = useMemo(
+    () =>
+      fold === undefined
+        ? scrollY.interpolate({ inputRange: [0, 1], outputRange: [0, 0] })
+        : scrollY.interpolate({
+            inputRange: [fold, fold + FADE_DISTANCE],
+            outputRange: [0, 1],
+            extrapolate: 'clamp',
+          }),
+    [fold, scrollY],
+  );
+  const handleScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: USE_NATIVE_DRIVER,
+        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          const y = event.nativeEvent.contentOffset.y;
+          setIsFolded(fold !== undefined && y >= fold);
+        },
+      }),
+    [fold, scrollY],
+  );
+  const handleHeaderLayout = (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height);
+  const handleUnfold = () => scrollRef.current?.scrollTo({ y: 0, animated: true });
+
   // The game in progress. Once it has finished, the player's record and the recent matches are
   // asked again until they list it: the first time through a refresh (his rating changed), then
   // the recent matches alone.
@@ -120,72 +167,99 @@ export function HomeScreen() {
 
   return (
     <Screen edges={['top']}>
-      <HomeHeader
-        boundPlayerData={boundPlayer}
-        selectedMode={selectedMode}
-        setSelectedMode={setSelectedMode}
-        onUnbind={() => void unbindPlayer().catch(() => {})}
-        showSkeleton={!boundPlayer}
-      />
-      <ScrollView contentContainerStyle={styles.content}>
-        {!boundPlayer ? (
-          <View style={styles.bindCard}>
-            <View style={styles.bindIcon}>
-              <LinkIcon color={colors.accentLight} size={28} />
-            </View>
-            <Text ref={headingRef} role="heading" aria-level={1} style={styles.bindTitle}>
-              绑定游戏账户
-            </Text>
-            <Text style={styles.bindText}>{'绑定你的游戏账户后\n即可查看详细的数据统计和对战记录'}</Text>
-            <Button label="立即绑定" onPress={handleShowBinding} style={styles.bindButton} />
+      {/* A frame of its own, so the folded header sits below the notch and not under it. */}
+      <View style={styles.frame}>
+        <Animated.ScrollView
+          ref={scrollRef}
+          testID="home-scroll"
+          onScroll={handleScroll}
+          scrollEventThrottle={16}
+          contentContainerStyle={styles.scrollBody}
+        >
+          <View onLayout={handleHeaderLayout} testID="home-header">
+            <HomeHeader
+              boundPlayerData={boundPlayer}
+              selectedMode={selectedMode}
+              setSelectedMode={setSelectedMode}
+              onUnbind={() => void unbindPlayer().catch(() => {})}
+              showSkeleton={!boundPlayer}
+            />
           </View>
-        ) : (
-          <>
-            {/* Scrolls with the cards: in the fixed header it would leave small phones little room. */}
-            {liveGame ? (
-              <LiveGameCard
-                card={liveGame}
-                profileId={boundPlayer.profile_id}
-                nowMs={now()}
-                onOpenPlayer={handleViewPlayer}
-                onOpenDetail={(gameId) => handleViewGameDetail(String(gameId))}
-              />
-            ) : null}
-            <RatingTrendChart entry={getCurrentModeEntry(boundPlayer, selectedMode)} />
-            <MonthlyStatsCard monthlyStats={month.data} isLoadingStats={month.isLoading} />
-            <View style={styles.recentCard}>
-              <View style={styles.recentTitleRow}>
-                <Text role="heading" aria-level={2} style={styles.recentTitle}>
-                  最近对战
-                </Text>
-                <Button variant="link" label="查看全部" onPress={handleViewAllGames} />
-              </View>
-              <FilterPillRow filters={HOME_FILTERS} selected={selectedFilter} onSelect={setSelectedFilter} />
-              {isLoadingGames ? (
-                <LoadingState text="加载数据中..." hasSpinner={false} />
-              ) : shownGames.length > 0 ? (
-                <View style={styles.cards}>
-                  {shownGames.map((game) => (
-                    <ModernGameCard
-                      key={game.gameId}
-                      game={game}
-                      onPress={() => handleViewGameDetail(game.gameId)}
-                    />
-                  ))}
+          <View style={styles.content}>
+            {!boundPlayer ? (
+              <View style={styles.bindCard}>
+                <View style={styles.bindIcon}>
+                  <LinkIcon color={colors.accentLight} size={28} />
                 </View>
-              ) : (
-                <EmptyState text="暂无符合条件的记录" />
-              )}
-            </View>
-          </>
-        )}
-      </ScrollView>
+                <Text ref={headingRef} role="heading" aria-level={1} style={styles.bindTitle}>
+                  绑定游戏账户
+                </Text>
+                <Text style={styles.bindText}>{'绑定你的游戏账户后\n即可查看详细的数据统计和对战记录'}</Text>
+                <Button label="立即绑定" onPress={handleShowBinding} style={styles.bindButton} />
+              </View>
+            ) : (
+              <>
+                {liveGame ? (
+                  <LiveGameCard
+                    card={liveGame}
+                    profileId={boundPlayer.profile_id}
+                    nowMs={now()}
+                    onOpenPlayer={handleViewPlayer}
+                    onOpenDetail={(gameId) => handleViewGameDetail(String(gameId))}
+                  />
+                ) : null}
+                {/* Scrolls with the cards: in the fixed header it would leave small phones little room. */}
+                <RatingTrendChart entry={getCurrentModeEntry(boundPlayer, selectedMode)} />
+                <MonthlyStatsCard monthlyStats={month.data} isLoadingStats={month.isLoading} />
+                <View style={styles.recentCard}>
+                  <View style={styles.recentTitleRow}>
+                    <Text role="heading" aria-level={2} style={styles.recentTitle}>
+                      最近对战
+                    </Text>
+                    <Button variant="link" label="查看全部" onPress={handleViewAllGames} />
+                  </View>
+                  <FilterPillRow
+                    filters={HOME_FILTERS}
+                    selected={selectedFilter}
+                    onSelect={setSelectedFilter}
+                  />
+                  {isLoadingGames ? (
+                    <LoadingState text="加载数据中..." hasSpinner={false} />
+                  ) : shownGames.length > 0 ? (
+                    <View style={styles.cards}>
+                      {shownGames.map((game) => (
+                        <ModernGameCard
+                          key={game.gameId}
+                          game={game}
+                          onPress={() => handleViewGameDetail(game.gameId)}
+                        />
+                      ))}
+                    </View>
+                  ) : (
+                    <EmptyState text="暂无符合条件的记录" />
+                  )}
+                </View>
+              </>
+            )}
+          </View>
+        </Animated.ScrollView>
+        {boundPlayer && isFolded ? (
+          <CompactHomeHeader
+            player={boundPlayer}
+            selectedMode={selectedMode}
+            opacity={compactOpacity}
+            onPress={handleUnfold}
+          />
+        ) : null}
+      </View>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxxl },
+  frame: { flex: 1 },
+  scrollBody: { paddingBottom: spacing.xxxl },
+  content: { padding: spacing.lg, gap: spacing.lg },
   bindCard: {
     ...cardFrame,
     padding: spacing.xxl,
@@ -205,7 +279,7 @@ const styles = StyleSheet.create({
   bindButton: { marginTop: spacing.sm, paddingHorizontal: spacing.xxxl },
   recentCard: {
     ...cardFrame,
-    padding: spacing.lg,
+    padding: spacing.md,
     gap: spacing.md,
   },
   recentTitleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

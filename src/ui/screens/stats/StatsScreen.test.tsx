@@ -408,6 +408,14 @@ describe('the personal card', () => {
     await card.findByText('7场比赛');
     expect(card.getAllByTestId('personal-civ-row')).toHaveLength(6);
     expect(card.getByRole('button', { name: '查看全部 7 个文明数据' })).toBeTruthy();
+
+    // The button opens the whole list in place, and folds it back.
+    fireEvent.press(card.getByRole('button', { name: '查看全部 7 个文明数据' }));
+    expect(card.getAllByTestId('personal-civ-row')).toHaveLength(7);
+    expect(card.getByRole('button', { name: '收起' })).toBeExpanded();
+    fireEvent.press(card.getByRole('button', { name: '收起' }));
+    expect(card.getAllByTestId('personal-civ-row')).toHaveLength(6);
+    expect(card.getByRole('button', { name: '查看全部 7 个文明数据' })).toBeCollapsed();
   });
 
   test('a failed request leaves the card with no data and logs it', async () => {
