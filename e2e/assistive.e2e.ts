@@ -231,7 +231,7 @@ test.describe('focus after each action', () => {
       await search.focus();
       await page.keyboard.press('Enter');
       const dialog = page.getByRole('alertdialog', { name: '提示' });
-      await expect(dialog.getByRole('button', { name: 'OK' })).toBeFocused();
+      await expect(dialog.getByRole('button', { name: '确定' })).toBeFocused();
       await page.keyboard.press(close);
       await expect(dialog).toHaveCount(0);
       await expect(search).toBeFocused();

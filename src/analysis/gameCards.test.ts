@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { setClock } from '../core/platform/clock';
 import { captureLogs, installFakeFetch } from '../core/testing/fakeFetch';
+import { parseGameRecord } from '../core/schemas';
 import type { FakeAnswer } from '../core/testing/fakeFetch';
 import type { GameRecord, GamesResponse, Participant } from '../core/types';
 import { fetchAllGames, fetchRecentGames, summarizeGame, summarizeGames } from './gameCards';
@@ -31,16 +32,17 @@ function participant(id: number, extra: Partial<Participant> = {}): Participant 
 
 const wrap = (p: Participant) => ({ player: p });
 
+/** A game as the client hands it over: read through its schema. */
 function game(teams: unknown[], extra: Partial<GameRecord> = {}): GameRecord {
-  return {
+  return parseGameRecord({
     game_id: 555,
     started_at: new Date(NOW - 2 * HOUR).toISOString(),
     duration: 1500,
     map: 'Dry Arabia',
     kind: 'rm_1v1',
-    teams: teams as GameRecord['teams'],
+    teams,
     ...extra,
-  };
+  })!;
 }
 
 /** 1v1 of player 1 (a win) against player 2 (a loss). */

@@ -1,6 +1,4 @@
 // Server regions in Chinese, as the match detail and the game in progress name them.
-import { textOf } from '../core/values';
-
 export const SERVER_NAMES: Readonly<Record<string, string>> = {
   Korea: '韩国服务器',
   'US West': '美国西部服务器',
@@ -22,8 +20,7 @@ export const SERVER_NAMES: Readonly<Record<string, string>> = {
 };
 
 /** A server the table lacks is shown as sent; none at all reads as unknown. */
-export function getServerName(value: unknown): string {
-  const server = textOf(value);
+export function getServerName(server: string | null | undefined): string {
   if (!server) return '未知服务器';
   return (
     (Object.prototype.hasOwnProperty.call(SERVER_NAMES, server) ? SERVER_NAMES[server] : undefined) ?? server

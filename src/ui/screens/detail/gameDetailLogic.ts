@@ -2,7 +2,6 @@
 import { participantOf, seatsOf } from '../../../core/teamMembers';
 import type { GameRecord, Participant, SummaryPlayer } from '../../../core/types';
 import { getChineseMapName, getMapInfo } from '../../../reference/maps';
-import { finiteNumber } from '../../../core/values';
 import { formatDetailDuration, isInvalidDuration } from '../../../analysis/matchDuration';
 import { getLeaderboardLabel } from '../../../analysis/modeLabels';
 import { getServerName } from '../../../analysis/serverNames';
@@ -12,40 +11,27 @@ export { SERVER_NAMES, getServerName } from '../../../analysis/serverNames';
 
 export type MatchResult = 'win' | 'lose' | 'invalid';
 
-// Every value read from the game record may be of another type than its field's; such a value
-// counts as absent.
-
-/** Every member of every team, in order; empty unless `teams` is a list of lists. */
-export function flattenPlayers(teams: unknown): Participant[] {
-  if (!Array.isArray(teams) || teams.length === 0 || !Array.isArray(teams[0])) return [];
+/** Every member of every team, in order. */
+export function flattenPlayers(teams: GameRecord['teams']): Participant[] {
   return seatsOf(teams, participantOf).map((seat) => seat.player);
 }
 
-export function formatSeason(value: unknown): string {
-  const season = finiteNumber(value);
+export function formatSeason(season: number | null | undefined): string {
   return `赛季 ${season ? season : '未知'}`;
 }
 
-// The change may come as a number or as numeric text; anything else is no change.
-function ratingChangeOf(value: unknown): number | undefined {
-  if (typeof value === 'string') return value.trim() === '' ? undefined : finiteNumber(Number(value));
-  return finiteNumber(value);
-}
-
 /** The rating chip: "--" for an invalid match, "±0" for no change. */
-export function formatRatingChange(ratingDiff: unknown, isInvalid: boolean): string {
+export function formatRatingChange(change: number | null | undefined, isInvalid: boolean): string {
   if (isInvalid) return '--';
-  const change = ratingChangeOf(ratingDiff);
   if (!change) return '±0';
   return change > 0 ? `+${change}` : String(change);
 }
 
-// Ids compare as numbers, so "123" is 123; an id of another kind (a record, which Number()
-// could not even convert) matches nothing.
-function idOf(value: unknown): number {
+// The route's id compares as a number, so "123" is 123; blank text and no id match nobody.
+function idOf(value: number | string | null | undefined): number {
   if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
+  if (typeof value !== 'string' || value.trim() === '') return NaN;
+  return Number(value);
 }
 
 /**
@@ -54,7 +40,7 @@ function idOf(value: unknown): number {
  */
 export function ownTeamFirst(
   summaryPlayers: readonly SummaryPlayer[] | null | undefined,
-  teams: unknown,
+  teams: GameRecord['teams'],
   profileId: number | string,
 ): SummaryPlayer[] {
   const players = Array.isArray(summaryPlayers) ? [...summaryPlayers] : [];
@@ -96,8 +82,8 @@ export function buildDetailModel(game: GameRecord, profileId: number | string, n
   if (players.length < 2) return { kind: 'incomplete' };
 
   const own = idOf(profileId);
-  const current = players.find((player) => idOf(player?.profile_id) === own);
-  const other = players.find((player) => idOf(player?.profile_id) !== own);
+  const current = players.find((player) => player.profile_id === own);
+  const other = players.find((player) => player.profile_id !== own);
   if (!current || !other) return { kind: 'playerMissing' };
 
   const map = getMapInfo(game.map);
@@ -115,7 +101,7 @@ export function buildDetailModel(game: GameRecord, profileId: number | string, n
     duration: formatDetailDuration(game.duration),
     timeAgo: formatMatchAge(elapsedSince(game.started_at, nowMs)),
     season: game.season,
-    rating: finiteNumber(current.rating) || 0,
+    rating: current.rating || 0,
     ratingDiff: current.rating_diff,
     isWin,
     isInvalidGame,
