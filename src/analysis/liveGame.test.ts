@@ -304,12 +304,19 @@ describe('running time', () => {
   });
 
   test.each([
-    ...NEITHER_TEXT_NOR_NUMBER,
+    ['none', undefined],
+    ['null', null],
     ['not a date', 'soon'],
     ['empty text', ''],
-    ['a number', 5],
   ] as const)('a start of %s reads "已进行 --"', (_label, value) => {
     expect(formatRunningTime(value, Date.parse(START))).toBe('已进行 --');
+  });
+
+  test('a start the service sent as another type reads "已进行 --" on the card', () => {
+    for (const [, value] of NEITHER_TEXT_NOR_NUMBER) {
+      const card = cardOf(liveGame({ started_at: value }), SELF);
+      expect(formatRunningTime(card?.startedAt, Date.parse(START))).toBe('已进行 --');
+    }
   });
 });
 

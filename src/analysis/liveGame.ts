@@ -3,7 +3,6 @@
 // record between him and his opponents. Pure: the clock comes in as `nowMs`.
 import { apiService } from '../core/ApiService';
 import type { GameRecord, LiveGameRecord, LiveParticipant, LiveStanding } from '../core/types';
-import { finiteNumber, isRecord, textOf } from '../core/values';
 import { getChineseMapName } from '../reference/maps';
 import { getLeaderboardLabel } from './modeLabels';
 import { formatOneDecimal } from './monthlyStats';
@@ -58,29 +57,25 @@ const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.
 
 /** The mode key of a game: its leaderboard, else its kind, in the form player records use. */
 export function liveGameMode(game: Pick<LiveGameRecord, 'leaderboard' | 'kind'>): string {
-  const key = textOf(game.leaderboard) || textOf(game.kind) || 'rm_solo';
+  const key = game.leaderboard || game.kind || 'rm_solo';
   return hasOwn(MODE_ALIASES, key) ? (MODE_ALIASES[key] ?? key) : key;
 }
 
+// Modes are keyed by names the service chooses: only its own keys count, never a record's
+// built-in names.
 function standingIn(participant: LiveParticipant, mode: string): LiveStanding | undefined {
-  const modes: unknown = participant.modes;
-  if (!isRecord(modes) || !hasOwn(modes, mode)) return undefined;
-  const standing = modes[mode];
-  return isRecord(standing) ? (standing as LiveStanding) : undefined;
+  const { modes } = participant;
+  return modes && hasOwn(modes, mode) ? (modes[mode] ?? undefined) : undefined;
 }
 
 /** The civilization a player took most often in a standing; the service's order breaks ties. */
 export function favouriteCivilization(standing: LiveStanding | undefined): LiveSeat['favourite'] {
-  const list: unknown = standing?.civilizations;
-  if (!Array.isArray(list)) return undefined;
   let best: { civilization: string; winRate: number | undefined; games: number } | undefined;
-  for (const entry of list) {
-    if (!isRecord(entry)) continue;
-    const civilization = textOf(entry.civilization);
-    const games = finiteNumber(entry.games_count) ?? 0;
-    if (!civilization || games <= 0) continue;
+  for (const entry of standing?.civilizations ?? []) {
+    const games = entry.games_count ?? 0;
+    if (!entry.civilization || games <= 0) continue;
     if (!best || games > best.games) {
-      best = { civilization, winRate: finiteNumber(entry.win_rate), games };
+      best = { civilization: entry.civilization, winRate: entry.win_rate ?? undefined, games };
     }
   }
   if (!best) return undefined;
@@ -94,14 +89,14 @@ export function favouriteCivilization(standing: LiveStanding | undefined): LiveS
 
 function seatOf(participant: LiveParticipant, mode: string, selfId: number): LiveSeat {
   const standing = standingIn(participant, mode);
-  const rating = finiteNumber(standing?.rating);
-  const rankLevel = textOf(standing?.rank_level);
-  const country = textOf(participant.country);
+  const rating = standing?.rating;
+  const rankLevel = standing?.rank_level;
+  const country = participant.country;
   const seat: LiveSeat = {
     profileId: participant.profile_id,
-    name: textOf(participant.name) ?? '',
-    civilization: textOf(participant.civilization) ?? '',
-    rating: rating === undefined || rating <= 0 ? '--' : String(Math.round(rating)),
+    name: participant.name ?? '',
+    civilization: participant.civilization ?? '',
+    rating: rating == null || rating <= 0 ? '--' : String(Math.round(rating)),
     isSelf: participant.profile_id === selfId,
   };
   if (country) seat.country = country;
@@ -111,25 +106,14 @@ function seatOf(participant: LiveParticipant, mode: string, selfId: number): Liv
   return seat;
 }
 
-/**
- * Every team as a list of participants, either member form. The records come read by their
- * schema; anything else in them counts as absent.
- */
+/** Every team as a list of participants, either member form; a member without one is left out. */
 function teamsOf(game: LiveGameRecord | GameRecord): LiveParticipant[][] {
-  const teams: unknown = game.teams;
-  if (!Array.isArray(teams)) return [];
-  return teams.map((team: unknown) => {
-    if (!Array.isArray(team)) return [];
-    const members: LiveParticipant[] = [];
-    for (const member of team) {
-      if (!isRecord(member)) continue;
-      const participant: unknown = 'player' in member ? member.player : member;
-      if (isRecord(participant) && typeof participant.profile_id === 'number') {
-        members.push(participant as LiveParticipant);
-      }
-    }
-    return members;
-  });
+  return (game.teams ?? []).map((team) =>
+    team.flatMap((member): LiveParticipant[] => {
+      const participant = 'profile_id' in member ? member : member.player;
+      return participant ? [participant] : [];
+    }),
+  );
 }
 
 /**
@@ -140,7 +124,7 @@ export function buildLiveGameCard(
   game: LiveGameRecord | null | undefined,
   profileId: number,
 ): LiveGameCard | undefined {
-  if (!isRecord(game)) return undefined;
+  if (!game) return undefined;
   const teams = teamsOf(game);
   const ownTeam = teams.findIndex((team) => team.some((member) => member.profile_id === profileId));
   if (ownTeam < 0) return undefined;
@@ -164,14 +148,11 @@ export function buildLiveGameCard(
     allies,
     opponents,
   };
-  const gameId = finiteNumber(game.game_id);
-  if (gameId !== undefined) card.gameId = gameId;
-  const startedAt = textOf(game.started_at);
-  if (startedAt) card.startedAt = startedAt;
+  if (game.game_id !== undefined) card.gameId = game.game_id;
+  if (game.started_at) card.startedAt = game.started_at;
   if (!ongoing) {
     if (self.result === 'win' || self.result === 'loss') card.result = self.result;
-    const change = finiteNumber(self.rating_diff);
-    if (change !== undefined) card.ratingChange = change;
+    if (self.rating_diff != null) card.ratingChange = self.rating_diff;
   }
   return card;
 }
@@ -191,13 +172,12 @@ export function nextLiveCard(
   if (!card) return undefined;
   if (card.state === 'ongoing') return card;
   if (card.gameId === undefined || recentGameIds.includes(String(card.gameId))) return undefined;
-  const justFinished = isRecord(game) && game.just_finished === true;
-  return justFinished || previous?.gameId === card.gameId ? card : undefined;
+  return game?.just_finished === true || previous?.gameId === card.gameId ? card : undefined;
 }
 
 /** How long the game has run: "已进行 5分钟"; a start in the future counts as none yet. */
-export function formatRunningTime(startedAt: unknown, nowMs: number): string {
-  const start = Date.parse(textOf(startedAt) ?? '');
+export function formatRunningTime(startedAt: string | null | undefined, nowMs: number): string {
+  const start = Date.parse(startedAt ?? '');
   const elapsed = nowMs - start;
   if (!Number.isFinite(elapsed)) return '已进行 --';
   return `已进行 ${Math.floor(Math.max(0, elapsed) / 60_000)}分钟`;
@@ -213,11 +193,10 @@ export function tallyHeadToHead(
   opponentId: number,
 ): HeadToHead {
   const tally: HeadToHead = { wins: 0, losses: 0 };
-  if (!Array.isArray(games)) return tally;
   const seen = new Set<number>();
-  for (const game of games) {
-    if (!isRecord(game) || game.ongoing === true) continue;
-    const gameId = finiteNumber(game.game_id);
+  for (const game of games ?? []) {
+    if (game.ongoing === true) continue;
+    const gameId = game.game_id;
     if (gameId !== undefined) {
       // Pages of a list can repeat a game that moved between two requests.
       if (seen.has(gameId)) continue;
