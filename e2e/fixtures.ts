@@ -23,7 +23,10 @@ export type ServiceRule = {
   contentType?: string;
   delayMs?: number;
   hang?: boolean;
+  /** Cut the connection without an answer. */
   reset?: boolean;
+  /** Sent as the Retry-After header of a `status` answer (seconds, or an HTTP date). */
+  retryAfter?: string;
   times?: number;
 };
 
@@ -70,6 +73,15 @@ export async function sentRequests(page: Page): Promise<string[]> {
     .map((url) => new URL(url))
     .filter((url) => url.origin === new URL(SERVICE_URL).origin)
     .map((url) => url.pathname + url.search);
+}
+
+/** Hides or shows the page as a phone going to the background and back does. */
+export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
 }
 
 export async function storeValue(page: Page, key: string, value: string): Promise<void> {

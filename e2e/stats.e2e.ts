@@ -46,7 +46,7 @@ test('the tab ranks the civilizations, and mode, band and map ask for the right 
 
   await service.clearRequests();
   await stats.getByRole('button', { name: '选择分段：全部' }).click();
-  await stats.getByTestId('rating-select-list').getByRole('button', { name: '青铜' }).click();
+  await stats.getByTestId('rating-select-list').getByRole('option', { name: '青铜' }).click();
   await expect(stats.getByRole('button', { name: '选择分段：青铜' })).toBeVisible();
   await expect
     .poll(() => statsPaths(service))
@@ -57,7 +57,7 @@ test('the tab ranks the civilizations, and mode, band and map ask for the right 
 
   await service.clearRequests();
   await stats.getByRole('button', { name: '选择地图：全部地图' }).click();
-  const mapRows = stats.getByTestId('map-select-list').getByRole('button');
+  const mapRows = stats.getByTestId('map-select-list').getByRole('option');
   await expect(mapRows.nth(1)).toBeVisible();
   const mapName = (await mapRows.nth(1).getAttribute('aria-label'))!.split(' ')[0];
   await mapRows.nth(1).click();
@@ -70,7 +70,7 @@ test('the tab ranks the civilizations, and mode, band and map ask for the right 
 
   await service.clearRequests();
   await stats.getByRole('button', { name: '选择模式：1v1' }).click();
-  await stats.getByTestId('mode-select-list').getByRole('button', { name: '快速2v2' }).click();
+  await stats.getByTestId('mode-select-list').getByRole('option', { name: '快速2v2' }).click();
   await expect(stats.getByRole('button', { name: '选择分段：全部' })).toBeVisible();
   await expect(stats.getByRole('button', { name: '选择地图：全部地图' })).toBeVisible();
   await expect

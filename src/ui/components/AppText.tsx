@@ -1,5 +1,6 @@
 // Text in the theme's sizes, weights and text colours, so screens name a size instead of a number.
 import { StyleSheet, Text } from 'react-native';
+import type { Ref } from 'react';
 import type { TextProps } from 'react-native';
 
 import { colors, fontSize } from '../theme';
@@ -18,6 +19,8 @@ const TONES: Record<TextTone, string> = {
 };
 
 export type AppTextProps = TextProps & {
+  /** For a heading that takes the focus when its screen comes up. */
+  ref?: Ref<Text>;
   /** A step of the theme's type scale; `md` unless told. */
   size?: TextSize;
   weight?: TextWeight;

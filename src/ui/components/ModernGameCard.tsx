@@ -5,6 +5,7 @@ import Skull from 'lucide-react-native/icons/skull';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { GameCardRecord, SideEntry } from '../../analysis/gameCards';
+import { formatFigure } from '../../reference/formatting';
 import { getChineseMapName, getMapInfo } from '../../reference/maps';
 import { CivPicture } from '../pictures/CivEmblem';
 import { MapBanner } from '../pictures/MapBanner';
@@ -20,7 +21,7 @@ const BADGE: Record<Look, { label: string; color: string; background: string }> 
   loss: { label: '失败', color: colors.lossLight, background: 'rgba(239, 68, 68, 0.2)' },
 };
 
-const CIV_SIZE = 28;
+const CIV_SIZE = 24;
 
 export function getCardLook(game: Pick<GameCardRecord, 'isInvalid' | 'isWin'>): Look {
   if (game.isInvalid) return 'invalid';
@@ -40,7 +41,8 @@ export function getEloChipText(
  * name holds everything the eye reads on it.
  */
 export function getGameCardLabel(game: GameCardRecord): string {
-  const side = (entries: readonly SideEntry[]) => entries.map((entry) => `${entry.name} ${entry.rating}`);
+  const side = (entries: readonly SideEntry[]) =>
+    entries.map((entry) => `${entry.name} ${formatFigure(entry.rating)}`);
   const chip = getEloChipText(game);
   return [
     getChineseMapName(game.mapName),
@@ -142,10 +144,10 @@ function SideLine({ entry, align }: { entry: SideEntry; align: 'start' | 'end' }
   const picture = <CivPicture civilization={entry.civilization} size={CIV_SIZE} style={styles.civ} />;
   const texts = (
     <View style={[styles.sideTexts, align === 'end' ? styles.alignEnd : styles.alignStart]}>
-      <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={[styles.name, entry.isSelf && styles.selfName]} numberOfLines={1} ellipsizeMode="tail">
         {entry.name}
       </Text>
-      <Text style={styles.rating}>{entry.rating}</Text>
+      <Text style={styles.rating}>{formatFigure(entry.rating)}</Text>
     </View>
   );
   // The picture sits on the inner side, next to the middle column.
@@ -182,15 +184,16 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
   },
   badgeLabel: { fontSize: fontSize.sm, fontWeight: '700' },
+  // Narrow phones: the names get every point the middle column and the pictures leave free.
   sides: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: spacing.md,
+    paddingHorizontal: spacing.sm,
     paddingTop: spacing.md,
     paddingBottom: spacing.sm,
   },
   side: { flex: 1, gap: spacing.sm },
-  middle: { alignItems: 'center', paddingHorizontal: spacing.sm, minWidth: 64 },
+  middle: { alignItems: 'center', paddingHorizontal: spacing.xs },
   vs: { color: colors.textMuted, fontSize: fontSize.md, fontWeight: '800' },
   chip: {
     marginTop: spacing.xs,
@@ -200,13 +203,14 @@ const styles = StyleSheet.create({
   },
   chipText: { fontSize: fontSize.sm, fontWeight: '700' },
   timeAgo: { color: colors.textMuted, fontSize: fontSize.xs, marginTop: spacing.xs },
-  sideLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  sideLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs + 2 },
   justifyEnd: { justifyContent: 'flex-end' },
   justifyStart: { justifyContent: 'flex-start' },
   sideTexts: { flexShrink: 1 },
   alignEnd: { alignItems: 'flex-end' },
   alignStart: { alignItems: 'flex-start' },
   name: { color: colors.text, fontSize: fontSize.md, fontWeight: '600' },
+  selfName: { color: colors.selfName },
   rating: { color: colors.textMuted, fontSize: fontSize.xs, marginTop: spacing.xxs },
   civ: { borderRadius: radius.sm, backgroundColor: colors.surfaceSunken },
   accent: {

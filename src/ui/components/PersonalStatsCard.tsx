@@ -1,5 +1,6 @@
 import Flag from 'lucide-react-native/icons/flag';
 import Info from 'lucide-react-native/icons/info';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { personalModeLabel, rankCivUsage, SHOWN_CIVILIZATIONS } from '../../analysis/personalCivUsage';
@@ -43,6 +44,9 @@ export function PersonalStatsCard({
   const modeLabel = personalModeLabel(mode);
   const rows = rankCivUsage(civStats);
   const hasFailed = error !== undefined && !loading;
+  const [isShowingAll, setIsShowingAll] = useState(false);
+  const shownRows = isShowingAll ? rows : rows.slice(0, SHOWN_CIVILIZATIONS);
+  const moreLabel = isShowingAll ? '收起' : `查看全部 ${rows.length} 个文明数据`;
 
   return (
     <View style={styles.card} testID="personal-stats-card">
@@ -51,7 +55,7 @@ export function PersonalStatsCard({
           <Text role="heading" aria-level={2} style={styles.title}>
             我的文明使用情况
           </Text>
-          <Text style={styles.subtitle} numberOfLines={1}>
+          <Text style={styles.subtitle}>
             {typeof player.name === 'string' && player.name !== ''
               ? `${player.name} · ${modeLabel}模式`
               : `${modeLabel}模式`}
@@ -95,17 +99,21 @@ export function PersonalStatsCard({
         <ErrorState text={failureText(error)} onRetry={onRetry} testID="personal-error" />
       ) : rows.length > 0 ? (
         <View style={styles.list}>
-          {rows.slice(0, SHOWN_CIVILIZATIONS).map((row, index) => (
+          {shownRows.map((row, index) => (
             <UsageRow key={row.civilization} row={row} position={index + 1} />
           ))}
           {rows.length > SHOWN_CIVILIZATIONS ? (
-            // The full list has no page of its own yet.
-            <Button variant="plain" label={`查看全部 ${rows.length} 个文明数据`} style={styles.moreButton}>
-              <AppText
-                size="sm"
-                weight="semibold"
-                tone="accent"
-              >{`查看全部 ${rows.length} 个文明数据`}</AppText>
+            // The rest of the list opens in place, and folds back the same way.
+            <Button
+              variant="plain"
+              label={moreLabel}
+              isExpanded={isShowingAll}
+              onPress={() => setIsShowingAll((current) => !current)}
+              style={styles.moreButton}
+            >
+              <AppText size="sm" weight="semibold" tone="accent">
+                {moreLabel}
+              </AppText>
             </Button>
           ) : null}
         </View>
@@ -117,7 +125,8 @@ export function PersonalStatsCard({
 }
 
 function UsageRow({ row, position }: { row: CivUsageRow; position: number }) {
-  const color = POSITION_COLORS[position - 1];
+  // Places past the sixth, shown once the whole list is open, share one colour.
+  const color = POSITION_COLORS[position - 1] ?? colors.accentLight;
   const info = getCivilizationInfo(row.civilization);
   const { wins, total, winRate } = row.usage;
   const fill = Math.max(0, Math.min(winRate, 100));
@@ -139,9 +148,7 @@ function UsageRow({ row, position }: { row: CivUsageRow; position: number }) {
           }
         />
         <View style={styles.rowText}>
-          <Text style={styles.civName} numberOfLines={1}>
-            {info.name}
-          </Text>
+          <Text style={styles.civName}>{info.name}</Text>
           <Text style={styles.civDetail}>{`${total}场 • ${wins}胜${total - wins}负`}</Text>
         </View>
         <View style={styles.rate}>

@@ -1,7 +1,8 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { configure, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { parseGameSummary } from '../../core/schemas';
 import type { SummaryPlayer } from '../../core/types';
 import { StatComparisonCard } from './StatComparisonCard';
 
@@ -50,6 +51,10 @@ const loser: SummaryPlayer = {
   totalResourcesSpent: {},
 };
 
+// Phones' screen readers skip the value area (each player's cell reads the whole row), but these
+// tests read what is drawn.
+configure({ defaultIncludeHiddenElements: true });
+
 /** The 25 value texts of one row, in column order. */
 function rowValues(row: number): string[] {
   const table = screen.getByTestId('stat-values');
@@ -59,12 +64,15 @@ function rowValues(row: number): string[] {
     .map((node) => String(node.props.children));
 }
 
+/** The summary's players as the client hands them over. */
+const sent = (players: unknown[]) => parseGameSummary({ players })?.players ?? [];
+
 describe('StatComparisonCard', () => {
   test.each<[string, SummaryPlayer[] | null | undefined]>([
     ['none', undefined],
     ['an empty list', []],
     ['one player', [winner]],
-    ['one player among junk', [null, winner, 7, [loser]] as unknown as SummaryPlayer[]],
+    ['one player among junk', sent([null, winner, 7, [loser]])],
   ])('shows nothing at all for %s', (_label, players) => {
     render(<StatComparisonCard players={players} currentProfileId={123} />);
     expect(screen.queryByText('详细数据对比')).toBeNull();
@@ -108,8 +116,22 @@ describe('StatComparisonCard', () => {
     expect(rowValues(1)).toEqual([...Array(17).fill('0'), '0.0', ...Array(7).fill('0')]);
   });
 
+  test("on a phone each player's cell reads his whole row, and the value area is not read again", () => {
+    render(<StatComparisonCard players={[winner, loser]} currentProfileId={123} />);
+    const [first, second] = screen.getAllByTestId('stat-player-row');
+    expect(first).toHaveAccessibleName(
+      'Beasty: 胜利, 经济 3509, 科技 4150, 社会 1210, 军事 3530, 总分 12.4k, ' +
+        '食物 80.6k, 木材 46.7k, 黄金 37.8k, 石头 4481, 橄榄油 0, 总计 169.6k, ' +
+        '村民 3, 商人 2, 渔船 0, 生产 1027, 击杀 12345, 死亡 2, K/D 6172.5, ' +
+        '摧毁 78, 损失 17, 研究 55, APM 255, 占领 5, 丢失 4, 中立化 1',
+    );
+    expect(second).toHaveAccessibleName(/^The Moo: 失败, 经济 0, /);
+    expect(screen.getByTestId('stat-values')).not.toBeVisible();
+    expect(screen.getByTestId('stat-values').props.importantForAccessibility).toBe('no-hide-descendants');
+  });
+
   test('entries that are no player records are skipped; the others keep their order', () => {
-    const players = [null, winner, 'x', loser, [winner]] as unknown as SummaryPlayer[];
+    const players = sent([null, winner, 'x', loser, [winner]]);
     render(<StatComparisonCard players={players} currentProfileId={123} />);
     expect(screen.getAllByTestId('stat-player-row')).toHaveLength(2);
     expect(rowValues(0)[0]).toBe('3509');
@@ -117,14 +139,17 @@ describe('StatComparisonCard', () => {
   });
 
   test('figures too large to be numbers (1e400 reads as Infinity) show as missing ones', () => {
-    const huge: SummaryPlayer = {
-      ...loser,
-      apm: Infinity,
-      scores: { economy: Infinity, total: -Infinity },
-      totalResourcesSpent: { food: Number.NaN },
-      _stats: { ekills: Infinity, edeaths: 2, sqprod: Infinity, structdmg: Infinity },
-    };
-    render(<StatComparisonCard players={[winner, huge]} currentProfileId={123} />);
+    // As sent: the client reads figures that are no finite numbers as absent.
+    const [huge] = sent([
+      {
+        ...loser,
+        apm: Infinity,
+        scores: { economy: Infinity, total: -Infinity },
+        totalResourcesSpent: { food: Number.NaN },
+        _stats: { ekills: Infinity, edeaths: 2, sqprod: Infinity, structdmg: Infinity },
+      },
+    ]);
+    render(<StatComparisonCard players={[winner, huge!]} currentProfileId={123} />);
     const values = rowValues(1);
     expect(values.filter((text) => /NaN|Infinity|undefined/.test(text))).toEqual([]);
     // Kills count as 0 beside the 2 deaths: K/D 0.0.

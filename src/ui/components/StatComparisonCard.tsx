@@ -1,16 +1,11 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import {
-  calculateKD,
-  calculateMaxWorkers,
-  formatNumber as formatFigure,
-  getStat,
-} from '../../analysis/matchStats';
+import { calculateKD, calculateMaxWorkers, formatNumber, getStat } from '../../analysis/matchStats';
 import type { WorkerPeaks } from '../../analysis/matchStats';
-import { finiteNumber, isRecord } from '../../core/values';
 import type { SummaryPlayer } from '../../core/types';
 import { CivPicture } from '../pictures/CivEmblem';
 import { cardFrame, colors, fontSize, spacing } from '../theme';
+import { FadingScrollView } from './FadingScrollView';
 
 const COLUMN_WIDTH = 70;
 const GROUP_ROW_HEIGHT = 32;
@@ -54,12 +49,8 @@ type Column = {
   isBold?: boolean;
 };
 
-// A figure that is no finite number shows like a missing one.
-const formatNumber = (value: unknown) => formatFigure(finiteNumber(value));
-const stat = (player: SummaryPlayer, key: string) => finiteNumber(getStat(player, key)) ?? 0;
-
 // Counters shown whole: never shortened to "k".
-const plain = (key: string) => (row: RowFigures) => String(stat(row.player, key));
+const plain = (key: string) => (row: RowFigures) => String(getStat(row.player, key));
 
 const COLUMNS: readonly Column[] = [
   { title: '经济', value: (r) => formatNumber(r.player.scores?.economy) },
@@ -85,24 +76,44 @@ const COLUMNS: readonly Column[] = [
   { title: '村民', value: (r) => formatNumber(r.peaks.maxVillagers) },
   { title: '商人', value: (r) => formatNumber(r.peaks.maxTraders) },
   { title: '渔船', value: (r) => formatNumber(r.peaks.maxFishing) },
-  { title: '生产', value: (r) => formatNumber(stat(r.player, 'sqprod')) },
+  { title: '生产', value: (r) => formatNumber(getStat(r.player, 'sqprod')) },
   { title: '击杀', value: (r) => String(r.kills), color: TONE.lightGreen },
   { title: '死亡', value: (r) => String(r.deaths), color: TONE.lightRed },
   { title: 'K/D', value: (r) => calculateKD(r.kills, r.deaths), color: TONE.strong, isBold: true },
   { title: '摧毁', value: plain('structdmg'), color: TONE.lightGreen },
   { title: '损失', value: plain('blost'), color: TONE.lightRed },
   { title: '研究', value: plain('upg') },
-  { title: 'APM', value: (r) => String(finiteNumber(r.player.apm) || 0) },
+  { title: 'APM', value: (r) => String(r.player.apm || 0) },
   { title: '占领', value: plain('pcap') },
   { title: '丢失', value: plain('plost') },
   { title: '中立化', value: plain('precap') },
 ];
 
+type Id = number | string | null | undefined;
+
 // Ids may come as numbers or numeric texts; a missing or empty one matches nobody.
-function isSamePlayer(profileId: unknown, current: unknown): boolean {
-  const hasId = (id: unknown) => (typeof id === 'number' || typeof id === 'string') && id !== '';
+function isSamePlayer(profileId: Id, current: Id): boolean {
+  const hasId = (id: Id) => id !== null && id !== undefined && id !== '';
   return hasId(profileId) && hasId(current) && Number(profileId) === Number(current);
 }
+
+const resultText = (player: SummaryPlayer) => (player.result === 'win' ? '胜利' : '失败');
+
+/** How a phone's screen reader reads one player's row: the name, the result, then every figure. */
+export function playerRowLabel(row: RowFigures): string {
+  const figures = COLUMNS.map((column) => `${column.title} ${column.value(row)}`).join(', ');
+  return `${row.player.name ?? ''}: ${resultText(row.player)}, ${figures}`;
+}
+
+const isWeb = Platform.OS === 'web';
+
+// On the web the value area is the table a screen reader walks: the names and results of the
+// fixed column come again there as cells nobody sees, and the fixed column itself is hidden.
+// Phones have no table reading, so each player's cell there speaks the whole row.
+const hiddenFromWeb = isWeb ? { 'aria-hidden': true } : {};
+const hiddenFromPhones = isWeb
+  ? {}
+  : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const };
 
 type Props = {
   players: readonly SummaryPlayer[] | null | undefined;
@@ -111,15 +122,14 @@ type Props = {
 };
 
 export function StatComparisonCard({ players, currentProfileId }: Props) {
-  // Entries that are no player records (null, numbers, lists) are left out of the table.
-  const entries: SummaryPlayer[] = Array.isArray(players) ? players.filter(isRecord) : [];
+  const entries = players ?? [];
   if (entries.length < 2) return null;
 
   const rows: RowFigures[] = entries.map((player) => ({
     player,
     peaks: calculateMaxWorkers(player),
-    kills: stat(player, 'ekills'),
-    deaths: stat(player, 'edeaths'),
+    kills: getStat(player, 'ekills'),
+    deaths: getStat(player, 'edeaths'),
   }));
 
   return (
@@ -130,7 +140,7 @@ export function StatComparisonCard({ players, currentProfileId }: Props) {
         </Text>
       </View>
       <View style={styles.table}>
-        <View style={styles.playerColumn}>
+        <View style={styles.playerColumn} {...hiddenFromWeb}>
           <View style={styles.playerHeader}>
             <Text style={styles.headerText}>玩家</Text>
           </View>
@@ -138,26 +148,28 @@ export function StatComparisonCard({ players, currentProfileId }: Props) {
             <PlayerCell
               key={`${row.player.profileId ?? 'p'}-${index}`}
               player={row.player}
+              label={playerRowLabel(row)}
               isCurrent={isSamePlayer(row.player.profileId, currentProfileId)}
               isStriped={index % 2 === 1}
             />
           ))}
         </View>
         {/* Wider than the screen: focusable so arrow keys scroll it, and named for screen readers. */}
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator
-          focusable
-          role="region"
-          aria-label="详细数据对比"
-        >
-          <View testID="stat-values">
-            <View style={styles.row}>
+        <FadingScrollView showsHorizontalScrollIndicator focusable role="region" aria-label="详细数据对比">
+          <View testID="stat-values" role="table" aria-label="详细数据对比" {...hiddenFromPhones}>
+            {/* The groups only bundle the columns below them; the column headers name each figure. */}
+            <View style={styles.row} {...hiddenFromWeb}>
               {GROUPS.map((group) => (
                 <GroupHeader key={group.title} title={group.title} colSpan={group.span} />
               ))}
             </View>
-            <View style={styles.row}>
+            <View style={styles.row} role="row">
+              {isWeb ? (
+                <>
+                  <Unseen role="columnheader" text="玩家" />
+                  <Unseen role="columnheader" text="结果" />
+                </>
+              ) : null}
               {COLUMNS.map((column, index) => (
                 <HeaderCell key={`${column.title}-${index}`} title={column.title} />
               ))}
@@ -166,7 +178,15 @@ export function StatComparisonCard({ players, currentProfileId }: Props) {
               <View
                 key={`${row.player.profileId ?? 'p'}-${rowIndex}`}
                 style={[styles.row, rowIndex % 2 === 1 && styles.striped]}
+                role="row"
+                testID="stat-value-row"
               >
+                {isWeb ? (
+                  <>
+                    <Unseen role="rowheader" text={row.player.name ?? ''} />
+                    <Unseen role="cell" text={resultText(row.player)} />
+                  </>
+                ) : null}
                 {COLUMNS.map((column, index) => (
                   <DataCell
                     key={`${column.title}-${index}`}
@@ -178,24 +198,40 @@ export function StatComparisonCard({ players, currentProfileId }: Props) {
               </View>
             ))}
           </View>
-        </ScrollView>
+        </FadingScrollView>
       </View>
+    </View>
+  );
+}
+
+/** A table cell for screen readers only: in the reading order, out of the layout. */
+function Unseen({ role, text }: { role: 'columnheader' | 'rowheader' | 'cell'; text: string }) {
+  return (
+    <View role={role} style={styles.unseen}>
+      <Text>{text}</Text>
     </View>
   );
 }
 
 function PlayerCell({
   player,
+  label,
   isCurrent,
   isStriped,
 }: {
   player: SummaryPlayer;
+  label: string;
   isCurrent: boolean;
   isStriped: boolean;
 }) {
   const isWin = player.result === 'win';
   return (
-    <View style={[styles.playerRow, isStriped && styles.striped]} testID="stat-player-row">
+    <View
+      style={[styles.playerRow, isStriped && styles.striped]}
+      testID="stat-player-row"
+      accessible={!isWeb}
+      accessibilityLabel={isWeb ? undefined : label}
+    >
       <CivPicture civilization={player.civilization} size={CIV_SIZE} style={styles.civ} />
       <View style={styles.playerTexts}>
         <Text
@@ -225,7 +261,7 @@ function GroupHeader({ title, colSpan }: { title: string; colSpan: number }) {
 
 function HeaderCell({ title }: { title: string }) {
   return (
-    <View style={styles.headerCell}>
+    <View style={styles.headerCell} role="columnheader">
       <Text style={styles.headerText} numberOfLines={1}>
         {title}
       </Text>
@@ -243,7 +279,7 @@ function DataCell({
   isBold?: boolean;
 }) {
   return (
-    <View style={styles.dataCell}>
+    <View style={styles.dataCell} role="cell">
       <Text style={[styles.dataText, { color }, isBold && styles.bold]} numberOfLines={1}>
         {value}
       </Text>
@@ -308,4 +344,5 @@ const styles = StyleSheet.create({
   dataCell: { width: COLUMN_WIDTH, height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   dataText: { fontSize: fontSize.sm },
   bold: { fontWeight: '700' },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

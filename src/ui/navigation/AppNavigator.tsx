@@ -1,4 +1,4 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { withScreenBoundary } from '../components/ErrorBoundary';
 import { AccountBinding } from '../screens/binding/AccountBinding';
@@ -8,7 +8,9 @@ import { HiddenSceneGuard } from './HiddenSceneGuard';
 import { MainTabs } from './MainTabs';
 import type { RootStackParamList } from './types';
 
-const Stack = createStackNavigator<RootStackParamList>();
+// Native screens on phones (their own push, modal and back gesture); on the web a plain page per
+// route that scrolls like any other.
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const BoundedGameDetail = withScreenBoundary(GameDetailScreen, { name: 'GameDetail', offersBack: true });
 const BoundedLadder = withScreenBoundary(LadderScreen, { name: 'Leaderboard', offersBack: true });
@@ -28,15 +30,12 @@ export function AppNavigator() {
       <Stack.Screen
         name="GameDetail"
         component={BoundedGameDetail}
-        // Set explicitly: the stack turns animations off on the web otherwise.
         options={{ animation: 'slide_from_right' }}
       />
       <Stack.Screen
         name="Leaderboard"
         component={BoundedLadder}
-        // On the web a card grows with its content unless told to fill the window; the ladder's
-        // list must keep the window's height to scroll, and to ask for its next page, by itself.
-        options={{ animation: 'slide_from_right', cardStyle: { flex: 1 } }}
+        options={{ animation: 'slide_from_right' }}
       />
       <Stack.Screen
         name="AccountBinding"

@@ -1,13 +1,14 @@
-// Every route of the app and the parameters it takes.
+// Every route of the app and the parameters it takes. Routes carry ids, never whole records;
+// an id read from an address may be any text, so screens read ids through `routeId`.
 import type { NavigatorScreenParams } from '@react-navigation/native';
-
-import type { AnyPlayerRecord } from '../../core/types';
 
 export type MainTabParamList = {
   Home: undefined;
-  Stats: undefined;
+  /** `mode`: a mode key of the statistics filters; the first mode without one. */
+  Stats: { mode?: string } | undefined;
   Search: undefined;
-  History: { targetPlayer?: AnyPlayerRecord } | undefined;
+  /** Without `profileId`, the bound player's history. `name` is shown until his record loads. */
+  History: { profileId?: number; name?: string } | undefined;
   Settings: undefined;
 };
 

@@ -273,7 +273,7 @@ async function openMapMenu() {
 /** Chooses the first map of the list that can be asked for. */
 async function chooseFirstMap() {
   await openMapMenu();
-  const rows = within(screen.getByTestId('map-select-list')).getAllByRole('button');
+  const rows = within(screen.getByTestId('map-select-list')).getAllByRole('option');
   const row = rows.slice(1).find((candidate) => candidate.props.accessibilityState?.disabled !== true);
   if (row === undefined) throw new Error('the normal map list offers no map');
   fireEvent.press(row);

@@ -54,7 +54,7 @@ afterEach(() => {
 describe('search', () => {
   test.each([[''], ['   ']])('the name %j asks for a name and sends nothing', async (text) => {
     await search(text);
-    expect(alerts).toEqual([{ title: '提示', message: '请输入玩家名称', buttons: undefined }]);
+    expect(alerts).toEqual([{ title: '提示', message: '请输入玩家名称', buttons: [{ text: '确定' }] }]);
     expect(network.calls).toEqual([]);
   });
 
@@ -70,11 +70,12 @@ describe('search', () => {
     expect(alerts).toEqual([]);
   });
 
-  test('no players: the alert names the trimmed query, the empty list shows, and back keeps the text', async () => {
+  test('no players: one message, in the results view, and back keeps the text', async () => {
     searchAnswer = () => ({ body: { players: [] } });
     await search(' 无名氏 ');
     expect(await screen.findByText('没有搜索到相关玩家')).toBeTruthy();
-    expect(alerts).toEqual([{ title: '提示', message: '未找到玩家 "无名氏"', buttons: undefined }]);
+    expect(screen.getByText('请检查玩家名称是否正确')).toBeTruthy();
+    expect(alerts).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(screen.getByLabelText('玩家名称').props.value).toBe(' 无名氏 ');
@@ -87,7 +88,7 @@ describe('search', () => {
       { status: 500, statusText: 'Internal Server Error', raw: 'down' } as FakeAnswer,
       '获取数据失败（错误代码 500）',
     ],
-    ['a busy service', { status: 429, raw: '' } as FakeAnswer, '服务器繁忙，请稍后再试'],
+    ['a busy service', { status: 429, raw: '', headers: { 'Retry-After': '120' } } as FakeAnswer, '服务器繁忙，请稍后再试'],
     ['a body that is not JSON', { raw: '<html>busy</html>' } as FakeAnswer, '数据格式有误'],
     ['no network', { networkError: 'Network request failed' } as FakeAnswer, '网络连接失败'],
     ['an answer without a players list', { body: { count: 0 } } as FakeAnswer, '数据格式有误'],
@@ -164,7 +165,7 @@ describe('binding', () => {
     await search('Knight');
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     fireEvent.press(await screen.findByRole('button', { name: 'Squire ID: 8 绑定' }));
-    await waitFor(() => expect(alerts).toEqual([{ title: '错误', message: '绑定失败', buttons: undefined }]));
+    await waitFor(() => expect(alerts).toEqual([{ title: '错误', message: '绑定失败', buttons: [{ text: '确定' }] }]));
     expect(screen.getByRole('button', { name: 'Squire ID: 8 绑定' })).toBeTruthy();
     expect(await AsyncStorage.getItem('bound_player_id')).toBeNull();
   });

@@ -18,11 +18,13 @@ import { PlayerNameInput } from '../../components/PlayerNameInput';
 import { Screen } from '../../components/Screen';
 import { EmptyState, ErrorState } from '../../components/StateView';
 import { showAlert } from '../../platform/alert';
+import { useFocusHeading } from '../../hooks/useFocusHeading';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
 
 const AVATAR_SIZE = 40;
 
 export function AccountBinding() {
+  const headingRef = useFocusHeading();
   const navigation = useNavigation();
   const { bindPlayer } = usePlayer();
   const [query, setQuery] = useState('');
@@ -45,8 +47,8 @@ export function AccountBinding() {
       // An answer without its list is no "not found".
       if (players === undefined) throw new ServiceError('shape', 'Unexpected answer: no players list');
       setResults(players);
+      // No players: the results view says so itself; an alert on top would say it twice.
       setIsShowingResults(true);
-      if (players.length === 0) showAlert('提示', `未找到玩家 "${name}"`);
     } catch (error) {
       logError('❌ 绑定搜索玩家失败:', error);
       setSearchError(error);
@@ -93,14 +95,14 @@ export function AccountBinding() {
             data={results}
             keyExtractor={(item, index) => `${item.profile_id}-${index}`}
             renderItem={({ item }) => <ResultRow player={item} onPress={() => void handleBind(item)} />}
-            ListEmptyComponent={<EmptyState text="没有搜索到相关玩家" />}
+            ListEmptyComponent={<EmptyState text="没有搜索到相关玩家" detail="请检查玩家名称是否正确" />}
           />
         ) : (
           <>
             <View style={styles.iconCircle}>
               <UserPlus color={colors.accentLight} size={32} />
             </View>
-            <Text role="heading" aria-level={1} style={styles.title}>
+            <Text ref={headingRef} role="heading" aria-level={1} style={styles.title}>
               绑定游戏账户
             </Text>
             <Text style={styles.prompt}>

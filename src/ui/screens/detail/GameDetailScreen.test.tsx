@@ -88,6 +88,11 @@ test('asks for the game and its summary together and shows the match from the pl
 test.each([
   ['a game id of 0', { gameId: 0, profileId: ME }],
   ['no player id', { gameId: GAME }],
+  // Ids an address brought that are none.
+  ['a player id that is no number', { gameId: String(GAME), profileId: 'abc' }],
+  ['a game id with a fraction', { gameId: '123.5', profileId: String(ME) }],
+  ['a game id with a leading zero', { gameId: `0${GAME}`, profileId: String(ME) }],
+  ['a game id past the safe integers', { gameId: '9007199254740993', profileId: String(ME) }],
 ])('%s: no request and 无法加载游戏信息', async (_name, params) => {
   renderInApp(GameDetailScreen, params);
   expect(await screen.findByText('无法加载游戏信息')).toBeTruthy();
@@ -100,7 +105,7 @@ const FAULTS: [string, FakeAnswer, string][] = [
     { status: 500, statusText: 'Internal Server Error', raw: 'down' },
     '获取数据失败（错误代码 500）',
   ],
-  ['a busy service', { status: 429, raw: '' }, '服务器繁忙，请稍后再试'],
+  ['a busy service', { status: 429, raw: '', headers: { 'Retry-After': '120' } }, '服务器繁忙，请稍后再试'],
   ['a body that is not JSON', { raw: '<html>' }, '数据格式有误'],
   ['a list instead of a record', { raw: '[]' }, '数据格式有误'],
   ['no network', { networkError: 'offline' }, '网络连接失败'],
@@ -137,6 +142,15 @@ test.each(FAULTS)(
     expect(screen.queryByTestId('summary-error')).toBeNull();
   },
 );
+
+test('ids an address brought as texts ask for that game', async () => {
+  renderInApp(GameDetailScreen, { gameId: String(GAME), profileId: String(ME) });
+  expect(await screen.findByText('1520')).toBeTruthy();
+  expect(network.calls.map(({ url }) => new URL(url).pathname)).toEqual([
+    `/api/v0/players/${ME}/games/${GAME}`,
+    `/players/${ME}/games/${GAME}/summary`,
+  ]);
+});
 
 test('a summary that is not available gives the no-data notice', async () => {
   answers.summary = () => ({ status: 404, statusText: 'Not Found', raw: 'none' });

@@ -19,9 +19,11 @@ import { StatComparisonCard } from '../../components/StatComparisonCard';
 import { EmptyState, ErrorState, LoadingState } from '../../components/StateView';
 import type { StateIcon } from '../../components/StateView';
 import { useRequest } from '../../hooks/useRequest';
+import { routeId } from '../../navigation/routeIds';
 import type { RootStackParamList } from '../../navigation/types';
+import { useFocusHeading } from '../../hooks/useFocusHeading';
 import { cardFrame, colors, fontSize, spacing } from '../../theme';
-import { buildDetailModel } from './gameDetailLogic';
+import { buildDetailModel, ownTeamFirst } from './gameDetailLogic';
 import { GameDetailInfoCard } from './GameDetailInfoCard';
 import { MatchInfoCard } from './MatchInfoCard';
 
@@ -56,10 +58,12 @@ export async function fetchGameSummary(profileId: number, gameId: number): Promi
 }
 
 export function GameDetailScreen() {
+  const headingRef = useFocusHeading();
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'GameDetail'>>();
-  const gameId = Number(params?.gameId);
-  const profileId = Number(params?.profileId);
+  // Ids from an address are texts, and anything may stand there: what is no id asks nothing.
+  const gameId = routeId(params?.gameId) ?? 0;
+  const profileId = routeId(params?.profileId) ?? 0;
 
   // Both are asked for at once and shown as each arrives; nothing is asked without both ids.
   const key = gameId && profileId ? `${profileId}:${gameId}` : null;
@@ -73,7 +77,7 @@ export function GameDetailScreen() {
           <ArrowLeft color={colors.text} size={20} />
           <AppText>返回</AppText>
         </Button>
-        <Text role="heading" aria-level={1} style={styles.title}>
+        <Text ref={headingRef} role="heading" aria-level={1} style={styles.title}>
           游戏详情
         </Text>
         <View style={styles.back} />
@@ -125,7 +129,7 @@ export function GameDetailBody({
   if (model.kind === 'incomplete') return <Notice text="游戏数据不完整" />;
   if (model.kind === 'playerMissing') return <Notice text="无法找到玩家信息" />;
 
-  const players = Array.isArray(summary?.players) ? summary.players : [];
+  const players = ownTeamFirst(summary?.players, game.teams, profileId);
   return (
     <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
       <MatchInfoCard

@@ -16,7 +16,7 @@ const TILE = 64;
 
 type Props = {
   /** The map as the game record names it: picks our banner. */
-  map?: unknown;
+  map?: string | null;
   mapName: string;
   mapImageUrl?: string;
   gameMode: string;
@@ -43,7 +43,7 @@ export function MatchInfoCard({ map, mapName, mapImageUrl, gameMode, result, col
         )}
       </View>
       <View style={styles.texts}>
-        <Text style={styles.mapName} numberOfLines={1}>
+        <Text style={styles.mapName} testID="map-name">
           {mapName}
         </Text>
         <Text style={styles.mode}>{gameMode}</Text>

@@ -7,9 +7,11 @@ import { ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { fetchAllGames } from '../../../analysis/gameCards';
 import type { GameCardRecord } from '../../../analysis/gameCards';
+import { apiService } from '../../../core/ApiService';
 import { now } from '../../../core/platform/clock';
 import { usePlayer } from '../../../core/PlayerProvider';
 import { failureText } from '../../../core/ServiceError';
+import type { AnyPlayerRecord } from '../../../core/types';
 import { FilterPillRow } from '../../components/FilterPill';
 import { ModernGameCard } from '../../components/ModernGameCard';
 import { Screen } from '../../components/Screen';
@@ -27,6 +29,7 @@ import {
   HISTORY_FILTERS,
   historySubtitle,
   passesHistoryFilter,
+  readHistoryRoute,
 } from './historyLogic';
 import type { HistoryFilterKey } from './historyLogic';
 
@@ -36,18 +39,32 @@ export function HistoryScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const route = useRoute<RouteProp<MainTabParamList, 'History'>>();
   const { boundPlayer } = usePlayer();
-  // A player handed over by the search screen; otherwise the bound one.
-  const targetPlayer = route.params?.targetPlayer ?? boundPlayer;
-
-  const [selectedFilter, setSelectedFilter] = useState<HistoryFilterKey>('all');
+  // A player handed over by id (the search screen, an address); otherwise the bound one.
+  const asked = useMemo(() => readHistoryRoute(route.params), [route.params]);
+  const askedId = asked.kind === 'player' ? asked.profileId : undefined;
+  const askedName = asked.kind === 'player' ? asked.name : '';
+  const targetId = asked.kind === 'bound' ? boundPlayer?.profile_id : askedId;
 
   // Asked for the target's id, and again on every new record of him (a refresh of the bound
-  // player included); a list that arrives for a former target never shows.
+  // player, a new choice on the search screen); a list that arrives for a former target never shows.
   const history = useRequest(
-    targetPlayer ? String(targetPlayer.profile_id) : null,
-    () => fetchAllGames(targetPlayer),
-    targetPlayer,
+    targetId === undefined ? null : String(targetId),
+    () =>
+      fetchAllGames(asked.kind === 'bound' ? boundPlayer : { profile_id: targetId ?? 0, name: askedName }),
+    asked.kind === 'bound' ? boundPlayer : route.params,
   );
+  // An address names the player by id alone: his record then gives the name for the title.
+  const askedRecord = useRequest(askedId !== undefined && askedName === '' ? String(askedId) : null, () =>
+    apiService.getPlayer(askedId ?? 0),
+  );
+  const targetPlayer: AnyPlayerRecord | undefined =
+    asked.kind === 'bound'
+      ? boundPlayer
+      : askedId === undefined
+        ? undefined
+        : { profile_id: askedId, name: askedName || (askedRecord.data?.name ?? '') };
+
+  const [selectedFilter, setSelectedFilter] = useState<HistoryFilterKey>('all');
   const games = history.data ?? NO_CARDS;
   // The cards shown stay while the same player's list is asked again.
   const isLoading = history.isLoading && history.data === undefined;
@@ -102,6 +119,10 @@ export function HistoryScreen() {
               <PlaceholderRow key={row} square={48} />
             ))}
           </LoadingState>
+        </ScrollView>
+      ) : asked.kind === 'unknown' ? (
+        <ScrollView contentContainerStyle={styles.body}>
+          <EmptyState Icon={UserX} iconSize={36} text="未找到该玩家" style={styles.messageCard} />
         </ScrollView>
       ) : !targetPlayer ? (
         <ScrollView contentContainerStyle={styles.body}>

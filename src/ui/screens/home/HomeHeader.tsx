@@ -7,18 +7,21 @@ import { StyleSheet, Text, View } from 'react-native';
 import { apiService } from '../../../core/ApiService';
 import { failureText } from '../../../core/ServiceError';
 import type { AnyPlayerRecord } from '../../../core/types';
-import { formatRankLevel, getCountryFlag, getRankIcon } from '../../../reference/formatting';
+import { getCountryFlag } from '../../../reference/formatting';
 import { formatOneDecimal } from '../../../analysis/monthlyStats';
 import { finiteNumber } from '../../../core/values';
 import { Button } from '../../components/Button';
 import { PlayerAvatar } from '../../components/PlayerAvatar';
+import { useFocusHeading } from '../../hooks/useFocusHeading';
 import { useRequest } from '../../hooks/useRequest';
 import { colors, fontSize, radius, spacing } from '../../theme';
-import { getCurrentModeEntry, HOME_MODES } from './homeLogic';
+import { getCurrentModeEntry, HOME_MODES, rankLineOf } from './homeLogic';
 import { SkeletonLoader } from './SkeletonLoader';
 
 type Props = {
   boundPlayerData: AnyPlayerRecord | undefined;
+  /** The record is the one kept from last time: his APM waits for his fresh record. */
+  isLastSeen?: boolean;
   selectedMode: string;
   setSelectedMode: (mode: string) => void;
   onUnbind?: () => void;
@@ -33,6 +36,7 @@ function figureText(value: number | null | undefined): string {
 
 export function HomeHeader({
   boundPlayerData,
+  isLastSeen = false,
   selectedMode,
   setSelectedMode,
   onUnbind,
@@ -40,8 +44,9 @@ export function HomeHeader({
 }: Props) {
   // Asked once per player id: a refresh of the same player keeps the figure, a new id shows none
   // until his own arrives, and unbinding forgets it, so binding him again shows "--" until then.
-  // A failed figure is asked again by "重试" and by the player's next record (a refresh).
-  const profileId = boundPlayerData?.profile_id;
+  // A failed figure is asked again by "重试" and by the player's next record (a refresh). Last-seen
+  // data asks nothing: the figure waits for the player's fresh record.
+  const profileId = isLastSeen ? undefined : boundPlayerData?.profile_id;
   const apm = useRequest(profileId === undefined ? null : String(profileId), () =>
     profileId === undefined ? Promise.resolve(undefined) : apiService.getAverageApm(profileId),
   );
@@ -53,6 +58,8 @@ export function HomeHeader({
     if (apmFailed) apm.reload();
   }
 
+  const headingRef = useFocusHeading();
+
   if (showSkeleton) {
     return (
       <View style={styles.frame}>
@@ -63,11 +70,7 @@ export function HomeHeader({
   if (!boundPlayerData) return null;
 
   const entry = getCurrentModeEntry(boundPlayerData, selectedMode);
-  const rankChip = entry
-    ? `${getRankIcon(entry.rank_level)} ${formatRankLevel(entry.rank_level)}`
-    : '❓ 未知段位';
-  const rankNumber = finiteNumber(entry?.rank);
-  const rank = rankNumber ? `#${rankNumber}` : '#---';
+  const { chip: rankChip, place: rank } = rankLineOf(entry);
   const winRate = finiteNumber(entry?.win_rate);
   const avatar = boundPlayerData.avatars?.medium;
 
@@ -98,14 +101,14 @@ export function HomeHeader({
           ) : null}
         </View>
         <View style={styles.identityText}>
-          <Text role="heading" aria-level={1} style={styles.name} numberOfLines={1}>
+          <Text ref={headingRef} role="heading" aria-level={1} style={styles.name}>
             {boundPlayerData.name}
           </Text>
           <View style={styles.rankLine}>
             <View style={styles.rankChip}>
               <Text style={styles.rankChipText}>{rankChip}</Text>
             </View>
-            <Text style={styles.rank}>{rank}</Text>
+            {rank ? <Text style={styles.rank}>{rank}</Text> : null}
           </View>
         </View>
       </View>

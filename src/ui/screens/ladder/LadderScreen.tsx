@@ -96,11 +96,16 @@ export function LadderScreen() {
   };
 
   const handleRowPress = (row: LadderRowModel) => {
-    navigation.navigate('MainTabs', { screen: 'History', params: { targetPlayer: row.player } });
+    navigation.navigate('MainTabs', {
+      screen: 'History',
+      params: { profileId: row.player.profile_id, name: row.player.name },
+    });
   };
 
   const handleModeChange = (next: string) => {
     setMode(next);
+    // The address names the shown ladder, so a reload or a shared link opens the same one.
+    navigation.setParams({ mode: next });
     setIsCountryOpen(false);
   };
 

@@ -20,6 +20,7 @@ import { ScreenTitle } from '../../components/ScreenTitle';
 import { EmptyState, ErrorState } from '../../components/StateView';
 import { useRequest } from '../../hooks/useRequest';
 import type { RootStackParamList } from '../../navigation/types';
+import { searchResultNotice, useAnnouncement } from '../../hooks/useAnnouncement';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
 import { PlayerCard } from './PlayerCard';
 import { hotPlayersOf, toPlayerCard } from './searchLogic';
@@ -109,6 +110,18 @@ export function SearchScreen() {
 
   const handleSearch = () => searchFor(searchText.trim());
 
+  // A field emptied (or left with blanks only) goes back to the start view: the recent searches
+  // and the top players return, and an answer still on its way is dropped.
+  const handleSearchTextChange = (text: string) => {
+    setSearchText(text);
+    if (text.trim() !== '') return;
+    searchRunRef.current += 1;
+    setHasSearched(false);
+    setIsSearching(false);
+    setResults([]);
+    setSearchFailure(undefined);
+  };
+
   const handlePlayerSelect = async (player: AnyPlayerRecord) => {
     try {
       await StorageService.addToSearchHistory(player);
@@ -116,7 +129,10 @@ export function SearchScreen() {
     } catch (error) {
       logError('❌ 保存搜索历史失败:', error);
     }
-    navigation.navigate('MainTabs', { screen: 'History', params: { targetPlayer: player } });
+    navigation.navigate('MainTabs', {
+      screen: 'History',
+      params: { profileId: player.profile_id, name: player.name },
+    });
   };
 
   const handleClearHistory = async () => {
@@ -129,6 +145,11 @@ export function SearchScreen() {
   };
 
   const shownResults = useShownPlayers(results);
+  // The count is said once a search ends, since focus stays in the field; a failure is told by
+  // its own alert, never as no results.
+  useAnnouncement(
+    hasSearched && !isSearching && !searchFailure ? searchResultNotice(results.length) : undefined,
+  );
   const shownRecent = useShownPlayers(recentSearches);
   const shownHot = useShownPlayers(hotPlayers);
 
@@ -150,19 +171,20 @@ export function SearchScreen() {
           <PlayerNameInput
             style={styles.input}
             value={searchText}
-            onChangeText={setSearchText}
+            onChangeText={handleSearchTextChange}
             onSubmit={() => void handleSearch()}
           />
           {searchText !== '' ? (
             <Button
               variant="plain"
               label="清空输入"
-              // A 22-point circle inside the field: the reach around it makes a full target on phones.
-              hitSlop={11}
-              onPress={() => setSearchText('')}
-              style={styles.clearInput}
+              // A small circle drawn inside a full-size target.
+              onPress={() => handleSearchTextChange('')}
+              style={styles.clearTarget}
             >
-              <X color={colors.textMuted} size={16} />
+              <View style={styles.clearInput}>
+                <X color={colors.textMuted} size={16} />
+              </View>
             </Button>
           ) : null}
         </View>
@@ -311,6 +333,7 @@ const styles = StyleSheet.create({
     borderColor: colors.borderStrong,
   },
   input: { flex: 1, height: '100%', color: colors.text, fontSize: fontSize.md },
+  clearTarget: { width: 44, height: 44, marginRight: -spacing.sm, alignItems: 'center', justifyContent: 'center' },
   clearInput: {
     width: 22,
     height: 22,

@@ -7,12 +7,15 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Screen } from '../../components/Screen';
+import { useFocusHeading } from '../../hooks/useFocusHeading';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
 import { APP_CONFIG } from '../../../core/config';
+import { AboutSection } from './AboutSection';
 import { handleCopy, handleJoinQQ } from './groupLink';
 import { checkAppUpdate } from './updateCheck';
 
 export function SettingsScreen() {
+  const headingRef = useFocusHeading();
   const group = APP_CONFIG.QQ_GROUP;
   const [isChecking, setIsChecking] = useState(false);
   // The flag in state only shows on the next render; the ref also stops a second press that
@@ -35,7 +38,7 @@ export function SettingsScreen() {
   return (
     <Screen edges={['top']} testID="settings-screen">
       <ScrollView contentContainerStyle={styles.body}>
-        <Text role="heading" aria-level={1} style={styles.title}>
+        <Text ref={headingRef} role="heading" aria-level={1} style={styles.title}>
           设置
         </Text>
 
@@ -89,6 +92,8 @@ export function SettingsScreen() {
             textStyle={styles.buttonText}
           />
         </View>
+
+        <AboutSection />
       </ScrollView>
     </Screen>
   );

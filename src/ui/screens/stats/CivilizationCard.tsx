@@ -51,23 +51,25 @@ export function CivilizationCard({ civ, rank }: Props) {
 }
 
 function RankMarker({ rank }: { rank: number }) {
+  // The crown and the medals carry the place, so they are read as it.
+  const place = { role: 'img' as const, accessible: true, accessibilityLabel: `第${rank}名` };
   if (rank === 1) {
     return (
-      <View style={styles.marker} testID="rank-crown">
+      <View style={styles.marker} testID="rank-crown" {...place}>
         <Crown size={24} color={GOLD} />
       </View>
     );
   }
   if (rank === 2 || rank === 3) {
     return (
-      <View style={styles.marker} testID="rank-medal">
+      <View style={styles.marker} testID="rank-medal" {...place}>
         <Medal size={26} color={rank === 2 ? SILVER : BRONZE} />
         <Text style={styles.medalDigit}>{rank}</Text>
       </View>
     );
   }
   return (
-    <View style={styles.marker}>
+    <View style={styles.marker} {...place}>
       <View style={styles.rankCircle}>
         <Text style={styles.rankText}>{rank}</Text>
       </View>

@@ -60,7 +60,7 @@ const list = (testID: string) => within(screen.getByTestId(`${testID}-list`));
 
 async function choose(testID: string, option: string | RegExp) {
   fireEvent.press(openButton(testID));
-  fireEvent.press(list(testID).getByRole('button', { name: option }));
+  fireEvent.press(list(testID).getByRole('option', { name: option }));
   await waitFor(() => expect(screen.queryByText('正在分析数据...')).toBeNull());
 }
 
@@ -142,14 +142,14 @@ test('a band, then a map: each asks for both answers with the band as its rating
   expect(openButton('rating-select')).toHaveAccessibleName('选择分段：青铜');
 
   fireEvent.press(openButton('map-select'));
-  const rows = list('map-select').getAllByRole('button');
+  const rows = list('map-select').getAllByRole('option');
   // Most played first, each with its count and strongest civilization.
   expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
     '全部地图',
     '卡梅尔 4,000场 • 英格兰最强',
     'Zzyzx Flats 300场 • 罗斯最强',
   ]);
-  fireEvent.press(list('map-select').getByRole('button', { name: /^Zzyzx Flats/ }));
+  fireEvent.press(list('map-select').getByRole('option', { name: /^Zzyzx Flats/ }));
   await waitFor(() => expect(shownNames()).toEqual(['罗斯']));
 
   expect(statsRequests()).toEqual([
@@ -166,6 +166,19 @@ test('a band, then a map: each asks for both answers with the band as its rating
   expect(screen.queryByTestId('map-select-list')).toBeNull();
 });
 
+test.each([
+  [{ mode: 'qm_2v2' }, '快速2v2', 'qm_2v2'],
+  // A mode the list does not hold, or none, is the first mode.
+  [{ mode: 'rm_9v9' }, '1v1', 'rm_solo'],
+  [{ mode: '../players' }, '1v1', 'rm_solo'],
+  [undefined, '1v1', 'rm_solo'],
+])('the route %j opens the tab on %s', async (params, label, key) => {
+  renderInApp(StatsScreen, params);
+  await screen.findAllByTestId('civ-card');
+  expect(openButton('mode-select')).toHaveAccessibleName(`选择模式：${label}`);
+  expect(statsRequests()).toEqual([`/stats/${key}/civilizations`, `/stats/${key}/maps`]);
+});
+
 test('a new mode resets band and map and asks once, without a rating', async () => {
   await showScreen();
   await choose('rating-select', '青铜');
@@ -180,7 +193,7 @@ test('a new mode resets band and map and asks once, without a rating', async () 
 
   fireEvent.press(openButton('rating-select'));
   // The quick-match bands.
-  fireEvent.press(list('rating-select').getByRole('button', { name: '青铜' }));
+  fireEvent.press(list('rating-select').getByRole('option', { name: '青铜' }));
   await waitFor(() => expect(statsRequests()).toContain('/stats/qm_2v2/civilizations?rating=%3C899'));
 });
 
@@ -193,8 +206,8 @@ test.each([
   const before = network.calls.length;
   fireEvent.press(openButton(testID));
   expect(openButton(testID)).toBeExpanded();
-  expect(list(testID).getByRole('button', { name: option })).toBeSelected();
-  fireEvent.press(list(testID).getByRole('button', { name: option }));
+  expect(list(testID).getByRole('option', { name: option })).toBeSelected();
+  fireEvent.press(list(testID).getByRole('option', { name: option }));
   expect(openButton(testID)).toBeCollapsed();
   await act(async () => {});
   expect(network.calls).toHaveLength(before);
@@ -204,8 +217,8 @@ test('the three lists open on their own', async () => {
   await showScreen();
   fireEvent.press(openButton('mode-select'));
   fireEvent.press(openButton('rating-select'));
-  expect(list('mode-select').getByRole('button', { name: '快速4v4' })).toBeTruthy();
-  expect(list('rating-select').getByRole('button', { name: '征服者' })).toBeTruthy();
+  expect(list('mode-select').getByRole('option', { name: '快速4v4' })).toBeTruthy();
+  expect(list('rating-select').getByRole('option', { name: '征服者' })).toBeTruthy();
 });
 
 test('a failed request shows a Chinese notice with the status; 重试 asks for the civilizations alone', async () => {
@@ -226,7 +239,12 @@ test('a failed request shows a Chinese notice with the status; 重试 asks for t
 test.each([
   ['a body that is not JSON', { raw: '<html>' } as FakeAnswer, '数据格式有误'],
   ['a network failure', { networkError: 'Network request failed' } as FakeAnswer, '网络连接失败'],
-  ['a busy service', { status: 503, raw: 'busy' } as FakeAnswer, '服务器繁忙，请稍后再试'],
+  // A Retry-After longer than the app waits out: the failure shows without a second try.
+  [
+    'a busy service',
+    { status: 503, raw: 'busy', headers: { 'Retry-After': '120' } } as FakeAnswer,
+    '服务器繁忙，请稍后再试',
+  ],
 ])('%s shows the Chinese notice with 重试, never the English message', async (_name, answer, text) => {
   answers.civilizations = () => answer;
   renderInApp(StatsScreen);
@@ -248,7 +266,7 @@ test('a map without an id is listed but cannot be chosen, and asks for nothing',
   await showScreen();
   fireEvent.press(openButton('map-select'));
   const rows = ['Nameless One', 'Nameless Two'].map((name) =>
-    list('map-select').getByRole('button', { name: new RegExp(`^${name}`) }),
+    list('map-select').getByRole('option', { name: new RegExp(`^${name}`) }),
   );
   for (const row of rows) {
     expect(row).toBeDisabled();
@@ -261,7 +279,7 @@ test('a map without an id is listed but cannot be chosen, and asks for nothing',
   expect(screen.getByText('全地图数据')).toBeTruthy();
   expect(screen.queryByText(/Invalid path segment/)).toBeNull();
   // The rows with an id are chosen as before.
-  fireEvent.press(list('map-select').getByRole('button', { name: /^卡梅尔/ }));
+  fireEvent.press(list('map-select').getByRole('option', { name: /^卡梅尔/ }));
   await waitFor(() => expect(screen.getByText('卡梅尔 数据')).toBeTruthy());
 });
 
@@ -303,7 +321,7 @@ test('failed map statistics: only 全部地图, no count, and a chosen map becom
   expect(screen.getByText('选择地图 (可选) ')).toBeTruthy();
   expect(openButton('map-select')).toHaveAccessibleName('选择地图：未知地图');
   fireEvent.press(openButton('map-select'));
-  expect(list('map-select').getAllByRole('button')).toHaveLength(1);
+  expect(list('map-select').getAllByRole('option')).toHaveLength(1);
   expect(logs.error.some(([line]) => line === '❌ 获取地图数据失败:')).toBe(true);
   // It says so, and 重试 brings the list back.
   fireEvent.press(openButton('map-select'));
@@ -340,7 +358,7 @@ test('a band left behind: its late answers are dropped, and the map list stays u
   await showScreen();
 
   fireEvent.press(openButton('rating-select'));
-  fireEvent.press(list('rating-select').getByRole('button', { name: '青铜' }));
+  fireEvent.press(list('rating-select').getByRole('option', { name: '青铜' }));
   expect(await screen.findByText('正在分析数据...')).toBeTruthy();
   expect(screen.getByText('选择地图 (可选) - 2个地图')).toBeTruthy();
 
@@ -432,6 +450,14 @@ describe('the personal card', () => {
     await card.findByText('7场比赛');
     expect(card.getAllByTestId('personal-civ-row')).toHaveLength(6);
     expect(card.getByRole('button', { name: '查看全部 7 个文明数据' })).toBeTruthy();
+
+    // The button opens the whole list in place, and folds it back.
+    fireEvent.press(card.getByRole('button', { name: '查看全部 7 个文明数据' }));
+    expect(card.getAllByTestId('personal-civ-row')).toHaveLength(7);
+    expect(card.getByRole('button', { name: '收起' })).toBeExpanded();
+    fireEvent.press(card.getByRole('button', { name: '收起' }));
+    expect(card.getAllByTestId('personal-civ-row')).toHaveLength(6);
+    expect(card.getByRole('button', { name: '查看全部 7 个文明数据' })).toBeCollapsed();
   });
 
   test('a failed request says so in the card, with 重试, and logs it', async () => {

@@ -1,3 +1,5 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import ArrowDownWideNarrow from 'lucide-react-native/icons/arrow-down-wide-narrow';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import SearchIcon from 'lucide-react-native/icons/search';
@@ -15,6 +17,7 @@ import { PullRefreshControl } from '../../components/PullRefresh';
 import { EmptyState, ErrorState, LoadingState } from '../../components/StateView';
 import { usePullRefresh } from '../../hooks/usePullRefresh';
 import { useRequest } from '../../hooks/useRequest';
+import type { MainTabParamList } from '../../navigation/types';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
 import { CivilizationCard } from './CivilizationCard';
 import { FilterSection } from './FilterSection';
@@ -22,6 +25,7 @@ import {
   INITIAL_SELECTION,
   panelSubtitle,
   rankCivilizations,
+  routeLeaderboard,
   selectLeaderboard,
   selectMap,
   selectRating,
@@ -32,8 +36,16 @@ import { usePersonalUsage } from './usePersonalUsage';
 
 export function StatsScreen() {
   const { boundPlayer } = usePlayer();
+  const navigation = useNavigation<NavigationProp<MainTabParamList, 'Stats'>>();
+  const route = useRoute<RouteProp<MainTabParamList, 'Stats'>>();
 
-  const [selection, setSelection] = useState<StatsSelection>(INITIAL_SELECTION);
+  // The mode lives in the route, so the address names it; a new one there (the mode list, a link,
+  // the browser's back) starts over with every band and every map, as a choice in the list does.
+  const routeMode = routeLeaderboard(route.params?.mode);
+  const [selection, setSelection] = useState<StatsSelection>(() =>
+    selectLeaderboard(INITIAL_SELECTION, routeMode),
+  );
+  if (selection.selectedLeaderboard !== routeMode) setSelection(selectLeaderboard(selection, routeMode));
   const { selectedLeaderboard, selectedRating, selectedMap } = selection;
 
   // Every new choice, and the first showing, asks for the ranking and then for the map list; the
@@ -90,7 +102,7 @@ export function StatsScreen() {
       ) : null}
       <FilterSection
         selectedLeaderboard={selection.selectedLeaderboard}
-        onSelectLeaderboard={(key) => setSelection((current) => selectLeaderboard(current, key))}
+        onSelectLeaderboard={(key) => navigation.setParams({ mode: key })}
         selectedRating={selection.selectedRating}
         onSelectRating={(key) => setSelection((current) => selectRating(current, key))}
         selectedMap={selection.selectedMap}

@@ -29,6 +29,13 @@ export const INITIAL_SELECTION: StatsSelection = Object.freeze({
   selectedMap: undefined,
 });
 
+/** The mode a route names: one of the mode list's keys, else the first mode. */
+export function routeLeaderboard(mode: unknown): string {
+  return LEADERBOARD_OPTIONS.some((option) => option.key === mode)
+    ? (mode as string)
+    : INITIAL_SELECTION.selectedLeaderboard;
+}
+
 // Each choice hands back the very same record when nothing changes, so nothing is requested.
 
 /** A new mode starts over with every band and every map. */
@@ -148,7 +155,7 @@ export function leaderboardOption(key: string): LeaderboardOption | undefined {
  */
 export function bandMismatch(
   selection: StatsSelection,
-  answer: { rank_level?: unknown } | null | undefined,
+  answer: Pick<MapCivilizationStatsResponse, 'rank_level'> | null | undefined,
 ): { asked: string; expected: string; answered: string } | undefined {
   const expected = getBandRankLevel(selection.selectedLeaderboard, selection.selectedRating);
   const answered = answer?.rank_level;
@@ -163,6 +170,6 @@ export function ratingName(leaderboard: string, key: string): string {
 
 /** A map can be asked for only by an id the service gave it. */
 export function hasMapId(entry: MapStatsEntry): boolean {
-  const id: unknown = entry.map_id;
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
+  const id = entry.map_id;
+  return typeof id === 'number' || (typeof id === 'string' && id.trim() !== '');
 }
