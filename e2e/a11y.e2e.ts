@@ -236,7 +236,7 @@ const SCREENS: { name: string; open: (page: Page, service: ServiceControl) => Pr
         status: 500,
       });
       await page.getByTestId('game-card').first().click();
-      await expect(page.getByText('无法加载游戏信息')).toBeVisible();
+      await expect(page.getByTestId('detail-error')).toContainText('获取数据失败（错误代码 500）');
     },
   },
   {

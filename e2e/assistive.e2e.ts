@@ -102,13 +102,13 @@ test.describe('announcements', () => {
     await service.setRule({
       path: '/api/v0/stats/rm_solo/civilizations',
       match: 'exact',
-      status: 503,
+      status: 500,
       times: 1,
     });
     await page.goto('/');
     await page.getByRole('tab', { name: '统计' }).click();
     const alert = page.getByTestId('stats-screen').getByRole('alert');
-    await expect(alert).toHaveText('获取数据失败（错误代码 503）');
+    await expect(alert).toHaveText('获取数据失败（错误代码 500）');
     await expect(page.getByTestId('stats-screen').getByRole('button', { name: '重试' })).toBeVisible();
     await page.waitForTimeout(400);
     await expect(announcer(page)).not.toHaveText('加载完成');
