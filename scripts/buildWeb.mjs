@@ -1,11 +1,14 @@
 // @ts-check
 // Builds the web export pointed at a given statistics service. The four base addresses are
-// inlined by Expo at build time, so each target address needs its own build.
+// inlined by Expo at build time, so each target address needs its own build. Brotli and gzip
+// copies are written beside the export's files for the static server to send.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { precompress } from '../server/static.mjs';
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -53,8 +56,16 @@ export function buildWeb({ serviceUrl, outDir, quiet = false, projectDir = proje
     child.on('error', reject);
     child.on('exit', (code) => {
       fs.rmSync(cacheDir, { recursive: true, force: true });
-      if (code === 0) resolve();
-      else reject(new Error(`web export failed (exit ${code})\n${output}`));
+      if (code !== 0) {
+        reject(new Error(`web export failed (exit ${code})\n${output}`));
+        return;
+      }
+      try {
+        precompress(outDir);
+        resolve();
+      } catch (error) {
+        reject(error);
+      }
     });
   });
 }
