@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import CircleMinus from 'lucide-react-native/icons/circle-minus';
 import Crown from 'lucide-react-native/icons/crown';
 import Skull from 'lucide-react-native/icons/skull';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GameCardRecord, SideEntry } from '../../analysis/gameCards';
@@ -19,6 +20,20 @@ const BADGE: Record<Look, { label: string; color: string; background: string }> 
 };
 
 const CIV_SIZE = 28;
+
+// Every part of the card has a set height (texts a set line height, so no font's line box can
+// stretch a row), which makes its height a function of the record: a long list places its cards
+// without measuring them.
+const STRIP_HEIGHT = 72;
+const SIDE_LINE_HEIGHT = 34;
+const NAME_LINE = 18;
+const RATING_LINE = 14;
+const VS_LINE = 18;
+const CHIP_LINE = 16;
+const TIME_LINE = 14;
+const MIDDLE_WITHOUT_CHIP = VS_LINE + spacing.xs + TIME_LINE;
+const MIDDLE_WITH_CHIP = MIDDLE_WITHOUT_CHIP + spacing.xs + CHIP_LINE + 2 * spacing.xxs;
+const ACCENT_HEIGHT = 3;
 
 export function getCardLook(game: Pick<GameCardRecord, 'gameMode' | 'isWin'>): Look {
   if (game.gameMode.includes('(Invalid)')) return 'invalid';
@@ -51,12 +66,33 @@ export function getGameCardLabel(game: GameCardRecord): string {
   ].join(', ');
 }
 
+/** The card's height on screen, from the number of players on the longer side and the chip. */
+export function getGameCardHeight(
+  game: Pick<GameCardRecord, 'gameMode' | 'isWin' | 'eloChange' | 'players' | 'opponents'>,
+): number {
+  const lines = Math.max(game.players.length, game.opponents.length);
+  const sides = lines > 0 ? lines * SIDE_LINE_HEIGHT + (lines - 1) * spacing.sm : 0;
+  const middle = getEloChipText(game) === undefined ? MIDDLE_WITHOUT_CHIP : MIDDLE_WITH_CHIP;
+  return (
+    2 * cardFrame.borderWidth +
+    STRIP_HEIGHT +
+    spacing.md +
+    Math.max(sides, middle) +
+    spacing.sm +
+    ACCENT_HEIGHT +
+    spacing.md
+  );
+}
+
 type Props = {
   game: GameCardRecord;
-  onPress: () => void;
+  /** Given the card's record, so one handler can serve a whole list. */
+  onPress: (game: GameCardRecord) => void;
 };
 
-export function ModernGameCard({ game, onPress }: Props) {
+// A list draws its cards again whenever it draws more rows; a card whose record and handler are
+// the same skips that.
+export const ModernGameCard = memo(function ModernGameCard({ game, onPress }: Props) {
   const look = getCardLook(game);
   const badge = BADGE[look];
   const chip = getEloChipText(game);
@@ -70,8 +106,8 @@ export function ModernGameCard({ game, onPress }: Props) {
       role="button"
       testID="game-card"
       accessibilityLabel={getGameCardLabel(game)}
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      onPress={() => onPress(game)}
+      style={({ pressed }) => [styles.card, { height: getGameCardHeight(game) }, pressed && styles.pressed]}
     >
       <View style={styles.strip}>
         <SafeImage source={mapImage} resizeMode="cover" style={StyleSheet.absoluteFill} />
@@ -101,7 +137,9 @@ export function ModernGameCard({ game, onPress }: Props) {
             <SideLine key={`p${index}`} entry={entry} align="end" />
           ))}
         </View>
-        <View style={styles.middle}>
+        <View
+          style={[styles.middle, { height: chip === undefined ? MIDDLE_WITHOUT_CHIP : MIDDLE_WITH_CHIP }]}
+        >
           <Text style={styles.vs}>VS</Text>
           {chip !== undefined ? (
             <View style={[styles.chip, { backgroundColor: game.isWin ? colors.winSoft : colors.lossSoft }]}>
@@ -122,7 +160,7 @@ export function ModernGameCard({ game, onPress }: Props) {
       <View style={[styles.accent, { backgroundColor: outcomeColor }]} testID="accent-line" />
     </Pressable>
   );
-}
+});
 
 function BadgeIcon({ isWin, look, color }: { isWin: boolean; look: Look; color: string }) {
   // The crown follows the result alone, so a won invalid game still wears it.
@@ -164,7 +202,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   strip: {
-    height: 72,
+    height: STRIP_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.lg,
@@ -191,29 +229,29 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.sm,
   },
   side: { flex: 1, gap: spacing.sm },
-  middle: { alignItems: 'center', paddingHorizontal: spacing.sm, minWidth: 64 },
-  vs: { color: colors.textMuted, fontSize: fontSize.md, fontWeight: '800' },
+  middle: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.sm, minWidth: 64 },
+  vs: { color: colors.textMuted, fontSize: fontSize.md, lineHeight: VS_LINE, fontWeight: '800' },
   chip: {
     marginTop: spacing.xs,
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xxs,
     borderRadius: radius.pill,
   },
-  chipText: { fontSize: fontSize.sm, fontWeight: '700' },
-  timeAgo: { color: colors.textMuted, fontSize: fontSize.xs, marginTop: spacing.xs },
-  sideLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  chipText: { fontSize: fontSize.sm, lineHeight: CHIP_LINE, fontWeight: '700' },
+  timeAgo: { color: colors.textMuted, fontSize: fontSize.xs, lineHeight: TIME_LINE, marginTop: spacing.xs },
+  sideLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, height: SIDE_LINE_HEIGHT },
   justifyEnd: { justifyContent: 'flex-end' },
   justifyStart: { justifyContent: 'flex-start' },
   sideTexts: { flexShrink: 1 },
   alignEnd: { alignItems: 'flex-end' },
   alignStart: { alignItems: 'flex-start' },
-  name: { color: colors.text, fontSize: fontSize.md, fontWeight: '600' },
-  rating: { color: colors.textMuted, fontSize: fontSize.xs, marginTop: spacing.xxs },
+  name: { color: colors.text, fontSize: fontSize.md, lineHeight: NAME_LINE, fontWeight: '600' },
+  rating: { color: colors.textMuted, fontSize: fontSize.xs, lineHeight: RATING_LINE, marginTop: spacing.xxs },
   civ: { borderRadius: radius.sm, backgroundColor: colors.surfaceSunken },
   accent: {
     alignSelf: 'center',
     width: 48,
-    height: 3,
+    height: ACCENT_HEIGHT,
     borderRadius: radius.pill,
     marginBottom: spacing.md,
   },
