@@ -96,6 +96,20 @@ const openBinding = async (page: Page) => {
   await expect(page.getByLabel('玩家名称')).toBeVisible();
 };
 
+/** From the moment a test sets `__breakDates`, writing a date throws: a fault in drawing. */
+async function breakDatesLater(page: Page) {
+  await page.addInitScript(() => {
+    const format = Object.getOwnPropertyDescriptor(Intl.DateTimeFormat.prototype, 'format');
+    Object.defineProperty(Intl.DateTimeFormat.prototype, 'format', {
+      configurable: true,
+      get(this: Intl.DateTimeFormat) {
+        if ((window as unknown as { __breakDates?: boolean }).__breakDates) throw new Error('drawing fault');
+        return format?.get?.call(this);
+      },
+    });
+  });
+}
+
 const SCREENS: { name: string; open: (page: Page, service: ServiceControl) => Promise<void> }[] = [
   {
     name: 'home, nobody bound',
@@ -193,6 +207,45 @@ const SCREENS: { name: string; open: (page: Page, service: ServiceControl) => Pr
       await page.getByLabel('玩家名称').fill('长城');
       await page.getByLabel('玩家名称').press('Enter');
       await expect(page.getByRole('button', { name: /ID: \d+ 绑定$/ }).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'statistics, a failed request',
+    open: async (page, service) => {
+      await service.setRule({ path: '/api/v0/stats/rm_solo/civilizations', match: 'exact', status: 503 });
+      await page.goto('/');
+      await page.getByRole('tab', { name: '统计' }).click();
+      await expect(page.getByTestId('stats-screen').getByRole('alert')).toBeVisible();
+    },
+  },
+  {
+    name: 'match detail, the game cannot be read',
+    open: async (page, service) => {
+      await bound(page);
+      await service.setRule({
+        path: `^/api/v0/players/${MAIN_PLAYER}/games/\\d+$`,
+        match: 'regex',
+        status: 500,
+      });
+      await page.getByTestId('game-card').first().click();
+      await expect(page.getByText('无法加载游戏信息')).toBeVisible();
+    },
+  },
+  {
+    name: "a screen's error state",
+    open: async (page) => {
+      await breakDatesLater(page);
+      await bound(page);
+      await page.evaluate(() => {
+        (window as unknown as { __breakDates: boolean }).__breakDates = true;
+      });
+      // Any new draw of the home screen writes a date and so fails.
+      const team = page.getByRole('button', { name: '组队排位' });
+      if (await team.isVisible()) await team.click({ timeout: 2000 }).catch(() => undefined);
+      await expect(page.getByTestId('screen-error')).toBeVisible();
+      await expect(
+        page.getByRole('main').getByRole('heading', { level: 1, name: '页面出错了' }),
+      ).toBeVisible();
     },
   },
   {

@@ -46,31 +46,31 @@ test('the tab ranks the civilizations, and mode, band and map ask for the right 
 
   await service.clearRequests();
   await stats.getByRole('button', { name: '选择分段：全部' }).click();
-  await stats.getByTestId('rating-select-list').getByRole('button', { name: '青铜' }).click();
+  await stats.getByTestId('rating-select-list').getByRole('option', { name: '青铜' }).click();
   await expect(stats.getByRole('button', { name: '选择分段：青铜' })).toBeVisible();
   await expect
     .poll(() => statsPaths(service))
     .toEqual([
-      '/api/v0/stats/rm_solo/civilizations?rating=%3C699',
-      '/api/v0/stats/rm_solo/maps?rating=%3C699',
+      '/api/v0/stats/rm_solo/civilizations?rating=%3C499',
+      '/api/v0/stats/rm_solo/maps?rating=%3C499',
     ]);
 
   await service.clearRequests();
   await stats.getByRole('button', { name: '选择地图：全部地图' }).click();
-  const mapRows = stats.getByTestId('map-select-list').getByRole('button');
+  const mapRows = stats.getByTestId('map-select-list').getByRole('option');
   await expect(mapRows.nth(1)).toBeVisible();
   const mapName = (await mapRows.nth(1).getAttribute('aria-label'))!.split(' ')[0];
   await mapRows.nth(1).click();
   await expect(stats.getByText(`${mapName} 数据`)).toBeVisible();
   await expect.poll(() => statsPaths(service)).toHaveLength(2);
   const [mapCivs, maps] = await statsPaths(service);
-  expect(mapCivs).toMatch(/^\/api\/v0\/stats\/rm_solo\/maps\/\d+\?rating=%3C699$/);
-  expect(maps).toBe('/api/v0/stats/rm_solo/maps?rating=%3C699');
+  expect(mapCivs).toMatch(/^\/api\/v0\/stats\/rm_solo\/maps\/\d+\?rating=%3C499$/);
+  expect(maps).toBe('/api/v0/stats/rm_solo/maps?rating=%3C499');
   await expect(cards.first()).toBeVisible();
 
   await service.clearRequests();
   await stats.getByRole('button', { name: '选择模式：1v1' }).click();
-  await stats.getByTestId('mode-select-list').getByRole('button', { name: '快速2v2' }).click();
+  await stats.getByTestId('mode-select-list').getByRole('option', { name: '快速2v2' }).click();
   await expect(stats.getByRole('button', { name: '选择分段：全部' })).toBeVisible();
   await expect(stats.getByRole('button', { name: '选择地图：全部地图' })).toBeVisible();
   await expect

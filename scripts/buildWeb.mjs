@@ -1,10 +1,10 @@
 // @ts-check
-// Builds the web export pointed at a given statistics service. The four base addresses are
-// inlined by Expo at build time, so each target address needs its own build. Brotli and gzip
-// copies are written beside the export's files for the static server to send.
+// Builds the web export pointed at a given statistics service. The base addresses are inlined
+// by Expo at build time, so each target address needs its own build. They name no picture
+// storage, so the app draws its own map and civilization pictures and asks for none. Brotli and
+// gzip copies are written beside the export's files for the static server to send.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -18,21 +18,24 @@ export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.u
  * @returns {Promise<void>}
  */
 export function buildWeb({ serviceUrl, outDir, quiet = false, projectDir = projectRoot }) {
-  // Metro keeps its transform cache under the temporary folder, shared by every build on the
-  // machine, and its key leaves out the inlined addresses: a build for one port running beside a
-  // build for another could pick up the other's configuration. Each build gets a cache of its own.
-  const cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-export-'));
+  // Metro keeps its cache under the temporary folder and does not key it by the inlined
+  // EXPO_PUBLIC_* values: two builds at once, from two checkouts or from one (the benchmark builds
+  // two; the browser tests may build beside it), could hand each other their service address.
+  // Each build gets a folder of its own inside this checkout, removed when it ends.
+  const tmpRoot = path.join(projectRoot, 'node_modules/.cache/export-tmp');
+  fs.mkdirSync(tmpRoot, { recursive: true });
+  const cacheDir = fs.mkdtempSync(path.join(tmpRoot, 'build-'));
   const env = {
     ...process.env,
-    TMPDIR: cacheDir,
     EXPO_NO_TELEMETRY: '1',
     EXPO_OFFLINE: '1',
     EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
     // Expo's tree shaking: drops the exports nothing imports (about 5 % of the web JS).
     EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     EXPO_UNSTABLE_TREE_SHAKING: '1',
+    TMPDIR: cacheDir,
     EXPO_PUBLIC_SERVICE_WEB_BASE: serviceUrl,
-    EXPO_PUBLIC_IMAGE_STORAGE_BASE_URL: serviceUrl,
+    EXPO_PUBLIC_IMAGE_STORAGE_BASE_URL: '',
     EXPO_PUBLIC_RELEASE_API_BASE: serviceUrl,
     EXPO_PUBLIC_RELEASE_WEB_BASE: serviceUrl,
   };

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gamesAnswer, hasPlayer, unwrapGame } from './games-query.mjs';
+import { filterLadder, ladderPage } from './ladder-query.mjs';
 
 const serverDir = path.dirname(fileURLToPath(import.meta.url));
 export const FIXTURES_DIR = path.resolve(serverDir, '../../shared/fixtures/aoe4world');
@@ -117,11 +118,14 @@ export function createFixturesDataset(dir = FIXTURES_DIR) {
       };
     },
     autocomplete: () => undefined,
-    leaderboard(key, { page, count }) {
+    leaderboard(key, query) {
       const answer = leaderboards.get(key);
-      if (!answer || page !== 1) return undefined;
-      const players = answer.players.slice(0, count);
-      return { ...answer, per_page: count, count: players.length, players };
+      // Only the first page was recorded: filters narrow that page.
+      if (!answer || query.page !== 1) return undefined;
+      const rows = filterLadder(answer.players, query);
+      const isWhole = !query.country && !query.query && !query.profileIds;
+      const page = ladderPage(rows, query);
+      return { ...answer, ...page, total_count: isWhole ? answer.total_count : page.total_count };
     },
     civilizationStats: (leaderboard, filter) =>
       leaderboard === 'rm_solo' ? civilizationFile(filter) : undefined,

@@ -80,6 +80,19 @@ describe('fixtures dataset', { skip: present ? false : 'recorded answers are not
     assert.deepEqual(players, recorded('leaderboards_rm_solo__page1.json').players.slice(0, 10));
   });
 
+  test('the recorded team ladder filtered to China keeps its Chinese players in order', async () => {
+    const rows = recorded('leaderboards_rm_team__page1.json').players;
+    const china = (await get('/api/v0/leaderboards/rm_team?leaderboard=rm_team&page=1&country=cn')).body;
+    assert.deepEqual(
+      china.players,
+      rows.filter((/** @type {any} */ p) => p.country === 'cn'),
+    );
+    assert.equal(china.total_count, china.players.length);
+    const [first] = rows;
+    const own = (await get(`/api/v0/leaderboards/rm_team?page=1&profile_id=${first.profile_id}`)).body;
+    assert.deepEqual(own.players, [first]);
+  });
+
   for (const route of [
     '/api/v0/players/10001',
     '/api/v0/players/10809458',

@@ -3,7 +3,8 @@
 // picture storage, and the release API and pages. Datasets supply the records.
 
 import { parseGamesQuery } from './games-query.mjs';
-import { escapeMarkup, htmlPage, svgTile } from './tiles.mjs';
+import { parseLadderQuery } from './ladder-query.mjs';
+import { escapeMarkup, htmlPage, pictureTile } from './tiles.mjs';
 
 /**
  * @typedef {import('./demo/stats.mjs').StatsFilter} StatsFilter
@@ -15,14 +16,15 @@ import { escapeMarkup, htmlPage, svgTile } from './tiles.mjs';
  * @property {(id: number) => unknown} lastGame
  * @property {(options: { query: string, page: number, exact: boolean }) => unknown} search
  * @property {(options: { leaderboard: string | null, query: string, limit: number }) => unknown} autocomplete
- * @property {(key: string, options: { page: number, count: number }) => unknown} leaderboard
+ * @property {(key: string, query: import('./ladder-query.mjs').LadderQuery) => unknown} leaderboard
  * @property {(leaderboard: string, filter: StatsFilter) => unknown} civilizationStats
  * @property {(leaderboard: string, filter: StatsFilter) => unknown} mapStats
  * @property {(leaderboard: string, mapId: string, filter: StatsFilter) => unknown} mapCivilizationStats
  * @property {(leaderboard: string, filter: StatsFilter) => unknown} teamStats
  * @property {(profileId: number, gameId: number) => unknown} summary
  * @property {() => unknown} ongoingGames
- * @property {(file: string) => string | undefined} pictureLabel a better label for an avatar tile
+ * @property {(file: string) => string | undefined} pictureLabel what an avatar file stands for (its player, so
+ *   that his sizes of it look alike)
  */
 
 /**
@@ -88,14 +90,14 @@ export function answerRoute({ pathname, params, dataset, baseUrl, now }) {
   const summary = /^\/players\/(\d+)\/games\/(\d+)\/summary$/.exec(path);
   if (summary) return found(dataset.summary(Number(summary[1]), Number(summary[2])));
 
-  for (const [prefix, caption] of /** @type {const} */ ([
+  for (const [prefix, kind] of /** @type {const} */ ([
     [MAP_PICTURES, 'map'],
     [CIVILIZATION_PICTURES, 'civilization'],
   ])) {
     if (pathname.startsWith(prefix) && pathname.length > prefix.length) {
       return {
         status: 200,
-        text: svgTile(decode(pathname.slice(prefix.length)), caption),
+        text: pictureTile(decode(pathname.slice(prefix.length)), kind),
         contentType: 'image/svg+xml',
       };
     }
@@ -105,7 +107,7 @@ export function answerRoute({ pathname, params, dataset, baseUrl, now }) {
     const file = decode(avatar[1] ?? '');
     return {
       status: 200,
-      text: svgTile(dataset.pictureLabel(file) ?? file, 'avatar'),
+      text: pictureTile(dataset.pictureLabel(file) ?? file, 'avatar'),
       contentType: 'image/svg+xml',
     };
   }
@@ -184,12 +186,7 @@ function apiRoute(path, params, dataset) {
 
   match = /^\/leaderboards\/([^/]+)$/.exec(path);
   if (match) {
-    return found(
-      dataset.leaderboard(decode(match[1] ?? ''), {
-        page: count(params, 'page', 1, 10_000),
-        count: count(params, 'count', 50, 100),
-      }),
-    );
+    return found(dataset.leaderboard(decode(match[1] ?? ''), parseLadderQuery(params)));
   }
 
   match = /^\/stats\/([^/]+)\/(civilizations|maps|teams)$/.exec(path);

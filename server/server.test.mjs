@@ -27,7 +27,7 @@ describe('player and games routes', () => {
     assert.ok(body.modes.rm_solo.rating > 0 && body.modes.rm_team && body.modes.qm_4v4);
     const avatar = await fetch(body.avatars.medium);
     assert.equal(avatar.headers.get('content-type'), 'image/svg+xml');
-    assert.match(await avatar.text(), /TemplarKnight/);
+    assert.match(await avatar.text(), /^<svg /);
   });
 
   for (const [path, expected] of /** @type {const} */ ([
@@ -211,8 +211,63 @@ describe('search, ladder and statistics routes', () => {
     assert.ok((await get('/api/v0/leaderboards/rm_team?page=1&count=10')).body.players.length === 10);
   });
 
+  test('a ladder pages by 50 over a few hundred players, ranks running on across pages', async () => {
+    const first = (await get('/api/v0/leaderboards/rm_solo?leaderboard=rm_solo&page=1')).body;
+    const second = (await get('/api/v0/leaderboards/rm_solo?leaderboard=rm_solo&page=2')).body;
+    assert.ok(first.total_count >= 300, `${first.total_count} players`);
+    assert.equal(first.players.length, 50);
+    assert.deepEqual(
+      second.players.map((/** @type {any} */ p) => p.rank),
+      Array.from({ length: 50 }, (_, index) => 51 + index),
+    );
+    assert.equal(second.offset, 50);
+    const last = Math.ceil(first.total_count / 50);
+    const tail = (await get(`/api/v0/leaderboards/rm_solo?page=${last}`)).body.players;
+    assert.ok(tail.length > 0 && tail.length <= 50);
+    assert.deepEqual((await get(`/api/v0/leaderboards/rm_solo?page=${last + 1}`)).body.players, []);
+  });
+
+  test('a ladder filtered by country, by a piece of the name, or to one player', async () => {
+    const whole = (await get('/api/v0/leaderboards/rm_solo?page=1')).body;
+    const china = (await get('/api/v0/leaderboards/rm_solo?leaderboard=rm_solo&page=1&country=cn')).body;
+    assert.ok(china.total_count > 50, 'China alone takes more than a page');
+    assert.ok(china.total_count < whole.total_count);
+    assert.ok(china.players.every((/** @type {any} */ p) => p.country === 'cn'));
+    const ranks = china.players.map((/** @type {any} */ p) => p.rank);
+    assert.deepEqual(
+      ranks,
+      [...ranks].sort((a, b) => a - b),
+      'ranks of the whole ladder, in order',
+    );
+    assert.ok(ranks.at(-1) > 50);
+    assert.deepEqual((await get('/api/v0/leaderboards/rm_solo?country=CN')).body.players, china.players);
+
+    const named = (await get(`/api/v0/leaderboards/rm_solo?query=${encodeURIComponent('KNIGHT')}`)).body;
+    assert.ok(named.players.length >= 3);
+    assert.ok(named.players.every((/** @type {any} */ p) => /knight/i.test(p.name)));
+
+    const own = (await get('/api/v0/leaderboards/rm_solo?leaderboard=rm_solo&profile_id=10001')).body.players;
+    assert.equal(own.length, 1);
+    assert.equal(own[0].profile_id, 10001);
+    assert.equal(own[0].rank, whole.players.findIndex((/** @type {any} */ p) => p.profile_id === 10001) + 1);
+    // QuickOnly plays no ranked 1v1; an id that is none matches no one.
+    for (const id of ['10003', 'abc'])
+      assert.deepEqual((await get(`/api/v0/leaderboards/rm_solo?profile_id=${id}`)).body.players, []);
+  });
+
+  test('a player of the ladder who played no demo game has a record and an empty games list', async () => {
+    const page = (await get('/api/v0/leaderboards/qm_2v2?page=3')).body.players;
+    const stranger = page.find((/** @type {any} */ p) => p.profile_id > 20000);
+    assert.ok(stranger, 'the crowd reaches page 3');
+    const record = (await get(`/api/v0/players/${stranger.profile_id}`)).body;
+    assert.equal(record.name, stranger.name);
+    assert.equal(record.modes.qm_2v2.rating, stranger.rating);
+    assert.deepEqual((await get(`/api/v0/players/${stranger.profile_id}/games?limit=100`)).body.games, []);
+  });
+
   test('civilization statistics differ by rating band', async () => {
-    const bands = ['', '<699', '700-999', '1000-1199', '1200-1399', '>1400', '>1700'];
+    const bands = ['', '<499', '500-699', '700-999', '1000-1199', '1200-1399', '>1400'];
+    const levels = [null, 'bronze', 'silver', 'gold', 'platinum', 'diamond', 'conqueror'];
     const answers = await Promise.all(
       bands.map((band) =>
         get(`/api/v0/stats/rm_solo/civilizations${band ? `?rating=${encodeURIComponent(band)}` : ''}`),
@@ -221,6 +276,7 @@ describe('search, ladder and statistics routes', () => {
     for (const [index, { status, body }] of answers.entries()) {
       assert.equal(status, 200);
       assert.equal(body.rating, bands[index] || null);
+      assert.equal(body.rank_level, levels[index]);
       assert.equal(body.data.length, 23);
     }
     const fingerprints = new Set(answers.map(({ body }) => body.data[0].win_rate));
@@ -253,19 +309,25 @@ describe('search, ladder and statistics routes', () => {
 });
 
 describe('pictures and releases', () => {
-  test('any picture path answers with a generated tile naming the file', async () => {
-    for (const path of [
-      '/storage/v1/object/public/aoe4/aoe4_civs/Jeanne-d%27Arc.webp',
-      '/storage/v1/object/public/aoe4/aoe4_maps/never_heard_of_it.jpg',
-    ]) {
+  test('any picture path answers with a picture of its own that writes nothing', async () => {
+    /** @param {string} path */
+    const picture = async (path) => {
       const response = await fetch(`${server.url}${path}`);
       assert.equal(response.status, 200);
       assert.equal(response.headers.get('content-type'), 'image/svg+xml');
       assert.equal(response.headers.get('access-control-allow-origin'), '*');
-      const svg = await response.text();
-      assert.match(svg, /^<svg /);
-      assert.ok(svg.includes(path.includes('Jeanne') ? 'Jeanne-d&#39;Arc.' : 'never_heard_of_'));
+      return response.text();
+    };
+    const civ = await picture('/storage/v1/object/public/aoe4/aoe4_civs/Jeanne-d%27Arc.webp');
+    const map = await picture('/storage/v1/object/public/aoe4/aoe4_maps/never_heard_of_it.jpg');
+    const avatar = await picture('/avatars/10001_medium.svg');
+    for (const svg of [civ, map, avatar]) {
+      assert.match(svg, /^<svg [^>]*viewBox="0 0 256 256">.*<\/svg>$/);
+      assert.doesNotMatch(svg, /<text|Jeanne|never_heard|10001|TemplarKnight/);
     }
+    assert.notEqual(civ, map);
+    assert.equal(await picture('/avatars/10001.svg'), avatar, "one player's avatar sizes look alike");
+    assert.equal(await picture('/storage/v1/object/public/aoe4/aoe4_civs/Jeanne-d%27Arc.webp'), civ);
   });
 
   test('latest release of any repository, with its page', async () => {

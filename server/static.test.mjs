@@ -51,7 +51,15 @@ async function checkSinglePageApp(base) {
   assert.equal(script.status, 200);
   assert.match(script.headers.get('content-type') ?? '', /javascript/);
   assert.equal(await script.text(), 'console.log(1)');
-  for (const deepLink of ['/', '/History', '/GameDetail/123?x=1']) {
+  for (const deepLink of [
+    '/',
+    '/History',
+    '/GameDetail/123?x=1',
+    '/players/10001/games/5002',
+    '/players/10001/history',
+    '/stats/qm_2v2',
+    '/players/abc/games/1',
+  ]) {
     const page = await fetch(`${base}${deepLink}`);
     assert.equal(page.status, 200, deepLink);
     assert.match(page.headers.get('content-type') ?? '', /text\/html/);

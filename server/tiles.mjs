@@ -1,6 +1,6 @@
 // @ts-check
 // Generated pictures and pages: the demo has no real pictures, so every picture address
-// answers with a tile that shows what it stands for.
+// answers with a picture of shapes drawn from the address, and writes no text into it.
 
 import { hashSeed } from './demo/random.mjs';
 
@@ -10,56 +10,38 @@ export function escapeMarkup(text) {
 }
 
 /**
- * Breaks a label into at most four lines, preferably after "-", "_", "." or a blank.
- * @param {string} label
- * @param {number} width characters a line
+ * A square SVG picture of its own for a picture address: no text, only shapes in a colour that
+ * follows the seed, so two files look different and the same file always looks the same.
+ * Avatars show a head and shoulders; map and civilization files a pattern of stripes and rings.
+ * @param {string} seed what the picture stands for (a file name, a player)
+ * @param {'map' | 'civilization' | 'avatar'} kind
  */
-function lines(label, width) {
-  const tokens = label.match(/[^-_. ]*[-_. ]?/g)?.filter(Boolean) ?? [];
+export function pictureTile(seed, kind) {
+  const hash = hashSeed(kind, seed);
+  const hue = hash % 360;
+  const shade = (/** @type {number} */ light) => `hsl(${hue},42%,${light}%)`;
   /** @type {string[]} */
-  const result = [];
-  let line = '';
-  for (const token of tokens) {
-    for (let rest = [...token]; rest.length;) {
-      const room = width - [...line].length;
-      if (rest.length <= room) {
-        line += rest.join('');
-        rest = [];
-      } else if (line) {
-        result.push(line);
-        line = '';
-      } else {
-        result.push(rest.slice(0, width).join(''));
-        rest = rest.slice(width);
-      }
-    }
+  const shapes = [`<rect width="256" height="256" fill="${shade(30)}"/>`];
+  if (kind === 'avatar') {
+    shapes.push(
+      `<circle cx="128" cy="104" r="46" fill="${shade(68)}"/>`,
+      `<path d="M40 256C40 190 84 164 128 164S216 190 216 256Z" fill="${shade(68)}"/>`,
+    );
+  } else {
+    const turn = (hash >>> 9) % 180;
+    const stripes = [0, 1, 2, 3, 4, 5, 6, 7]
+      .map((i) => `<rect x="${i * 64 - 256}" y="-128" width="32" height="512" fill="${shade(36)}"/>`)
+      .join('');
+    shapes.push(
+      `<g transform="rotate(${turn} 128 128)">${stripes}</g>`,
+      `<circle cx="128" cy="128" r="${kind === 'map' ? 84 : 64}" fill="none" stroke="${shade(62)}" stroke-width="14"/>`,
+      `<circle cx="128" cy="128" r="22" fill="${shade(62)}"/>`,
+    );
   }
-  if (line) result.push(line);
-  return result.length ? result.slice(0, 4) : [''];
-}
-
-/**
- * A square SVG tile with the label written on it, in a colour of its own.
- * @param {string} label
- * @param {string} [caption] a smaller line above the label
- */
-export function svgTile(label, caption = '') {
-  const hue = hashSeed(label) % 360;
-  const rows = lines(label, 16);
-  const firstY = 128 - ((rows.length - 1) * 22) / 2 + 8;
-  const text = rows
-    .map(
-      (row, index) => `<text x="128" y="${firstY + index * 22}" font-size="18">${escapeMarkup(row)}</text>`,
-    )
-    .join('');
   return [
     '<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">',
-    `<rect width="256" height="256" rx="24" fill="hsl(${hue},45%,32%)"/>`,
-    `<rect x="12" y="12" width="232" height="232" rx="16" fill="none" stroke="hsl(${hue},55%,60%)" stroke-width="4"/>`,
-    '<g fill="#ffffff" font-family="sans-serif" text-anchor="middle">',
-    caption ? `<text x="128" y="52" font-size="14" opacity="0.75">${escapeMarkup(caption)}</text>` : '',
-    text,
-    '</g></svg>',
+    ...shapes,
+    '</svg>',
   ].join('');
 }
 

@@ -2,7 +2,9 @@
 // The demo dataset: answers for every route the app reads, from the world built for `now`.
 
 import { gamesAnswer, hasPlayer, unwrapGame } from '../games-query.mjs';
+import { filterLadder, ladderPage } from '../ladder-query.mjs';
 import { OTHER_PLAYERS } from './catalog.mjs';
+import { createLadderCrowd } from './crowd.mjs';
 import { createRandom, hashSeed } from './random.mjs';
 import {
   STANDING_KEYS,
@@ -11,6 +13,7 @@ import {
   iso,
   ladderOrder,
   playerBase,
+  rankLadders,
   standingRecord,
 } from './records.mjs';
 import { civilizationStats, mapCivilizationStats, mapStats, teamStats } from './stats.mjs';
@@ -36,6 +39,19 @@ const LADDERS = {
 export function createDemoDataset({ now, baseUrl, offsets }) {
   const world = createDemoWorld({ now, offsets });
   const standings = buildStandings(world);
+  // Everyone the service knows: the world's players, then the ladder's crowd, who played none of
+  // the world's games.
+  /** @type {Map<number, import('./world.mjs').DemoPlayer>} */
+  const people = new Map(world.players);
+  const crowd = createLadderCrowd({
+    now,
+    takenNames: [...world.players.values()].map((player) => player.name),
+  });
+  for (const member of crowd) {
+    people.set(member.player.id, member.player);
+    standings.set(member.player.id, member.standings);
+  }
+  rankLadders(standings);
   /** @type {Map<number, ReturnType<typeof gameRecord>>} */
   const records = new Map(world.games.map((game) => [game.gameId, gameRecord(game, world)]));
 
@@ -48,7 +64,9 @@ export function createDemoDataset({ now, baseUrl, offsets }) {
   /** @param {number} id */
   const lastGameAt = (id) => {
     const newest = world.gamesByPlayer.get(id)?.[0];
-    return newest ? iso(newest.startedAt) : null;
+    if (newest) return iso(newest.startedAt);
+    const seen = [...(standings.get(id)?.values() ?? [])].map((standing) => standing.last_game_at).sort();
+    return seen.at(-1) ?? null;
   };
 
   /** @param {import('./world.mjs').DemoPlayer} player */
@@ -68,7 +86,7 @@ export function createDemoDataset({ now, baseUrl, offsets }) {
    * @param {import('./records.mjs').DemoStanding} standing
    */
   const ladderRecord = (id, standing) => {
-    const player = /** @type {import('./world.mjs').DemoPlayer} */ (world.players.get(id));
+    const player = /** @type {import('./world.mjs').DemoPlayer} */ (people.get(id));
     return {
       ...playerBase(player, baseUrl),
       twitch_url: null,
@@ -84,7 +102,7 @@ export function createDemoDataset({ now, baseUrl, offsets }) {
       const lower = name.toLocaleLowerCase();
       return lower === wanted ? 0 : lower.startsWith(wanted) ? 1 : 2;
     };
-    return [...world.players.values()]
+    return [...people.values()]
       .filter((player) => player.name.toLocaleLowerCase().includes(wanted))
       .sort((a, b) => rank(a.name) - rank(b.name) || a.id - b.id);
   };
@@ -93,7 +111,7 @@ export function createDemoDataset({ now, baseUrl, offsets }) {
     name: 'demo',
 
     player(id) {
-      const player = world.players.get(id);
+      const player = people.get(id);
       if (!player) return undefined;
       const own = standings.get(id) ?? new Map();
       /** @type {Record<string, unknown>} */
@@ -118,7 +136,7 @@ export function createDemoDataset({ now, baseUrl, offsets }) {
     },
 
     games(id, query) {
-      if (!world.players.has(id)) return undefined;
+      if (!people.has(id)) return undefined;
       return gamesAnswer(listedGames(id), query, id);
     },
 
@@ -138,7 +156,7 @@ export function createDemoDataset({ now, baseUrl, offsets }) {
     search({ query, page, exact }) {
       const found = query
         ? exact
-          ? [...world.players.values()].filter(
+          ? [...people.values()].filter(
               (player) => player.name.toLocaleLowerCase() === query.toLocaleLowerCase(),
             )
           : byName(query)
@@ -173,24 +191,14 @@ export function createDemoDataset({ now, baseUrl, offsets }) {
       return { query, leaderboard, count: players.length, players };
     },
 
-    leaderboard(key, { page, count }) {
+    leaderboard(key, query) {
       const info = LADDERS[/** @type {keyof typeof LADDERS} */ (key)];
       if (!info) return undefined;
-      const rows = ladderOrder(standings, key === 'rm_1v1' ? 'rm_solo' : key);
-      const offset = (page - 1) * count;
-      const players = rows.slice(offset, offset + count).map(([id, standing]) => ladderRecord(id, standing));
-      return {
-        query: null,
-        key,
-        ...info,
-        site_url: `${baseUrl}/leaderboard/${key}`,
-        total_count: rows.length,
-        page,
-        per_page: count,
-        count: players.length,
-        offset,
-        players,
-      };
+      const rows = ladderOrder(standings, key === 'rm_1v1' ? 'rm_solo' : key).map(([id, standing]) =>
+        ladderRecord(id, standing),
+      );
+      const page = ladderPage(filterLadder(rows, query), query);
+      return { ...page, key, ...info, site_url: `${baseUrl}/leaderboard/${key}` };
     },
 
     civilizationStats: (leaderboard, filter) => civilizationStats(leaderboard, filter),
@@ -269,7 +277,7 @@ export function createDemoDataset({ now, baseUrl, offsets }) {
 
     pictureLabel(file) {
       const match = /^(\d+)/.exec(file);
-      return match ? world.players.get(Number(match[1]))?.name : undefined;
+      return match ? people.get(Number(match[1]))?.name : undefined;
     },
   };
 }

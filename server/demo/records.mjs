@@ -253,12 +253,20 @@ export function buildStandings(world) {
       });
     }
   }
+  rankLadders(standings);
+  return standings;
+}
+
+/**
+ * Gives every standing its place on its ladder, best first.
+ * @param {Map<number, Map<string, DemoStanding>>} standings
+ */
+export function rankLadders(standings) {
   for (const leaderboard of STANDING_KEYS) {
     ladderOrder(standings, leaderboard).forEach(([, standing], index) => {
       standing.rank = index + 1;
     });
   }
-  return standings;
 }
 
 /**
@@ -300,7 +308,8 @@ export function playerBase(player, baseUrl) {
     steam_id: String(76561198000000000n + BigInt(hashSeed('steam', player.id))),
     site_url: `${baseUrl}/players/${player.id}`,
     avatars: avatarsOf(player, baseUrl),
-    country: player.country,
+    // A player who set no country has none in his records.
+    country: player.country || null,
     social: {},
   };
 }

@@ -18,15 +18,16 @@ export const STATS_LEADERBOARDS = [
 ];
 export const DEMO_PATCH = '1204';
 
-// Share of the leaderboard's games that a band holds; bands the app offers, and anything else.
+// Share of the leaderboard's games that a band holds, and the rank level the service names for it:
+// the ranked groups as the service cuts them, then the quick-match bands the app offers.
 /** @type {Record<string, { level: string, share: number }>} */
 const BANDS = {
-  '<699': { level: 'bronze', share: 0.12 },
-  '700-999': { level: 'silver', share: 0.24 },
-  '1000-1199': { level: 'gold', share: 0.26 },
-  '1200-1399': { level: 'platinum', share: 0.2 },
-  '>1400': { level: 'diamond', share: 0.14 },
-  '>1700': { level: 'conqueror', share: 0.03 },
+  '<499': { level: 'bronze', share: 0.12 },
+  '500-699': { level: 'silver', share: 0.2 },
+  '700-999': { level: 'gold', share: 0.26 },
+  '1000-1199': { level: 'platinum', share: 0.22 },
+  '1200-1399': { level: 'diamond', share: 0.14 },
+  '>1400': { level: 'conqueror', share: 0.06 },
   '<899': { level: 'bronze', share: 0.2 },
   '900-999': { level: 'silver', share: 0.2 },
   '1000-1099': { level: 'gold', share: 0.22 },

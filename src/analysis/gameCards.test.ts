@@ -7,6 +7,7 @@ import type { FakeAnswer } from '../core/testing/fakeFetch';
 import type { GameRecord, GamesResponse, Participant } from '../core/types';
 import { fetchAllGames, fetchRecentGames, summarizeGame, summarizeGames } from './gameCards';
 import type { GameCardRecord, GameCardVariant } from './gameCards';
+import { formatTimeAgo } from './timeAgo';
 
 const FIXTURES = path.resolve(__dirname, '../../../shared/fixtures/aoe4world');
 const describeWithFixtures = fs.existsSync(FIXTURES) ? describe : describe.skip;
@@ -14,6 +15,7 @@ const describeWithFixtures = fs.existsSync(FIXTURES) ? describe : describe.skip;
 const NOW = Date.parse('2024-06-15T12:00:00.000Z');
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
 
 function participant(id: number, extra: Partial<Participant> = {}): Participant {
   return {
@@ -125,12 +127,21 @@ describe('duration, validity and rating change', () => {
     ['duration 0 is never invalid by itself', {}, 0, 'RM 1v1', false],
     ['a null result is invalid', { result: null }, 1500, 'RM 1v1 (Invalid)', true],
     ['an absent result is not', { result: undefined }, 1500, 'RM 1v1', false],
+    // Values no answer should hold: only a missing result (null) or a short game makes it invalid.
+    ['a result of another type is not', { result: 0 as unknown as null }, 1500, 'RM 1v1', false],
+    ['a result in capitals is not', { result: 'WIN' as 'win' }, 1500, 'RM 1v1', false],
+    ['a negative duration is too short', {}, -5, 'RM 1v1 (Invalid)', true],
+    ['a duration as text is none', {}, '120' as unknown as number, 'RM 1v1', false],
+    ['an infinite duration is none', {}, -Infinity, 'RM 1v1', false],
+    ['299.5 seconds is too short', {}, 299.5, 'RM 1v1 (Invalid)', true],
   ])('%s', (_label, self, duration, gameMode, isInvalid) => {
     const raw = duel(self, { duration });
     const home = summarizeGame(raw, 1, 'home', NOW)!;
     const history = summarizeGame(raw, 1, 'history', NOW)!;
     expect(home.gameMode).toBe(gameMode);
     expect(history.gameMode).toBe(gameMode);
+    expect(home.isInvalid).toBe(isInvalid);
+    expect(history.isInvalid).toBe(isInvalid);
     // Home hides the rating change of an invalid game; history keeps it.
     expect(home.eloChange).toBe(isInvalid ? 0 : 10);
     expect(history.eloChange).toBe(10);
@@ -207,20 +218,31 @@ describe('mode label', () => {
 });
 
 describe('time ago', () => {
-  test.each<[string, string | null, string, string]>([
-    ['a start in the past', new Date(NOW - 3 * HOUR).toISOString(), '1天前', '3小时前'],
+  // Both lists word an age alike: a match minutes old is no day old on the home screen.
+  test.each<[string, unknown, number | null, string]>([
+    ['minutes ago', new Date(NOW - 16 * MINUTE).toISOString(), 16 * MINUTE, '16分钟前'],
+    ['a start in the past', new Date(NOW - 3 * HOUR).toISOString(), 3 * HOUR, '3小时前'],
     [
       'a start in the future counts like one in the past',
       new Date(NOW + 3 * HOUR).toISOString(),
-      '1天前',
+      3 * HOUR,
       '3小时前',
     ],
-    ['a start that does not parse', 'yesterday-ish', '--', '--'],
-    ['no start at all', null, '--', '--'],
-  ])('%s', (_label, startedAt, home, history) => {
-    const raw = duel({}, { started_at: startedAt });
-    expect(summarizeGame(raw, 1, 'home', NOW)?.timeAgo).toBe(home);
-    expect(summarizeGame(raw, 1, 'history', NOW)?.timeAgo).toBe(history);
+    ['exactly a week', new Date(NOW - 7 * DAY).toISOString(), 7 * DAY, '1周前'],
+    ['a start that does not parse', 'yesterday-ish', null, '--'],
+    ['an empty start', '', null, '--'],
+    ['a start given as a number', 1_718_000_000, null, '--'],
+    ['a start given as a record', { at: 'today' }, null, '--'],
+    ['no start at all', null, null, '--'],
+  ])('%s', (_label, startedAt, ageMs, timeAgo) => {
+    const raw = duel({}, { started_at: startedAt as string });
+    for (const variant of ['home', 'history'] as const) {
+      expect(summarizeGame(raw, 1, variant, NOW)).toMatchObject({ ageMs, timeAgo });
+    }
+  });
+
+  test('a clock that is no number gives no age', () => {
+    expect(summarizeGame(duel(), 1, 'home', Number.NaN)).toMatchObject({ ageMs: null, timeAgo: '--' });
   });
 });
 
@@ -231,18 +253,21 @@ describe('fields that differ between the variants', () => {
       gameId: '555',
       mapName: undefined,
       gameMode: 'RM 1v1',
+      isInvalid: false,
       duration: '25分钟',
       isWin: true,
       players: [{ name: 'p1', rating: 1001, civilization: 'english' }],
       opponents: [{ name: 'p2', rating: 1002, civilization: 'english' }],
       eloChange: 10,
-      timeAgo: '1天前',
+      ageMs: 2 * HOUR,
+      timeAgo: '2小时前',
+      isTeamGame: false,
       civilization: 'english',
       opponentCivilization: 'english',
     });
   });
 
-  test('history adds the real id, start, team flag and an "Unknown" map', () => {
+  test('history adds the real id, the start and an "Unknown" map', () => {
     const raw = duel({}, { map: '' });
     const card = summarizeGame(raw, 1, 'history', NOW)!;
     expect(card).toMatchObject({
@@ -335,21 +360,31 @@ describeWithFixtures('recorded game lists, seen from every participant', () => {
         expect(card!.players).toEqual(side(teams[index]!));
         expect(card!.opponents).toEqual(side(teams[1 - index]!));
         expect(card!.isWin).toBe(own.player.result === 'win');
-        expect(card!.gameMode.endsWith(' (Invalid)')).toBe(
-          own.player.result === null || (!!g.duration && g.duration < 300),
-        );
+        // The state is a field; the label only shows it.
+        const isInvalid = own.player.result === null || (!!g.duration && g.duration < 300);
+        expect(card!.isInvalid).toBe(isInvalid);
+        expect(card!.gameMode.endsWith(' (Invalid)')).toBe(isInvalid);
+        expect(card!.isTeamGame).toBe(teams[index]!.length > 1);
+        const ageMs = Math.abs(NOW - Date.parse(g.started_at!));
+        expect(card!.ageMs).toBe(ageMs);
+        expect(card!.timeAgo).toBe(formatTimeAgo(ageMs));
         checked += 1;
       }
 
-      // The home cards are the same games among the first ten, with the home wording.
+      // The home cards are the same games among the first ten, with the same states and age.
       const home = summarizeGames(games, id, 'home', NOW);
       for (const card of home) {
         const twin = byId.get(Number(card.gameId));
         expect(twin).toBeDefined();
-        expect(card.players).toEqual(twin!.players);
-        expect(card.opponents).toEqual(twin!.opponents);
-        expect(card.timeAgo).toMatch(/^\d+天前$/);
-        if (card.gameMode.endsWith('(Invalid)')) expect(card.eloChange).toBe(0);
+        expect(card).toMatchObject({
+          players: twin!.players,
+          opponents: twin!.opponents,
+          isInvalid: twin!.isInvalid,
+          isTeamGame: twin!.isTeamGame,
+          ageMs: twin!.ageMs,
+          timeAgo: twin!.timeAgo,
+        });
+        if (card.isInvalid) expect(card.eloChange).toBe(0);
       }
     }
     expect(checked).toBeGreaterThan(0);
@@ -363,6 +398,7 @@ describeWithFixtures('recorded game lists, seen from every participant', () => {
     const id = (first.teams![0]![0] as { player: Participant }).player.profile_id;
     const card = summarizeGame(first, id, 'home', NOW)!;
     expect(card.gameMode).toBe('RM 4v4 (Invalid)');
+    expect(card).toMatchObject({ isInvalid: true, isTeamGame: true });
     expect(card.duration).toBe('--');
     expect(card.eloChange).toBe(0);
     expect(card.isWin).toBe(false);
@@ -400,13 +436,13 @@ describe('fetch steps', () => {
     setClock();
   });
 
-  test('recent games: 20 asked, the first ten summarized with the home wording', async () => {
+  test('recent games: 20 asked, the first ten summarized', async () => {
     const cards = await fetchRecentGames(PLAYER);
     expect(network.calls.map((c) => c.url)).toEqual([
       'https://aoe4world.com/api/v0/players/1/games?limit=20',
     ]);
     expect(cards.map((c) => c.gameId)).toEqual(Array.from({ length: 10 }, (_, i) => String(1000 + i)));
-    expect(cards[0]!.timeAgo).toBe('1天前');
+    expect(cards[0]).toMatchObject({ ageMs: 2 * HOUR, timeAgo: '2小时前' });
   });
 
   test('all games: 100 asked, every game summarized with the history wording', async () => {

@@ -8,7 +8,7 @@ import { findPlayer, playerOf, seatsOf } from '../core/teamMembers';
 import type { AnyPlayerRecord, GameRecord, Participant } from '../core/types';
 import { formatDurationMinutes, isInvalidDuration } from './matchDuration';
 import { getCardModeLabel } from './modeLabels';
-import { elapsedSince, formatDaysAgo, formatTimeAgo } from './timeAgo';
+import { elapsedSince, formatMatchAge } from './timeAgo';
 
 export type GameCardVariant = 'home' | 'history';
 
@@ -23,17 +23,23 @@ export type GameCardRecord = {
   /** History only; absent when the game carries no id. */
   realGameId?: number;
   mapName?: string;
+  /** The mode label, with " (Invalid)" appended for an invalid game; for display only. */
   gameMode: string;
+  /** Too short, or without a result: no rating change counts. */
+  isInvalid: boolean;
   duration: string;
   isWin: boolean;
   players: SideEntry[];
   opponents: SideEntry[];
   eloChange: number;
+  /** How long before the list was built the match started; none when its start is unreadable. */
+  ageMs: number | null;
+  /** `ageMs` in words. */
   timeAgo: string;
   /** History only. */
   startedAt?: string;
-  /** History only. */
-  isTeamGame?: boolean;
+  /** The player's own team has more than one member. */
+  isTeamGame: boolean;
   civilization: string;
   opponentCivilization?: string;
 };
@@ -51,13 +57,6 @@ function toSideEntry(player: Participant): SideEntry {
     rating: finiteNumber(player.rating) || 0,
     civilization: textOr(player.civilization, ''),
   };
-}
-
-function timeAgoOf(startedAt: string | null | undefined, nowMs: number, variant: GameCardVariant): string {
-  const elapsed = elapsedSince(startedAt, nowMs);
-  // A start the service did not send (or sent garbled) has no age to show.
-  if (elapsed === undefined) return '--';
-  return variant === 'home' ? formatDaysAgo(elapsed) : formatTimeAgo(elapsed);
 }
 
 let randomIdCount = 0;
@@ -102,6 +101,7 @@ export function summarizeGame(
   const modeLabel = getCardModeLabel(game.kind, players.length, variant);
   const ratingDiff = finiteNumber(self.rating_diff) ?? 0;
   const hasId = game.game_id !== undefined && game.game_id !== null && game.game_id !== 0;
+  const ageMs = elapsedSince(game.started_at, nowMs) ?? null;
 
   const card: GameCardRecord = {
     gameId: variant === 'history' && !hasId ? makeId() : String(game.game_id),
@@ -112,12 +112,15 @@ export function summarizeGame(
           ? game.map
           : undefined,
     gameMode: isInvalid ? `${modeLabel}${INVALID_SUFFIX}` : modeLabel,
+    isInvalid,
     duration: formatDurationMinutes(duration),
     isWin: self.result === 'win',
     players,
     opponents,
     eloChange: variant === 'home' && isInvalid ? 0 : ratingDiff,
-    timeAgo: timeAgoOf(game.started_at, nowMs, variant),
+    ageMs,
+    timeAgo: formatMatchAge(ageMs),
+    isTeamGame: players.length > 1,
     civilization: textOr(self.civilization, ''),
   };
   const [firstOpponent] = opponents;
@@ -125,7 +128,6 @@ export function summarizeGame(
   if (variant === 'history') {
     if (hasId) card.realGameId = game.game_id;
     card.startedAt = game.started_at ?? '';
-    card.isTeamGame = players.length > 1;
   }
   return card;
 }

@@ -1,10 +1,4 @@
-import {
-  elapsedSince,
-  formatDaysAgo,
-  formatDetailTimeAgo,
-  formatLastGameTime,
-  formatTimeAgo,
-} from './timeAgo';
+import { elapsedSince, formatLastGameTime, formatMatchAge, formatTimeAgo } from './timeAgo';
 
 const NOW = Date.parse('2026-12-16T10:00:00Z');
 const MINUTE = 60_000;
@@ -42,32 +36,31 @@ describe('match cards', () => {
   });
 
   test.each([
-    [HOUR, '1天前'],
-    [DAY, '1天前'],
-    [DAY + 1, '2天前'],
-    [6 * DAY + 23 * HOUR, '7天前'],
-    [7 * DAY, '7天前'],
-    [7 * DAY + HOUR, '8天前'],
-  ])('home wording: %p ms ago reads %p', (elapsed, text) => {
-    expect(formatDaysAgo(elapsed)).toBe(text);
+    [null, '--'],
+    [undefined, '--'],
+    [0, '刚刚'],
+    [16 * MINUTE, '16分钟前'],
+    [7 * DAY + HOUR, '1周前'],
+  ])('a match of age %p reads %p', (age, text) => {
+    expect(formatMatchAge(age)).toBe(text);
   });
 });
 
 describe('match detail', () => {
+  // The detail reads like the cards: minutes under an hour, months past thirty days.
   test.each([
-    [30 * MINUTE, '刚刚'],
-    [59 * MINUTE, '刚刚'],
+    [30 * MINUTE, '30分钟前'],
     [5 * HOUR, '5小时前'],
     [30 * HOUR, '1天前'],
     [7 * DAY, '1周前'],
-    [70 * DAY, '10周前'],
+    [70 * DAY, '2个月前'],
     [-5 * HOUR, '5小时前'], // a start in the future
   ])('a match %d ms ago shows %s', (ago, text) => {
-    expect(formatDetailTimeAgo(new Date(NOW - ago).toISOString(), NOW)).toBe(text);
+    expect(formatMatchAge(elapsedSince(new Date(NOW - ago).toISOString(), NOW))).toBe(text);
   });
 
   test.each([[undefined], [''], ['yesterday']])('no readable start (%j) shows --', (startedAt) => {
-    expect(formatDetailTimeAgo(startedAt, NOW)).toBe('--');
+    expect(formatMatchAge(elapsedSince(startedAt, NOW))).toBe('--');
   });
 });
 

@@ -1,6 +1,5 @@
-// How long ago something happened, in the wordings the screens use: the home cards count whole
-// days, the history cards take the largest unit that fits, the detail screen counts from hours,
-// and the search cards say when a player was last seen in a match.
+// How long ago something happened, in the wordings the screens use: a match reads the same on its
+// cards and in its detail, and the search cards say when a player was last seen in a match.
 import { textOf } from '../core/values';
 
 const MINUTE = 60_000;
@@ -14,12 +13,7 @@ export function elapsedSince(startedAt: unknown, nowMs: number): number | undefi
   return Number.isFinite(elapsed) ? elapsed : undefined;
 }
 
-/** Home wording: whole days, rounded up. */
-export function formatDaysAgo(elapsedMs: number): string {
-  return `${Math.ceil(elapsedMs / DAY)}天前`;
-}
-
-/** History wording: the largest unit that fits. */
+/** How long ago a match started: the largest unit that fits. */
 export function formatTimeAgo(elapsedMs: number): string {
   const minutes = Math.floor(elapsedMs / MINUTE);
   const hours = Math.floor(elapsedMs / HOUR);
@@ -32,16 +26,9 @@ export function formatTimeAgo(elapsedMs: number): string {
   return `${Math.floor(days / 30)}个月前`;
 }
 
-/** Detail wording: how long ago the match started, from hours up to weeks. */
-export function formatDetailTimeAgo(startedAt: unknown, nowMs: number): string {
-  const elapsed = elapsedSince(startedAt, nowMs);
-  if (elapsed === undefined) return '--';
-  const hours = Math.floor(elapsed / HOUR);
-  const days = Math.floor(elapsed / DAY);
-  if (hours < 1) return '刚刚';
-  if (hours < 24) return `${hours}小时前`;
-  if (days < 7) return `${days}天前`;
-  return `${Math.floor(days / 7)}周前`;
+/** A match's age in words, on its card and in its detail alike; a start the service did not send readably has none. */
+export function formatMatchAge(ageMs: number | null | undefined): string {
+  return ageMs === null || ageMs === undefined ? '--' : formatTimeAgo(ageMs);
 }
 
 /** Search wording: how long ago a player was last seen in a match. A text that is not a date counts as none. */

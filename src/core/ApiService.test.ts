@@ -98,6 +98,16 @@ describe('addresses', () => {
       '/leaderboards/rm_solo?leaderboard=rm_solo&page=1&count=10',
     ],
     [
+      'a ladder page by country and name',
+      () => apiService.getLeaderboard({ leaderboard: 'rm_team', page: 3, country: 'cn', query: '长 城' }),
+      '/leaderboards/rm_team?leaderboard=rm_team&page=3&country=cn&query=%E9%95%BF+%E5%9F%8E',
+    ],
+    [
+      'one player on a ladder',
+      () => apiService.getLeaderboard({ leaderboard: 'qm_4v4', profile_id: 10001 }),
+      '/leaderboards/qm_4v4?leaderboard=qm_4v4&profile_id=10001',
+    ],
+    [
       'civilizations, no filters',
       () => apiService.getCivilizationStats('rm_solo'),
       '/stats/rm_solo/civilizations',
@@ -193,7 +203,8 @@ describe('request logging and failures', () => {
     ['a network failure', { networkError: 'Network request failed' } as FakeAnswer, TypeError],
   ])('%s is logged once and passed on', async (_name, answer, kind) => {
     serve(() => answer);
-    await expect(apiService.getPlayer(5)).rejects.toBeInstanceOf(kind);
+    // The platform's own error travels as the cause of the client's.
+    await expect(apiService.getPlayer(5)).rejects.toMatchObject({ cause: expect.any(kind) });
     expect(logs.error.map((line) => line[0])).toEqual(['💥 [API失败] 请求失败:']);
   });
 

@@ -1,20 +1,20 @@
 import { SERVICE_WEB_BASE } from './config';
 import {
-  toCivilizationStatsResponse,
-  toGameRecord,
-  toGameSummary,
-  toGamesResponse,
-  toLeaderboardResponse,
-  toMapCivilizationStatsResponse,
-  toMapStatsResponse,
-  toPlayerRecord,
-  toSearchResponse,
-  toTeamStatsResponse,
-} from './guards';
-import { httpGet } from './platform/http';
+  parseGameRecord,
+  parseGameSummary,
+  parseGamesResponse,
+  parseLeaderboardResponse,
+  parseMapCivilizationStatsResponse,
+  parseMapStatsResponse,
+  parsePlayerRecord,
+  parseSearchResponse,
+  parseTeamStatsResponse,
+} from './schemas';
+import { networkFailure, parseRetryAfter, ServiceError, unreadableFailure } from './ServiceError';
+import { now } from './platform/clock';
+import { httpGet, type HttpResponse } from './platform/http';
 import { logError, logInfo } from './platform/log';
 import type {
-  CivilizationStatsResponse,
   GameRecord,
   GameSummary,
   GamesResponse,
@@ -28,7 +28,6 @@ import type {
   SearchResponse,
   TeamStatsResponse,
 } from './types';
-import { finiteNumber } from './values';
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
@@ -121,20 +120,20 @@ function assertAbsolute(address: string): void {
 }
 
 /** The record an answer holds; an answer of another shape is a failed request. */
-function narrowed<T>(answer: unknown, guard: (value: unknown) => T | undefined, shape: string): T {
-  const record = guard(answer);
-  if (record === undefined) throw new TypeError(`Unexpected answer: not a ${shape}`);
+function narrowed<T>(answer: unknown, parse: (value: unknown) => T | undefined, shape: string): T {
+  const record = parse(answer);
+  if (record === undefined) throw new ServiceError('shape', `Unexpected answer: not a ${shape}`);
   return record;
 }
 
 async function narrowAnswer<T>(
   pending: Promise<unknown>,
-  guard: (value: unknown) => T | undefined,
+  parse: (value: unknown) => T | undefined,
   shape: string,
 ): Promise<T> {
   const answer = await pending;
   try {
-    return narrowed(answer, guard, shape);
+    return narrowed(answer, parse, shape);
   } catch (error) {
     logError('💥 [API失败] 请求失败:', error);
     throw error;
@@ -145,36 +144,73 @@ async function narrowAnswer<T>(
 type Route = {
   headers?: Record<string, string>;
   /** Logs the body of an answer with an error status; gives the error the request fails with. */
-  statusError: (status: number, statusText: string, body: string) => Error;
+  statusError: (answer: FailedAnswer) => ServiceError;
   /** Logged with the status once the answer has been read. */
   okLine: string;
 };
 
 const API_ROUTE: Route = {
   headers: JSON_HEADERS,
-  statusError: (status, statusText, body) => {
+  statusError: ({ status, statusText, body, retryAfter }) => {
     logError('❌ [API错误] 响应:', body);
-    return new Error(`API Error: ${status} ${statusText} - ${body}`);
+    return new ServiceError('status', `API Error: ${status} ${statusText} - ${body}`, { status, retryAfter });
   },
   okLine: '✅ [API成功] 响应状态:',
 };
 
 const SUMMARY_ROUTE: Route = {
-  statusError: (status, statusText, body) => {
+  statusError: ({ status, statusText, body, retryAfter }) => {
     logInfo('❌ [游戏分析] 请求失败:', body);
-    return new Error(`HTTP ${status}: ${statusText}`);
+    return new ServiceError('status', `HTTP ${status}: ${statusText}`, { status, retryAfter });
   },
   okLine: '✅ [游戏分析] 响应状态:',
 };
 
-/** The one GET every route makes: an error status or a body that is not JSON fails it. */
-async function getJson<T>(address: string, route: Route, read: (data: unknown) => T): Promise<T> {
-  const response = await httpGet(address, route.headers);
-  if (response.status < 200 || response.status > 299) {
-    const body = await response.text();
-    throw route.statusError(response.status, statusTextOf(response.status, response.statusText), body);
+/** An answer with an error status, as read for its error. */
+type FailedAnswer = { status: number; statusText: string; body: string; retryAfter?: number };
+
+/** The body as text; a connection lost while it arrives is a network failure. */
+async function bodyOf(response: HttpResponse): Promise<string> {
+  try {
+    return await response.text();
+  } catch (error) {
+    throw networkFailure(error);
   }
-  const data = read(JSON.parse(await response.text()));
+}
+
+async function failedAnswer(response: HttpResponse): Promise<FailedAnswer> {
+  const body = await bodyOf(response);
+  const retryAfter = parseRetryAfter(response.headers.get('Retry-After'), now());
+  return {
+    status: response.status,
+    statusText: statusTextOf(response.status, response.statusText),
+    body,
+    ...(retryAfter !== undefined && { retryAfter }),
+  };
+}
+
+/**
+ * The one GET every route makes. Every way it can fail is a `ServiceError`: no answer, an error
+ * status, a body that is not JSON, or (through `read`) an answer of another shape.
+ */
+async function getJson<T>(address: string, route: Route, read: (data: unknown) => T): Promise<T> {
+  let response: HttpResponse;
+  try {
+    response = await httpGet(address, route.headers);
+  } catch (error) {
+    throw networkFailure(error);
+  }
+  if (response.status < 200 || response.status > 299) {
+    throw route.statusError(await failedAnswer(response));
+  }
+  const body = await bodyOf(response);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch (error) {
+    throw unreadableFailure(error, response.status);
+  }
+  const data = read(parsed);
   logInfo(`${route.okLine} ${response.status}`);
   return data;
 }
@@ -226,7 +262,7 @@ export class ApiService {
   getPlayer(profileId: number): Promise<PlayerRecord> {
     return narrowAnswer(
       this.requestAt(() => `/players/${segment(profileId)}`),
-      toPlayerRecord,
+      parsePlayerRecord,
       'player record',
     );
   }
@@ -240,13 +276,13 @@ export class ApiService {
   async getPlayerGames(profileId: number, query?: QueryRecord): Promise<GamesResponse> {
     const path = () => `/players/${segment(profileId)}/games`;
     const fetchPage = (pageQuery: QueryRecord | undefined) =>
-      narrowAnswer(this.requestAt(path, pageQuery), toGamesResponse, 'games list');
+      narrowAnswer(this.requestAt(path, pageQuery), parseGamesResponse, 'games list');
     const first = await fetchPage(query);
     const wanted = query?.limit;
     // Without a limit the service's one page is the answer; a caller naming a page gets that page.
     if (!query || typeof wanted !== 'number' || !(wanted > 0) || query.page != null) return first;
-    const perPage = finiteNumber(first?.per_page);
-    if (!first || perPage === undefined || perPage < 1) return first;
+    const perPage = first.per_page;
+    if (perPage === undefined || perPage < 1) return first;
 
     const firstGames = gamesOf(first);
     const pages = [firstGames];
@@ -257,8 +293,7 @@ export class ApiService {
     for (let page = 2; more && page <= maxPages && joinPages(pages).length < wanted; page += 1) {
       const answer = await fetchPage(nextPageQuery(query, perPage, page));
       // A page that does not start where the last one ended would leave a gap or repeat games.
-      const offset = finiteNumber(answer?.offset);
-      if (offset !== undefined && offset !== received) break;
+      if (answer.offset !== undefined && answer.offset !== received) break;
       const games = gamesOf(answer);
       pages.push(games);
       more = hasNextPage(answer, received, perPage);
@@ -274,24 +309,22 @@ export class ApiService {
   getPlayerGame(profileId: number, gameId: number, includeAlts?: boolean): Promise<GameRecord> {
     const path = () => `/players/${segment(profileId)}/games/${segment(gameId)}`;
     const answer =
-      includeAlts === undefined || includeAlts === null
-        ? this.requestAt(path)
-        : this.requestAt(path, { include_alts: includeAlts });
-    return narrowAnswer(answer, toGameRecord, 'game record');
+      includeAlts === undefined ? this.requestAt(path) : this.requestAt(path, { include_alts: includeAlts });
+    return narrowAnswer(answer, parseGameRecord, 'game record');
   }
 
   getPlayerLastGame(profileId: number, includeStats?: boolean): Promise<GameRecord> {
     const path = () => `/players/${segment(profileId)}/games/last`;
     const answer =
-      includeStats === undefined || includeStats === null
+      includeStats === undefined
         ? this.requestAt(path)
         : this.requestAt(path, { include_stats: includeStats });
-    return narrowAnswer(answer, toGameRecord, 'game record');
+    return narrowAnswer(answer, parseGameRecord, 'game record');
   }
 
   async searchPlayers(query: { query: string; page?: number | null }): Promise<SearchResponse> {
     checkSearchText(query.query);
-    return narrowAnswer(this.request('/players/search', query), toSearchResponse, 'search answer');
+    return narrowAnswer(this.request('/players/search', query), parseSearchResponse, 'search answer');
   }
 
   async autocompletePlayer(leaderboard: string, name: string, limit = 10): Promise<unknown> {
@@ -299,14 +332,18 @@ export class ApiService {
     return this.request('/players/autocomplete', { leaderboard, query: name, limit });
   }
 
+  /** One page of a ladder; `country`, `query` and `profile_id` narrow it as the service filters. */
   getLeaderboard(query: {
     leaderboard: string;
     page?: number | null;
     count?: number | null;
+    country?: string | null;
+    query?: string | null;
+    profile_id?: number | null;
   }): Promise<LeaderboardResponse> {
     return narrowAnswer(
       this.requestAt(() => `/leaderboards/${segment(query.leaderboard)}`, query),
-      toLeaderboardResponse,
+      parseLeaderboardResponse,
       'ladder answer',
     );
   }
@@ -315,10 +352,11 @@ export class ApiService {
     leaderboard: string,
     patch?: string | null,
     rating?: string | null,
-  ): Promise<CivilizationStatsResponse> {
+  ): Promise<MapCivilizationStatsResponse> {
+    // Its header (leaderboard, patch, rank_level, rating) is kept as for one map's answer.
     return narrowAnswer(
       this.requestAt(() => `/stats/${segment(leaderboard)}/civilizations`, statsQuery(patch, rating)),
-      toCivilizationStatsResponse,
+      parseMapCivilizationStatsResponse,
       'statistics answer',
     );
   }
@@ -326,7 +364,7 @@ export class ApiService {
   getMapStats(leaderboard: string, patch?: string | null, rating?: string | null): Promise<MapStatsResponse> {
     return narrowAnswer(
       this.requestAt(() => `/stats/${segment(leaderboard)}/maps`, statsQuery(patch, rating)),
-      toMapStatsResponse,
+      parseMapStatsResponse,
       'statistics answer',
     );
   }
@@ -342,7 +380,7 @@ export class ApiService {
         () => `/stats/${segment(leaderboard)}/maps/${segment(mapId)}`,
         statsQuery(patch, rating),
       ),
-      toMapCivilizationStatsResponse,
+      parseMapCivilizationStatsResponse,
       'statistics answer',
     );
   }
@@ -354,7 +392,7 @@ export class ApiService {
   ): Promise<TeamStatsResponse> {
     return narrowAnswer(
       this.requestAt(() => `/stats/${segment(leaderboard)}/teams`, statsQuery(patch, rating)),
-      toTeamStatsResponse,
+      parseTeamStatsResponse,
       'statistics answer',
     );
   }
@@ -369,7 +407,9 @@ export class ApiService {
       logInfo(`🔗 [游戏分析] 完整URL: ${address}`);
       assertAbsolute(address);
 
-      return await getJson(address, SUMMARY_ROUTE, (data) => narrowed(data, toGameSummary, 'match summary'));
+      return await getJson(address, SUMMARY_ROUTE, (data) =>
+        narrowed(data, parseGameSummary, 'match summary'),
+      );
     } catch (error) {
       logInfo('💥 [游戏分析] 获取失败:', error);
       return undefined;
@@ -380,19 +420,17 @@ export class ApiService {
   async getAverageApm(profileId: number, count = 10): Promise<number | undefined> {
     try {
       const response = await this.getPlayerGames(profileId, { limit: count });
-      const games = response?.games;
-      if (!Array.isArray(games) || games.length === 0) return undefined;
+      const games = response.games;
+      if (!games || games.length === 0) return undefined;
 
       const summaries = await Promise.all(games.map((game) => this.getGameSummary(profileId, game.game_id)));
       let sum = 0;
       let counted = 0;
       for (const summary of summaries) {
-        if (!summary || !Array.isArray(summary.players)) continue;
-        const player = summary.players.find(
-          (p) => p != null && (p.profileId === profileId || p.profile_id === profileId),
-        );
-        if (player && typeof player.apm === 'number' && player.apm > 0) {
-          sum += player.apm;
+        const player = summary?.players?.find((p) => p.profileId === profileId || p.profile_id === profileId);
+        const apm = player?.apm;
+        if (apm != null && apm > 0) {
+          sum += apm;
           counted += 1;
         }
       }
@@ -406,23 +444,19 @@ export class ApiService {
 
 // --- Paging of games lists -----------------------------------------------------------------
 
-function gamesOf(answer: GamesResponse | null | undefined): GameRecord[] {
-  return Array.isArray(answer?.games) ? answer.games : [];
+function gamesOf(answer: GamesResponse): GameRecord[] {
+  return answer.games ?? [];
 }
 
 /**
  * Whether the service says games exist beyond this page: by `total_count`, or where that is
  * missing by a full page. An empty or short page is the last one.
  */
-function hasNextPage(
-  answer: GamesResponse | null | undefined,
-  receivedBefore: number,
-  perPage: number,
-): boolean {
+function hasNextPage(answer: GamesResponse, receivedBefore: number, perPage: number): boolean {
   const count = gamesOf(answer).length;
   if (count === 0 || count < perPage) return false;
-  const total = finiteNumber(answer?.total_count);
-  return total === undefined || total > (finiteNumber(answer?.offset) ?? receivedBefore) + count;
+  const total = answer.total_count;
+  return total === undefined || total > (answer.offset ?? receivedBefore) + count;
 }
 
 /** The caller's keys in the caller's order, `limit` set to the page size, then `page`. */
@@ -436,17 +470,13 @@ function nextPageQuery(query: QueryRecord, perPage: number, page: number): Query
   return next;
 }
 
-function gameKey(game: GameRecord | null | undefined): unknown {
-  return game != null && typeof game === 'object' ? game.game_id : undefined;
-}
-
 /** The pages in order, each game once: a game can move to the next page between two requests. */
 function joinPages(pages: GameRecord[][]): GameRecord[] {
-  const seen = new Set<unknown>();
+  const seen = new Set<number>();
   const joined: GameRecord[] = [];
   for (const game of pages.flat()) {
-    const key = gameKey(game);
-    if (key !== undefined && key !== null) {
+    const key = game.game_id;
+    if (key !== undefined) {
       if (seen.has(key)) continue;
       seen.add(key);
     }
@@ -455,8 +485,8 @@ function joinPages(pages: GameRecord[][]): GameRecord[] {
   return joined;
 }
 
-function checkSearchText(text: string | undefined | null): void {
-  if (typeof text !== 'string' || text.length < 1) {
+function checkSearchText(text: string): void {
+  if (text.length < 1) {
     throw new Error('搜索查询至少需要1个字符');
   }
 }
@@ -505,13 +535,12 @@ export function normalizeLeaderboards(
   player: PlayerRecord | null | undefined,
 ): PlayerProfile['leaderboards'] {
   const result: PlayerProfile['leaderboards'] = {};
-  if (!player) return result;
-  const source = player.leaderboards ?? player.modes;
-  if (!source || typeof source !== 'object') return result;
+  const source = player?.leaderboards ?? player?.modes;
+  if (!player || !source) return result;
 
   for (const [mode, keys] of MODE_SOURCES) {
-    const picked = keys.map((key) => source[key]).find((entry) => entry !== undefined && entry !== null);
-    if (picked && typeof picked === 'object') result[mode] = buildEntry(picked, player.last_game_at);
+    const picked = keys.map((key) => source[key]).find((entry) => entry != null);
+    if (picked) result[mode] = buildEntry(picked, player.last_game_at);
   }
   return result;
 }

@@ -1,4 +1,4 @@
-import { toSearchRecord } from './guards';
+import { parseSearchRecord } from './schemas';
 import { keyValueStore } from './platform/keyValueStore';
 import { logError, logInfo } from './platform/log';
 import type { AnyPlayerRecord } from './types';
@@ -102,7 +102,7 @@ export class StorageService {
       // list may hold are kept, whatever was written there.
       const history: AnyPlayerRecord[] = [];
       for (const item of parsed) {
-        const record = toSearchRecord(item);
+        const record = parseSearchRecord(item);
         if (record) history.push(record);
         if (history.length === SEARCH_HISTORY_LIMIT) break;
       }

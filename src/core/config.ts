@@ -1,6 +1,6 @@
-// Settings fixed at build time. A local build (the demo, the browser tests) points the four
-// base addresses at our own statistics service through EXPO_PUBLIC_* variables, which Expo
-// inlines when it bundles; every other build uses the real services.
+// Settings fixed at build time. A local build (the demo, the browser tests) points the base
+// addresses at our own statistics service through EXPO_PUBLIC_* variables, which Expo inlines
+// when it bundles; every other build uses the real services.
 
 function baseFrom(value: string | undefined, fallback: string): string {
   const base = value && value.trim() !== '' ? value.trim() : fallback;
@@ -9,10 +9,9 @@ function baseFrom(value: string | undefined, fallback: string): string {
 
 export const SERVICE_WEB_BASE = baseFrom(process.env.EXPO_PUBLIC_SERVICE_WEB_BASE, 'https://aoe4world.com');
 
-export const IMAGE_STORAGE_BASE_URL = baseFrom(
-  process.env.EXPO_PUBLIC_IMAGE_STORAGE_BASE_URL,
-  'https://storage.skarvel.app',
-);
+// Empty unless a build names a picture storage: the app then draws every map and civilization
+// picture itself and asks no host for one.
+export const IMAGE_STORAGE_BASE_URL = baseFrom(process.env.EXPO_PUBLIC_IMAGE_STORAGE_BASE_URL, '');
 
 export const RELEASE_API_BASE = baseFrom(process.env.EXPO_PUBLIC_RELEASE_API_BASE, 'https://api.github.com');
 

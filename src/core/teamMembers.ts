@@ -1,18 +1,18 @@
 // Team members as the service sends them: a games list wraps each participant in `player`, a
-// single game's answer sends the participant itself. Participants are read through the guards,
+// single game's answer sends the participant itself. Participants are read through their schema,
 // so a member whose participant is unusable counts as none.
-import { toParticipant } from './guards';
+import { parseParticipant } from './schemas';
 import type { Participant } from './types';
 import { isRecord } from './values';
 
 /** The participant a team member wraps; none when the member carries no `player`. */
 export function playerOf(member: unknown): Participant | undefined {
-  return isRecord(member) && 'player' in member ? toParticipant(member.player) : undefined;
+  return isRecord(member) && 'player' in member ? parseParticipant(member.player) : undefined;
 }
 
 /** The participant of a member in either form: the wrapped one, or the member itself. */
 export function participantOf(member: unknown): Participant | undefined {
-  return isRecord(member) && 'player' in member ? playerOf(member) : toParticipant(member);
+  return isRecord(member) && 'player' in member ? playerOf(member) : parseParticipant(member);
 }
 
 /** A participant and the index of the team he plays in. */

@@ -12,11 +12,12 @@ export const CIVILIZATION_IMAGE_PATH = '/storage/v1/object/public/aoe4/aoe4_civs
 const NEUTRAL_GREY = '#6b7280';
 
 // File names go into the address as they stand, so one that needs escaping is listed
-// already escaped ("Jeanne-d%27Arc.webp").
+// already escaped ("Jeanne-d%27Arc.webp"). Without a picture storage there is no address at
+// all, and the views draw the civilization's emblem instead.
 function civ(name: string, imageFile: string, color: string): CivilizationInfo {
   return Object.freeze({
     name,
-    imageUrl: `${IMAGE_STORAGE_BASE_URL}${CIVILIZATION_IMAGE_PATH}${imageFile}`,
+    imageUrl: IMAGE_STORAGE_BASE_URL ? `${IMAGE_STORAGE_BASE_URL}${CIVILIZATION_IMAGE_PATH}${imageFile}` : '',
     color,
   });
 }

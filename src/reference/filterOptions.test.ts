@@ -1,4 +1,5 @@
 import {
+  getBandRankLevel,
   getRatingOptions,
   LEADERBOARD_OPTIONS,
   PERSONAL_MODE_OPTIONS,
@@ -29,7 +30,7 @@ describe('getRatingOptions', () => {
 
 describe('band lists', () => {
   test.each([
-    ['ranked', RM_RATING_OPTIONS, ['', '<699', '700-999', '1000-1199', '1200-1399', '>1400', '>1700']],
+    ['ranked', RM_RATING_OPTIONS, ['', '<499', '500-699', '700-999', '1000-1199', '1200-1399', '>1400']],
     [
       'quick match',
       QM_RATING_OPTIONS,
@@ -69,5 +70,32 @@ describe('mode lists', () => {
       { key: 'rm_solo', label: '1v1', description: '单人排位' },
       { key: 'rm_team', label: '团队', description: '多人排位' },
     ]);
+  });
+});
+
+describe('the ranked band table', () => {
+  test('names, colours and the service rank levels stay together', () => {
+    expect(RM_RATING_OPTIONS.map(({ key, name, color, rankLevel }) => [key, name, color, rankLevel])).toEqual(
+      [
+        ['', '全部', '#6b7280', undefined],
+        ['<499', '青铜', '#92400e', 'bronze'],
+        ['500-699', '白银', '#6b7280', 'silver'],
+        ['700-999', '黄金', '#d97706', 'gold'],
+        ['1000-1199', '铂金', '#0891b2', 'platinum'],
+        ['1200-1399', '钻石', '#7c3aed', 'diamond'],
+        ['>1400', '征服者', '#dc2626', 'conqueror'],
+      ],
+    );
+  });
+
+  test.each([
+    ['rm_solo', '<499', 'bronze'],
+    ['rm_team', '>1400', 'conqueror'],
+    ['rm_solo', '', undefined],
+    ['rm_solo', '<699', undefined],
+    ['qm_1v1', '<899', undefined],
+    ['qm_1v1', '<499', undefined],
+  ])('%s band %p is the service group %p', (mode, band, level) => {
+    expect(getBandRankLevel(mode, band)).toBe(level);
   });
 });

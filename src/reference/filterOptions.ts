@@ -15,6 +15,8 @@ export type RatingOption = {
   readonly key: string;
   readonly name: string;
   readonly color: string;
+  /** The service's name for the group, where its answers are known to name it. */
+  readonly rankLevel?: string;
 };
 
 export type PersonalModeOption = {
@@ -34,17 +36,19 @@ export const LEADERBOARD_OPTIONS: readonly LeaderboardOption[] = [
   { key: 'qm_4v4', name: '快速4v4', icon: 'users', color: '#10b981' },
 ];
 
-// The empty key means every rating: no rating filter is sent for it.
+// The empty key means every rating: no rating filter is sent for it. Ranked bands are the groups
+// the service's ranked statistics are cut into, under its own rank level names.
 export const RM_RATING_OPTIONS: readonly RatingOption[] = [
   { key: '', name: '全部', color: '#6b7280' },
-  { key: '<699', name: '青铜', color: '#92400e' },
-  { key: '700-999', name: '白银', color: '#6b7280' },
-  { key: '1000-1199', name: '黄金', color: '#d97706' },
-  { key: '1200-1399', name: '铂金', color: '#0891b2' },
-  { key: '>1400', name: '钻石', color: '#7c3aed' },
-  { key: '>1700', name: '征服者', color: '#dc2626' },
+  { key: '<499', name: '青铜', color: '#92400e', rankLevel: 'bronze' },
+  { key: '500-699', name: '白银', color: '#6b7280', rankLevel: 'silver' },
+  { key: '700-999', name: '黄金', color: '#d97706', rankLevel: 'gold' },
+  { key: '1000-1199', name: '铂金', color: '#0891b2', rankLevel: 'platinum' },
+  { key: '1200-1399', name: '钻石', color: '#7c3aed', rankLevel: 'diamond' },
+  { key: '>1400', name: '征服者', color: '#dc2626', rankLevel: 'conqueror' },
 ];
 
+// No recorded answer shows how the service groups quick-match ratings: these stay as they were.
 export const QM_RATING_OPTIONS: readonly RatingOption[] = [
   { key: '', name: '全部', color: '#6b7280' },
   { key: '<899', name: '青铜', color: '#92400e' },
@@ -63,4 +67,10 @@ export const PERSONAL_MODE_OPTIONS: readonly PersonalModeOption[] = [
 // Ranked ladders have their own rating bands; everything else uses the quick-match ones.
 export function getRatingOptions(leaderboard: string): readonly RatingOption[] {
   return leaderboard.startsWith('rm_') ? RM_RATING_OPTIONS : QM_RATING_OPTIONS;
+}
+
+/** The rank level the service names for a band of this mode, where that is known. */
+export function getBandRankLevel(leaderboard: string, bandKey: string): string | undefined {
+  if (bandKey === '') return undefined;
+  return getRatingOptions(leaderboard).find((option) => option.key === bandKey)?.rankLevel;
 }

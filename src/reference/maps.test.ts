@@ -1,3 +1,6 @@
+// Addresses as a build with a picture storage makes them.
+import './testing/pictureStorage';
+
 import fs from 'fs';
 import path from 'path';
 

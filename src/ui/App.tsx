@@ -1,5 +1,3 @@
-import './navigation/gestureHandler';
-
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import type { Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
@@ -8,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PlayerProvider } from '../core/PlayerProvider';
 import { AlertHost } from './components/AlertHost';
 import { AppNavigator } from './navigation/AppNavigator';
+import { linking } from './navigation/linking';
 import { installFocusRing } from './platform/focusRing';
 import { colors } from './theme';
 
@@ -31,7 +30,7 @@ export function App() {
       <StatusBar style="light" />
       <PlayerProvider>
         {/* On the web the page keeps the app's own title rather than the route's English name. */}
-        <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
+        <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={{ enabled: false }}>
           <AppNavigator />
         </NavigationContainer>
       </PlayerProvider>

@@ -10,16 +10,16 @@ import { calculateKD, calculateMaxWorkers, formatNumber, getStat } from '../anal
 import { rankCivUsage, tallyCivilizations } from '../analysis/personalCivUsage';
 import { transformPlayerData } from '../core/ApiService';
 import {
-  toCivilizationStatsResponse,
-  toGameRecord,
-  toGameSummary,
-  toGamesResponse,
-  toLeaderboardResponse,
-  toMapCivilizationStatsResponse,
-  toMapStatsResponse,
-  toPlayerRecord,
-  toSearchResponse,
-} from '../core/guards';
+  parseCivilizationStatsResponse,
+  parseGameRecord,
+  parseGameSummary,
+  parseGamesResponse,
+  parseLeaderboardResponse,
+  parseMapCivilizationStatsResponse,
+  parseMapStatsResponse,
+  parsePlayerRecord,
+  parseSearchResponse,
+} from '../core/schemas';
 import { withRecentSearch } from '../core/StorageService';
 import { captureLogs } from '../core/testing/fakeFetch';
 import {
@@ -230,32 +230,32 @@ const recorded = (file: string) => () => readFixture(file);
 const firstGames = (file: string) => () => firstGamesOf(file);
 
 const RECORDED_SHAPES: Shape[] = [
-  shape('player record (modes)', recorded('players_id__230532_jigly.json'), toPlayerRecord, playerTexts),
-  shape('player record', recorded('players_id__4635035_neptune.json'), toPlayerRecord, playerTexts),
-  shape('search answer', recorded('players_search__query_jigly.json'), toSearchResponse, searchTexts),
-  shape('ladder page', recorded('leaderboards_rm_solo__page1.json'), toLeaderboardResponse, ladderTexts),
+  shape('player record (modes)', recorded('players_id__230532_jigly.json'), parsePlayerRecord, playerTexts),
+  shape('player record', recorded('players_id__4635035_neptune.json'), parsePlayerRecord, playerTexts),
+  shape('search answer', recorded('players_search__query_jigly.json'), parseSearchResponse, searchTexts),
+  shape('ladder page', recorded('leaderboards_rm_solo__page1.json'), parseLeaderboardResponse, ladderTexts),
   shape(
     'games page (team games)',
     firstGames('players_id_games__230532_jigly_teamgames.json'),
-    toGamesResponse,
+    parseGamesResponse,
     (response) => gamesTexts(response, 230532),
   ),
   shape(
     'games page (older shape)',
     firstGames('players_id_games__4635035_neptune_older_shape.json'),
-    toGamesResponse,
+    parseGamesResponse,
     (response) => gamesTexts(response, 4635035),
   ),
   shape(
     'single game',
     () => singleGameOf(readFixture('players_id_games__10809458_hauntedhouse.json')),
-    toGameRecord,
+    parseGameRecord,
     (game) => detailTexts(game, 10809458),
   ),
   shape(
     'civilization statistics',
     recorded('stats_rm_solo_civilizations__overall_patch370-404_2023-12.json'),
-    toCivilizationStatsResponse,
+    parseCivilizationStatsResponse,
     civilizationTexts,
   ),
   shape(
@@ -263,17 +263,17 @@ const RECORDED_SHAPES: Shape[] = [
     recorded(
       'players_id_games_gameId_summary_camelize__60328_209050389_resources_truncated_by_repo_author.json',
     ),
-    toGameSummary,
+    parseGameSummary,
     summaryTexts,
   ),
 ];
 
 const WRITTEN_SHAPES: Shape[] = [
-  shape('map statistics', () => WRITTEN_MAP_STATS, toMapStatsResponse, mapTexts),
+  shape('map statistics', () => WRITTEN_MAP_STATS, parseMapStatsResponse, mapTexts),
   shape(
     'map civilization statistics',
     () => WRITTEN_MAP_CIVILIZATION_STATS,
-    toMapCivilizationStatsResponse,
+    parseMapCivilizationStatsResponse,
     mapCivilizationTexts,
   ),
 ];

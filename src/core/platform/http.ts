@@ -5,6 +5,7 @@ export type HttpResponse = {
   ok: boolean;
   status: number;
   statusText: string;
+  headers: { get(name: string): string | null };
   text(): Promise<string>;
   json(): Promise<unknown>;
 };

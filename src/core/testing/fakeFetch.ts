@@ -1,7 +1,7 @@
 // A stand-in for the network in unit tests: answers by path and records what was asked.
 
 export type FakeAnswer =
-  | { status?: number; statusText?: string; body?: unknown; raw?: string }
+  | { status?: number; statusText?: string; body?: unknown; raw?: string; headers?: Record<string, string> }
   | { networkError: string }
   | { hang: true };
 
@@ -32,10 +32,14 @@ export function installFakeFetch(route: FakeRoute): { calls: FetchCall[]; restor
     if ('hang' in answer) return new Promise(() => {});
     const status = answer.status ?? 200;
     const text = answer.raw ?? JSON.stringify(answer.body ?? {});
+    const headers = new Map(
+      Object.entries(answer.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]),
+    );
     return {
       ok: status >= 200 && status <= 299,
       status,
       statusText: answer.statusText ?? '',
+      headers: { get: (name: string) => headers.get(name.toLowerCase()) ?? null },
       text: async () => text,
       json: async () => JSON.parse(text),
     };

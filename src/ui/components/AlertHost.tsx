@@ -2,20 +2,44 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dismissAlert, subscribeAlerts } from '../platform/alert';
-import type { AlertRequest } from '../platform/alert';
+import type { AlertButton, AlertRequest } from '../platform/alert';
 import { cardFrame, colors, fontSize, radius, spacing } from '../theme';
+import { LiveAnnouncer } from './LiveAnnouncer';
+
+/** What Escape presses: the cancel button, or the only button of a plain notice. */
+function escapeButton(request: AlertRequest): AlertButton | undefined {
+  return (
+    request.buttons.find((button) => button.style === 'cancel') ??
+    (request.buttons.length === 1 ? request.buttons[0] : undefined)
+  );
+}
 
 /**
- * The web's stand-in for the system alert: the oldest waiting alert, drawn over everything.
- * Phones use the system alert, so this draws nothing there.
+ * The web's stand-in for the system alert: the oldest waiting alert, drawn over everything, and
+ * the live region that speaks the app's notices. Phones use the system alert and their own
+ * announcements, so this draws nothing there.
  */
+// The control the keyboard was last on. A control that opens an alert may turn busy first and
+// drop focus to the page body; the dialog then gives focus back to it all the same.
+let lastFocused: HTMLElement | undefined;
+function trackFocus() {
+  if (typeof document === 'undefined') return () => undefined;
+  const handleFocus = (event: FocusEvent) => {
+    if (event.target instanceof HTMLElement) lastFocused = event.target;
+  };
+  document.addEventListener('focusin', handleFocus);
+  return () => document.removeEventListener('focusin', handleFocus);
+}
+
 export function AlertHost() {
   const [queue, setQueue] = useState<readonly AlertRequest[]>([]);
 
   useEffect(() => subscribeAlerts(setQueue), []);
+  useEffect(() => (Platform.OS === 'web' ? trackFocus() : undefined), []);
 
   const current = queue[0];
   const backdropRef = useRef<View>(null);
+  const announcerRef = useRef<View>(null);
   const currentId = current?.id;
 
   // Modal like the system dialog: the keyboard starts on its first button and cannot leave it
@@ -24,9 +48,12 @@ export function AlertHost() {
     const backdrop: unknown = backdropRef.current;
     if (currentId === undefined || typeof HTMLElement === 'undefined') return;
     if (!(backdrop instanceof HTMLElement)) return;
-    const previous = document.activeElement;
+    const active = document.activeElement;
+    const previous = active && active !== document.body ? active : lastFocused;
+    const announcer: unknown = announcerRef.current;
     const behind = Array.from(backdrop.parentElement?.children ?? []).filter(
-      (node): node is HTMLElement => node instanceof HTMLElement && node !== backdrop && !node.inert,
+      (node): node is HTMLElement =>
+        node instanceof HTMLElement && node !== backdrop && node !== announcer && !node.inert,
     );
     for (const node of behind) node.inert = true;
     backdrop.querySelector<HTMLElement>('[role="button"]')?.focus();
@@ -36,7 +63,27 @@ export function AlertHost() {
     };
   }, [currentId]);
 
-  if (Platform.OS !== 'web' || !current) return null;
+  // Escape does what the system dialog's back gesture does.
+  useEffect(() => {
+    if (!current || typeof document === 'undefined') return;
+    const button = escapeButton(current);
+    if (!button) return;
+    const handleKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      dismissAlert(current.id, button);
+    };
+    document.addEventListener('keydown', handleKey);
+    return () => document.removeEventListener('keydown', handleKey);
+  }, [current]);
+
+  if (Platform.OS !== 'web') return null;
+  const announcer = (
+    <View ref={announcerRef}>
+      <LiveAnnouncer />
+    </View>
+  );
+  if (!current) return announcer;
 
   // Like the system dialog, cancel buttons come first and the rest keep their order.
   const buttons = [
@@ -44,31 +91,45 @@ export function AlertHost() {
     ...current.buttons.filter((button) => button.style !== 'cancel'),
   ];
 
+  const messageId = `alert-message-${current.id}`;
   return (
-    <View ref={backdropRef} style={styles.backdrop}>
-      <View role="alertdialog" aria-modal aria-label={current.title} style={styles.dialog}>
-        <Text role="heading" aria-level={2} style={styles.title}>
-          {current.title}
-        </Text>
-        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-        <View style={styles.buttons}>
-          {buttons.map((button, index) => {
-            const isCancel = button.style === 'cancel';
-            return (
-              <Pressable
-                key={`${button.text}-${index}`}
-                role="button"
-                accessibilityLabel={button.text}
-                onPress={() => dismissAlert(current.id, button)}
-                style={[styles.button, isCancel ? styles.cancelButton : styles.defaultButton]}
-              >
-                <Text style={[styles.buttonText, isCancel && styles.cancelText]}>{button.text}</Text>
-              </Pressable>
-            );
-          })}
+    <>
+      {announcer}
+      <View ref={backdropRef} style={styles.backdrop}>
+        <View
+          role="alertdialog"
+          aria-modal
+          aria-label={current.title}
+          aria-describedby={current.message ? messageId : undefined}
+          style={styles.dialog}
+        >
+          <Text role="heading" aria-level={2} style={styles.title}>
+            {current.title}
+          </Text>
+          {current.message ? (
+            <Text nativeID={messageId} style={styles.message}>
+              {current.message}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {buttons.map((button, index) => {
+              const isCancel = button.style === 'cancel';
+              return (
+                <Pressable
+                  key={`${button.text}-${index}`}
+                  role="button"
+                  accessibilityLabel={button.text}
+                  onPress={() => dismissAlert(current.id, button)}
+                  style={[styles.button, isCancel ? styles.cancelButton : styles.defaultButton]}
+                >
+                  <Text style={[styles.buttonText, isCancel && styles.cancelText]}>{button.text}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
         </View>
       </View>
-    </View>
+    </>
   );
 }
 

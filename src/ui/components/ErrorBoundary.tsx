@@ -86,10 +86,12 @@ function ScreenErrorState({
   offersBack: boolean;
 }) {
   return (
-    <SafeAreaView style={styles.screen} edges={['top']} testID="screen-error">
+    <SafeAreaView role="main" style={styles.screen} edges={['top']} testID="screen-error">
       <View style={styles.card}>
-        <TriangleAlert size={36} color={colors.warning} />
-        <Text role="heading" style={styles.title}>
+        <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <TriangleAlert size={36} color={colors.warning} />
+        </View>
+        <Text role="heading" aria-level={1} style={styles.title}>
           页面出错了
         </Text>
         <Text style={styles.message}>

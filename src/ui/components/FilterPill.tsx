@@ -1,10 +1,12 @@
 import type { ComponentType } from 'react';
 import CrossIcon from 'lucide-react-native/icons/x';
 import TrophyIcon from 'lucide-react-native/icons/trophy';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../theme';
+import { colors, radius, spacing } from '../theme';
+import { AppText } from './AppText';
+import { Button } from './Button';
 
 export type PillIcon = ComponentType<{ color?: string; size?: number }>;
 
@@ -17,20 +19,24 @@ type Props<K extends string> = {
   isSelected: boolean;
 };
 
+const PILL_HIT_SLOP = { top: 8, bottom: 8 };
+
 export function FilterPill<K extends string>({ label, value, Icon, color, onSelect, isSelected }: Props<K>) {
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={label}
-      // A toggle: pressed on the web, selected for the phones' screen readers.
-      accessibilityState={{ selected: isSelected }}
-      aria-pressed={isSelected}
+    <Button
+      variant="plain"
+      label={label}
+      isSelected={isSelected}
       onPress={() => onSelect(value)}
+      // The pill is 29 high; the reach above and below makes it a full target on phones.
+      hitSlop={PILL_HIT_SLOP}
       style={[styles.pill, isSelected ? styles.selected : styles.idle]}
     >
       {Icon ? <Icon size={14} color={isSelected ? colors.text : (color ?? colors.pillIdleIcon)} /> : null}
-      <Text style={[styles.label, isSelected ? styles.labelSelected : styles.labelIdle]}>{label}</Text>
-    </Pressable>
+      <AppText size="sm" weight="semibold" style={isSelected ? styles.labelSelected : styles.labelIdle}>
+        {label}
+      </AppText>
+    </Button>
   );
 }
 
@@ -98,7 +104,6 @@ const styles = StyleSheet.create({
   },
   selected: { backgroundColor: colors.accent },
   idle: { backgroundColor: colors.pillIdle },
-  label: { fontSize: fontSize.sm, fontWeight: '600' },
   labelSelected: { color: colors.text },
   labelIdle: { color: colors.pillIdleText },
 });

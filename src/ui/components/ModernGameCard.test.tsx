@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
 import type { GameCardRecord } from '../../analysis/gameCards';
 import { getGameCardHeight, ModernGameCard } from './ModernGameCard';
@@ -9,11 +9,14 @@ function card(extra: Partial<GameCardRecord> = {}): GameCardRecord {
     gameId: '1',
     mapName: 'Dry Arabia',
     gameMode: 'RM 1v1',
+    isInvalid: false,
+    isTeamGame: false,
     duration: '25分钟',
     isWin: true,
     players: [{ name: 'Beasty', rating: 1850, civilization: 'ayyubids' }],
     opponents: [{ name: 'The Moo', rating: 1790, civilization: 'byzantines' }],
     eloChange: 18,
+    ageMs: 26 * 3_600_000,
     timeAgo: '1天前',
     civilization: 'ayyubids',
     opponentCivilization: 'byzantines',
@@ -35,18 +38,20 @@ describe('ModernGameCard', () => {
     ['a win without rating change', { eloChange: 0 }, '胜利', 'badge-crown', null],
     [
       'an invalid loss',
-      { gameMode: 'RM 2v2 (Invalid)', isWin: false, eloChange: -12 },
+      { gameMode: 'RM 2v2 (Invalid)', isInvalid: true, isWin: false, eloChange: -12 },
       '无效',
       'badge-minus',
       null,
     ],
     [
       'an invalid win keeps the crown',
-      { gameMode: 'RM 1v1 (Invalid)', isWin: true, eloChange: 9 },
+      { gameMode: 'RM 1v1 (Invalid)', isInvalid: true, isWin: true, eloChange: 9 },
       '无效',
       'badge-crown',
       null,
     ],
+    // The look follows the flag, never the label's wording.
+    ['an invalid game whatever its label', { isInvalid: true, isWin: false }, '无效', 'badge-minus', null],
   ])('%s: badge, icon and chip', (_label, extra, badge, icon, chip) => {
     render(<ModernGameCard game={card(extra)} onPress={() => {}} />);
     expect(screen.getByText(badge)).toBeTruthy();
@@ -106,11 +111,14 @@ describe('ModernGameCard', () => {
       return Object.assign({}, ...style.flat()).backgroundColor as string;
     };
     const { rerender } = render(
-      <ModernGameCard game={card({ gameMode: 'RM 1v1 (Invalid)' })} onPress={() => {}} />,
+      <ModernGameCard game={card({ gameMode: 'RM 1v1 (Invalid)', isInvalid: true })} onPress={() => {}} />,
     );
     const green = colorOf();
     rerender(
-      <ModernGameCard game={card({ gameMode: 'RM 1v1 (Invalid)', isWin: false })} onPress={() => {}} />,
+      <ModernGameCard
+        game={card({ gameMode: 'RM 1v1 (Invalid)', isInvalid: true, isWin: false })}
+        onPress={() => {}}
+      />,
     );
     const red = colorOf();
     rerender(<ModernGameCard game={card({ isWin: false })} onPress={() => {}} />);
@@ -136,6 +144,8 @@ describe('ModernGameCard', () => {
       'an invalid team game without a chip',
       {
         gameMode: 'RM 2v2 (Invalid)',
+        isInvalid: true,
+        isTeamGame: true,
         eloChange: 0,
         players: [
           { name: 'Beasty', rating: 1850, civilization: 'ayyubids' },
@@ -162,18 +172,26 @@ describe('ModernGameCard', () => {
 describe('the card height', () => {
   const side = (count: number) =>
     Array.from({ length: count }, (_, i) => ({ name: `P${i}`, rating: 1000 + i, civilization: 'english' }));
-  // The heights a browser draws these cards at.
+  // The heights a browser draws these cards at, at the standard text size.
   test.each<[string, Partial<GameCardRecord>, number]>([
     ['1v1 with a rating chip', {}, 169],
     ['1v1 without one', { eloChange: 0 }, 145],
-    ['an invalid 1v1', { gameMode: 'RM 1v1 (Invalid)' }, 145],
+    ['an invalid 1v1', { gameMode: 'RM 1v1 (Invalid)', isInvalid: true }, 145],
     ['2v2', { players: side(2), opponents: side(2) }, 185],
     ['4v4 without a chip: the sides set it', { players: side(4), opponents: side(4), eloChange: 0 }, 269],
     ['uneven sides: the longer one counts', { players: side(1), opponents: side(3) }, 227],
     ['no players at all', { players: [], opponents: [], eloChange: 0 }, 145],
   ])('%s', (_, extra, height) => {
     expect(getGameCardHeight(card(extra))).toBe(height);
-    render(<ModernGameCard game={card(extra)} onPress={() => {}} />);
-    expect(screen.getByTestId('game-card')).toHaveStyle({ height });
+  });
+
+  test('grows with the text size setting, and the drawn card is as high as the list expects', () => {
+    const { fontScale } = Dimensions.get('window');
+    expect(getGameCardHeight(card(), 2)).toBe(217);
+    expect(getGameCardHeight(card({ players: side(4), opponents: side(4) }), 2)).toBeGreaterThan(
+      getGameCardHeight(card({ players: side(4), opponents: side(4) })),
+    );
+    render(<ModernGameCard game={card()} onPress={() => {}} />);
+    expect(screen.getByTestId('game-card')).toHaveStyle({ height: getGameCardHeight(card(), fontScale) });
   });
 });

@@ -3,12 +3,14 @@ import CircleMinus from 'lucide-react-native/icons/circle-minus';
 import Crown from 'lucide-react-native/icons/crown';
 import Skull from 'lucide-react-native/icons/skull';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { GameCardRecord, SideEntry } from '../../analysis/gameCards';
-import { getCivilizationInfo } from '../../reference/civilizations';
 import { getChineseMapName, getMapInfo } from '../../reference/maps';
+import { CivPicture } from '../pictures/CivEmblem';
+import { MapBanner } from '../pictures/MapBanner';
 import { cardFrame, colors, fontSize, radius, spacing } from '../theme';
+import { Button } from './Button';
 import { SafeImage } from './SafeImage';
 
 type Look = 'invalid' | 'win' | 'loss';
@@ -21,28 +23,56 @@ const BADGE: Record<Look, { label: string; color: string; background: string }> 
 
 const CIV_SIZE = 28;
 
-// Every part of the card has a set height (texts a set line height, so no font's line box can
-// stretch a row), which makes its height a function of the record: a long list places its cards
-// without measuring them.
+// Every part of the card has a set height, and every text a set line height, so that no font's
+// line box can stretch a row: the card's height is a function of its record and the text size,
+// and a long list places its cards without measuring them. The heights that hold texts grow
+// with the phone's text size setting, as the texts' line heights do.
 const STRIP_HEIGHT = 72;
-const SIDE_LINE_HEIGHT = 34;
 const NAME_LINE = 18;
 const RATING_LINE = 14;
 const VS_LINE = 18;
 const CHIP_LINE = 16;
 const TIME_LINE = 14;
-const MIDDLE_WITHOUT_CHIP = VS_LINE + spacing.xs + TIME_LINE;
-const MIDDLE_WITH_CHIP = MIDDLE_WITHOUT_CHIP + spacing.xs + CHIP_LINE + 2 * spacing.xxs;
 const ACCENT_HEIGHT = 3;
 
-export function getCardLook(game: Pick<GameCardRecord, 'gameMode' | 'isWin'>): Look {
-  if (game.gameMode.includes('(Invalid)')) return 'invalid';
+/** The heights of the rows that hold texts, at a text size setting (1 is the standard size). */
+function rowHeights(fontScale: number) {
+  const line = (height: number) => Math.ceil(height * fontScale);
+  const middle = line(VS_LINE) + spacing.xs + line(TIME_LINE);
+  return {
+    sideLine: Math.max(CIV_SIZE, line(NAME_LINE) + spacing.xxs + line(RATING_LINE)),
+    middle,
+    middleWithChip: middle + spacing.xs + 2 * spacing.xxs + line(CHIP_LINE),
+  };
+}
+
+type SizedCard = Pick<GameCardRecord, 'isInvalid' | 'isWin' | 'eloChange' | 'players' | 'opponents'>;
+
+/** The card's height on screen: the longer side's player count, the rating chip, the text size. */
+export function getGameCardHeight(game: SizedCard, fontScale = 1): number {
+  const rows = rowHeights(fontScale);
+  const lines = Math.max(game.players.length, game.opponents.length);
+  const sides = lines > 0 ? lines * rows.sideLine + (lines - 1) * spacing.sm : 0;
+  const middle = getEloChipText(game) === undefined ? rows.middle : rows.middleWithChip;
+  return (
+    2 * cardFrame.borderWidth +
+    STRIP_HEIGHT +
+    spacing.md +
+    Math.max(sides, middle) +
+    spacing.sm +
+    ACCENT_HEIGHT +
+    spacing.md
+  );
+}
+
+export function getCardLook(game: Pick<GameCardRecord, 'isInvalid' | 'isWin'>): Look {
+  if (game.isInvalid) return 'invalid';
   return game.isWin ? 'win' : 'loss';
 }
 
 /** The rating change as the chip writes it; none when the chip is not shown. */
 export function getEloChipText(
-  game: Pick<GameCardRecord, 'gameMode' | 'isWin' | 'eloChange'>,
+  game: Pick<GameCardRecord, 'isInvalid' | 'isWin' | 'eloChange'>,
 ): string | undefined {
   if (getCardLook(game) === 'invalid' || game.eloChange === 0) return undefined;
   return game.eloChange > 0 ? `+${game.eloChange}` : String(game.eloChange);
@@ -66,24 +96,6 @@ export function getGameCardLabel(game: GameCardRecord): string {
   ].join(', ');
 }
 
-/** The card's height on screen, from the number of players on the longer side and the chip. */
-export function getGameCardHeight(
-  game: Pick<GameCardRecord, 'gameMode' | 'isWin' | 'eloChange' | 'players' | 'opponents'>,
-): number {
-  const lines = Math.max(game.players.length, game.opponents.length);
-  const sides = lines > 0 ? lines * SIDE_LINE_HEIGHT + (lines - 1) * spacing.sm : 0;
-  const middle = getEloChipText(game) === undefined ? MIDDLE_WITHOUT_CHIP : MIDDLE_WITH_CHIP;
-  return (
-    2 * cardFrame.borderWidth +
-    STRIP_HEIGHT +
-    spacing.md +
-    Math.max(sides, middle) +
-    spacing.sm +
-    ACCENT_HEIGHT +
-    spacing.md
-  );
-}
-
 type Props = {
   game: GameCardRecord;
   /** Given the card's record, so one handler can serve a whole list. */
@@ -93,6 +105,8 @@ type Props = {
 // A list draws its cards again whenever it draws more rows; a card whose record and handler are
 // the same skips that.
 export const ModernGameCard = memo(function ModernGameCard({ game, onPress }: Props) {
+  const { fontScale } = useWindowDimensions();
+  const rows = rowHeights(fontScale);
   const look = getCardLook(game);
   const badge = BADGE[look];
   const chip = getEloChipText(game);
@@ -102,15 +116,20 @@ export const ModernGameCard = memo(function ModernGameCard({ game, onPress }: Pr
   const outcomeColor = game.isWin ? colors.win : colors.loss;
 
   return (
-    <Pressable
-      role="button"
+    <Button
+      variant="plain"
       testID="game-card"
-      accessibilityLabel={getGameCardLabel(game)}
+      label={getGameCardLabel(game)}
       onPress={() => onPress(game)}
-      style={({ pressed }) => [styles.card, { height: getGameCardHeight(game) }, pressed && styles.pressed]}
+      style={[styles.card, { height: getGameCardHeight(game, fontScale) }]}
     >
       <View style={styles.strip}>
-        <SafeImage source={mapImage} resizeMode="cover" style={StyleSheet.absoluteFill} />
+        <SafeImage
+          source={mapImage}
+          resizeMode="cover"
+          style={StyleSheet.absoluteFill}
+          fallback={<MapBanner mapName={game.mapName} style={StyleSheet.absoluteFill} />}
+        />
         <LinearGradient
           colors={['rgba(0, 0, 0, 0.15)', 'rgba(0, 0, 0, 0.75)']}
           start={{ x: 1, y: 0 }}
@@ -134,12 +153,10 @@ export const ModernGameCard = memo(function ModernGameCard({ game, onPress }: Pr
       <View style={styles.sides}>
         <View style={styles.side}>
           {game.players.map((entry, index) => (
-            <SideLine key={`p${index}`} entry={entry} align="end" />
+            <SideLine key={`p${index}`} entry={entry} align="end" height={rows.sideLine} />
           ))}
         </View>
-        <View
-          style={[styles.middle, { height: chip === undefined ? MIDDLE_WITHOUT_CHIP : MIDDLE_WITH_CHIP }]}
-        >
+        <View style={[styles.middle, { height: chip === undefined ? rows.middle : rows.middleWithChip }]}>
           <Text style={styles.vs}>VS</Text>
           {chip !== undefined ? (
             <View style={[styles.chip, { backgroundColor: game.isWin ? colors.winSoft : colors.lossSoft }]}>
@@ -152,13 +169,13 @@ export const ModernGameCard = memo(function ModernGameCard({ game, onPress }: Pr
         </View>
         <View style={styles.side}>
           {game.opponents.map((entry, index) => (
-            <SideLine key={`o${index}`} entry={entry} align="start" />
+            <SideLine key={`o${index}`} entry={entry} align="start" height={rows.sideLine} />
           ))}
         </View>
       </View>
 
       <View style={[styles.accent, { backgroundColor: outcomeColor }]} testID="accent-line" />
-    </Pressable>
+    </Button>
   );
 });
 
@@ -169,15 +186,8 @@ function BadgeIcon({ isWin, look, color }: { isWin: boolean; look: Look; color: 
   return <Skull size={14} color={color} testID="badge-skull" />;
 }
 
-function SideLine({ entry, align }: { entry: SideEntry; align: 'start' | 'end' }) {
-  const picture = (
-    <SafeImage
-      source={getCivilizationInfo(entry.civilization).imageUrl}
-      width={CIV_SIZE}
-      height={CIV_SIZE}
-      style={styles.civ}
-    />
-  );
+function SideLine({ entry, align, height }: { entry: SideEntry; align: 'start' | 'end'; height: number }) {
+  const picture = <CivPicture civilization={entry.civilization} size={CIV_SIZE} style={styles.civ} />;
   const texts = (
     <View style={[styles.sideTexts, align === 'end' ? styles.alignEnd : styles.alignStart]}>
       <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
@@ -188,7 +198,7 @@ function SideLine({ entry, align }: { entry: SideEntry; align: 'start' | 'end' }
   );
   // The picture sits on the inner side, next to the middle column.
   return (
-    <View style={[styles.sideLine, align === 'end' ? styles.justifyEnd : styles.justifyStart]}>
+    <View style={[styles.sideLine, { height }, align === 'end' ? styles.justifyEnd : styles.justifyStart]}>
       {align === 'end' ? texts : picture}
       {align === 'end' ? picture : texts}
     </View>
@@ -200,7 +210,6 @@ const styles = StyleSheet.create({
     ...cardFrame,
     overflow: 'hidden',
   },
-  pressed: { opacity: 0.85 },
   strip: {
     height: STRIP_HEIGHT,
     flexDirection: 'row',
@@ -239,7 +248,7 @@ const styles = StyleSheet.create({
   },
   chipText: { fontSize: fontSize.sm, lineHeight: CHIP_LINE, fontWeight: '700' },
   timeAgo: { color: colors.textMuted, fontSize: fontSize.xs, lineHeight: TIME_LINE, marginTop: spacing.xs },
-  sideLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, height: SIDE_LINE_HEIGHT },
+  sideLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   justifyEnd: { justifyContent: 'flex-end' },
   justifyStart: { justifyContent: 'flex-start' },
   sideTexts: { flexShrink: 1 },

@@ -1,6 +1,6 @@
 import Flag from 'lucide-react-native/icons/flag';
 import Info from 'lucide-react-native/icons/info';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { personalModeLabel, rankCivUsage, SHOWN_CIVILIZATIONS } from '../../analysis/personalCivUsage';
 import type { CivTally, CivUsageRow } from '../../analysis/personalCivUsage';
@@ -8,8 +8,10 @@ import { formatOneDecimal } from '../../analysis/monthlyStats';
 import type { AnyPlayerRecord, GameRecord } from '../../core/types';
 import { getCivilizationInfo } from '../../reference/civilizations';
 import { PERSONAL_MODE_OPTIONS } from '../../reference/filterOptions';
+import { CivPicture } from '../pictures/CivEmblem';
 import { cardFrame, colors, fontSize, radius, spacing } from '../theme';
-import { SafeImage } from './SafeImage';
+import { AppText } from './AppText';
+import { Button, MIN_TARGET } from './Button';
 import { EmptyState, LoadingState } from './StateView';
 
 /** One colour per place in the list, most played first. */
@@ -35,7 +37,7 @@ export function PersonalStatsCard({ player, games, civStats, loading, mode, onMo
           <Text role="heading" aria-level={2} style={styles.title}>
             我的文明使用情况
           </Text>
-          <Text style={styles.subtitle} numberOfLines={1}>
+          <Text style={styles.subtitle}>
             {typeof player.name === 'string' && player.name !== ''
               ? `${player.name} · ${modeLabel}模式`
               : `${modeLabel}模式`}
@@ -50,20 +52,25 @@ export function PersonalStatsCard({ player, games, civStats, loading, mode, onMo
         {PERSONAL_MODE_OPTIONS.map((option) => {
           const isSelected = option.key === mode;
           return (
-            <Pressable
+            <Button
               key={option.key}
-              role="button"
-              accessibilityLabel={`${option.label} ${option.description}`}
-              accessibilityState={{ selected: isSelected }}
-              aria-pressed={isSelected}
+              variant="plain"
+              label={`${option.label} ${option.description}`}
+              isSelected={isSelected}
               onPress={() => onModeChange(option.key)}
               style={[styles.modeButton, isSelected && styles.modeButtonSelected]}
             >
-              <Text style={[styles.modeLabel, isSelected && styles.selectedText]}>{option.label}</Text>
-              <Text style={[styles.modeDescription, isSelected && styles.selectedText]}>
+              <AppText weight="bold" style={isSelected && styles.selectedText}>
+                {option.label}
+              </AppText>
+              <AppText
+                size="xs"
+                tone="muted"
+                style={[styles.modeDescription, isSelected && styles.selectedText]}
+              >
                 {option.description}
-              </Text>
-            </Pressable>
+              </AppText>
+            </Button>
           );
         })}
       </View>
@@ -77,13 +84,13 @@ export function PersonalStatsCard({ player, games, civStats, loading, mode, onMo
           ))}
           {rows.length > SHOWN_CIVILIZATIONS ? (
             // The full list has no page of its own yet.
-            <Pressable
-              role="button"
-              accessibilityLabel={`查看全部 ${rows.length} 个文明数据`}
-              style={styles.moreButton}
-            >
-              <Text style={styles.moreText}>{`查看全部 ${rows.length} 个文明数据`}</Text>
-            </Pressable>
+            <Button variant="plain" label={`查看全部 ${rows.length} 个文明数据`} style={styles.moreButton}>
+              <AppText
+                size="sm"
+                weight="semibold"
+                tone="accent"
+              >{`查看全部 ${rows.length} 个文明数据`}</AppText>
+            </Button>
           ) : null}
         </View>
       ) : (
@@ -105,22 +112,18 @@ function UsageRow({ row, position }: { row: CivUsageRow; position: number }) {
         <View style={[styles.position, { backgroundColor: color }]}>
           <Text style={styles.positionText}>{position}</Text>
         </View>
-        <SafeImage
-          source={info.imageUrl}
-          resizeMode="cover"
-          width={36}
-          height={36}
+        <CivPicture
+          civilization={row.civilization}
+          size={36}
           style={styles.picture}
-          fallback={
+          unknown={
             <View style={styles.pictureFallback} testID="civ-picture-fallback">
               <Flag size={18} color={colors.iconMuted} />
             </View>
           }
         />
         <View style={styles.rowText}>
-          <Text style={styles.civName} numberOfLines={1}>
-            {info.name}
-          </Text>
+          <Text style={styles.civName}>{info.name}</Text>
           <Text style={styles.civDetail}>{`${total}场 • ${wins}胜${total - wins}负`}</Text>
         </View>
         <View style={styles.rate}>
@@ -160,8 +163,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceRaised,
   },
   modeButtonSelected: { backgroundColor: colors.accentSoft, borderColor: colors.accentMid },
-  modeLabel: { color: colors.text, fontSize: fontSize.md, fontWeight: '700' },
-  modeDescription: { color: colors.textMuted, fontSize: fontSize.xs, marginTop: spacing.xxs },
+  modeDescription: { marginTop: spacing.xxs },
   selectedText: { color: colors.accentLight },
   // The card is short: the icon or spinner stands beside its text, not above it.
   message: { flexDirection: 'row' },
@@ -195,10 +197,11 @@ const styles = StyleSheet.create({
   barFill: { height: 4, borderRadius: 2 },
   moreButton: {
     alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: MIN_TARGET,
     paddingVertical: spacing.sm,
     borderRadius: radius.md,
     borderWidth: 1,
     borderColor: colors.border,
   },
-  moreText: { color: colors.accentLight, fontSize: fontSize.sm, fontWeight: '600' },
 });

@@ -3,12 +3,24 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { useReducedMotion } from '../hooks/useReducedMotion';
 import { colors, radius, spacing } from '../theme';
 
-/** An opacity that pulses between faint and full for as long as the caller is shown. */
+// Where the system asks for less motion the stand-in holds still halfway.
+const STILL_OPACITY = 0.7;
+
+/**
+ * An opacity that pulses between faint and full for as long as the caller is shown, or stays
+ * still when the system asks for less motion.
+ */
 export function usePulse(halfPeriodMs = 800): Animated.Value {
   const [opacity] = useState(() => new Animated.Value(0.4));
+  const isReduced = useReducedMotion();
   useEffect(() => {
+    if (isReduced) {
+      opacity.setValue(STILL_OPACITY);
+      return;
+    }
     const pulse = Animated.loop(
       Animated.sequence([
         Animated.timing(opacity, { toValue: 1, duration: halfPeriodMs, useNativeDriver: false }),
@@ -17,7 +29,7 @@ export function usePulse(halfPeriodMs = 800): Animated.Value {
     );
     pulse.start();
     return () => pulse.stop();
-  }, [opacity, halfPeriodMs]);
+  }, [opacity, halfPeriodMs, isReduced]);
   return opacity;
 }
 

@@ -1,5 +1,5 @@
 // The in-game name field of the search and binding screens: one behaviour for both keyboards.
-import { TextInput } from 'react-native';
+import { Platform, TextInput } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { colors } from '../theme';
@@ -25,6 +25,8 @@ export function PlayerNameInput({ value, onChangeText, onSubmit, style }: Props)
       returnKeyType="search"
       enterKeyHint="search"
       onSubmitEditing={onSubmit}
+      // Phones drop the keyboard on submit; on the web a blur would drop focus to the page body.
+      blurOnSubmit={Platform.OS !== 'web'}
       accessibilityLabel="玩家名称"
     />
   );

@@ -1,21 +1,23 @@
-// A tab screen's title with its one-line subtitle, and room on the right for one button.
+// A tab screen's title with its subtitle, and room on the right for one button. The title takes
+// the focus when the screen comes up.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fontSize, spacing } from '../theme';
+import { useFocusHeading } from '../hooks/useFocusHeading';
+import { spacing } from '../theme';
+import { AppText } from './AppText';
 
 type Props = { title: string; subtitle: string; accessory?: ReactNode };
 
 export function ScreenTitle({ title, subtitle, accessory }: Props) {
+  const headingRef = useFocusHeading();
   return (
     <View style={styles.header}>
       <View style={styles.titles}>
-        <Text role="heading" aria-level={1} style={styles.title}>
+        <AppText ref={headingRef} role="heading" aria-level={1} size="xxl" weight="bold">
           {title}
-        </Text>
-        <Text style={styles.subtitle} numberOfLines={1}>
-          {subtitle}
-        </Text>
+        </AppText>
+        <AppText tone="secondary">{subtitle}</AppText>
       </View>
       {accessory}
     </View>
@@ -31,6 +33,4 @@ const styles = StyleSheet.create({
     paddingTop: spacing.lg,
   },
   titles: { flex: 1, gap: spacing.xs },
-  title: { color: colors.text, fontSize: fontSize.xxl, fontWeight: '700' },
-  subtitle: { color: colors.textSecondary, fontSize: fontSize.md },
 });

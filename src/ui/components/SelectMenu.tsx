@@ -1,9 +1,12 @@
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronUp from 'lucide-react-native/icons/chevron-up';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { Role } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, radius, spacing } from '../theme';
+import { Decorative } from './Decorative';
 
 export type SelectMenuOption<K> = {
   key: K;
@@ -32,6 +35,84 @@ type Props<K> = {
   testID?: string;
 };
 
+// React Native's roles have no listbox; phones read the options as a list.
+const LIST_ROLE = (Platform.OS === 'web' ? 'listbox' : 'list') as Role;
+
+type KeyEvent = { key: string; preventDefault: () => void };
+
+function enabledOptions(container: HTMLElement): HTMLElement[] {
+  return Array.from(container.querySelectorAll<HTMLElement>('[role="option"]')).filter(
+    (node) => node.getAttribute('aria-disabled') !== 'true',
+  );
+}
+
+function domNode(value: unknown): HTMLElement | undefined {
+  return typeof HTMLElement !== 'undefined' && value instanceof HTMLElement ? value : undefined;
+}
+
+/**
+ * On the web the keyboard works the list as a listbox: it opens on the current choice, Up and
+ * Down step through the options, Home and End jump to either end, Enter or Space chooses, and
+ * Escape closes; on closing, focus goes back to the button.
+ */
+function useListKeys(isOpen: boolean, onToggle: () => void) {
+  const containerRef = useRef<View>(null);
+  const buttonRef = useRef<View>(null);
+  const wasOpen = useRef(isOpen);
+
+  useEffect(() => {
+    const container = domNode(containerRef.current);
+    const opened = isOpen && !wasOpen.current;
+    const closed = !isOpen && wasOpen.current;
+    wasOpen.current = isOpen;
+    if (!container || typeof document === 'undefined') return;
+    if (opened) {
+      const options = enabledOptions(container);
+      (options.find((node) => node.getAttribute('aria-selected') === 'true') ?? options[0])?.focus();
+    } else if (closed) {
+      // Unless the user has moved on to another control, the keyboard goes back to the button.
+      const active = document.activeElement;
+      if (!active || active === document.body || container.contains(active)) {
+        domNode(buttonRef.current)?.focus();
+      }
+    }
+  }, [isOpen]);
+
+  const onKeyDown = (event: KeyEvent) => {
+    const container = domNode(containerRef.current);
+    if (!container) return;
+    if (event.key === 'Escape') {
+      if (!isOpen) return;
+      event.preventDefault();
+      onToggle();
+      return;
+    }
+    const isStep = event.key === 'ArrowDown' || event.key === 'ArrowUp';
+    if (!isOpen) {
+      if (isStep) {
+        event.preventDefault();
+        onToggle();
+      }
+      return;
+    }
+    const options = enabledOptions(container);
+    if (options.length === 0) return;
+    const at = options.findIndex((node) => node === document.activeElement);
+    let next: number | undefined;
+    if (event.key === 'ArrowDown') next = at < 0 ? 0 : Math.min(at + 1, options.length - 1);
+    else if (event.key === 'ArrowUp') next = at < 0 ? options.length - 1 : Math.max(at - 1, 0);
+    else if (event.key === 'Home') next = 0;
+    else if (event.key === 'End') next = options.length - 1;
+    if (next === undefined) return;
+    event.preventDefault();
+    options[next]?.focus();
+  };
+
+  // Keys reach the web's elements only; React Native's own props have no place for them.
+  const keyProps: object = Platform.OS === 'web' ? { onKeyDown } : {};
+  return { containerRef, buttonRef, keyProps };
+}
+
 /**
  * A button that opens its list of options right under it. The list takes its room in the layout
  * rather than floating over what follows: Android delivers no touches to a child drawn outside
@@ -50,61 +131,70 @@ export function SelectMenu<K>({
   testID,
 }: Props<K>) {
   const Chevron = isOpen ? ChevronUp : ChevronDown;
+  const { containerRef, buttonRef, keyProps } = useListKeys(isOpen, onToggle);
+  const listId = testID ? `${testID}-listbox` : undefined;
   const items = options.map((option, index) => {
     const isDisabled = option.isDisabled === true;
     const isSelected = !isDisabled && option.key === selectedKey;
     return (
       <Pressable
         key={index}
-        role="button"
+        role="option"
         accessibilityLabel={option.detail ? `${option.label} ${option.detail}` : option.label}
         accessibilityState={{ selected: isSelected, disabled: isDisabled }}
-        aria-pressed={isSelected}
+        aria-selected={isSelected}
         aria-disabled={isDisabled}
         disabled={isDisabled}
         onPress={() => onSelect(option.key)}
         style={[styles.option, isSelected && styles.optionSelected, isDisabled && styles.optionDisabled]}
       >
-        {option.leading}
+        {option.leading ? <Decorative>{option.leading}</Decorative> : null}
         <View style={styles.optionText}>
-          <Text style={[styles.optionLabel, isSelected && styles.selectedText]} numberOfLines={1}>
-            {option.label}
-          </Text>
-          {option.detail ? (
-            <Text style={styles.optionDetail} numberOfLines={1}>
-              {option.detail}
-            </Text>
-          ) : null}
+          <Text style={[styles.optionLabel, isSelected && styles.selectedText]}>{option.label}</Text>
+          {option.detail ? <Text style={styles.optionDetail}>{option.detail}</Text> : null}
         </View>
       </Pressable>
     );
   });
 
   return (
-    <View testID={testID}>
+    <View testID={testID} ref={containerRef} {...keyProps}>
       <Pressable
+        ref={buttonRef}
         role="button"
         accessibilityLabel={`${accessibilityName}：${label}`}
         accessibilityState={{ expanded: isOpen }}
         aria-expanded={isOpen}
+        {...(Platform.OS === 'web'
+          ? { 'aria-haspopup': 'listbox', 'aria-controls': isOpen ? listId : undefined }
+          : {})}
         onPress={onToggle}
         style={styles.button}
       >
-        {leading}
-        <Text style={styles.buttonLabel} numberOfLines={1}>
-          {label}
-        </Text>
-        <Chevron size={16} color={colors.textMuted} />
+        {leading ? <Decorative>{leading}</Decorative> : null}
+        <Text style={styles.buttonLabel}>{label}</Text>
+        <Decorative>
+          <Chevron size={16} color={colors.textMuted} />
+        </Decorative>
       </Pressable>
       {isOpen ? (
         maxListHeight === undefined ? (
-          <View style={styles.list} testID={testID && `${testID}-list`}>
+          <View
+            style={styles.list}
+            testID={testID && `${testID}-list`}
+            nativeID={listId}
+            role={LIST_ROLE}
+            aria-label={accessibilityName}
+          >
             {items}
           </View>
         ) : (
           <ScrollView
             style={[styles.list, { maxHeight: maxListHeight }]}
             testID={testID && `${testID}-list`}
+            nativeID={listId}
+            role={LIST_ROLE}
+            aria-label={accessibilityName}
             nestedScrollEnabled
           >
             {items}

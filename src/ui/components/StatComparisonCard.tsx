@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   calculateKD,
@@ -9,9 +9,8 @@ import {
 import type { WorkerPeaks } from '../../analysis/matchStats';
 import { finiteNumber, isRecord } from '../../core/values';
 import type { SummaryPlayer } from '../../core/types';
-import { getCivilizationInfo } from '../../reference/civilizations';
+import { CivPicture } from '../pictures/CivEmblem';
 import { cardFrame, colors, fontSize, spacing } from '../theme';
-import { SafeImage } from './SafeImage';
 
 const COLUMN_WIDTH = 70;
 const GROUP_ROW_HEIGHT = 32;
@@ -105,6 +104,24 @@ function isSamePlayer(profileId: unknown, current: unknown): boolean {
   return hasId(profileId) && hasId(current) && Number(profileId) === Number(current);
 }
 
+const resultText = (player: SummaryPlayer) => (player.result === 'win' ? '胜利' : '失败');
+
+/** How a phone's screen reader reads one player's row: the name, the result, then every figure. */
+export function playerRowLabel(row: RowFigures): string {
+  const figures = COLUMNS.map((column) => `${column.title} ${column.value(row)}`).join(', ');
+  return `${row.player.name ?? ''}: ${resultText(row.player)}, ${figures}`;
+}
+
+const isWeb = Platform.OS === 'web';
+
+// On the web the value area is the table a screen reader walks: the names and results of the
+// fixed column come again there as cells nobody sees, and the fixed column itself is hidden.
+// Phones have no table reading, so each player's cell there speaks the whole row.
+const hiddenFromWeb = isWeb ? { 'aria-hidden': true } : {};
+const hiddenFromPhones = isWeb
+  ? {}
+  : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const };
+
 type Props = {
   players: readonly SummaryPlayer[] | null | undefined;
   /** Compared as a number, so "123" matches 123. */
@@ -131,7 +148,7 @@ export function StatComparisonCard({ players, currentProfileId }: Props) {
         </Text>
       </View>
       <View style={styles.table}>
-        <View style={styles.playerColumn}>
+        <View style={styles.playerColumn} {...hiddenFromWeb}>
           <View style={styles.playerHeader}>
             <Text style={styles.headerText}>玩家</Text>
           </View>
@@ -139,6 +156,7 @@ export function StatComparisonCard({ players, currentProfileId }: Props) {
             <PlayerCell
               key={`${row.player.profileId ?? 'p'}-${index}`}
               player={row.player}
+              label={playerRowLabel(row)}
               isCurrent={isSamePlayer(row.player.profileId, currentProfileId)}
               isStriped={index % 2 === 1}
             />
@@ -152,13 +170,20 @@ export function StatComparisonCard({ players, currentProfileId }: Props) {
           role="region"
           aria-label="详细数据对比"
         >
-          <View testID="stat-values">
-            <View style={styles.row}>
+          <View testID="stat-values" role="table" aria-label="详细数据对比" {...hiddenFromPhones}>
+            {/* The groups only bundle the columns below them; the column headers name each figure. */}
+            <View style={styles.row} {...hiddenFromWeb}>
               {GROUPS.map((group) => (
                 <GroupHeader key={group.title} title={group.title} colSpan={group.span} />
               ))}
             </View>
-            <View style={styles.row}>
+            <View style={styles.row} role="row">
+              {isWeb ? (
+                <>
+                  <Unseen role="columnheader" text="玩家" />
+                  <Unseen role="columnheader" text="结果" />
+                </>
+              ) : null}
               {COLUMNS.map((column, index) => (
                 <HeaderCell key={`${column.title}-${index}`} title={column.title} />
               ))}
@@ -167,7 +192,15 @@ export function StatComparisonCard({ players, currentProfileId }: Props) {
               <View
                 key={`${row.player.profileId ?? 'p'}-${rowIndex}`}
                 style={[styles.row, rowIndex % 2 === 1 && styles.striped]}
+                role="row"
+                testID="stat-value-row"
               >
+                {isWeb ? (
+                  <>
+                    <Unseen role="rowheader" text={row.player.name ?? ''} />
+                    <Unseen role="cell" text={resultText(row.player)} />
+                  </>
+                ) : null}
                 {COLUMNS.map((column, index) => (
                   <DataCell
                     key={`${column.title}-${index}`}
@@ -185,24 +218,35 @@ export function StatComparisonCard({ players, currentProfileId }: Props) {
   );
 }
 
+/** A table cell for screen readers only: in the reading order, out of the layout. */
+function Unseen({ role, text }: { role: 'columnheader' | 'rowheader' | 'cell'; text: string }) {
+  return (
+    <View role={role} style={styles.unseen}>
+      <Text>{text}</Text>
+    </View>
+  );
+}
+
 function PlayerCell({
   player,
+  label,
   isCurrent,
   isStriped,
 }: {
   player: SummaryPlayer;
+  label: string;
   isCurrent: boolean;
   isStriped: boolean;
 }) {
   const isWin = player.result === 'win';
   return (
-    <View style={[styles.playerRow, isStriped && styles.striped]} testID="stat-player-row">
-      <SafeImage
-        source={getCivilizationInfo(player.civilization).imageUrl}
-        width={CIV_SIZE}
-        height={CIV_SIZE}
-        style={styles.civ}
-      />
+    <View
+      style={[styles.playerRow, isStriped && styles.striped]}
+      testID="stat-player-row"
+      accessible={!isWeb}
+      accessibilityLabel={isWeb ? undefined : label}
+    >
+      <CivPicture civilization={player.civilization} size={CIV_SIZE} style={styles.civ} />
       <View style={styles.playerTexts}>
         <Text
           style={[styles.playerName, { color: isCurrent ? NAME_HIGHLIGHT : colors.text }]}
@@ -231,7 +275,7 @@ function GroupHeader({ title, colSpan }: { title: string; colSpan: number }) {
 
 function HeaderCell({ title }: { title: string }) {
   return (
-    <View style={styles.headerCell}>
+    <View style={styles.headerCell} role="columnheader">
       <Text style={styles.headerText} numberOfLines={1}>
         {title}
       </Text>
@@ -249,7 +293,7 @@ function DataCell({
   isBold?: boolean;
 }) {
   return (
-    <View style={styles.dataCell}>
+    <View style={styles.dataCell} role="cell">
       <Text style={[styles.dataText, { color }, isBold && styles.bold]} numberOfLines={1}>
         {value}
       </Text>
@@ -314,4 +358,5 @@ const styles = StyleSheet.create({
   dataCell: { width: COLUMN_WIDTH, height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   dataText: { fontSize: fontSize.sm },
   bold: { fontWeight: '700' },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import SearchIcon from 'lucide-react-native/icons/search';
+import { AccessibilityInfo, View } from 'react-native';
 
 import { EmptyState, ErrorState, LoadingState } from './StateView';
 
@@ -25,5 +26,54 @@ describe('state views', () => {
     expect(onRetry).toHaveBeenCalledTimes(1);
     rerender(<ErrorState text="获取数据失败" />);
     expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+  });
+
+  describe('what a screen reader hears (iOS, which has no live regions)', () => {
+    beforeEach(() => {
+      jest.clearAllMocks();
+      jest.useFakeTimers();
+      jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+      jest
+        .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
+        .mockImplementation(() => undefined);
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+      jest.restoreAllMocks();
+    });
+
+    const urgent = () =>
+      jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls.map(([text]) => text);
+    const queued = () =>
+      jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions).mock.calls.map(([text]) => text);
+
+    test('loading is a polite status said on showing; its end is said once the data is in', () => {
+      const { rerender } = render(<LoadingState text="加载游戏信息中..." />);
+      expect(screen.getByText('加载游戏信息中...').parent?.parent?.props.accessibilityLiveRegion).toBe(
+        'polite',
+      );
+      expect(urgent()).toEqual(['加载游戏信息中...']);
+      rerender(<EmptyState text="暂无详细数据" />);
+      act(() => jest.advanceTimersByTime(200));
+      expect(queued()).toEqual(['加载完成']);
+    });
+
+    test('a failure right after loading is said, and the "done" notice it contradicts is dropped', () => {
+      const { rerender } = render(
+        <View>
+          <LoadingState text="正在分析数据..." />
+        </View>,
+      );
+      rerender(
+        <View>
+          <ErrorState text="获取数据失败" onRetry={() => undefined} />
+        </View>,
+      );
+      act(() => jest.advanceTimersByTime(200));
+      expect(queued()).toEqual([]);
+      expect(urgent()).toEqual(['正在分析数据...', '获取数据失败']);
+      expect(screen.getByRole('alert')).toHaveTextContent('获取数据失败');
+      expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
+    });
   });
 });

@@ -1,10 +1,15 @@
 // The loading, empty and error looks every screen shares; each screen passes its own texts.
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import type { ComponentType, ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { focusHeadingOfScreen } from '../hooks/useFocusHeading';
+import { announce, announceOnIos, cancelAnnouncement } from '../platform/announce';
 import { colors, fontSize, radius, spacing } from '../theme';
+import { Decorative } from './Decorative';
+import { Spinner } from './Spinner';
 
 export type StateIcon = ComponentType<{ color?: string; size?: number }>;
 
@@ -16,6 +21,20 @@ type Common = {
   children?: ReactNode;
 };
 
+/** Said when a loading block gives way to what it waited for. */
+export const LOADED_NOTICE = '加载完成';
+
+/**
+ * A block that screen readers read out when it appears: politely for a status, at once for a
+ * failure. iOS has no live regions, so there the text is announced.
+ */
+function useSpokenOnShow(text: string, isFailure = false) {
+  useEffect(() => {
+    if (isFailure) cancelAnnouncement();
+    announceOnIos(text);
+  }, [text, isFailure]);
+}
+
 /** A spinner (or none, with `hasSpinner` false) above the loading text. */
 export function LoadingState({
   text,
@@ -25,11 +44,18 @@ export function LoadingState({
   style,
   children,
 }: Common & { spinnerSize?: 'small' | 'large'; hasSpinner?: boolean }) {
+  useSpokenOnShow(text);
+  // Once the wait is over; an error state that follows at once takes its place.
+  useEffect(() => () => announce(LOADED_NOTICE), []);
   return (
-    <View style={[styles.block, style]} testID={testID}>
-      {hasSpinner ? (
-        <ActivityIndicator size={spinnerSize} color={colors.accentLight} accessibilityLabel="加载中" />
-      ) : null}
+    <View
+      style={[styles.block, style]}
+      testID={testID}
+      role="status"
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+    >
+      {hasSpinner ? <Spinner size={spinnerSize} /> : null}
       <Text style={styles.text}>{text}</Text>
       {children}
     </View>
@@ -46,9 +72,20 @@ export function EmptyState({
   style,
   children,
 }: Common & { detail?: string; Icon?: StateIcon; iconSize?: number }) {
+  useSpokenOnShow(detail ? `${text} ${detail}` : text);
   return (
-    <View style={[styles.block, style]} testID={testID}>
-      {Icon ? <Icon size={iconSize} color={colors.textMuted} /> : null}
+    <View
+      style={[styles.block, style]}
+      testID={testID}
+      role="status"
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+    >
+      {Icon ? (
+        <Decorative>
+          <Icon size={iconSize} color={colors.textMuted} />
+        </Decorative>
+      ) : null}
       <Text style={styles.text}>{text}</Text>
       {detail ? <Text style={styles.detail}>{detail}</Text> : null}
       {children}
@@ -58,12 +95,30 @@ export function EmptyState({
 
 /** The failure's text with "重试" when the screen can ask again. */
 export function ErrorState({ text, onRetry, testID, style, children }: Common & { onRetry?: () => void }) {
+  useSpokenOnShow(text, true);
+  const retryRef = useRef<View>(null);
+  // The button goes with the error state, so the keyboard waits on the screen's heading.
+  const handleRetry = () => {
+    focusHeadingOfScreen(retryRef.current);
+    onRetry?.();
+  };
   return (
     <View style={[styles.block, style]} testID={testID}>
-      <CircleAlert size={32} color={colors.loss} />
-      <Text style={[styles.text, styles.errorText]}>{text}</Text>
+      <Decorative>
+        <CircleAlert size={32} color={colors.loss} />
+      </Decorative>
+      {/* The alert holds the text alone, so "重试" stays a button and is not read as part of it. */}
+      <Text style={[styles.text, styles.errorText]} role="alert" accessibilityLiveRegion="assertive">
+        {text}
+      </Text>
       {onRetry ? (
-        <Pressable role="button" accessibilityLabel="重试" onPress={onRetry} style={styles.retry}>
+        <Pressable
+          ref={retryRef}
+          role="button"
+          accessibilityLabel="重试"
+          onPress={handleRetry}
+          style={styles.retry}
+        >
           <Text style={styles.retryText}>重试</Text>
         </Pressable>
       ) : null}

@@ -1,15 +1,19 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { withScreenBoundary } from '../components/ErrorBoundary';
 import { AccountBinding } from '../screens/binding/AccountBinding';
 import { GameDetailScreen } from '../screens/detail/GameDetailScreen';
+import { LadderScreen } from '../screens/ladder/LadderScreen';
 import { HiddenSceneGuard } from './HiddenSceneGuard';
 import { MainTabs } from './MainTabs';
 import type { RootStackParamList } from './types';
 
-const Stack = createStackNavigator<RootStackParamList>();
+// Native screens on phones (their own push, modal and back gesture); on the web a plain page per
+// route that scrolls like any other.
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const BoundedGameDetail = withScreenBoundary(GameDetailScreen, { name: 'GameDetail', offersBack: true });
+const BoundedLadder = withScreenBoundary(LadderScreen, { name: 'Leaderboard', offersBack: true });
 const BoundedAccountBinding = withScreenBoundary(AccountBinding, {
   name: 'AccountBinding',
   offersBack: true,
@@ -26,7 +30,11 @@ export function AppNavigator() {
       <Stack.Screen
         name="GameDetail"
         component={BoundedGameDetail}
-        // Set explicitly: the stack turns animations off on the web otherwise.
+        options={{ animation: 'slide_from_right' }}
+      />
+      <Stack.Screen
+        name="Leaderboard"
+        component={BoundedLadder}
         options={{ animation: 'slide_from_right' }}
       />
       <Stack.Screen

@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import type { NavigationHelpers, TabNavigationState } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -46,7 +47,8 @@ function TabLayout({ state, navigation, children }: TabLayoutProps) {
   const activeTab = state.routes[state.index]?.name.toLowerCase() ?? '';
   const handleTabPress = (key: string) => {
     const route = tabRouteForKey(key);
-    if (route !== undefined) navigation.navigate(route);
+    // The tab keeps its own parameters (the statistics tab its mode, and so its address).
+    if (route !== undefined) navigation.dispatch(CommonActions.navigate(route, undefined, { merge: true }));
   };
   return (
     <View style={styles.container}>
@@ -62,6 +64,8 @@ export function MainTabs() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      // Back (the browser's, a phone's) returns through the tabs in the order they were shown.
+      backBehavior="history"
       layout={(props) => <TabLayout {...props} />}
       screenLayout={({ children }) => <HiddenSceneGuard>{children}</HiddenSceneGuard>}
     >

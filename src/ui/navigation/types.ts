@@ -1,13 +1,14 @@
-// Every route of the app and the parameters it takes.
+// Every route of the app and the parameters it takes. Routes carry ids, never whole records;
+// an id read from an address may be any text, so screens read ids through `routeId`.
 import type { NavigatorScreenParams } from '@react-navigation/native';
-
-import type { AnyPlayerRecord } from '../../core/types';
 
 export type MainTabParamList = {
   Home: undefined;
-  Stats: undefined;
+  /** `mode`: a mode key of the statistics filters; the first mode without one. */
+  Stats: { mode?: string } | undefined;
   Search: undefined;
-  History: { targetPlayer?: AnyPlayerRecord } | undefined;
+  /** Without `profileId`, the bound player's history. `name` is shown until his record loads. */
+  History: { profileId?: number; name?: string } | undefined;
   Settings: undefined;
 };
 
@@ -15,6 +16,8 @@ export type RootStackParamList = {
   MainTabs: NavigatorScreenParams<MainTabParamList> | undefined;
   GameDetail: { gameId: number; profileId: number };
   AccountBinding: undefined;
+  /** A ladder; `mode` is a ladder key such as "rm_solo". */
+  Leaderboard: { mode?: string } | undefined;
 };
 
 declare global {

@@ -258,6 +258,12 @@ const DETAIL: ScreenCase = {
   frame: /^游戏详情$/,
 };
 const SEARCH: ScreenCase = { boundary: { name: 'Search' }, isBound: false, frame: /^搜索玩家$/ };
+// Bound, so the own row reads the same mutated ladder answer.
+const LADDER: ScreenCase = {
+  boundary: { name: 'Leaderboard', offersBack: true },
+  isBound: true,
+  frame: /^排行榜$/,
+};
 
 async function openMapMenu() {
   fireEvent.press(openButton('map-select'));
@@ -267,7 +273,7 @@ async function openMapMenu() {
 /** Chooses the first map of the list that can be asked for. */
 async function chooseFirstMap() {
   await openMapMenu();
-  const rows = within(screen.getByTestId('map-select-list')).getAllByRole('button');
+  const rows = within(screen.getByTestId('map-select-list')).getAllByRole('option');
   const row = rows.slice(1).find((candidate) => candidate.props.accessibilityState?.disabled !== true);
   if (row === undefined) throw new Error('the normal map list offers no map');
   fireEvent.press(row);
@@ -295,8 +301,9 @@ const PLAYER_NAME = HAS_FIXTURES ? '[DEBILS] jiglypuf62' : 'Tester';
 
 // Runs per shape, weighed by what one run costs (measured: 60 to 80 ms for the detail screen,
 // about 110 ms for the history and the ladder, 150 to 270 ms for the rest, the search and the
-// map civilization statistics dearest): all the shapes together stay near 30 s of work. Each
-// shape's seed is its place in this list.
+// map civilization statistics dearest, about 300 ms for the ladder screen with its page of 50
+// rows): all the shapes together stay near 30 s of work. Each shape's seed is its place in this
+// list.
 const SHAPES: Shape[] = [
   { name: 'Home: player record', route: 'player', on: HOME, runs: 15, proof: `text:${PLAYER_NAME}` },
   { name: 'Home: games page', route: 'games', on: HOME, runs: 15, proof: 'game-card' },
@@ -335,6 +342,7 @@ const SHAPES: Shape[] = [
     proof: 'search-results',
   },
   { name: 'Search: ladder page', route: 'ladder', on: SEARCH, runs: 20, proof: 'hot-players' },
+  { name: 'Ladder: ladder page', route: 'ladder', on: LADDER, runs: 10, proof: 'ladder-row' },
 ];
 
 let network: ReturnType<typeof installFakeFetch>;

@@ -1,8 +1,8 @@
 // Renders screens inside the real bound-player context and a stack holding the routes they open,
 // with the detail route replaced by a probe that prints its parameters.
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import type { StackScreenProps } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -11,9 +11,9 @@ import { PlayerProvider } from '../../core/PlayerProvider';
 import type { RootStackParamList } from '../navigation/types';
 import { AccountBinding } from '../screens/binding/AccountBinding';
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function DetailProbe({ route }: StackScreenProps<RootStackParamList, 'GameDetail'>) {
+function DetailProbe({ route }: NativeStackScreenProps<RootStackParamList, 'GameDetail'>) {
   return <Text>{`detail ${route.params.gameId} of ${route.params.profileId}`}</Text>;
 }
 

@@ -6,20 +6,23 @@ import SearchIcon from 'lucide-react-native/icons/search';
 import UserPlus from 'lucide-react-native/icons/user-plus';
 import X from 'lucide-react-native/icons/x';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { searchPlayersByName } from '../../../analysis/playerSearch';
 import { usePlayer } from '../../../core/PlayerProvider';
 import type { SearchRecord } from '../../../core/types';
+import { Button } from '../../components/Button';
 import { PlayerNameInput } from '../../components/PlayerNameInput';
+import { Screen } from '../../components/Screen';
 import { EmptyState } from '../../components/StateView';
 import { showAlert } from '../../platform/alert';
+import { useFocusHeading } from '../../hooks/useFocusHeading';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
 
 const AVATAR_SIZE = 40;
 
 export function AccountBinding() {
+  const headingRef = useFocusHeading();
   const navigation = useNavigation();
   const { bindPlayer } = usePlayer();
   const [query, setQuery] = useState('');
@@ -66,15 +69,16 @@ export function AccountBinding() {
   };
 
   return (
-    <SafeAreaView role="main" style={styles.screen}>
-      <Pressable
-        role="button"
-        accessibilityLabel={isShowingResults ? '返回' : '关闭'}
+    <Screen style={styles.screen}>
+      <Button
+        variant="icon"
+        label={isShowingResults ? '返回' : '关闭'}
+        icon={
+          isShowingResults ? <ArrowLeft color={colors.text} size={22} /> : <X color={colors.text} size={22} />
+        }
         onPress={handleBack}
         style={styles.backButton}
-      >
-        {isShowingResults ? <ArrowLeft color={colors.text} size={22} /> : <X color={colors.text} size={22} />}
-      </Pressable>
+      />
 
       <View style={styles.card}>
         {isShowingResults ? (
@@ -90,7 +94,7 @@ export function AccountBinding() {
             <View style={styles.iconCircle}>
               <UserPlus color={colors.accentLight} size={32} />
             </View>
-            <Text role="heading" aria-level={1} style={styles.title}>
+            <Text ref={headingRef} role="heading" aria-level={1} style={styles.title}>
               绑定游戏账户
             </Text>
             <Text style={styles.prompt}>
@@ -103,21 +107,15 @@ export function AccountBinding() {
                 onChangeText={setQuery}
                 onSubmit={() => void handleSearch()}
               />
-              <Pressable
-                role="button"
-                accessibilityLabel="搜索"
-                accessibilityState={{ disabled: isSearching, busy: isSearching }}
-                aria-disabled={isSearching}
-                disabled={isSearching}
+              <Button
+                variant="icon"
+                label="搜索"
+                icon={<SearchIcon color={colors.text} size={20} />}
+                isBusy={isSearching}
+                isDisabled={isSearching}
                 onPress={() => void handleSearch()}
-                style={[styles.searchButton, isSearching && styles.searchButtonBusy]}
-              >
-                {isSearching ? (
-                  <ActivityIndicator color={colors.text} size="small" accessibilityLabel="加载中" />
-                ) : (
-                  <SearchIcon color={colors.text} size={20} />
-                )}
-              </Pressable>
+                style={styles.searchButton}
+              />
             </View>
             <View style={styles.note}>
               <Info color={colors.textMuted} size={14} />
@@ -126,16 +124,16 @@ export function AccountBinding() {
           </>
         )}
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 function ResultRow({ player, onPress }: { player: SearchRecord; onPress: () => void }) {
   const avatar = player.avatars?.small;
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={`${player.name} ID: ${player.profile_id} 绑定`}
+    <Button
+      variant="plain"
+      label={`${player.name} ID: ${player.profile_id} 绑定`}
       onPress={onPress}
       style={styles.row}
     >
@@ -151,20 +149,13 @@ function ResultRow({ player, onPress }: { player: SearchRecord; onPress: () => v
         <Text style={styles.rowId}>ID: {player.profile_id}</Text>
       </View>
       <Text style={styles.bindLabel}>绑定</Text>
-    </Pressable>
+    </Button>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background, padding: spacing.lg },
-  backButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  screen: { padding: spacing.lg },
+  backButton: { backgroundColor: colors.surface },
   card: {
     marginTop: spacing.xxl,
     alignSelf: 'center',
@@ -198,15 +189,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     fontSize: fontSize.md,
   },
-  searchButton: {
-    width: 44,
-    height: 44,
-    borderRadius: radius.md,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  searchButtonBusy: { opacity: 0.6 },
+  searchButton: { borderRadius: radius.md, backgroundColor: colors.accent },
   note: { flexDirection: 'row', gap: spacing.xs, alignItems: 'flex-start' },
   noteText: { flex: 1, color: colors.textMuted, fontSize: fontSize.sm, lineHeight: 18 },
   list: { maxHeight: 340 },

@@ -74,9 +74,7 @@ function Tile({ Icon, label, value }: { Icon: Icon; label: string; value: string
     <View style={styles.tile} accessible accessibilityLabel={`${label} ${value}`}>
       <Icon color={colors.textMuted} size={16} />
       <Text style={styles.tileLabel}>{label}</Text>
-      <Text style={styles.tileValue} numberOfLines={1}>
-        {value}
-      </Text>
+      <Text style={styles.tileValue}>{value}</Text>
     </View>
   );
 }

@@ -88,10 +88,24 @@ test('asks for the game and its summary together and shows the match from the pl
 test.each([
   ['a game id of 0', { gameId: 0, profileId: ME }],
   ['no player id', { gameId: GAME }],
+  // Ids an address brought that are none.
+  ['a player id that is no number', { gameId: String(GAME), profileId: 'abc' }],
+  ['a game id with a fraction', { gameId: '123.5', profileId: String(ME) }],
+  ['a game id with a leading zero', { gameId: `0${GAME}`, profileId: String(ME) }],
+  ['a game id past the safe integers', { gameId: '9007199254740993', profileId: String(ME) }],
 ])('%s: no request and 无法加载游戏信息', async (_name, params) => {
   renderInApp(GameDetailScreen, params);
   expect(await screen.findByText('无法加载游戏信息')).toBeTruthy();
   expect(network.calls).toEqual([]);
+});
+
+test('ids an address brought as texts ask for that game', async () => {
+  renderInApp(GameDetailScreen, { gameId: String(GAME), profileId: String(ME) });
+  expect(await screen.findByText('1520')).toBeTruthy();
+  expect(network.calls.map(({ url }) => new URL(url).pathname)).toEqual([
+    `/api/v0/players/${ME}/games/${GAME}`,
+    `/players/${ME}/games/${GAME}/summary`,
+  ]);
 });
 
 test.each([

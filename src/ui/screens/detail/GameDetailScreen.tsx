@@ -4,19 +4,23 @@ import AlertTriangle from 'lucide-react-native/icons/triangle-alert';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import FileText from 'lucide-react-native/icons/file-text';
 import Info from 'lucide-react-native/icons/info';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { apiService } from '../../../core/ApiService';
 import { now } from '../../../core/platform/clock';
 import { logError } from '../../../core/platform/log';
 import type { GameRecord, GameSummary } from '../../../core/types';
+import { AppText } from '../../components/AppText';
+import { Button, MIN_TARGET } from '../../components/Button';
 import { ErrorBoundary } from '../../components/ErrorBoundary';
+import { Screen } from '../../components/Screen';
 import { StatComparisonCard } from '../../components/StatComparisonCard';
 import { EmptyState, LoadingState } from '../../components/StateView';
 import type { StateIcon } from '../../components/StateView';
 import { useRequest } from '../../hooks/useRequest';
+import { routeId } from '../../navigation/routeIds';
 import type { RootStackParamList } from '../../navigation/types';
+import { useFocusHeading } from '../../hooks/useFocusHeading';
 import { cardFrame, colors, fontSize, spacing } from '../../theme';
 import { buildDetailModel } from './gameDetailLogic';
 import { GameDetailInfoCard } from './GameDetailInfoCard';
@@ -37,10 +41,12 @@ export function fetchGameSummary(profileId: number, gameId: number): Promise<Gam
 }
 
 export function GameDetailScreen() {
+  const headingRef = useFocusHeading();
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'GameDetail'>>();
-  const gameId = Number(params?.gameId);
-  const profileId = Number(params?.profileId);
+  // Ids from an address are texts, and anything may stand there: what is no id asks nothing.
+  const gameId = routeId(params?.gameId) ?? 0;
+  const profileId = routeId(params?.profileId) ?? 0;
 
   // Both are asked for at once and shown as each arrives; nothing is asked without both ids.
   const key = gameId && profileId ? `${profileId}:${gameId}` : null;
@@ -48,18 +54,13 @@ export function GameDetailScreen() {
   const summary = useRequest(key, () => fetchGameSummary(profileId, gameId));
 
   return (
-    <SafeAreaView role="main" style={styles.screen}>
+    <Screen>
       <View style={styles.header}>
-        <Pressable
-          role="button"
-          accessibilityLabel="返回"
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-        >
+        <Button variant="plain" label="返回" onPress={() => navigation.goBack()} style={styles.back}>
           <ArrowLeft color={colors.text} size={20} />
-          <Text style={styles.backText}>返回</Text>
-        </Pressable>
-        <Text role="heading" aria-level={1} style={styles.title}>
+          <AppText>返回</AppText>
+        </Button>
+        <Text ref={headingRef} role="heading" aria-level={1} style={styles.title}>
           游戏详情
         </Text>
         <View style={styles.back} />
@@ -76,7 +77,7 @@ export function GameDetailScreen() {
       ) : (
         <EmptyState text="无法加载游戏信息" Icon={WarningIcon} iconSize={40} style={styles.center} />
       )}
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -96,6 +97,7 @@ export function GameDetailBody({ game, profileId, summary, isLoadingSummary }: B
   return (
     <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
       <MatchInfoCard
+        map={game.map}
         mapName={model.mapName}
         mapImageUrl={model.mapImageUrl}
         gameMode={model.gameMode}
@@ -144,16 +146,15 @@ const WarningIcon: StateIcon = ({ size }) => <AlertTriangle color={colors.loss} 
 const InfoIcon: StateIcon = ({ size }) => <Info color={colors.info} size={size} />;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
+    // Less than the other screens: the back button is a full 44 high of its own.
+    paddingVertical: spacing.xs,
   },
-  back: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, minWidth: 72 },
-  backText: { color: colors.text, fontSize: fontSize.md },
+  back: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, minWidth: 72, minHeight: MIN_TARGET },
   title: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
   center: { flex: 1, gap: spacing.md },
   body: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxxl },

@@ -2,6 +2,7 @@ import MapIcon from 'lucide-react-native/icons/map';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SafeImage } from '../../components/SafeImage';
+import { getMapBanner, MapBanner } from '../../pictures/MapBanner';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
 import type { MatchResult } from './gameDetailLogic';
 
@@ -14,6 +15,8 @@ const BADGES: Record<MatchResult, { label: string; color: string; background: st
 const TILE = 64;
 
 type Props = {
+  /** The map as the game record names it: picks our banner. */
+  map?: unknown;
   mapName: string;
   mapImageUrl?: string;
   gameMode: string;
@@ -22,19 +25,25 @@ type Props = {
   color?: string;
 };
 
-export function MatchInfoCard({ mapName, mapImageUrl, gameMode, result, color = '#333' }: Props) {
+export function MatchInfoCard({ map, mapName, mapImageUrl, gameMode, result, color = '#333' }: Props) {
   const badge = BADGES[result] ?? BADGES.invalid;
+  const banner = getMapBanner(map) ? <MapBanner mapName={map} style={StyleSheet.absoluteFill} /> : undefined;
   return (
     <View style={styles.card}>
       <View style={[styles.tile, color !== '' && { backgroundColor: color }]} testID="map-tile">
         {mapImageUrl ? (
-          <SafeImage source={mapImageUrl} resizeMode="cover" style={StyleSheet.absoluteFill} />
+          <SafeImage
+            source={mapImageUrl}
+            resizeMode="cover"
+            style={StyleSheet.absoluteFill}
+            fallback={banner}
+          />
         ) : (
-          <MapIcon color={colors.text} size={28} />
+          (banner ?? <MapIcon color={colors.text} size={28} />)
         )}
       </View>
       <View style={styles.texts}>
-        <Text style={styles.mapName} numberOfLines={1}>
+        <Text style={styles.mapName} testID="map-name">
           {mapName}
         </Text>
         <Text style={styles.mode}>{gameMode}</Text>

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 
 import { formatDetailDuration, isInvalidDuration } from '../../../analysis/matchDuration';
 import { getLeaderboardLabel } from '../../../analysis/modeLabels';
-import { formatDetailTimeAgo } from '../../../analysis/timeAgo';
+import { elapsedSince, formatMatchAge } from '../../../analysis/timeAgo';
 import type { GameRecord } from '../../../core/types';
 import { anyValue, NEITHER_TEXT_NOR_NUMBER, PROPERTY_RUNS } from '../../../reference/testing/hostileValues';
 import {
@@ -168,7 +168,7 @@ describe('fields of the wrong type', () => {
     expect(getServerName(value)).toBe('未知服务器');
     expect(formatDetailDuration(value)).toBe('--');
     expect(isInvalidDuration(value)).toBe(false);
-    expect(formatDetailTimeAgo(value, NOW)).toBe('--');
+    expect(formatMatchAge(elapsedSince(value, NOW))).toBe('--');
     expect(formatSeason(value)).toBe('赛季 未知');
     expect(formatRatingChange(value, false)).toBe('±0');
   });
@@ -177,8 +177,8 @@ describe('fields of the wrong type', () => {
     ['a number as server', () => getServerName(11), '未知服务器'],
     ['a number as mode', () => getLeaderboardLabel(2), '1v1排位赛'],
     ['numeric text as duration', () => formatDetailDuration('65'), '--'],
-    ['a start given as a number', () => formatDetailTimeAgo(1_700_000_000, NOW), '--'],
-    ['a clock that is no number', () => formatDetailTimeAgo(new Date(NOW).toISOString(), NaN), '--'],
+    ['a start given as a number', () => formatMatchAge(elapsedSince(1_700_000_000, NOW)), '--'],
+    ['a clock that is no number', () => formatMatchAge(elapsedSince(new Date(NOW).toISOString(), NaN)), '--'],
     ['a season as text', () => formatSeason('9'), '赛季 未知'],
     ['a rating change as numeric text', () => formatRatingChange('12', false), '+12'],
     ['a negative change as text', () => formatRatingChange('-8', false), '-8'],

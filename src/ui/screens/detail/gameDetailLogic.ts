@@ -5,7 +5,7 @@ import { getChineseMapName, getMapInfo } from '../../../reference/maps';
 import { finiteNumber, textOf } from '../../../core/values';
 import { formatDetailDuration, isInvalidDuration } from '../../../analysis/matchDuration';
 import { getLeaderboardLabel } from '../../../analysis/modeLabels';
-import { formatDetailTimeAgo } from '../../../analysis/timeAgo';
+import { elapsedSince, formatMatchAge } from '../../../analysis/timeAgo';
 
 export const SERVER_NAMES: Readonly<Record<string, string>> = {
   Korea: '韩国服务器',
@@ -116,7 +116,7 @@ export function buildDetailModel(game: GameRecord, profileId: number | string, n
     result: isInvalidGame ? 'invalid' : isWin ? 'win' : 'lose',
     serverName: getServerName(game.server),
     duration: formatDetailDuration(game.duration),
-    timeAgo: formatDetailTimeAgo(game.started_at, nowMs),
+    timeAgo: formatMatchAge(elapsedSince(game.started_at, nowMs)),
     season: game.season,
     rating: finiteNumber(current.rating) || 0,
     ratingDiff: current.rating_diff,

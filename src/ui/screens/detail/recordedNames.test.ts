@@ -6,6 +6,8 @@ import path from 'node:path';
 
 import { getCivilizationInfo } from '../../../reference/civilizations';
 import { getChineseMapName, getMapInfo } from '../../../reference/maps';
+import { getCivEmblem } from '../../pictures/CivEmblem';
+import { getMapBanner } from '../../pictures/MapBanner';
 import { getServerName } from './gameDetailLogic';
 
 const FIXTURES = path.resolve(__dirname, '../../../../../shared/fixtures/aoe4world');
@@ -78,18 +80,19 @@ describeWithFixtures('names in the recorded answers', () => {
     expect(names.civilization.length).toBeGreaterThan(20);
   });
 
-  test.each(names.map)('map %s (%s) has a Chinese name and a row of its own', (name) => {
+  test.each(names.map)('map %s (%s) has a Chinese name, a row of its own and a banner', (name) => {
     expect(getChineseMapName(name)).toMatch(CHINESE);
     expect(getMapInfo(name).chineseName).not.toBe('');
+    expect(getMapBanner(name)).toBeDefined();
   });
 
   test.each(names.server)('server %s (%s) has a Chinese name', (name) => {
     expect(getServerName(name)).toMatch(/^[\u4e00-\u9fff]+服务器$/);
   });
 
-  test.each(names.civilization)('civilization %s (%s) has a Chinese name and a picture', (name) => {
+  test.each(names.civilization)('civilization %s (%s) has a Chinese name and an emblem', (name) => {
     const info = getCivilizationInfo(name);
     expect(info.name).toMatch(CHINESE);
-    expect(info.imageUrl).not.toBe('');
+    expect(getCivEmblem(name)?.initial).toBe(Array.from(info.name)[0]);
   });
 });

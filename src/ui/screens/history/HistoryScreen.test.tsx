@@ -113,12 +113,48 @@ test('a player handed over by the search screen is shown instead of the bound on
   gamesAnswer = (id) => ({
     body: { games: id === String(OTHER) ? [makeGame(OTHER, 7, GAMES_SPEC)] : GAMES },
   });
-  renderInApp(HistoryScreen, { targetPlayer: { profile_id: OTHER, name: '长城守望者' } });
+  renderInApp(HistoryScreen, { profileId: OTHER, name: '长城守望者' });
   expect(await screen.findByText('长城守望者 的征战历程')).toBeTruthy();
   await waitFor(() => expect(opponents()).toEqual(['opp7']));
   fireEvent.press(screen.getByTestId('game-card'));
   expect(await screen.findByText(`detail 5007 of ${OTHER}`)).toBeTruthy();
 });
+
+test('a player named by id alone: his id in the title until his record brings the name', async () => {
+  await AsyncStorage.setItem('bound_player_id', String(ME));
+  let release: (answer: FakeAnswer) => void = () => {};
+  network.restore();
+  network = installFakeFetch((url) => {
+    if (url.pathname === `/api/v0/players/${ME}`)
+      return { body: { profile_id: ME, name: 'Tester', modes: {} } };
+    if (url.pathname === `/api/v0/players/${OTHER}`) {
+      return new Promise<FakeAnswer>((resolve) => void (release = resolve));
+    }
+    if (url.pathname === `/api/v0/players/${OTHER}/games`) {
+      return { body: { games: [makeGame(OTHER, 7, GAMES_SPEC)] } };
+    }
+    return undefined;
+  });
+  renderInApp(HistoryScreen, { profileId: String(OTHER) });
+  expect(await screen.findByText(`玩家 ${OTHER} 的征战历程`)).toBeTruthy();
+  await waitFor(() => expect(opponents()).toEqual(['opp7']));
+  await act(async () => release({ body: { profile_id: OTHER, name: '长城守望者', modes: {} } }));
+  expect(screen.getByText('长城守望者 的征战历程')).toBeTruthy();
+  // The name does not ask for the list again.
+  expect(gameRequests().map(({ url }) => new URL(url).pathname)).toEqual([`/api/v0/players/${OTHER}/games`]);
+});
+
+test.each([['abc'], ['0'], ['-5'], ['1.5'], ['01']])(
+  'an id %p that is none: the not-found card, not the bound player, and nothing asked',
+  async (profileId) => {
+    await AsyncStorage.setItem('bound_player_id', String(ME));
+    renderInApp(HistoryScreen, { profileId });
+    expect(await screen.findByText('未找到该玩家')).toBeTruthy();
+    expect(screen.queryByText('Tester 的征战历程')).toBeNull();
+    expect(pill('全部 (0)')).toBeTruthy();
+    expect(gameRequests()).toEqual([]);
+  },
+);
 
 test('while the matches load: the loading card', async () => {
   gamesAnswer = () => ({ hang: true });

@@ -3,15 +3,17 @@ import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import SearchIcon from 'lucide-react-native/icons/search';
 import UserX from 'lucide-react-native/icons/user-x';
 import { useCallback, useMemo, useState } from 'react';
-import { ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { fetchAllGames } from '../../../analysis/gameCards';
 import type { GameCardRecord } from '../../../analysis/gameCards';
+import { apiService } from '../../../core/ApiService';
 import { now } from '../../../core/platform/clock';
 import { usePlayer } from '../../../core/PlayerProvider';
+import type { AnyPlayerRecord } from '../../../core/types';
 import { FilterPillRow } from '../../components/FilterPill';
 import { getGameCardHeight, ModernGameCard } from '../../components/ModernGameCard';
+import { Screen } from '../../components/Screen';
 import { ScreenTitle } from '../../components/ScreenTitle';
 import { PlaceholderRow } from '../../components/Placeholders';
 import { EmptyState, LoadingState } from '../../components/StateView';
@@ -29,6 +31,7 @@ import {
   HISTORY_FILTERS,
   historySubtitle,
   passesHistoryFilter,
+  readHistoryRoute,
 } from './historyLogic';
 import type { HistoryFilterKey } from './historyLogic';
 
@@ -38,18 +41,32 @@ export function HistoryScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const route = useRoute<RouteProp<MainTabParamList, 'History'>>();
   const { boundPlayer } = usePlayer();
-  // A player handed over by the search screen; otherwise the bound one.
-  const targetPlayer = route.params?.targetPlayer ?? boundPlayer;
-
-  const [selectedFilter, setSelectedFilter] = useState<HistoryFilterKey>('all');
+  // A player handed over by id (the search screen, an address); otherwise the bound one.
+  const asked = useMemo(() => readHistoryRoute(route.params), [route.params]);
+  const askedId = asked.kind === 'player' ? asked.profileId : undefined;
+  const askedName = asked.kind === 'player' ? asked.name : '';
+  const targetId = asked.kind === 'bound' ? boundPlayer?.profile_id : askedId;
 
   // Asked for the target's id, and again on every new record of him (a refresh of the bound
-  // player included); a list that arrives for a former target never shows.
+  // player, a new choice on the search screen); a list that arrives for a former target never shows.
   const history = useRequest(
-    targetPlayer ? String(targetPlayer.profile_id) : null,
-    () => fetchAllGames(targetPlayer),
-    targetPlayer,
+    targetId === undefined ? null : String(targetId),
+    () =>
+      fetchAllGames(asked.kind === 'bound' ? boundPlayer : { profile_id: targetId ?? 0, name: askedName }),
+    asked.kind === 'bound' ? boundPlayer : route.params,
   );
+  // An address names the player by id alone: his record then gives the name for the title.
+  const askedRecord = useRequest(askedId !== undefined && askedName === '' ? String(askedId) : null, () =>
+    apiService.getPlayer(askedId ?? 0),
+  );
+  const targetPlayer: AnyPlayerRecord | undefined =
+    asked.kind === 'bound'
+      ? boundPlayer
+      : askedId === undefined
+        ? undefined
+        : { profile_id: askedId, name: askedName || (askedRecord.data?.name ?? '') };
+
+  const [selectedFilter, setSelectedFilter] = useState<HistoryFilterKey>('all');
   const games = history.data ?? NO_CARDS;
   // The cards shown stay while the same player's list is asked again.
   const isLoading = history.isLoading && history.data === undefined;
@@ -64,7 +81,11 @@ export function HistoryScreen() {
     [filtered],
   );
 
-  const layout = useMemo(() => dayListLayout(sections, getGameCardHeight), [sections]);
+  const { fontScale } = useWindowDimensions();
+  const layout = useMemo(
+    () => dayListLayout(sections, (card) => getGameCardHeight(card, fontScale)),
+    [sections, fontScale],
+  );
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({ ...(layout[index] ?? { length: 0, offset: 0 }), index }),
     [layout],
@@ -90,7 +111,7 @@ export function HistoryScreen() {
   const subtitle = historySubtitle(targetPlayer);
 
   return (
-    <SafeAreaView role="main" style={styles.screen} edges={['top']} testID="history-screen">
+    <Screen edges={['top']} testID="history-screen">
       <ScreenTitle title="对战历史" subtitle={subtitle} />
       <View>
         <FilterPillRow
@@ -113,6 +134,10 @@ export function HistoryScreen() {
               <PlaceholderRow key={row} square={48} />
             ))}
           </LoadingState>
+        </ScrollView>
+      ) : asked.kind === 'unknown' ? (
+        <ScrollView contentContainerStyle={styles.body}>
+          <EmptyState Icon={UserX} iconSize={36} text="未找到该玩家" style={styles.messageCard} />
         </ScrollView>
       ) : !targetPlayer ? (
         <ScrollView contentContainerStyle={styles.body}>
@@ -140,7 +165,7 @@ export function HistoryScreen() {
           renderSectionFooter={DayFoot}
         />
       )}
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -167,7 +192,6 @@ function DayFoot() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   pills: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   body: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxxl },
   // The middle of a day card: its sides and background; the top and the foot round it off.

@@ -19,11 +19,13 @@ function card(gameId: string, startedAt: string, extra: Partial<GameCardRecord> 
   return {
     gameId,
     gameMode: 'RM 1v1',
+    isInvalid: false,
     duration: '20分钟',
     isWin: true,
     players: [],
     opponents: [],
     eloChange: 0,
+    ageMs: null,
     timeAgo: '',
     civilization: 'english',
     startedAt,

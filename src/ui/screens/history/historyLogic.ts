@@ -1,5 +1,6 @@
 // What the history screen derives from its cards, kept free of React so it can be tested alone.
 import type { PillFilter } from '../../components/FilterPill';
+import { routeId } from '../../navigation/routeIds';
 import { cardFrame, colors, spacing } from '../../theme';
 import type { GameCardRecord } from '../../../analysis/gameCards';
 
@@ -22,7 +23,7 @@ export function passesHistoryFilter(card: FilterableCard, key: HistoryFilterKey)
     case '1v1':
       return !card.isTeamGame;
     case 'team':
-      return card.isTeamGame === true;
+      return card.isTeamGame;
     case 'wins':
       return card.isWin;
     case 'losses':
@@ -84,6 +85,21 @@ export function groupByDay(cards: readonly GameCardRecord[], nowMs: number): Day
     group.push({ ...card });
   }
   return [...groups].map(([label, groupCards]) => ({ label, cards: groupCards }));
+}
+
+/** Whose history the route asks for: the bound player's, one player's by id, or an id that is none. */
+export type HistoryRoute =
+  | { kind: 'bound' }
+  /** `name` is empty when the route brought none. */
+  | { kind: 'player'; profileId: number; name: string }
+  | { kind: 'unknown' };
+
+export function readHistoryRoute(params: { profileId?: unknown; name?: unknown } | undefined): HistoryRoute {
+  if (params?.profileId === undefined) return { kind: 'bound' };
+  const profileId = routeId(params.profileId);
+  if (profileId === undefined) return { kind: 'unknown' };
+  const name = typeof params.name === 'string' ? params.name.trim() : '';
+  return { kind: 'player', profileId, name };
 }
 
 // The history list draws each day as one card out of cells of set heights: its label on top, its

@@ -1,14 +1,15 @@
 import LogOut from 'lucide-react-native/icons/log-out';
-import User from 'lucide-react-native/icons/user';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { apiService } from '../../../core/ApiService';
 import type { AnyPlayerRecord } from '../../../core/types';
 import { formatRankLevel, getCountryFlag, getRankIcon } from '../../../reference/formatting';
 import { formatOneDecimal } from '../../../analysis/monthlyStats';
 import { finiteNumber } from '../../../core/values';
+import { Button } from '../../components/Button';
 import { PlayerAvatar } from '../../components/PlayerAvatar';
+import { useFocusHeading } from '../../hooks/useFocusHeading';
 import { useRequest } from '../../hooks/useRequest';
 import { colors, fontSize, radius, spacing } from '../../theme';
 import { getCurrentModeEntry, HOME_MODES } from './homeLogic';
@@ -42,6 +43,8 @@ export function HomeHeader({
     profileId === undefined ? Promise.resolve(undefined) : apiService.getAverageApm(profileId),
   );
 
+  const headingRef = useFocusHeading();
+
   if (showSkeleton) {
     return (
       <View style={styles.frame}>
@@ -63,20 +66,23 @@ export function HomeHeader({
   return (
     <View style={styles.frame}>
       {onUnbind ? (
-        <Pressable role="button" accessibilityLabel="解除绑定" onPress={onUnbind} style={styles.unbind}>
-          <LogOut color={colors.textSecondary} size={18} />
-        </Pressable>
+        <Button
+          variant="icon"
+          label="解除绑定"
+          icon={<LogOut color={colors.textSecondary} size={18} />}
+          onPress={onUnbind}
+          style={styles.unbind}
+        />
       ) : null}
 
       <View style={styles.identity}>
         <View>
-          {avatar ? (
-            <PlayerAvatar uri={avatar} size={64} />
-          ) : (
-            <View style={styles.noAvatar}>
-              <User color={colors.text} size={26} />
-            </View>
-          )}
+          <PlayerAvatar
+            uri={avatar}
+            size={64}
+            name={boundPlayerData.name}
+            profileId={boundPlayerData.profile_id}
+          />
           {boundPlayerData.country ? (
             <View style={styles.flagBadge}>
               <Text style={styles.flag}>{getCountryFlag(boundPlayerData.country)}</Text>
@@ -84,7 +90,7 @@ export function HomeHeader({
           ) : null}
         </View>
         <View style={styles.identityText}>
-          <Text role="heading" aria-level={1} style={styles.name} numberOfLines={1}>
+          <Text ref={headingRef} role="heading" aria-level={1} style={styles.name}>
             {boundPlayerData.name}
           </Text>
           <View style={styles.rankLine}>
@@ -100,17 +106,14 @@ export function HomeHeader({
         {HOME_MODES.map((mode) => {
           const isSelected = mode.key === selectedMode;
           return (
-            <Pressable
+            <Button
               key={mode.key}
-              role="button"
-              aria-pressed={isSelected}
-              accessibilityState={{ selected: isSelected }}
-              accessibilityLabel={mode.label}
+              variant="toggle"
+              label={mode.label}
+              isSelected={isSelected}
               onPress={() => setSelectedMode(mode.key)}
-              style={[styles.mode, isSelected && styles.modeSelected]}
-            >
-              <Text style={[styles.modeText, isSelected && styles.modeTextSelected]}>{mode.label}</Text>
-            </Pressable>
+              style={styles.mode}
+            />
           );
         })}
       </View>
@@ -148,27 +151,8 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     gap: spacing.lg,
   },
-  unbind: {
-    position: 'absolute',
-    top: spacing.lg,
-    right: spacing.lg,
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: colors.surfaceRaised,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1,
-  },
+  unbind: { position: 'absolute', top: spacing.lg, right: spacing.lg, zIndex: 1 },
   identity: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, paddingRight: 44 },
-  noAvatar: {
-    width: 64,
-    height: 64,
-    borderRadius: 16,
-    backgroundColor: colors.borderStrong,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   flagBadge: {
     position: 'absolute',
     right: -4,
@@ -193,16 +177,7 @@ const styles = StyleSheet.create({
   rankChipText: { color: colors.accentLight, fontSize: fontSize.sm, fontWeight: '600' },
   rank: { color: colors.textMuted, fontSize: fontSize.sm, fontWeight: '600' },
   modes: { flexDirection: 'row', gap: spacing.sm },
-  mode: {
-    flex: 1,
-    paddingVertical: spacing.sm,
-    borderRadius: radius.md,
-    backgroundColor: colors.surfaceRaised,
-    alignItems: 'center',
-  },
-  modeSelected: { backgroundColor: colors.accent },
-  modeText: { color: colors.textMuted, fontSize: fontSize.sm, fontWeight: '600' },
-  modeTextSelected: { color: colors.text },
+  mode: { flex: 1 },
   figures: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing.md },
   figure: { width: '50%', gap: spacing.xxs },
   figureValue: { color: colors.text, fontSize: fontSize.xl, fontWeight: '700' },

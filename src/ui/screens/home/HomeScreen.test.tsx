@@ -152,7 +152,7 @@ describe('recent matches', () => {
     ['失败', ['opp2', 'opp5', 'opp8']],
     ['1v1', ['opp0', 'opp2', 'opp3', 'opp5', 'opp6']],
     ['团队', ['opp1', 'opp4']],
-    // 6 days 23 hours is "7天前" and passes; 7 days 1 hour is "8天前" and does not.
+    // 6 days 23 hours ago passes; 7 days 1 hour ago does not.
     ['本周', ['opp0', 'opp1', 'opp2']],
   ])('the pill %s shows %j', async (label, expected) => {
     await showBoundPlayer();
@@ -161,12 +161,13 @@ describe('recent matches', () => {
     expect(pill(label)).toBeSelected();
   });
 
-  test('the invalid 1v1 is labelled as such and the week boundary reads 7天前 / 8天前', async () => {
+  test('the invalid 1v1 is labelled as such; ages read as in the history, an hour old is no day', async () => {
     await showBoundPlayer();
     const cards = screen.getAllByTestId('game-card');
+    expect(within(cards[0]!).getByText('1小时前')).toBeTruthy();
     expect(within(cards[2]!).getByText('1v1 (Invalid) • 3分钟')).toBeTruthy();
-    expect(within(cards[2]!).getByText('7天前')).toBeTruthy();
-    expect(within(cards[3]!).getByText('8天前')).toBeTruthy();
+    expect(within(cards[2]!).getByText('6天前')).toBeTruthy();
+    expect(within(cards[3]!).getByText('1周前')).toBeTruthy();
   });
 
   test('a card opens the detail card with its game id and the bound player', async () => {

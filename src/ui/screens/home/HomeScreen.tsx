@@ -2,22 +2,24 @@ import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
 import LinkIcon from 'lucide-react-native/icons/link';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fetchRecentGames } from '../../../analysis/gameCards';
 import type { GameCardRecord } from '../../../analysis/gameCards';
 import { fetchMonthlyStats } from '../../../analysis/monthlyStats';
 import { logError, logInfo } from '../../../core/platform/log';
 import { usePlayer } from '../../../core/PlayerProvider';
+import { Button } from '../../components/Button';
 import { FilterPillRow } from '../../components/FilterPill';
 import { ModernGameCard } from '../../components/ModernGameCard';
 import { MonthlyStatsCard } from '../../components/MonthlyStatsCard';
+import { Screen } from '../../components/Screen';
 import { EmptyState, LoadingState } from '../../components/StateView';
 import { useRequest } from '../../hooks/useRequest';
 import type { RootStackParamList } from '../../navigation/types';
 import { currentForegroundState, subscribeForegroundState } from '../../platform/appState';
-import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
+import { useFocusHeading } from '../../hooks/useFocusHeading';
+import { cardFrame, colors, fontSize, spacing } from '../../theme';
 import { applyFilter, chooseMode, getCurrentModeEntry, HOME_FILTERS } from './homeLogic';
 import type { HomeFilterKey } from './homeLogic';
 import { HomeHeader } from './HomeHeader';
@@ -26,6 +28,7 @@ import { RatingTrendChart } from './RatingTrendChart';
 const NO_CARDS: GameCardRecord[] = [];
 
 export function HomeScreen() {
+  const headingRef = useFocusHeading();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { boundPlayer, refreshPlayer, unbindPlayer } = usePlayer();
 
@@ -83,7 +86,7 @@ export function HomeScreen() {
   };
 
   return (
-    <SafeAreaView role="main" style={styles.screen} edges={['top']}>
+    <Screen edges={['top']}>
       <HomeHeader
         boundPlayerData={boundPlayer}
         selectedMode={selectedMode}
@@ -97,18 +100,11 @@ export function HomeScreen() {
             <View style={styles.bindIcon}>
               <LinkIcon color={colors.accentLight} size={28} />
             </View>
-            <Text role="heading" aria-level={1} style={styles.bindTitle}>
+            <Text ref={headingRef} role="heading" aria-level={1} style={styles.bindTitle}>
               绑定游戏账户
             </Text>
             <Text style={styles.bindText}>{'绑定你的游戏账户后\n即可查看详细的数据统计和对战记录'}</Text>
-            <Pressable
-              role="button"
-              accessibilityLabel="立即绑定"
-              onPress={handleShowBinding}
-              style={styles.bindButton}
-            >
-              <Text style={styles.bindButtonText}>立即绑定</Text>
-            </Pressable>
+            <Button label="立即绑定" onPress={handleShowBinding} style={styles.bindButton} />
           </View>
         ) : (
           <>
@@ -120,9 +116,7 @@ export function HomeScreen() {
                 <Text role="heading" aria-level={2} style={styles.recentTitle}>
                   最近对战
                 </Text>
-                <Pressable role="button" accessibilityLabel="查看全部" onPress={handleViewAllGames}>
-                  <Text style={styles.viewAll}>查看全部</Text>
-                </Pressable>
+                <Button variant="link" label="查看全部" onPress={handleViewAllGames} />
               </View>
               <FilterPillRow filters={HOME_FILTERS} selected={selectedFilter} onSelect={setSelectedFilter} />
               {isLoadingGames ? (
@@ -144,12 +138,11 @@ export function HomeScreen() {
           </>
         )}
       </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxxl },
   bindCard: {
     ...cardFrame,
@@ -167,14 +160,7 @@ const styles = StyleSheet.create({
   },
   bindTitle: { color: colors.text, fontSize: fontSize.xl, fontWeight: '700' },
   bindText: { color: colors.textSecondary, fontSize: fontSize.md, lineHeight: 22, textAlign: 'center' },
-  bindButton: {
-    marginTop: spacing.sm,
-    backgroundColor: colors.accent,
-    borderRadius: radius.md,
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.xxxl,
-  },
-  bindButtonText: { color: colors.text, fontSize: fontSize.md, fontWeight: '700' },
+  bindButton: { marginTop: spacing.sm, paddingHorizontal: spacing.xxxl },
   recentCard: {
     ...cardFrame,
     padding: spacing.lg,
@@ -182,6 +168,5 @@ const styles = StyleSheet.create({
   },
   recentTitleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   recentTitle: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
-  viewAll: { color: colors.accentLight, fontSize: fontSize.sm, fontWeight: '600' },
   cards: { gap: spacing.md },
 });

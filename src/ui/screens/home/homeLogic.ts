@@ -1,11 +1,12 @@
 // What the home screen derives from its state, kept free of React so it can be tested alone.
 import type { PillFilter } from '../../components/FilterPill';
 import { colors } from '../../theme';
+import type { GameCardRecord } from '../../../analysis/gameCards';
 import type { AnyPlayerRecord, LeaderboardEntry } from '../../../core/types';
 
 export type HomeFilterKey = 'all' | 'wins' | 'losses' | '1v1' | 'team' | 'thisWeek';
 
-export type FilterableCard = { isWin: boolean; gameMode: string; timeAgo: string };
+export type FilterableCard = Pick<GameCardRecord, 'isWin' | 'isTeamGame' | 'ageMs'>;
 
 export const HOME_FILTERS: readonly PillFilter<HomeFilterKey>[] = [
   { key: 'all', label: '全部' },
@@ -24,6 +25,9 @@ export const HOME_MODES = [
 
 export const SHOWN_CARDS = 5;
 
+/** "本周": started at most seven times 24 hours before the list was built. */
+export const WEEK_MS = 7 * 24 * 3_600_000;
+
 export function passesFilter(card: FilterableCard, key: HomeFilterKey): boolean {
   switch (key) {
     case 'all':
@@ -33,14 +37,12 @@ export function passesFilter(card: FilterableCard, key: HomeFilterKey): boolean 
     case 'losses':
       return !card.isWin;
     case '1v1':
-      return card.gameMode.includes('1v1');
+      return !card.isTeamGame;
     case 'team':
-      return !card.gameMode.includes('1v1');
-    case 'thisWeek': {
-      // A time-ago text without a day count ("刚刚", "3小时前") is recent enough to pass.
-      const days = /(\d+)天前/.exec(card.timeAgo);
-      return days === null || Number(days[1]) <= 7;
-    }
+      return card.isTeamGame;
+    case 'thisWeek':
+      // A match whose start cannot be read is not known to be older, so it stays.
+      return card.ageMs === null || card.ageMs <= WEEK_MS;
   }
 }
 

@@ -1,7 +1,8 @@
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Clock from 'lucide-react-native/icons/clock';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../components/Button';
 import { PlayerAvatar } from '../../components/PlayerAvatar';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
 import type { PlayerCardModel } from './searchLogic';
@@ -29,15 +30,15 @@ export function getPlayerCardLabel({ name, standing, lastSeenText }: PlayerCardM
 export function PlayerCard({ card, onPress }: Props) {
   const { standing } = card;
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={getPlayerCardLabel(card)}
+    <Button
+      variant="plain"
+      label={getPlayerCardLabel(card)}
       testID="player-card"
       onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
     >
       <View style={styles.avatarBox}>
-        <PlayerAvatar uri={card.avatarUrl} size={AVATAR_SIZE} />
+        <PlayerAvatar uri={card.avatarUrl} size={AVATAR_SIZE} name={card.name} profileId={card.profileId} />
         {card.flag ? (
           <View style={styles.flagBadge} testID="player-flag">
             <Text style={styles.flagText}>{card.flag}</Text>
@@ -80,7 +81,7 @@ export function PlayerCard({ card, onPress }: Props) {
       </View>
 
       <ChevronRight color={colors.textMuted} size={20} />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -92,7 +93,6 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     padding: spacing.md,
   },
-  pressed: { opacity: 0.7 },
   avatarBox: { width: AVATAR_SIZE, height: AVATAR_SIZE },
   flagBadge: {
     position: 'absolute',

@@ -3,8 +3,7 @@ import type { NavigationProp } from '@react-navigation/native';
 import SearchIcon from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Animated, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { searchPlayersByName } from '../../../analysis/playerSearch';
 import { apiService } from '../../../core/ApiService';
@@ -12,11 +11,14 @@ import { now } from '../../../core/platform/clock';
 import { logError } from '../../../core/platform/log';
 import { StorageService, withRecentSearch } from '../../../core/StorageService';
 import type { AnyPlayerRecord } from '../../../core/types';
+import { Button } from '../../components/Button';
 import { PlaceholderRow, usePulse } from '../../components/Placeholders';
 import { PlayerNameInput } from '../../components/PlayerNameInput';
+import { Screen } from '../../components/Screen';
 import { ScreenTitle } from '../../components/ScreenTitle';
 import { EmptyState } from '../../components/StateView';
 import type { RootStackParamList } from '../../navigation/types';
+import { searchResultNotice, useAnnouncement } from '../../hooks/useAnnouncement';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
 import { PlayerCard } from './PlayerCard';
 import { hotPlayersOf, toPlayerCard } from './searchLogic';
@@ -93,7 +95,10 @@ export function SearchScreen() {
     } catch (error) {
       logError('❌ 保存搜索历史失败:', error);
     }
-    navigation.navigate('MainTabs', { screen: 'History', params: { targetPlayer: player } });
+    navigation.navigate('MainTabs', {
+      screen: 'History',
+      params: { profileId: player.profile_id, name: player.name },
+    });
   };
 
   const handleClearHistory = async () => {
@@ -106,6 +111,8 @@ export function SearchScreen() {
   };
 
   const shownResults = useShownPlayers(results);
+  // The count is said once a search ends, since focus stays in the field.
+  useAnnouncement(hasSearched && !isSearching ? searchResultNotice(results.length) : undefined);
   const shownRecent = useShownPlayers(recentSearches);
   const shownHot = useShownPlayers(hotPlayers);
 
@@ -118,7 +125,7 @@ export function SearchScreen() {
   );
 
   return (
-    <SafeAreaView role="main" style={styles.screen} edges={['top']} testID="search-screen">
+    <Screen edges={['top']} testID="search-screen">
       <ScreenTitle title="搜索玩家" subtitle="发现和分析其他玩家" />
 
       <View style={styles.controls}>
@@ -131,27 +138,25 @@ export function SearchScreen() {
             onSubmit={() => void handleSearch()}
           />
           {searchText !== '' ? (
-            <Pressable
-              role="button"
-              accessibilityLabel="清空输入"
-              hitSlop={8}
+            <Button
+              variant="plain"
+              label="清空输入"
+              // A 22-point circle inside the field: the reach around it makes a full target on phones.
+              hitSlop={11}
               onPress={() => setSearchText('')}
               style={styles.clearInput}
             >
               <X color={colors.textMuted} size={16} />
-            </Pressable>
+            </Button>
           ) : null}
         </View>
         {searchText.trim() !== '' ? (
-          <Pressable
-            role="button"
-            accessibilityLabel={isSearching ? '搜索中...' : '搜索'}
-            accessibilityState={{ busy: isSearching }}
+          // Stays pressable while a search runs: a new search replaces the one under way.
+          <Button
+            label={isSearching ? '搜索中...' : '搜索'}
+            isBusy={isSearching}
             onPress={() => void handleSearch()}
-            style={({ pressed }) => [styles.searchButton, (pressed || isSearching) && styles.searchButtonDim]}
-          >
-            <Text style={styles.searchButtonText}>{isSearching ? '搜索中...' : '搜索'}</Text>
-          </Pressable>
+          />
         ) : null}
       </View>
 
@@ -182,25 +187,31 @@ export function SearchScreen() {
                 <Text role="heading" aria-level={2} style={styles.panelTitle}>
                   最近搜索
                 </Text>
-                <Pressable
-                  role="button"
-                  accessibilityLabel="清除"
-                  hitSlop={8}
+                <Button
+                  variant="link"
+                  label="清除"
                   onPress={() => void handleClearHistory()}
-                >
-                  <Text style={styles.clearHistory}>清除</Text>
-                </Pressable>
+                  textStyle={styles.clearHistory}
+                />
               </View>
               {shownRecent.map(renderPlayer)}
             </View>
           ) : null}
           {shownHot.length > 0 ? (
             <View style={styles.panel} testID="hot-players">
-              <View>
-                <Text role="heading" aria-level={2} style={styles.panelTitle}>
-                  热门玩家 🏆
-                </Text>
-                <Text style={styles.panelNote}>当前1v1排位赛排名</Text>
+              <View style={styles.panelTitleRow}>
+                <View>
+                  <Text role="heading" aria-level={2} style={styles.panelTitle}>
+                    热门玩家 🏆
+                  </Text>
+                  <Text style={styles.panelNote}>当前1v1排位赛排名</Text>
+                </View>
+                <Button
+                  variant="link"
+                  label="完整排行榜"
+                  onPress={() => navigation.navigate('Leaderboard', { mode: 'rm_solo' })}
+                  textStyle={styles.clearHistory}
+                />
               </View>
               {shownHot.map(renderPlayer)}
             </View>
@@ -217,7 +228,7 @@ export function SearchScreen() {
           ) : null}
         </ScrollView>
       )}
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -249,7 +260,6 @@ function SearchingPlaceholder() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   controls: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, gap: spacing.sm },
   field: {
     flexDirection: 'row',
@@ -271,15 +281,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  searchButton: {
-    height: 44,
-    borderRadius: radius.md,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  searchButtonDim: { opacity: 0.7 },
-  searchButtonText: { color: colors.text, fontSize: fontSize.md, fontWeight: '700' },
   body: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxxl, gap: spacing.md },
   listBody: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxxl },
   listTitle: { marginBottom: spacing.md },
@@ -288,7 +289,7 @@ const styles = StyleSheet.create({
   panelTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   panelTitle: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
   panelNote: { color: colors.textMuted, fontSize: fontSize.sm, marginTop: spacing.xxs },
-  clearHistory: { color: colors.accentLight, fontSize: fontSize.md, fontWeight: '600' },
+  clearHistory: { fontSize: fontSize.md },
   messageCard: { ...cardFrame, padding: spacing.xxl, alignItems: 'center', gap: spacing.md },
   placeholders: { gap: spacing.md },
   placeholderRow: { ...cardFrame, padding: spacing.md },

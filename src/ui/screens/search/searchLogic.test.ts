@@ -36,6 +36,7 @@ describe('toPlayerCard', () => {
   test('a full standing', () => {
     expect(toPlayerCard(base, NOW)).toEqual({
       name: 'TemplarKnight',
+      profileId: 10001,
       avatarUrl: 'https://pictures.test/m.png',
       flag: '🇩🇪',
       standing: {

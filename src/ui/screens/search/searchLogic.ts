@@ -53,6 +53,8 @@ export type StandingLines = {
 
 export type PlayerCardModel = {
   name: string;
+  /** Picks the colour of his avatar when he has no picture. */
+  profileId?: number;
   avatarUrl?: string;
   flag?: string;
   standing?: StandingLines;
@@ -96,6 +98,7 @@ export function toPlayerCard(player: AnyPlayerRecord, nowMs: number): PlayerCard
   const lastGameAt = nonEmptyText(standing?.last_game_at) ?? nonEmptyText(player.last_game_at);
   return {
     name: displayText(player.name),
+    profileId: finiteNumber(player.profile_id),
     avatarUrl: isRecord(avatars) ? nonEmptyText(avatars.medium) : undefined,
     flag: country === undefined ? undefined : getCountryFlag(country),
     standing: standing ? standingLines(player, standing) : undefined,

@@ -3,15 +3,18 @@ import MessageCircle from 'lucide-react-native/icons/message-circle';
 import PaintRoller from 'lucide-react-native/icons/paint-roller';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../components/Button';
+import { Screen } from '../../components/Screen';
+import { useFocusHeading } from '../../hooks/useFocusHeading';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
 import { APP_CONFIG } from '../../../core/config';
 import { handleCopy, handleJoinQQ } from './groupLink';
 import { checkAppUpdate } from './updateCheck';
 
 export function SettingsScreen() {
+  const headingRef = useFocusHeading();
   const group = APP_CONFIG.QQ_GROUP;
   const [isChecking, setIsChecking] = useState(false);
   // The flag in state only shows on the next render; the ref also stops a second press that
@@ -32,9 +35,9 @@ export function SettingsScreen() {
 
   const checkLabel = isChecking ? '检查中...' : '检查更新';
   return (
-    <SafeAreaView role="main" style={styles.screen} edges={['top']} testID="settings-screen">
+    <Screen edges={['top']} testID="settings-screen">
       <ScrollView contentContainerStyle={styles.body}>
-        <Text role="heading" aria-level={1} style={styles.title}>
+        <Text ref={headingRef} role="heading" aria-level={1} style={styles.title}>
           设置
         </Text>
 
@@ -52,9 +55,9 @@ export function SettingsScreen() {
           </View>
 
           <View style={styles.groupBox}>
-            <Pressable
-              role="button"
-              accessibilityLabel={`官方群号 ${group} 点击数字复制`}
+            <Button
+              variant="plain"
+              label={`官方群号 ${group} 点击数字复制`}
               onPress={() => handleCopy(group)}
               style={styles.groupText}
             >
@@ -63,46 +66,37 @@ export function SettingsScreen() {
                 {group}
               </Text>
               <Text style={styles.groupHint}>点击数字复制</Text>
-            </Pressable>
+            </Button>
             <View style={styles.hashCircle}>
               <Hash color={colors.accentLight} size={24} />
             </View>
           </View>
 
-          <Pressable
-            role="button"
-            accessibilityLabel="立即加入"
+          <Button
+            label="立即加入"
+            icon={<MessageCircle color={colors.text} size={18} />}
             onPress={() => void handleJoinQQ()}
-            style={[styles.button, styles.primaryButton]}
-          >
-            <MessageCircle color={colors.text} size={18} />
-            <Text style={styles.buttonText}>立即加入</Text>
-          </Pressable>
+            style={styles.button}
+            textStyle={styles.buttonText}
+          />
 
-          <Pressable
-            role="button"
-            accessibilityLabel={checkLabel}
-            accessibilityState={{ disabled: isChecking, busy: isChecking }}
-            aria-disabled={isChecking}
-            disabled={isChecking}
+          <Button
+            variant="secondary"
+            label={checkLabel}
+            icon={<RefreshCw color={colors.accentLight} size={18} />}
+            isBusy={isChecking}
+            isDisabled={isChecking}
             onPress={() => void handleCheckUpdate()}
-            style={[styles.button, styles.secondaryButton, isChecking && styles.buttonBusy]}
-          >
-            {isChecking ? (
-              <ActivityIndicator color={colors.accentLight} size="small" />
-            ) : (
-              <RefreshCw color={colors.accentLight} size={18} />
-            )}
-            <Text style={[styles.buttonText, styles.secondaryText]}>{checkLabel}</Text>
-          </Pressable>
+            style={styles.button}
+            textStyle={styles.buttonText}
+          />
         </View>
       </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   body: { padding: spacing.lg, paddingBottom: spacing.xxxl, gap: spacing.lg },
   title: { color: colors.text, fontSize: fontSize.xxl, fontWeight: '700' },
   card: { ...cardFrame, padding: spacing.xxl, alignItems: 'center', gap: spacing.md },
@@ -143,18 +137,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  button: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    paddingVertical: spacing.md,
-    borderRadius: radius.md,
-  },
-  primaryButton: { backgroundColor: colors.accent },
-  secondaryButton: { backgroundColor: colors.surfaceRaised, borderWidth: 1, borderColor: colors.border },
-  buttonBusy: { opacity: 0.7 },
-  buttonText: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
-  secondaryText: { color: colors.accentLight },
+  button: { alignSelf: 'stretch', paddingVertical: spacing.md },
+  buttonText: { fontSize: fontSize.lg },
 });

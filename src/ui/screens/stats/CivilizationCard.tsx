@@ -4,7 +4,7 @@ import Swords from 'lucide-react-native/icons/swords';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CivilizationStatsEntry } from '../../../core/types';
-import { SafeImage } from '../../components/SafeImage';
+import { CivPicture } from '../../pictures/CivEmblem';
 import { colors, fontSize, radius, spacing } from '../../theme';
 import { civilizationCardTexts } from './statsLogic';
 
@@ -12,6 +12,8 @@ const GOLD = '#fbbf24';
 const SILVER = '#94a3b8';
 const BRONZE = '#b45309';
 const PICTURE = 44;
+// The emblem's corners stay inside the round frame.
+const EMBLEM = 32;
 
 type Props = { civ: CivilizationStatsEntry; rank: number };
 
@@ -27,17 +29,7 @@ export function CivilizationCard({ civ, rank }: Props) {
     <View style={styles.card} testID="civ-card">
       <RankMarker rank={rank} />
       <View style={styles.pictureFrame}>
-        {texts.imageUrl ? (
-          <SafeImage
-            source={texts.imageUrl}
-            resizeMode="cover"
-            width={PICTURE}
-            height={PICTURE}
-            fallback={swords}
-          />
-        ) : (
-          swords
-        )}
+        <CivPicture civilization={civ.civilization} size={PICTURE} emblemSize={EMBLEM} unknown={swords} />
       </View>
       <View style={styles.body}>
         <View style={styles.line}>
@@ -59,23 +51,25 @@ export function CivilizationCard({ civ, rank }: Props) {
 }
 
 function RankMarker({ rank }: { rank: number }) {
+  // The crown and the medals carry the place, so they are read as it.
+  const place = { role: 'img' as const, accessible: true, accessibilityLabel: `第${rank}名` };
   if (rank === 1) {
     return (
-      <View style={styles.marker} testID="rank-crown">
+      <View style={styles.marker} testID="rank-crown" {...place}>
         <Crown size={24} color={GOLD} />
       </View>
     );
   }
   if (rank === 2 || rank === 3) {
     return (
-      <View style={styles.marker} testID="rank-medal">
+      <View style={styles.marker} testID="rank-medal" {...place}>
         <Medal size={26} color={rank === 2 ? SILVER : BRONZE} />
         <Text style={styles.medalDigit}>{rank}</Text>
       </View>
     );
   }
   return (
-    <View style={styles.marker}>
+    <View style={styles.marker} {...place}>
       <View style={styles.rankCircle}>
         <Text style={styles.rankText}>{rank}</Text>
       </View>

@@ -14,6 +14,7 @@ import { getChineseMapName, getMapInfo } from '../../../reference/maps';
 import { SafeImage } from '../../components/SafeImage';
 import { SelectMenu } from '../../components/SelectMenu';
 import type { SelectMenuOption } from '../../components/SelectMenu';
+import { getMapBanner, MapBanner } from '../../pictures/MapBanner';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
 import {
   chosenMapName,
@@ -146,11 +147,20 @@ export function FilterSection({
 
 function MapThumb({ name }: { name: string }) {
   const info = getMapInfo(name);
+  const banner = getMapBanner(name) ? <MapBanner mapName={name} style={styles.thumb} /> : undefined;
   if (info.imageUrl) {
     return (
-      <SafeImage source={info.imageUrl} resizeMode="cover" width={32} height={32} style={styles.thumb} />
+      <SafeImage
+        source={info.imageUrl}
+        resizeMode="cover"
+        width={32}
+        height={32}
+        style={styles.thumb}
+        fallback={banner}
+      />
     );
   }
+  if (banner) return banner;
   return (
     <View style={[styles.thumb, styles.thumbTile, { backgroundColor: info.color || colors.borderStrong }]}>
       <MapIcon size={16} color={colors.text} />

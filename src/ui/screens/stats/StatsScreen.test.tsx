@@ -59,7 +59,7 @@ const list = (testID: string) => within(screen.getByTestId(`${testID}-list`));
 
 async function choose(testID: string, option: string | RegExp) {
   fireEvent.press(openButton(testID));
-  fireEvent.press(list(testID).getByRole('button', { name: option }));
+  fireEvent.press(list(testID).getByRole('option', { name: option }));
   await waitFor(() => expect(screen.queryByText('正在分析数据...')).toBeNull());
 }
 
@@ -126,7 +126,10 @@ test('first showing without a player: the spinner, then every civilization by fa
   expect(within(cards[2]!).getByText('51.3%')).toBeTruthy();
   expect(within(cards[2]!).getByText('12,345场比赛')).toBeTruthy();
   expect(within(cards[2]!).getByText('使用率 8.1%')).toBeTruthy();
-  // A civilization the catalogue does not know: its key, zeros and the crossed swords.
+  // Known civilizations wear their emblem; one the catalogue does not know shows its key, zeros
+  // and the crossed swords.
+  expect(within(cards[0]!).getByTestId('civ-emblem')).toBeTruthy();
+  expect(within(cards[4]!).queryByTestId('civ-emblem')).toBeNull();
   expect(within(cards[4]!).getByText('0场比赛')).toBeTruthy();
   expect(within(cards[4]!).getByText('使用率 0.0%')).toBeTruthy();
   expect(within(cards[4]!).getByTestId('civ-swords')).toBeTruthy();
@@ -138,28 +141,41 @@ test('a band, then a map: each asks for both answers with the band as its rating
   expect(openButton('rating-select')).toHaveAccessibleName('选择分段：青铜');
 
   fireEvent.press(openButton('map-select'));
-  const rows = list('map-select').getAllByRole('button');
+  const rows = list('map-select').getAllByRole('option');
   // Most played first, each with its count and strongest civilization.
   expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
     '全部地图',
     '卡梅尔 4,000场 • 英格兰最强',
     'Zzyzx Flats 300场 • 罗斯最强',
   ]);
-  fireEvent.press(list('map-select').getByRole('button', { name: /^Zzyzx Flats/ }));
+  fireEvent.press(list('map-select').getByRole('option', { name: /^Zzyzx Flats/ }));
   await waitFor(() => expect(shownNames()).toEqual(['罗斯']));
 
   expect(statsRequests()).toEqual([
     '/stats/rm_solo/civilizations',
     '/stats/rm_solo/maps',
-    '/stats/rm_solo/civilizations?rating=%3C699',
-    '/stats/rm_solo/maps?rating=%3C699',
-    '/stats/rm_solo/maps/2001?rating=%3C699',
-    '/stats/rm_solo/maps?rating=%3C699',
+    '/stats/rm_solo/civilizations?rating=%3C499',
+    '/stats/rm_solo/maps?rating=%3C499',
+    '/stats/rm_solo/maps/2001?rating=%3C499',
+    '/stats/rm_solo/maps?rating=%3C499',
   ]);
   expect(screen.getByText('Zzyzx Flats 数据')).toBeTruthy();
   expect(openButton('map-select')).toHaveAccessibleName('选择地图：Zzyzx Flats');
   // The list closed on the choice.
   expect(screen.queryByTestId('map-select-list')).toBeNull();
+});
+
+test.each([
+  [{ mode: 'qm_2v2' }, '快速2v2', 'qm_2v2'],
+  // A mode the list does not hold, or none, is the first mode.
+  [{ mode: 'rm_9v9' }, '1v1', 'rm_solo'],
+  [{ mode: '../players' }, '1v1', 'rm_solo'],
+  [undefined, '1v1', 'rm_solo'],
+])('the route %j opens the tab on %s', async (params, label, key) => {
+  renderInApp(StatsScreen, params);
+  await screen.findAllByTestId('civ-card');
+  expect(openButton('mode-select')).toHaveAccessibleName(`选择模式：${label}`);
+  expect(statsRequests()).toEqual([`/stats/${key}/civilizations`, `/stats/${key}/maps`]);
 });
 
 test('a new mode resets band and map and asks once, without a rating', async () => {
@@ -176,7 +192,7 @@ test('a new mode resets band and map and asks once, without a rating', async () 
 
   fireEvent.press(openButton('rating-select'));
   // The quick-match bands.
-  fireEvent.press(list('rating-select').getByRole('button', { name: '青铜' }));
+  fireEvent.press(list('rating-select').getByRole('option', { name: '青铜' }));
   await waitFor(() => expect(statsRequests()).toContain('/stats/qm_2v2/civilizations?rating=%3C899'));
 });
 
@@ -189,8 +205,8 @@ test.each([
   const before = network.calls.length;
   fireEvent.press(openButton(testID));
   expect(openButton(testID)).toBeExpanded();
-  expect(list(testID).getByRole('button', { name: option })).toBeSelected();
-  fireEvent.press(list(testID).getByRole('button', { name: option }));
+  expect(list(testID).getByRole('option', { name: option })).toBeSelected();
+  fireEvent.press(list(testID).getByRole('option', { name: option }));
   expect(openButton(testID)).toBeCollapsed();
   await act(async () => {});
   expect(network.calls).toHaveLength(before);
@@ -200,8 +216,8 @@ test('the three lists open on their own', async () => {
   await showScreen();
   fireEvent.press(openButton('mode-select'));
   fireEvent.press(openButton('rating-select'));
-  expect(list('mode-select').getByRole('button', { name: '快速4v4' })).toBeTruthy();
-  expect(list('rating-select').getByRole('button', { name: '征服者' })).toBeTruthy();
+  expect(list('mode-select').getByRole('option', { name: '快速4v4' })).toBeTruthy();
+  expect(list('rating-select').getByRole('option', { name: '征服者' })).toBeTruthy();
 });
 
 test('a failed request shows a Chinese notice with the status; 重试 asks for the civilizations alone', async () => {
@@ -243,7 +259,7 @@ test('a map without an id is listed but cannot be chosen, and asks for nothing',
   await showScreen();
   fireEvent.press(openButton('map-select'));
   const rows = ['Nameless One', 'Nameless Two'].map((name) =>
-    list('map-select').getByRole('button', { name: new RegExp(`^${name}`) }),
+    list('map-select').getByRole('option', { name: new RegExp(`^${name}`) }),
   );
   for (const row of rows) {
     expect(row).toBeDisabled();
@@ -256,7 +272,7 @@ test('a map without an id is listed but cannot be chosen, and asks for nothing',
   expect(screen.getByText('全地图数据')).toBeTruthy();
   expect(screen.queryByText(/Invalid path segment/)).toBeNull();
   // The rows with an id are chosen as before.
-  fireEvent.press(list('map-select').getByRole('button', { name: /^卡梅尔/ }));
+  fireEvent.press(list('map-select').getByRole('option', { name: /^卡梅尔/ }));
   await waitFor(() => expect(screen.getByText('卡梅尔 数据')).toBeTruthy());
 });
 
@@ -276,7 +292,7 @@ test('the refresh button asks for the civilizations again with the current choic
   const before = statsRequests().length;
   fireEvent.press(screen.getByRole('button', { name: '刷新' }));
   await waitFor(() =>
-    expect(statsRequests().slice(before)).toEqual(['/stats/rm_solo/civilizations?rating=1000-1199']),
+    expect(statsRequests().slice(before)).toEqual(['/stats/rm_solo/civilizations?rating=700-999']),
   );
 });
 
@@ -291,7 +307,7 @@ test('failed map statistics: only 全部地图, no count, and a chosen map becom
   expect(screen.getByText('选择地图 (可选) ')).toBeTruthy();
   expect(openButton('map-select')).toHaveAccessibleName('选择地图：未知地图');
   fireEvent.press(openButton('map-select'));
-  expect(list('map-select').getAllByRole('button')).toHaveLength(1);
+  expect(list('map-select').getAllByRole('option')).toHaveLength(1);
   expect(logs.error.some(([line]) => line === '❌ 获取地图数据失败:')).toBe(true);
 });
 
@@ -306,13 +322,13 @@ test('a band left behind: its late answers are dropped, and the map list stays u
   const bronzeCivs = held({ data: [CIVS.data[0]] });
   const bronzeMaps = held({ data: [...MAPS.data, { map_id: 2003, map_name: 'Altai', games_count: 1 }] });
   const forBand = (url: URL, bronze: Promise<FakeAnswer>, other: FakeAnswer) =>
-    url.searchParams.get('rating') === '<699' ? bronze : other;
+    url.searchParams.get('rating') === '<499' ? bronze : other;
   answers.civilizations = (url) => forBand(url, bronzeCivs.promise, { body: CIVS });
   answers.maps = (url) => forBand(url, bronzeMaps.promise, { body: MAPS });
   await showScreen();
 
   fireEvent.press(openButton('rating-select'));
-  fireEvent.press(list('rating-select').getByRole('button', { name: '青铜' }));
+  fireEvent.press(list('rating-select').getByRole('option', { name: '青铜' }));
   expect(await screen.findByText('正在分析数据...')).toBeTruthy();
   expect(screen.getByText('选择地图 (可选) - 2个地图')).toBeTruthy();
 

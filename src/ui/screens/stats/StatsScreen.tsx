@@ -1,16 +1,20 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import ArrowDownWideNarrow from 'lucide-react-native/icons/arrow-down-wide-narrow';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import SearchIcon from 'lucide-react-native/icons/search';
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePlayer } from '../../../core/PlayerProvider';
 import type { CivilizationStatsEntry, MapStatsResponse } from '../../../core/types';
+import { Button } from '../../components/Button';
 import { PersonalStatsCard } from '../../components/PersonalStatsCard';
+import { Screen } from '../../components/Screen';
 import { ScreenTitle } from '../../components/ScreenTitle';
 import { EmptyState, ErrorState, LoadingState } from '../../components/StateView';
 import { useRequest } from '../../hooks/useRequest';
+import type { MainTabParamList } from '../../navigation/types';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
 import { CivilizationCard } from './CivilizationCard';
 import { FilterSection } from './FilterSection';
@@ -19,6 +23,7 @@ import {
   INITIAL_SELECTION,
   panelSubtitle,
   rankCivilizations,
+  routeLeaderboard,
   selectLeaderboard,
   selectMap,
   selectRating,
@@ -29,8 +34,16 @@ import { usePersonalUsage } from './usePersonalUsage';
 
 export function StatsScreen() {
   const { boundPlayer } = usePlayer();
+  const navigation = useNavigation<NavigationProp<MainTabParamList, 'Stats'>>();
+  const route = useRoute<RouteProp<MainTabParamList, 'Stats'>>();
 
-  const [selection, setSelection] = useState<StatsSelection>(INITIAL_SELECTION);
+  // The mode lives in the route, so the address names it; a new one there (the mode list, a link,
+  // the browser's back) starts over with every band and every map, as a choice in the list does.
+  const routeMode = routeLeaderboard(route.params?.mode);
+  const [selection, setSelection] = useState<StatsSelection>(() =>
+    selectLeaderboard(INITIAL_SELECTION, routeMode),
+  );
+  if (selection.selectedLeaderboard !== routeMode) setSelection(selectLeaderboard(selection, routeMode));
   const { selectedLeaderboard, selectedRating, selectedMap } = selection;
 
   // Every new choice, and the first showing, asks for the ranking and then for the map list; the
@@ -65,7 +78,7 @@ export function StatsScreen() {
       ) : null}
       <FilterSection
         selectedLeaderboard={selection.selectedLeaderboard}
-        onSelectLeaderboard={(key) => setSelection((current) => selectLeaderboard(current, key))}
+        onSelectLeaderboard={(key) => navigation.setParams({ mode: key })}
         selectedRating={selection.selectedRating}
         onSelectRating={(key) => setSelection((current) => selectRating(current, key))}
         selectedMap={selection.selectedMap}
@@ -95,20 +108,19 @@ export function StatsScreen() {
   );
 
   return (
-    <SafeAreaView role="main" style={styles.screen} edges={['top']} testID="stats-screen">
+    <Screen edges={['top']} testID="stats-screen">
       <View style={styles.header}>
         <ScreenTitle
           title="文明统计"
           subtitle="全球文明胜率分析"
           accessory={
-            <Pressable
-              role="button"
-              accessibilityLabel="刷新"
+            <Button
+              variant="icon"
+              label="刷新"
+              icon={<RefreshCw size={18} color={colors.text} />}
               onPress={civilizations.reload}
               style={styles.refreshButton}
-            >
-              <RefreshCw size={18} color={colors.text} />
-            </Pressable>
+            />
           }
         />
       </View>
@@ -124,7 +136,7 @@ export function StatsScreen() {
           </View>
         ))}
       </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -145,18 +157,8 @@ function PanelState({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   header: { paddingBottom: spacing.md },
-  refreshButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surfaceRaised,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
+  refreshButton: { borderWidth: 1, borderColor: colors.border },
   body: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxxl },
   headerBlocks: { gap: spacing.lg },
   // The ranking panel is one card: its top in the list header, its rows below it.

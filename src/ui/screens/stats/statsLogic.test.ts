@@ -1,8 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { ServiceError } from '../../../core/ServiceError';
 import type { CivilizationStatsResponse, MapStatsResponse } from '../../../core/types';
+import { RM_RATING_OPTIONS } from '../../../reference/filterOptions';
 import {
+  bandMismatch,
   barFill,
   chosenMapName,
   civilizationCardTexts,
@@ -62,10 +65,12 @@ describe('the selection', () => {
   });
 
   test.each([
-    ['rm_solo', '<699', '青铜'],
+    ['rm_solo', '<499', '青铜'],
+    ['rm_solo', '1200-1399', '钻石'],
+    ['rm_solo', '>1400', '征服者'],
     ['qm_1v1', '<899', '青铜'],
     // A ranked band key means nothing in quick match.
-    ['qm_1v1', '<699', '全部'],
+    ['qm_1v1', '<499', '全部'],
     ['qm_2v2', '', '全部'],
   ])('in %s the band %s is named %s', (mode, key, name) => {
     expect(ratingName(mode, key)).toBe(name);
@@ -106,11 +111,6 @@ describe('the ranking', () => {
     [{ civilization: 'rus', win_rate: -5, games_count: 3 }, '罗斯', '-5.0%', '3场比赛', '使用率 0.0%', 0],
   ])('card texts of %j', (entry, name, winRate, games, pickRate, fill) => {
     expect(civilizationCardTexts(entry)).toMatchObject({ name, winRate, games, pickRate, fill });
-  });
-
-  test('an unknown civilization has no picture', () => {
-    expect(civilizationCardTexts({ civilization: 'atlanteans' }).imageUrl).toBe('');
-    expect(civilizationCardTexts({ civilization: 'english' }).imageUrl).toMatch(/aoe4_civs\/English\.webp$/);
   });
 
   test.each([
@@ -188,7 +188,15 @@ test('one map’s answer keeps exactly the five members of the all-maps answer',
 });
 
 test.each([
-  [new Error('API Error: 503 Service Unavailable - busy'), '获取数据失败（错误代码 503）'],
+  [
+    new ServiceError('status', 'API Error: 503 Service Unavailable - busy', { status: 503 }),
+    '获取数据失败（错误代码 503）',
+  ],
+  [new ServiceError('network', 'Network request failed'), '获取数据失败'],
+  [
+    new ServiceError('unreadable', 'Unexpected token < in JSON at position 0', { status: 200 }),
+    '获取数据失败',
+  ],
   [new TypeError('Invalid path segment: '), '获取数据失败'],
   [new TypeError('Network request failed'), '获取数据失败'],
   [new SyntaxError('Unexpected token < in JSON at position 0'), '获取数据失败'],
@@ -233,6 +241,53 @@ describeWithFixtures('recorded civilization statistics', () => {
         expect(texts.name).not.toBe('未知文明');
         expect(texts.games).toMatch(/^\d{1,3}(,\d{3})*场比赛$/);
       }
+    },
+  );
+});
+
+describe('a band and the rank level its answer names', () => {
+  const asked = (selectedLeaderboard: string, selectedRating: string) => ({
+    selectedLeaderboard,
+    selectedRating,
+    selectedMap: undefined,
+  });
+
+  test.each([
+    ['agrees', asked('rm_solo', '1200-1399'), { rank_level: 'diamond' }, undefined],
+    [
+      'one tier off',
+      asked('rm_solo', '>1400'),
+      { rank_level: 'diamond' },
+      { asked: '>1400', expected: 'conqueror', answered: 'diamond' },
+    ],
+    ['every band asked', asked('rm_solo', ''), { rank_level: 'bronze' }, undefined],
+    ['no level named', asked('rm_solo', '<499'), { rank_level: null }, undefined],
+    ['no answer', asked('rm_solo', '<499'), undefined, undefined],
+    // Nothing recorded tells how quick-match ratings are grouped.
+    ['quick match', asked('qm_1v1', '<899'), { rank_level: 'silver' }, undefined],
+  ])('%s', (_name, selection, answer, expected) => {
+    expect(bandMismatch(selection, answer)).toEqual(expected);
+  });
+});
+
+describeWithFixtures('recorded answers of the ranked bands', () => {
+  test.each(['bronze', 'diamond', 'conqueror'])(
+    '%s is the band of that name, sent as the answer names it',
+    (level) => {
+      const answer = JSON.parse(
+        fs.readFileSync(
+          path.join(FIXTURES, `stats_rm_solo_civilizations__${level}_patch370-404_2023-12.json`),
+          'utf8',
+        ),
+      ) as { rank_level: string; rating: string };
+      const band = RM_RATING_OPTIONS.find((option) => option.rankLevel === level);
+      expect(band?.key).toBe(answer.rating);
+      expect(
+        bandMismatch(
+          { selectedLeaderboard: 'rm_solo', selectedRating: answer.rating, selectedMap: undefined },
+          answer,
+        ),
+      ).toBeUndefined();
     },
   );
 });

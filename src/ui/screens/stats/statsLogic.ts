@@ -1,5 +1,6 @@
 // What the statistics screen derives from its answers and choices, free of React.
 import { formatOneDecimal } from '../../../analysis/monthlyStats';
+import { FAILURE_TEXTS, failureText as textOfFailure, type FailureTexts } from '../../../core/ServiceError';
 import { finiteNumber } from '../../../core/values';
 import type {
   CivilizationStatsEntry,
@@ -11,7 +12,7 @@ import type {
 import { getCivilizationInfo } from '../../../reference/civilizations';
 import { formatGroupedNumber } from '../../../reference/formatting';
 import { getChineseMapName } from '../../../reference/maps';
-import { getRatingOptions, LEADERBOARD_OPTIONS } from '../../../reference/filterOptions';
+import { getBandRankLevel, getRatingOptions, LEADERBOARD_OPTIONS } from '../../../reference/filterOptions';
 import type { LeaderboardOption } from '../../../reference/filterOptions';
 
 export type MapId = string | number;
@@ -28,6 +29,13 @@ export const INITIAL_SELECTION: StatsSelection = Object.freeze({
   selectedRating: '',
   selectedMap: undefined,
 });
+
+/** The mode a route names: one of the mode list's keys, else the first mode. */
+export function routeLeaderboard(mode: unknown): string {
+  return LEADERBOARD_OPTIONS.some((option) => option.key === mode)
+    ? (mode as string)
+    : INITIAL_SELECTION.selectedLeaderboard;
+}
 
 // Each choice hands back the very same record when nothing changes, so nothing is requested.
 
@@ -85,7 +93,6 @@ export function formatCount(value: number | null | undefined): string {
 
 export function civilizationCardTexts(entry: CivilizationStatsEntry): {
   name: string;
-  imageUrl: string;
   winRate: string;
   games: string;
   pickRate: string;
@@ -94,7 +101,6 @@ export function civilizationCardTexts(entry: CivilizationStatsEntry): {
   const info = getCivilizationInfo(entry.civilization);
   return {
     name: info.name,
-    imageUrl: info.imageUrl,
     winRate: formatPercent(entry.win_rate),
     games: `${formatCount(entry.games_count)}场比赛`,
     pickRate: `使用率 ${formatPercent(entry.pick_rate)}`,
@@ -144,26 +150,37 @@ export function leaderboardOption(key: string): LeaderboardOption | undefined {
   return LEADERBOARD_OPTIONS.find((option) => option.key === key);
 }
 
+/**
+ * The rank level an answer names when it is not the one of the band asked for; none when they
+ * agree, or when the answer or the band names none.
+ */
+export function bandMismatch(
+  selection: StatsSelection,
+  answer: { rank_level?: unknown } | null | undefined,
+): { asked: string; expected: string; answered: string } | undefined {
+  const expected = getBandRankLevel(selection.selectedLeaderboard, selection.selectedRating);
+  const answered = answer?.rank_level;
+  if (expected === undefined || typeof answered !== 'string' || answered === '') return undefined;
+  if (answered === expected) return undefined;
+  return { asked: selection.selectedRating, expected, answered };
+}
+
 export function ratingName(leaderboard: string, key: string): string {
   return getRatingOptions(leaderboard).find((option) => option.key === key)?.name ?? '全部';
 }
 
-const FAILURE_TEXT = '获取数据失败';
-const HAS_CHINESE = /[\u4e00-\u9fff]/;
-const SERVICE_STATUS = /^API Error: (\d{3})\b/;
+// This screen names the status of every failed answer, the busy ones too, and shows one plain
+// notice for every other failure.
+const STATS_FAILURE_TEXTS: Partial<FailureTexts> = {
+  busy: undefined,
+  network: FAILURE_TEXTS.other,
+  timeout: FAILURE_TEXTS.other,
+  unreadable: FAILURE_TEXTS.other,
+};
 
-/**
- * The text shown for a failed request: a message in Chinese as it stands; the client's English
- * messages (service status, network, unreadable answer) become a plain Chinese notice, keeping the
- * service's status code when there is one.
- */
+/** The text shown for a failed request, chosen by its kind and status. */
 export function failureText(error: unknown): string {
-  const message =
-    error !== null && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
-  if (typeof message !== 'string' || message === '') return FAILURE_TEXT;
-  if (HAS_CHINESE.test(message)) return message;
-  const status = SERVICE_STATUS.exec(message);
-  return status ? `${FAILURE_TEXT}（错误代码 ${status[1]}）` : FAILURE_TEXT;
+  return textOfFailure(error, STATS_FAILURE_TEXTS);
 }
 
 /** A map can be asked for only by an id the service gave it. */

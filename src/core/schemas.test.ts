@@ -1,18 +1,18 @@
 import {
-  toCivilizationStatsResponse,
-  toGameRecord,
-  toGameSummary,
-  toGamesResponse,
-  toLadderRecord,
-  toLeaderboardEntry,
-  toMapCivilizationStatsResponse,
-  toMapStatsResponse,
-  toPlayerRecord,
-  toSearchRecord,
-  toSearchResponse,
-  toTeamMember,
-  toTeamStatsResponse,
-} from './guards';
+  parseCivilizationStatsResponse,
+  parseGameRecord,
+  parseGameSummary,
+  parseGamesResponse,
+  parseLadderRecord,
+  parseLeaderboardEntry,
+  parseMapCivilizationStatsResponse,
+  parseMapStatsResponse,
+  parsePlayerRecord,
+  parseSearchRecord,
+  parseSearchResponse,
+  parseTeamMember,
+  parseTeamStatsResponse,
+} from './schemas';
 
 // Values no JSON text can hold but a parser can produce (1e999) or a bug can: never kept.
 const NOT_FINITE = [Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, Number.NaN];
@@ -29,17 +29,17 @@ describe('records without a usable id', () => {
     ['a fractional id', { profile_id: 1.5, name: 'a' }],
     ...NOT_FINITE.map((id): [string, unknown] => [`the id ${id}`, { profile_id: id, name: 'a' }]),
   ])('%s is no player, search, ladder record or participant', (_name, value) => {
-    expect(toPlayerRecord(value)).toBeUndefined();
-    expect(toSearchRecord(value)).toBeUndefined();
-    expect(toLadderRecord(value)).toBeUndefined();
-    expect(toTeamMember(value)).toBeUndefined();
+    expect(parsePlayerRecord(value)).toBeUndefined();
+    expect(parseSearchRecord(value)).toBeUndefined();
+    expect(parseLadderRecord(value)).toBeUndefined();
+    expect(parseTeamMember(value)).toBeUndefined();
   });
 
   test('a game without a usable id stays, without one; a game that is no record does not', () => {
-    expect(toGameRecord({ game_id: '12', map: 'Arabia' })).toEqual({ map: 'Arabia' });
-    expect(toGameRecord({ game_id: 12 })).toEqual({ game_id: 12 });
-    expect(toGameRecord([])).toBeUndefined();
-    expect(toGameRecord(null)).toBeUndefined();
+    expect(parseGameRecord({ game_id: '12', map: 'Arabia' })).toEqual({ map: 'Arabia' });
+    expect(parseGameRecord({ game_id: 12 })).toEqual({ game_id: 12 });
+    expect(parseGameRecord([])).toBeUndefined();
+    expect(parseGameRecord(null)).toBeUndefined();
   });
 });
 
@@ -53,7 +53,7 @@ describe('fields of the wrong type count as absent, null stays null', () => {
     };
     // An own field, as JSON.parse makes it: it must not become the prototype.
     Object.defineProperty(modes, '__proto__', { value: { rating: 1 }, enumerable: true });
-    const record = toPlayerRecord({
+    const record = parsePlayerRecord({
       profile_id: 5,
       name: 11,
       country: { code: 'de' },
@@ -93,19 +93,19 @@ describe('fields of the wrong type count as absent, null stays null', () => {
       max_rating_1m: 1580,
       rating_history: { '1700000000': { rating: 1500 } },
     };
-    expect(toLeaderboardEntry(standing)).toEqual(standing);
-    expect(toLeaderboardEntry({ rating_history: 'x', season: 'S9' })).toEqual({ season: 'S9' });
+    expect(parseLeaderboardEntry(standing)).toEqual(standing);
+    expect(parseLeaderboardEntry({ rating_history: 'x', season: 'S9' })).toEqual({ season: 'S9' });
   });
 
   test('a ladder record is a standing with the player fields', () => {
     expect(
-      toLadderRecord({ profile_id: 1, name: 'top', rating: 2400, rank: 1, rank_level: [], country: 'kr' }),
+      parseLadderRecord({ profile_id: 1, name: 'top', rating: 2400, rank: 1, rank_level: [], country: 'kr' }),
     ).toEqual({ profile_id: 1, name: 'top', rating: 2400, rank: 1, country: 'kr' });
   });
 
   test('a game, its teams and their members, wrapped or bare', () => {
     expect(
-      toGameRecord({
+      parseGameRecord({
         game_id: 9,
         started_at: 20240101,
         duration: Number.POSITIVE_INFINITY,
@@ -139,7 +139,7 @@ describe('fields of the wrong type count as absent, null stays null', () => {
 
   test('a match summary, its players and their build orders', () => {
     expect(
-      toGameSummary({
+      parseGameSummary({
         gameId: 3,
         duration: '100',
         players: [
@@ -180,17 +180,17 @@ describe('fields of the wrong type count as absent, null stays null', () => {
         },
       ],
     });
-    expect(toGameSummary([])).toBeUndefined();
+    expect(parseGameSummary([])).toBeUndefined();
   });
 });
 
 describe('answers that wrap a list', () => {
   test.each([
-    ['games', toGamesResponse, 'games'],
-    ['search', toSearchResponse, 'players'],
-    ['civilization statistics', toCivilizationStatsResponse, 'data'],
-    ['map statistics', toMapStatsResponse, 'data'],
-    ['team statistics', toTeamStatsResponse, 'data'],
+    ['games', parseGamesResponse, 'games'],
+    ['search', parseSearchResponse, 'players'],
+    ['civilization statistics', parseCivilizationStatsResponse, 'data'],
+    ['map statistics', parseMapStatsResponse, 'data'],
+    ['team statistics', parseTeamStatsResponse, 'data'],
   ] as const)('%s: a list that is not one is absent, junk entries dropped', (_name, guard, key) => {
     for (const answer of [null, [], 'x', { [key]: 'x' }, { [key]: { 0: {} } }])
       expect(guard(answer)).toEqual({});
@@ -200,7 +200,7 @@ describe('answers that wrap a list', () => {
 
   test('the games answer keeps its paging figures when they are finite numbers', () => {
     expect(
-      toGamesResponse({
+      parseGamesResponse({
         games: [],
         total_count: 120,
         page: 2,
@@ -213,13 +213,13 @@ describe('answers that wrap a list', () => {
 
   test('search and ladder answers drop records without a usable id', () => {
     const players = [5, { name: 'no id' }, { profile_id: 7, name: 'ok' }];
-    expect(toSearchResponse({ players })).toEqual({ players: [{ profile_id: 7, name: 'ok' }] });
-    expect(toLadderRecord(players[2])).toEqual({ profile_id: 7, name: 'ok' });
+    expect(parseSearchResponse({ players })).toEqual({ players: [{ profile_id: 7, name: 'ok' }] });
+    expect(parseLadderRecord(players[2])).toEqual({ profile_id: 7, name: 'ok' });
   });
 
   test('statistics entries: map ids as text or number, scalar copies of the map answer', () => {
     expect(
-      toMapStatsResponse({
+      parseMapStatsResponse({
         data: [
           { map_id: 14, map_name: 'Dry Arabia', games_count: 1e3, highest_win_rate_civilization: 5 },
           { map_id: { id: 1 }, map: 'Lipany' },
@@ -234,7 +234,7 @@ describe('answers that wrap a list', () => {
       ],
     });
     expect(
-      toMapCivilizationStatsResponse({
+      parseMapCivilizationStatsResponse({
         data: [{ civilization: 'english', win_rate: '55', pick_rate: 4.5 }, []],
         leaderboard: 'rm_solo',
         patch: { id: 1 },

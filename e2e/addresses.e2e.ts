@@ -1,0 +1,158 @@
+import type { Page } from '@playwright/test';
+
+import { expect, serviceCalls, storeValue, test } from './fixtures';
+
+const PLAYER = '10001';
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+test('a match detail has its own address: a reload shows it again and the browser goes back home', async ({
+  page,
+  service,
+}) => {
+  await storeValue(page, 'bound_player_id', PLAYER);
+  await page.goto('/');
+  await page.getByTestId('game-card').first().click();
+  await expect(page.getByRole('heading', { name: '游戏信息' })).toBeVisible();
+  expect(pathOf(page)).toMatch(new RegExp(`^/players/${PLAYER}/games/\\d+$`));
+  const address = pathOf(page);
+  const season = await page
+    .getByText(/^赛季 /)
+    .last()
+    .textContent();
+
+  await service.clearRequests();
+  await page.reload();
+  await expect(page.getByRole('heading', { name: '游戏信息' })).toBeVisible();
+  expect(pathOf(page)).toBe(address);
+  await expect(page.getByText(season ?? '', { exact: true }).last()).toBeVisible();
+  const gameId = address.split('/').pop();
+  const paths = (await serviceCalls(service)).map((call) => call.path);
+  expect(paths).toContain(`/api/v0/players/${PLAYER}/games/${gameId}`);
+
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '最近对战' })).toBeVisible();
+  expect(pathOf(page)).toBe('/');
+  await expect(page.getByRole('heading', { name: '游戏详情' })).toBeHidden();
+
+  // Forward again, and the detail's own 返回 still leads home after a reload.
+  await page.goForward();
+  await expect(page.getByRole('heading', { name: '游戏信息' })).toBeVisible();
+  await page.reload();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('heading', { name: '最近对战' })).toBeVisible();
+  expect(pathOf(page)).toBe('/');
+});
+
+test('a found player’s history: its address holds his id, a reload shows him again, back returns to the search', async ({
+  page,
+  service,
+}) => {
+  await page.goto('/search');
+  const search = page.getByTestId('search-screen');
+  await search.getByLabel('玩家名称').fill('长城');
+  await search.getByLabel('玩家名称').press('Enter');
+  await search
+    .getByTestId('search-results')
+    .getByRole('button', { name: /^长城守望者 / })
+    .click();
+  const history = page.getByTestId('history-screen');
+  await expect(history.getByText('长城守望者 的征战历程')).toBeVisible();
+  expect(pathOf(page)).toBe('/players/10002/history');
+  const firstCard = await history.getByTestId('game-card').first().getAttribute('aria-label');
+
+  await service.clearRequests();
+  await page.reload();
+  await expect(history.getByText('长城守望者 的征战历程')).toBeVisible();
+  await expect(history.getByTestId('game-card').first()).toHaveAttribute('aria-label', firstCard ?? '');
+  // The address names him by id: his record is asked for his name.
+  const paths = (await serviceCalls(service)).map((call) => call.path);
+  expect(paths).toEqual(
+    expect.arrayContaining(['/api/v0/players/10002/games?limit=100', '/api/v0/players/10002']),
+  );
+
+  await page.goBack();
+  await expect(page.getByTestId('search-screen').getByRole('heading', { name: '搜索玩家' })).toBeVisible();
+  expect(pathOf(page)).toBe('/search');
+});
+
+test('the bound player’s history is at /history, and a card there opens the detail over it', async ({
+  page,
+}) => {
+  await storeValue(page, 'bound_player_id', PLAYER);
+  await page.goto('/history');
+  const history = page.getByTestId('history-screen');
+  await expect(history.getByText('TemplarKnight 的征战历程')).toBeVisible();
+  await history.getByTestId('game-card').first().click();
+  await expect(page.getByRole('heading', { name: '游戏信息' })).toBeVisible();
+  expect(pathOf(page)).toMatch(new RegExp(`^/players/${PLAYER}/games/\\d+$`));
+  await page.goBack();
+  await expect(history.getByText('TemplarKnight 的征战历程')).toBeVisible();
+  expect(pathOf(page)).toBe('/history');
+});
+
+test('the statistics tab keeps its mode in the address through a reload, the bar and back', async ({
+  page,
+  service,
+}) => {
+  await page.goto('/');
+  await page.getByRole('tab', { name: '统计' }).click();
+  const stats = page.getByTestId('stats-screen');
+  await expect(stats.getByRole('button', { name: '选择模式：1v1' })).toBeVisible();
+  expect(pathOf(page)).toBe('/stats');
+
+  await stats.getByRole('button', { name: '选择模式：1v1' }).click();
+  await stats.getByTestId('mode-select-list').getByRole('button', { name: '快速2v2' }).click();
+  await expect(stats.getByRole('button', { name: '选择模式：快速2v2' })).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/stats/qm_2v2');
+
+  await service.clearRequests();
+  await page.reload();
+  await expect(stats.getByRole('button', { name: '选择模式：快速2v2' })).toBeVisible();
+  await expect
+    .poll(async () => (await serviceCalls(service)).map((call) => call.path))
+    .toContain('/api/v0/stats/qm_2v2/civilizations');
+
+  // The bar leaves the tab's mode as it was.
+  await page.getByRole('tab', { name: '设置' }).click();
+  expect(pathOf(page)).toBe('/settings');
+  await page.getByRole('tab', { name: '统计' }).click();
+  await expect(stats.getByRole('button', { name: '选择模式：快速2v2' })).toBeVisible();
+  expect(pathOf(page)).toBe('/stats/qm_2v2');
+
+  // An address with a mode opens the tab on it.
+  await page.goto('/stats/rm_4v4');
+  await expect(stats.getByRole('button', { name: '选择模式：团队4v4' })).toBeVisible();
+});
+
+test.describe('an address whose id is none shows that screen’s not-found state', () => {
+  for (const path of [
+    '/players/abc/games/1',
+    `/players/${PLAYER}/games/0`,
+    `/players/${PLAYER}/games/1.5`,
+    `/players/${PLAYER}/games/-3`,
+    `/players/${PLAYER}/games/9007199254740993`,
+  ]) {
+    test(`the detail at ${path}`, async ({ page, service }) => {
+      await page.goto(path);
+      await expect(page.getByRole('heading', { name: '游戏详情' })).toBeVisible();
+      await expect(page.getByText('无法加载游戏信息')).toBeVisible();
+      expect(pathOf(page)).toBe(path);
+      expect((await serviceCalls(service)).filter((call) => call.path.includes('/games'))).toEqual([]);
+    });
+  }
+
+  for (const path of ['/players/abc/history', '/players/0/history', '/players/10001x/history']) {
+    test(`the history at ${path}, with a player bound`, async ({ page, service }) => {
+      await storeValue(page, 'bound_player_id', PLAYER);
+      await page.goto(path);
+      const history = page.getByTestId('history-screen');
+      await expect(history.getByText('未找到该玩家')).toBeVisible();
+      // Not the bound player's matches instead.
+      await expect(history.getByText('TemplarKnight 的征战历程')).toBeHidden();
+      await expect(history.getByTestId('game-card')).toHaveCount(0);
+      expect(pathOf(page)).toBe(path);
+      expect((await serviceCalls(service)).filter((call) => call.path.includes('/games'))).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,482 @@
+// What axe cannot see: how the app reads to a screen reader, where the keyboard's focus goes,
+// how menus and dialogs take their keys, large text on a narrow screen, and reduced motion.
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, storeValue, test } from './fixtures';
+import type { ServiceControl } from './fixtures';
+
+const PLAYER = '10001';
+
+const bound = async (page: Page) => {
+  await storeValue(page, 'bound_player_id', PLAYER);
+  await page.goto('/');
+  await expect(page.getByTestId('game-card').first()).toBeVisible();
+};
+
+const openDetail = async (page: Page) => {
+  await bound(page);
+  await page.getByTestId('game-card').first().click();
+  await expect(page.getByRole('table', { name: '详细数据对比' })).toBeVisible();
+};
+
+const openStats = async (page: Page) => {
+  await storeValue(page, 'bound_player_id', PLAYER);
+  await page.goto('/');
+  await page.getByRole('tab', { name: '统计' }).click();
+  const stats = page.getByTestId('stats-screen');
+  await expect(stats.getByTestId('civ-card').first()).toBeVisible();
+  // The new screen's heading takes focus first; the tests move on from there.
+  await expect(stats.getByRole('heading', { level: 1 })).toBeFocused();
+  return stats;
+};
+
+const openBinding = async (page: Page) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '立即绑定' }).click();
+  await expect(page.getByLabel('玩家名称')).toBeVisible();
+};
+
+const announcer = (page: Page) => page.getByTestId('live-announcer');
+
+test.describe('the statistics table of a match', () => {
+  test('is a table: the metrics head the columns, the players head the rows, each cell is its number', async ({
+    page,
+  }) => {
+    await openDetail(page);
+    const table = page.getByRole('table', { name: '详细数据对比' });
+
+    const columns = await table.getByRole('columnheader').allInnerTexts();
+    expect(columns).toHaveLength(27);
+    expect(columns.slice(0, 7)).toEqual(['玩家', '结果', '经济', '科技', '社会', '军事', '总分']);
+    expect(columns.at(-1)).toBe('中立化');
+
+    // The row headers are the names drawn in the fixed column, in its order.
+    const drawnNames = await page
+      .getByTestId('stat-player-row')
+      .evaluateAll((rows) => rows.map((row) => row.querySelector('div[dir="auto"]')?.textContent ?? ''));
+    const rowHeaders = await table
+      .getByRole('rowheader')
+      .evaluateAll((cells) => cells.map((c) => c.textContent));
+    expect(rowHeaders).toEqual(drawnNames);
+    expect(rowHeaders.length).toBeGreaterThanOrEqual(2);
+
+    // A row reads name, result, then the 25 figures, and each cell is named by its figure alone.
+    const firstRow = table.getByRole('row').nth(1);
+    const cells = firstRow.getByRole('cell');
+    await expect(cells).toHaveCount(26);
+    await expect(cells.first()).toHaveAccessibleName(/^(胜利|失败)$/);
+    const totalIndex = columns.indexOf('总分') - 1;
+    await expect(cells.nth(totalIndex)).toHaveAccessibleName(/^\d+(\.\d)?k?$/);
+    const kdIndex = columns.indexOf('K/D') - 1;
+    await expect(cells.nth(kdIndex)).toHaveAccessibleName(/^\d+\.\d$/);
+
+    // The fixed column is not read a second time.
+    const hidden = await page
+      .getByTestId('stat-player-row')
+      .first()
+      .evaluate((node) => Boolean(node.closest('[aria-hidden="true"]')));
+    expect(hidden).toBe(true);
+  });
+});
+
+test.describe('announcements', () => {
+  test('loading is a polite status, and its end is said', async ({ page, service }) => {
+    await service.setRule({ path: '/api/v0/stats/', delayMs: 1500, times: 1 });
+    await page.goto('/');
+    await page.getByRole('tab', { name: '统计' }).click();
+    const status = page
+      .getByTestId('stats-screen')
+      .getByRole('status')
+      .filter({ has: page.getByRole('progressbar') });
+    await expect(status).toBeVisible();
+    await expect(status).toHaveAttribute('aria-live', 'polite');
+    await expect(page.getByTestId('civ-card').first()).toBeVisible();
+    await expect(announcer(page)).toHaveText('加载完成');
+    await expect(announcer(page)).toHaveAttribute('aria-live', 'polite');
+  });
+
+  test('a failure is an alert holding its text, "重试" stays a button, and no "done" is said', async ({
+    page,
+    service,
+  }) => {
+    await service.setRule({
+      path: '/api/v0/stats/rm_solo/civilizations',
+      match: 'exact',
+      status: 503,
+      times: 1,
+    });
+    await page.goto('/');
+    await page.getByRole('tab', { name: '统计' }).click();
+    const alert = page.getByTestId('stats-screen').getByRole('alert');
+    await expect(alert).toHaveText('获取数据失败（错误代码 503）');
+    await expect(page.getByTestId('stats-screen').getByRole('button', { name: '重试' })).toBeVisible();
+    await page.waitForTimeout(400);
+    await expect(announcer(page)).not.toHaveText('加载完成');
+
+    // "重试" goes with the error state; the keyboard waits on the screen's heading.
+    await page.getByTestId('stats-screen').getByRole('button', { name: '重试' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('stats-screen').getByRole('heading', { level: 1 })).toBeFocused();
+    await expect(page.getByTestId('civ-card').first()).toBeVisible();
+  });
+
+  test('the search says how many players it found, or that it found none', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('tab', { name: '搜索' }).click();
+    const field = page.getByTestId('search-screen').getByLabel('玩家名称');
+    await field.fill('长城');
+    await field.press('Enter');
+    const count = await page.getByTestId('search-results').getByTestId('player-card').count();
+    await expect(announcer(page)).toHaveText(`找到 ${count} 位玩家`);
+    expect(count).toBeGreaterThan(0);
+
+    await field.fill('nobody-at-all');
+    await field.press('Enter');
+    await expect(announcer(page)).toHaveText('未找到玩家');
+  });
+
+  test("the update check's outcome is a dialog named by its title and described by its message", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('tab', { name: '设置', exact: true }).click();
+    await page.getByRole('button', { name: '检查更新' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toHaveAccessibleName(/.+/);
+    const message = await dialog.locator('[id^="alert-message-"]').innerText();
+    await expect(dialog).toHaveAccessibleDescription(message);
+    await expect(dialog.getByRole('button').first()).toBeFocused();
+  });
+});
+
+/** The level-one heading of what is on screen now. */
+const heading = (scope: Page | Locator, name: string | RegExp) =>
+  scope.getByRole('heading', { level: 1, name, exact: typeof name === 'string' });
+
+test.describe('focus after each action', () => {
+  test('the first screen leaves focus at the top of the page', async ({ page }) => {
+    await bound(page);
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+  });
+
+  test('opening a match, going back, switching tabs and opening the history land on the new heading', async ({
+    page,
+  }) => {
+    await bound(page);
+    await page.getByTestId('game-card').first().click();
+    await expect(heading(page, '游戏详情')).toBeFocused();
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(heading(page, 'TemplarKnight')).toBeFocused();
+
+    await page.getByRole('tab', { name: '统计' }).click();
+    await expect(page.getByTestId('stats-screen').getByRole('heading', { level: 1 })).toBeFocused();
+
+    await page.getByRole('tab', { name: '设置', exact: true }).click();
+    await expect(heading(page, '设置')).toBeFocused();
+
+    await page.getByRole('tab', { name: '主页' }).click();
+    await expect(heading(page, 'TemplarKnight')).toBeFocused();
+    await page.getByRole('button', { name: '查看全部' }).click();
+    await expect(heading(page.getByTestId('history-screen'), '对战历史')).toBeFocused();
+  });
+
+  test('the keyboard goes on from the heading into the new screen', async ({ page }) => {
+    await bound(page);
+    await page.getByTestId('game-card').first().focus();
+    await page.keyboard.press('Enter');
+    await expect(heading(page, '游戏详情')).toBeFocused();
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('main') !== null)).toBe(true);
+    // Before the heading comes the way back.
+    await heading(page, '游戏详情').focus();
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.getByRole('button', { name: '返回' })).toBeFocused();
+  });
+
+  test('binding: the binding screen, then after "确定" the home screen with the player', async ({ page }) => {
+    await openBinding(page);
+    await expect(heading(page, '绑定游戏账户')).toBeFocused();
+    await page.getByLabel('玩家名称').fill('长城');
+    await page.getByLabel('玩家名称').press('Enter');
+    await page
+      .getByRole('button', { name: /ID: \d+ 绑定$/ })
+      .first()
+      .click();
+    const dialog = page.getByRole('alertdialog', { name: '成功' });
+    await expect(dialog.getByRole('button', { name: '确定' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('heading', { level: 1 }).filter({ hasText: '长城' })).toBeFocused();
+  });
+
+  test('searching keeps focus in the field', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('tab', { name: '搜索' }).click();
+    await expect(heading(page, '搜索玩家')).toBeFocused();
+    const field = page.getByTestId('search-screen').getByLabel('玩家名称');
+    await field.fill('长城');
+    await field.press('Enter');
+    await expect(page.getByTestId('search-results').getByTestId('player-card').first()).toBeVisible();
+    await expect(field).toBeFocused();
+  });
+
+  test('closing an alert gives focus back to the control that opened it, with Escape too', async ({
+    page,
+  }) => {
+    await openBinding(page);
+    const search = page.getByRole('button', { name: '搜索', exact: true });
+    for (const close of ['Enter', 'Escape']) {
+      await search.focus();
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('alertdialog', { name: '提示' });
+      await expect(dialog.getByRole('button', { name: 'OK' })).toBeFocused();
+      await page.keyboard.press(close);
+      await expect(dialog).toHaveCount(0);
+      await expect(search).toBeFocused();
+    }
+  });
+
+  test("Escape presses a dialog's cancel button and runs its action only", async ({ page, service }) => {
+    await service.setRule({
+      path: '/repos/skarvel-app/skarvel/releases/latest',
+      match: 'exact',
+      body: JSON.stringify({ tag_name: 'v9.0.0' }),
+      contentType: 'application/json',
+    });
+    await page.goto('/');
+    await page.getByRole('tab', { name: '设置', exact: true }).click();
+    const check = page.getByRole('button', { name: '检查更新' });
+    await check.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('alertdialog', { name: '发现新版本' });
+    await expect(dialog).toBeVisible();
+    const pages = page.context().pages().length;
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    expect(page.context().pages()).toHaveLength(pages);
+    await expect(check).toBeFocused();
+  });
+});
+
+test.describe('the drop-downs are listboxes', () => {
+  test('Enter opens on the current choice; Up, Down, Home and End step; Enter chooses and focus returns', async ({
+    page,
+  }) => {
+    const stats = await openStats(page);
+    const button = stats.getByRole('button', { name: '选择分段：全部' });
+    await expect(button).toHaveAttribute('aria-haspopup', 'listbox');
+    await button.focus();
+    await page.keyboard.press('Enter');
+
+    const list = stats.getByRole('listbox', { name: '选择分段' });
+    await expect(list).toBeVisible();
+    await expect(button).toHaveAttribute('aria-expanded', 'true');
+    const options = list.getByRole('option');
+    await expect(list.getByRole('option', { selected: true })).toBeFocused();
+    await expect(options.first()).toBeFocused();
+
+    await page.keyboard.press('ArrowDown');
+    await expect(options.nth(1)).toBeFocused();
+    await page.keyboard.press('End');
+    await expect(options.last()).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(options.last()).toBeFocused();
+    await page.keyboard.press('Home');
+    await expect(options.first()).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await expect(options.first()).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    const second = (await options.nth(1).getAttribute('aria-label'))!;
+    await page.keyboard.press('Enter');
+
+    await expect(list).toHaveCount(0);
+    const chosen = stats.getByRole('button', { name: `选择分段：${second}` });
+    await expect(chosen).toBeFocused();
+    await expect(chosen).toHaveAttribute('aria-expanded', 'false');
+    await chosen.click();
+    await expect(list.getByRole('option', { name: second })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('Escape closes without choosing; Down on the closed button opens it; a click choice returns focus too', async ({
+    page,
+  }) => {
+    const stats = await openStats(page);
+    const button = stats.getByRole('button', { name: '选择模式：1v1' });
+    await button.focus();
+    await page.keyboard.press('ArrowDown');
+    const list = stats.getByRole('listbox', { name: '选择模式' });
+    await expect(list.getByRole('option', { selected: true })).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Escape');
+    await expect(list).toHaveCount(0);
+    await expect(button).toBeFocused();
+
+    await button.click();
+    await list.getByRole('option', { name: '快速2v2' }).click();
+    await expect(stats.getByRole('button', { name: '选择模式：快速2v2' })).toBeFocused();
+  });
+
+  test('the map list skips the options that cannot be chosen', async ({ page }) => {
+    const stats = await openStats(page);
+    await stats.getByRole('button', { name: '选择地图：全部地图' }).click();
+    const list = stats.getByRole('listbox', { name: '选择地图' });
+    await expect(list.getByRole('option', { name: '全部地图' })).toBeFocused();
+    await page.keyboard.press('End');
+    // The last option that can be chosen, whatever follows it.
+    const isLastEnabled = await list.evaluate((node) => {
+      const enabled = Array.from(node.querySelectorAll('[role="option"]')).filter(
+        (option) => option.getAttribute('aria-disabled') !== 'true',
+      );
+      return enabled.length > 1 && enabled.at(-1) === document.activeElement;
+    });
+    expect(isLastEnabled).toBe(true);
+  });
+});
+
+/**
+ * Doubles every text's size and line height, as a phone's largest text setting or the browser's
+ * text-only zoom would; the app's texts are sized in pixels, so the page zoom is no stand-in.
+ */
+async function doubleTextSize(page: Page) {
+  await page.evaluate(() => {
+    const texts = Array.from(document.querySelectorAll<HTMLElement>('body *:not([data-doubled])')).filter(
+      (node) =>
+        Array.from(node.childNodes).some((child) => child.nodeType === 3 && child.textContent?.trim()),
+    );
+    for (const node of texts) node.dataset.doubled = '1';
+    const sizes = texts.map((node) => getComputedStyle(node));
+    const next = sizes.map((style) => ({
+      fontSize: `${parseFloat(style.fontSize) * 2}px`,
+      lineHeight: style.lineHeight.endsWith('px') ? `${parseFloat(style.lineHeight) * 2}px` : '',
+    }));
+    texts.forEach((node, index) => {
+      node.style.fontSize = next[index]!.fontSize;
+      if (next[index]!.lineHeight) node.style.lineHeight = next[index]!.lineHeight;
+    });
+  });
+}
+
+/** Whether a text is cut: an ellipsis, a line clamp, or content wider or taller than its box. */
+function isCut(text: Locator) {
+  return text.evaluate((node) => {
+    const style = getComputedStyle(node);
+    const clips = style.overflow !== 'visible' || style.overflowX !== 'visible';
+    return (
+      style.textOverflow === 'ellipsis' ||
+      (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '') ||
+      (clips && (node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1)) ||
+      node.getBoundingClientRect().right > window.innerWidth
+    );
+  });
+}
+
+test.describe('200 % text at 320 px', () => {
+  test.use({ viewport: { width: 320, height: 640 }, isMobile: true, hasTouch: true });
+
+  test('names and values wrap instead of being cut', async ({ page }, testInfo) => {
+    await bound(page);
+    await doubleTextSize(page);
+    expect(await isCut(heading(page, 'TemplarKnight'))).toBe(false);
+    await page.screenshot({ path: testInfo.outputPath('home-200.png'), fullPage: true });
+
+    await page.getByTestId('game-card').first().click();
+    await expect(page.getByText('游戏信息')).toBeVisible();
+    await doubleTextSize(page);
+    const texts = [
+      page.getByTestId('map-name'),
+      page.getByLabel(/^游戏时长 /).getByText(/^\d+分\d+秒$/),
+      page.getByLabel(/^服务器 /).getByText(/.+服务器$/),
+      page.getByLabel(/^游戏时间 /).getByText(/^(刚刚|\d+(小时|天|周)前)$/),
+    ];
+    for (const text of texts) {
+      await expect(text).toBeVisible();
+      expect(await isCut(text), await text.innerText()).toBe(false);
+    }
+    await page.screenshot({ path: testInfo.outputPath('detail-200.png'), fullPage: true });
+
+    // A fresh page, so the screens kept alive behind do not grow twice.
+    await page.goto('/');
+    await page.getByRole('tab', { name: '统计' }).click();
+    const card = page.getByTestId('personal-stats-card');
+    await expect(card.getByTestId('personal-civ-row').first()).toBeVisible();
+    await doubleTextSize(page);
+    const subtitle = card.getByText(/TemplarKnight · /);
+    expect(await isCut(subtitle)).toBe(false);
+    for (const row of await card.getByTestId('personal-civ-row').all()) {
+      const name = row.locator('div[dir="auto"]').first();
+      expect(await isCut(name), await name.innerText()).toBe(false);
+    }
+    await page.screenshot({ path: testInfo.outputPath('stats-200.png'), fullPage: true });
+  });
+});
+
+/** Animations the browser is running now (the CSS spinner's among them). */
+const runningAnimations = (page: Page) =>
+  page.evaluate(
+    () => document.getAnimations().filter((animation) => animation.playState === 'running').length,
+  );
+
+/** The skeleton's opacity at a few moments across one pulse. */
+async function skeletonOpacities(page: Page): Promise<string[]> {
+  const skeleton = page.getByTestId('header-skeleton');
+  const seen: string[] = [];
+  for (let i = 0; i < 4; i += 1) {
+    seen.push(await skeleton.evaluate((node) => getComputedStyle(node).opacity));
+    await page.clock.runFor(300);
+  }
+  return seen;
+}
+
+test.describe('motion', () => {
+  const hangEverything = async (page: Page, service: ServiceControl) => {
+    await service.setRule({ path: `/api/v0/players/${PLAYER}`, match: 'exact', hang: true });
+    await service.setRule({ path: '/api/v0/stats/', hang: true });
+    await storeValue(page, 'bound_player_id', PLAYER);
+    await page.goto('/');
+  };
+
+  test('as usual the spinner turns and the skeleton pulses', async ({ page, service }) => {
+    await hangEverything(page, service);
+    await expect(page.getByTestId('header-skeleton')).toBeVisible();
+    expect(new Set(await skeletonOpacities(page)).size).toBeGreaterThan(1);
+    await page.getByRole('tab', { name: '统计' }).click();
+    await expect(page.getByTestId('stats-screen').getByRole('progressbar').first()).toBeVisible();
+    expect(await runningAnimations(page)).toBeGreaterThan(0);
+  });
+
+  test.describe('when the system asks for less', () => {
+    test.use({ reducedMotion: 'reduce' });
+
+    test('the skeleton holds still and the spinner is a still hourglass, read the same', async ({
+      page,
+      service,
+    }) => {
+      await hangEverything(page, service);
+      await expect(page.getByTestId('header-skeleton')).toBeVisible();
+      expect(new Set(await skeletonOpacities(page)).size).toBe(1);
+      await page.getByRole('tab', { name: '统计' }).click();
+      const spinner = page.getByTestId('stats-screen').getByRole('progressbar', { name: '加载中' }).first();
+      await expect(spinner).toBeVisible();
+      await expect(page.getByTestId('still-spinner').first()).toBeVisible();
+      expect(await runningAnimations(page)).toBe(0);
+    });
+  });
+});
+
+test.describe('icons', () => {
+  test("the first civilization's crown is read as its place; the drop-downs' pictures are hidden", async ({
+    page,
+  }) => {
+    const stats = await openStats(page);
+    await expect(stats.getByTestId('rank-crown').first()).toHaveAccessibleName('第1名');
+    await expect(stats.getByRole('img', { name: '第2名' }).first()).toBeVisible();
+    const button = stats.getByRole('button', { name: '选择模式：1v1' });
+    const shown = await button.evaluate(
+      (node) =>
+        Array.from(node.querySelectorAll('svg')).filter((svg) => !svg.closest('[aria-hidden="true"]')).length,
+    );
+    expect(shown).toBe(0);
+  });
+});

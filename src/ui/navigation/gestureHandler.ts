@@ -1,2 +1,0 @@
-// Nothing to load on the web: see gestureHandler.native.ts.
-export {};

@@ -1,0 +1,302 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NavigationProp, RouteProp } from '@react-navigation/native';
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import SearchIcon from 'lucide-react-native/icons/search';
+import Trophy from 'lucide-react-native/icons/trophy';
+import X from 'lucide-react-native/icons/x';
+import { useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { now } from '../../../core/platform/clock';
+import { usePlayer } from '../../../core/PlayerProvider';
+import type { LadderRecord } from '../../../core/types';
+import { FilterPillRow } from '../../components/FilterPill';
+import { PlayerNameInput } from '../../components/PlayerNameInput';
+import { SelectMenu } from '../../components/SelectMenu';
+import { EmptyState, ErrorState, LoadingState } from '../../components/StateView';
+import { useRequest } from '../../hooks/useRequest';
+import type { RootStackParamList } from '../../navigation/types';
+import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
+import { failureText } from '../stats/statsLogic';
+import { LadderRow } from './LadderRow';
+import {
+  countCountries,
+  countryOptions,
+  joinLadderPages,
+  LADDER_MODES,
+  LADDER_PAGE_SIZE,
+  ladderModeOf,
+  toLadderRow,
+} from './ladderLogic';
+import type { LadderFilters, LadderRowModel } from './ladderLogic';
+import { fetchLadderPage, fetchOwnStanding } from './ladderRequests';
+import { useDebouncedValue } from './useDebouncedValue';
+
+const NAME_FILTER_DELAY_MS = 400;
+const COUNTRY_LIST_HEIGHT = 280;
+
+type Loaded = {
+  /** What the pages are of: mode and filters. */
+  key: string;
+  pages: LadderRecord[][];
+  /** A page came back empty: the ladder has no more. */
+  isEnd: boolean;
+};
+
+export function LadderScreen() {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Leaderboard'>>();
+  const { boundPlayer } = usePlayer();
+
+  const [mode, setMode] = useState(() => ladderModeOf(params?.mode));
+  const [country, setCountry] = useState('');
+  const [isCountryOpen, setIsCountryOpen] = useState(false);
+  const [nameText, setNameText] = useState('');
+  // The name filter asks once typing stops; the keyboard's search key asks at once.
+  const [submittedName, setSubmittedName] = useState<string>();
+  const debouncedName = useDebouncedValue(nameText, NAME_FILTER_DELAY_MS);
+  const query = (submittedName ?? debouncedName).trim();
+  const filters: LadderFilters = useMemo(() => ({ country, query }), [country, query]);
+
+  // Pages of the shown ladder: a new mode or filter starts again at page 1.
+  const key = JSON.stringify([mode, country, query]);
+  const [wanted, setWanted] = useState({ key, page: 1 });
+  if (wanted.key !== key) setWanted({ key, page: 1 });
+  const page = wanted.key === key ? wanted.page : 1;
+  const ladder = useRequest(key, () => fetchLadderPage(mode, page, filters), page);
+
+  const [loaded, setLoaded] = useState<Loaded>({ key, pages: [], isEnd: false });
+  const [countries, setCountries] = useState<ReadonlyMap<string, number>>(new Map());
+  let shownPages = loaded;
+  if (loaded.key !== key) {
+    shownPages = { key, pages: [], isEnd: false };
+    setLoaded(shownPages);
+  } else if (ladder.data && ladder.data.page === loaded.pages.length + 1) {
+    const arrived = ladder.data.players;
+    shownPages = { key, pages: [...loaded.pages, arrived], isEnd: arrived.length === 0 };
+    setLoaded(shownPages);
+    setCountries((seen) => countCountries(seen, arrived));
+  }
+
+  const ownKey = boundPlayer ? JSON.stringify([mode, boundPlayer.profile_id]) : null;
+  const own = useRequest(ownKey, () => fetchOwnStanding(mode, boundPlayer?.profile_id ?? 0));
+
+  // Time-ago texts are read off the clock when the rows are built, not on every render.
+  const rows = useMemo(() => {
+    const at = now();
+    return joinLadderPages(shownPages.pages).map((record) => toLadderRow(record, mode, at));
+  }, [shownPages.pages, mode]);
+  const ownRow = useMemo(() => (own.data ? toLadderRow(own.data, mode, now()) : undefined), [own.data, mode]);
+
+  const isFirstPage = shownPages.pages.length === 0;
+  const handleEndReached = () => {
+    if (isFirstPage || shownPages.isEnd || ladder.isLoading || ladder.status === 'error') return;
+    setWanted({ key, page: shownPages.pages.length + 1 });
+  };
+
+  const handleRowPress = (row: LadderRowModel) => {
+    navigation.navigate('MainTabs', {
+      screen: 'History',
+      params: { profileId: row.player.profile_id, name: row.player.name },
+    });
+  };
+
+  const handleModeChange = (next: string) => {
+    setMode(next);
+    // The address names the shown ladder, so a reload or a shared link opens the same one.
+    navigation.setParams({ mode: next });
+    setIsCountryOpen(false);
+  };
+
+  const handleNameChange = (text: string) => {
+    setNameText(text);
+    setSubmittedName(undefined);
+  };
+
+  const options = countryOptions(countries, country);
+  const chosenCountry = options.find((option) => option.key === country) ?? options[0];
+
+  const listFooter = isFirstPage ? null : ladder.isLoading ? (
+    <LoadingState text="正在加载更多..." testID="ladder-more-loading" />
+  ) : ladder.status === 'error' ? (
+    <ErrorState text={failureText(ladder.error)} onRetry={ladder.reload} testID="ladder-more-error" />
+  ) : shownPages.isEnd ? (
+    <Text style={styles.endText}>已显示全部玩家</Text>
+  ) : null;
+
+  return (
+    <SafeAreaView role="main" style={styles.screen} testID="ladder-screen">
+      <View style={styles.header}>
+        <Pressable
+          role="button"
+          accessibilityLabel="返回"
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        >
+          <ArrowLeft color={colors.text} size={20} />
+          <Text style={styles.backText}>返回</Text>
+        </Pressable>
+        <Text role="heading" aria-level={1} style={styles.title}>
+          排行榜
+        </Text>
+        <View style={styles.back} />
+      </View>
+
+      <View style={styles.filters}>
+        <FilterPillRow
+          filters={LADDER_MODES.map(({ key: modeKey, label }) => ({ key: modeKey, label }))}
+          selected={mode}
+          onSelect={handleModeChange}
+        />
+        <View style={styles.filterLine}>
+          <View style={styles.countryBox}>
+            <SelectMenu
+              testID="country-select"
+              accessibilityName="国家或地区"
+              label={
+                chosenCountry?.flag
+                  ? `${chosenCountry.flag} ${chosenCountry.label}`
+                  : (chosenCountry?.label ?? '全球')
+              }
+              options={options.map((option) => ({
+                key: option.key,
+                label: option.flag ? `${option.flag} ${option.label}` : option.label,
+              }))}
+              selectedKey={country}
+              isOpen={isCountryOpen}
+              onToggle={() => setIsCountryOpen((open) => !open)}
+              onSelect={(next) => {
+                setCountry(next);
+                setIsCountryOpen(false);
+              }}
+              maxListHeight={COUNTRY_LIST_HEIGHT}
+            />
+          </View>
+          <View style={styles.nameField}>
+            <SearchIcon color={colors.textMuted} size={16} />
+            <PlayerNameInput
+              style={styles.nameInput}
+              value={nameText}
+              onChangeText={handleNameChange}
+              onSubmit={() => setSubmittedName(nameText)}
+            />
+            {nameText !== '' ? (
+              <Pressable
+                role="button"
+                accessibilityLabel="清空输入"
+                hitSlop={8}
+                onPress={() => handleNameChange('')}
+              >
+                <X color={colors.textMuted} size={14} />
+              </Pressable>
+            ) : null}
+          </View>
+        </View>
+      </View>
+
+      {boundPlayer ? (
+        <View style={styles.ownBlock} testID="own-standing">
+          <Text style={styles.ownTitle}>我的排名</Text>
+          {own.isLoading ? (
+            <LoadingState text="正在查找我的排名..." style={styles.ownState} />
+          ) : own.status === 'error' ? (
+            <ErrorState text={failureText(own.error)} onRetry={own.reload} style={styles.ownState} />
+          ) : ownRow ? (
+            <LadderRow row={ownRow} isOwn onPress={() => handleRowPress(ownRow)} testID="own-row" />
+          ) : (
+            <Text style={styles.unlisted}>未上榜</Text>
+          )}
+        </View>
+      ) : null}
+
+      {isFirstPage ? (
+        <View style={styles.center}>
+          {ladder.status === 'error' ? (
+            <ErrorState text={failureText(ladder.error)} onRetry={ladder.reload} testID="ladder-error" />
+          ) : ladder.isLoading || ladder.status === 'loading' ? (
+            <LoadingState text="正在加载排行榜..." testID="ladder-loading" />
+          ) : null}
+        </View>
+      ) : (
+        <FlatList
+          testID="ladder-list"
+          data={rows}
+          keyExtractor={(row) => String(row.profileId)}
+          renderItem={({ item }) => <LadderRow row={item} onPress={() => handleRowPress(item)} />}
+          ItemSeparatorComponent={Separator}
+          contentContainerStyle={styles.listBody}
+          keyboardShouldPersistTaps="handled"
+          onEndReached={handleEndReached}
+          onEndReachedThreshold={0.5}
+          // A whole page at once: a first window shorter than the screen would reach its end at
+          // once and ask for the next page before anyone scrolled.
+          initialNumToRender={LADDER_PAGE_SIZE}
+          ListEmptyComponent={
+            <EmptyState
+              Icon={Trophy}
+              text={query !== '' ? `没有名字含 "${query}" 的玩家` : '暂无上榜玩家'}
+              testID="ladder-empty"
+              style={styles.emptyCard}
+            />
+          }
+          ListFooterComponent={rows.length > 0 ? listFooter : null}
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
+  back: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, minWidth: 64, minHeight: 44 },
+  backText: { color: colors.text, fontSize: fontSize.md },
+  title: { color: colors.text, fontSize: fontSize.xl, fontWeight: '700' },
+  filters: { paddingHorizontal: spacing.lg, gap: spacing.sm, paddingBottom: spacing.sm },
+  filterLine: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  countryBox: { flex: 1 },
+  nameField: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    height: 42,
+    paddingHorizontal: spacing.sm,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surfaceSunken,
+  },
+  nameInput: { flex: 1, minWidth: 0, height: '100%', color: colors.text, fontSize: fontSize.md },
+  ownBlock: { paddingHorizontal: spacing.lg, paddingBottom: spacing.sm, gap: spacing.xs },
+  ownTitle: { color: colors.textSecondary, fontSize: fontSize.sm, fontWeight: '600' },
+  ownState: { paddingVertical: spacing.sm },
+  unlisted: {
+    ...cardFrame,
+    color: colors.textMuted,
+    fontSize: fontSize.md,
+    textAlign: 'center',
+    paddingVertical: spacing.md,
+  },
+  center: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.lg },
+  listBody: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxxl },
+  separator: { height: spacing.sm },
+  emptyCard: { ...cardFrame, padding: spacing.xl },
+  endText: {
+    color: colors.textMuted,
+    fontSize: fontSize.sm,
+    textAlign: 'center',
+    paddingVertical: spacing.lg,
+  },
+});

@@ -1,0 +1,169 @@
+// What the ladder screen derives from ladder answers and its filters, kept free of React.
+import { formatOneDecimal } from '../../../analysis/monthlyStats';
+import { formatLastGameTime } from '../../../analysis/timeAgo';
+import type { AnyPlayerRecord, LadderRecord } from '../../../core/types';
+import { finiteNumber, isRecord } from '../../../core/values';
+import { getCountryName, normalizeCountryCode } from '../../../reference/countries';
+import { LEADERBOARD_OPTIONS, PERSONAL_MODE_OPTIONS } from '../../../reference/filterOptions';
+import { formatGroupedNumber, formatRankLevel, getCountryFlag } from '../../../reference/formatting';
+
+/** The service serves a ladder 50 players a page. */
+export const LADDER_PAGE_SIZE = 50;
+
+export type LadderMode = { key: string; label: string };
+
+const modeLabel = (key: string): string =>
+  LEADERBOARD_OPTIONS.find((option) => option.key === key)?.name ??
+  PERSONAL_MODE_OPTIONS.find((option) => option.key === key)?.label ??
+  key;
+
+/** The ladders the screen offers: ranked 1v1 and team, then every quick-match mode. */
+export const LADDER_MODES: readonly LadderMode[] = [
+  'rm_solo',
+  'rm_team',
+  'qm_1v1',
+  'qm_2v2',
+  'qm_3v3',
+  'qm_4v4',
+].map((key) => ({ key, label: modeLabel(key) }));
+
+/** The mode a route asks for, when the screen offers it; the 1v1 ladder otherwise. */
+export function ladderModeOf(value: unknown): string {
+  return LADDER_MODES.some((mode) => mode.key === value) ? (value as string) : 'rm_solo';
+}
+
+export type LadderFilters = {
+  /** A lower-case country code; empty for the whole world. */
+  country: string;
+  /** A piece of the name, trimmed; empty for every name. */
+  query: string;
+};
+
+/** The ladder request for one page, filters left out when they are empty. */
+export function ladderQuery(
+  mode: string,
+  page: number,
+  { country, query }: LadderFilters,
+): { leaderboard: string; page: number; country?: string; query?: string } {
+  return {
+    leaderboard: mode,
+    page,
+    ...(country !== '' ? { country } : {}),
+    ...(query !== '' ? { query } : {}),
+  };
+}
+
+/** Pages joined in order, each player once: a player can move to the next page between requests. */
+export function joinLadderPages(pages: readonly (readonly LadderRecord[])[]): LadderRecord[] {
+  const seen = new Set<number>();
+  const joined: LadderRecord[] = [];
+  for (const record of pages.flat()) {
+    if (seen.has(record.profile_id)) continue;
+    seen.add(record.profile_id);
+    joined.push(record);
+  }
+  return joined;
+}
+
+export type CountryOption = { key: string; label: string; flag?: string };
+
+const WORLD: CountryOption = { key: '', label: '全球' };
+const CHINA: CountryOption = { key: 'cn', label: getCountryName('cn'), flag: getCountryFlag('cn') };
+
+/** Adds the countries of these rows to those seen before, keeping how often each was seen. */
+export function countCountries(
+  seen: ReadonlyMap<string, number>,
+  records: readonly LadderRecord[],
+): Map<string, number> {
+  const counts = new Map(seen);
+  for (const record of records) {
+    const code = normalizeCountryCode(record.country);
+    if (code !== undefined) counts.set(code, (counts.get(code) ?? 0) + 1);
+  }
+  return counts;
+}
+
+/**
+ * 全球 and 中国 first, then every other country seen on the ladder, the most players first (ties
+ * by code). A chosen country stays listed even when no row shows it any more.
+ */
+export function countryOptions(seen: ReadonlyMap<string, number>, chosen = ''): CountryOption[] {
+  const codes = [...seen.entries()]
+    .filter(([code]) => code !== 'cn')
+    .sort(([a, countA], [b, countB]) => countB - countA || a.localeCompare(b))
+    .map(([code]) => code);
+  if (chosen !== '' && chosen !== 'cn' && !codes.includes(chosen)) codes.push(chosen);
+  return [
+    WORLD,
+    CHINA,
+    ...codes.map((code) => ({ key: code, label: getCountryName(code), flag: getCountryFlag(code) })),
+  ];
+}
+
+export type LadderRowModel = {
+  profileId: number;
+  name: string;
+  flag?: string;
+  rankText: string;
+  ratingText: string;
+  rankLevelText?: string;
+  winRateText: string;
+  gamesText: string;
+  lastSeenText: string;
+  /** Everything the row shows, in reading order, for screen readers. */
+  label: string;
+  /** The player as the history screen takes him, this ladder's standing kept whole. */
+  player: AnyPlayerRecord;
+};
+
+function isShownNumber(value: unknown): value is number {
+  const number = finiteNumber(value);
+  return number !== undefined && number !== 0;
+}
+
+export function toLadderRow(record: LadderRecord, mode: string, nowMs: number): LadderRowModel {
+  const country = normalizeCountryCode(record.country);
+  const rankLevel =
+    typeof record.rank_level === 'string' && record.rank_level !== ''
+      ? formatRankLevel(record.rank_level)
+      : undefined;
+  const row = {
+    profileId: record.profile_id,
+    name: record.name,
+    flag: country === undefined ? undefined : getCountryFlag(country),
+    rankText: isShownNumber(record.rank) ? `#${formatGroupedNumber(record.rank)}` : '#--',
+    ratingText: isShownNumber(record.rating) ? String(record.rating) : '--',
+    rankLevelText: rankLevel,
+    winRateText: `胜率 ${isShownNumber(record.win_rate) ? `${formatOneDecimal(record.win_rate)}%` : '--'}`,
+    gamesText: `${finiteNumber(record.games_count) ?? 0}场`,
+    lastSeenText: formatLastGameTime(record.last_game_at, nowMs),
+  };
+  const label = [
+    row.rankText,
+    row.name,
+    `${row.ratingText} ELO`,
+    row.rankLevelText,
+    row.winRateText,
+    row.gamesText,
+    row.lastSeenText,
+  ]
+    .filter((text) => text !== undefined && text !== '')
+    .join(' ');
+  return {
+    ...row,
+    label,
+    player: {
+      profile_id: record.profile_id,
+      name: record.name,
+      country: record.country,
+      avatars: record.avatars,
+      leaderboards: { [mode]: record },
+      last_game_at: record.last_game_at,
+    },
+  };
+}
+
+/** The bound player's own row in an answer asked for by his id; none when he is not listed. */
+export function ownRecordOf(players: readonly LadderRecord[], profileId: number): LadderRecord | undefined {
+  return players.find((record) => isRecord(record) && record.profile_id === profileId);
+}
