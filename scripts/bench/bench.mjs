@@ -289,6 +289,23 @@ function printPhoneTable() {
 }
 
 /**
+ * Runs one measure; when it fails (a screen that changed under the benchmark), the benchmark goes
+ * on without its figures and says so once below the table.
+ * @template T
+ * @param {string} what @param {() => Promise<T>} measure
+ * @returns {Promise<T | undefined>}
+ */
+async function attempt(what, measure) {
+  try {
+    return await measure();
+  } catch (error) {
+    const warning = `${what} failed: ${String(/** @type {Error} */ (error)?.message ?? error).split('\n')[0]}`;
+    if (!warnings.includes(warning)) warnings.push(warning);
+    return undefined;
+  }
+}
+
+/**
  * Whether a build names the service it is measured against, and only that one: a build that
  * asks another port measures nothing of the added delay.
  * @param {string} label @param {Set<string>} addresses @param {string} serviceUrl
@@ -333,10 +350,14 @@ async function phoneRowsOf(browser, service, appUrl, blankUrl, serviceUrl) {
       app.fcp.push(cold.fcp);
       app.card.push(cold.firstCard);
       app.stable.push(cold.stable);
-      const tapped = await interactions(cold.session.page, service, cold.session.requestsOut);
-      taps.table.push(tapped.tapToTable);
-      taps.longTasks.push(tapped.longTasks);
-      taps.band.push(tapped.bandToRows);
+      const tapped = await attempt('the match detail and statistics band rows', () =>
+        interactions(cold.session.page, service, cold.session.requestsOut),
+      );
+      if (tapped) {
+        taps.table.push(tapped.tapToTable);
+        taps.longTasks.push(tapped.longTasks);
+        taps.band.push(tapped.bandToRows);
+      }
     } finally {
       await cold.session.context.close();
     }
@@ -396,9 +417,12 @@ async function phoneRowsOf(browser, service, appUrl, blankUrl, serviceUrl) {
 
   // A scroll through a hundred matches takes half a minute at this speed and gives some 700
   // frames on its own: one run in five.
+  /** @type {{ frames: number[], scrolled: number }[]} */
   const scrolls = [];
-  for (let i = 0; i < Math.ceil(RUNS / 5); i += 1)
-    scrolls.push(await historyScroll(browser, service, appUrl, NOW));
+  for (let i = 0; i < Math.ceil(RUNS / 5); i += 1) {
+    const scrolled = await attempt('the History scroll', () => historyScroll(browser, service, appUrl, NOW));
+    if (scrolled) scrolls.push(scrolled);
+  }
   /** @param {number[]} frames */
   const p95 = (frames) => {
     const sorted = [...frames].sort((a, b) => a - b);
@@ -554,7 +578,9 @@ async function main() {
       'MB',
       heaps.map((h) => h.afterSwitches / 1e6),
     );
-    await phoneRowsOf(browser, service, web.url, blankWeb.url, serviceUrl);
+    await attempt('the phone-class rows', () =>
+      phoneRowsOf(browser, service, web.url, blankWeb.url, serviceUrl),
+    );
   } finally {
     await browser.close();
     await Promise.all([service.close(), web.close(), blankWeb.close()]);

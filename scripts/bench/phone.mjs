@@ -183,7 +183,8 @@ export async function interactions(page, service, requestsOut) {
   await stats.getByTestId('civ-card').first().waitFor({ timeout: 60_000 });
   await stableAt(page, requestsOut);
   await stats.getByRole('button', { name: '选择分段：全部' }).click();
-  const choice = stats.getByTestId('rating-select-list').getByRole('button', { name: '青铜' });
+  const list = stats.getByTestId('rating-select-list');
+  const choice = list.getByRole('option', { name: '青铜' }).or(list.getByRole('button', { name: '青铜' }));
   await choice.waitFor();
   await page.evaluate(() => {
     const w = /** @type {any} */ (window);
