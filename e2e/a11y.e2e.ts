@@ -355,7 +355,7 @@ test.describe('with the keyboard', () => {
     await search.focus();
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('alertdialog');
-    await expect(dialog.getByRole('button', { name: 'OK' })).toBeFocused();
+    await expect(dialog.getByRole('button', { name: '确定' })).toBeFocused();
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
     expect(
@@ -365,7 +365,7 @@ test.describe('with the keyboard', () => {
           document.activeElement === document.body,
       ),
     ).toBe(true);
-    await dialog.getByRole('button', { name: 'OK' }).focus();
+    await dialog.getByRole('button', { name: '确定' }).focus();
     await page.keyboard.press('Space');
     await expect(dialog).toHaveCount(0);
     await expect(search).toBeFocused();

@@ -102,7 +102,7 @@ test('the statistics tab keeps its mode in the address through a reload, the bar
   expect(pathOf(page)).toBe('/stats');
 
   await stats.getByRole('button', { name: '选择模式：1v1' }).click();
-  await stats.getByTestId('mode-select-list').getByRole('button', { name: '快速2v2' }).click();
+  await stats.getByTestId('mode-select-list').getByRole('option', { name: '快速2v2' }).click();
   await expect(stats.getByRole('button', { name: '选择模式：快速2v2' })).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe('/stats/qm_2v2');
 

@@ -231,7 +231,7 @@ test.describe('focus after each action', () => {
       await search.focus();
       await page.keyboard.press('Enter');
       const dialog = page.getByRole('alertdialog', { name: '提示' });
-      await expect(dialog.getByRole('button', { name: 'OK' })).toBeFocused();
+      await expect(dialog.getByRole('button', { name: '确定' })).toBeFocused();
       await page.keyboard.press(close);
       await expect(dialog).toHaveCount(0);
       await expect(search).toBeFocused();
@@ -388,7 +388,7 @@ test.describe('200 % text at 320 px', () => {
       page.getByTestId('map-name'),
       page.getByLabel(/^游戏时长 /).getByText(/^\d+分\d+秒$/),
       page.getByLabel(/^服务器 /).getByText(/.+服务器$/),
-      page.getByLabel(/^游戏时间 /).getByText(/^(刚刚|\d+(小时|天|周)前)$/),
+      page.getByLabel(/^游戏时间 /).getByText(/^(刚刚|\d+(分钟|小时|天|周|个月)前)$/),
     ];
     for (const text of texts) {
       await expect(text).toBeVisible();

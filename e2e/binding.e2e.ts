@@ -64,9 +64,9 @@ test('a search that finds nobody shows the empty list, and back returns to the t
   const field = await openBinding(page);
   await field.fill('nobody-at-all');
   await field.press('Enter');
-  await expect(dialog(page)).toContainText('未找到玩家 "nobody-at-all"');
-  await dialog(page).getByRole('button').click();
   await expect(page.getByText('没有搜索到相关玩家')).toBeVisible();
+  // The results view alone says so: no dialog on top of it.
+  await expect(dialog(page)).toHaveCount(0);
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByLabel('玩家名称')).toHaveValue('nobody-at-all');
 });

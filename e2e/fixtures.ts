@@ -23,6 +23,10 @@ export type ServiceRule = {
   contentType?: string;
   delayMs?: number;
   hang?: boolean;
+  /** Cut the connection without an answer. */
+  reset?: boolean;
+  /** Sent as the Retry-After header of a `status` answer (seconds, or an HTTP date). */
+  retryAfter?: string;
   times?: number;
 };
 

@@ -77,12 +77,12 @@ test('China: the country filter asks with country=cn and lists only its players'
   const list = ladder.getByTestId('country-select-list');
   // 全球 and 中国 first, then the countries on the page.
   const names = await list
-    .getByRole('button')
+    .getByRole('option')
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
   expect(names.slice(0, 2)).toEqual(['全球', '🇨🇳 中国']);
   expect(names.length).toBeGreaterThan(4);
   await service.clearRequests();
-  await list.getByRole('button', { name: '🇨🇳 中国' }).click();
+  await list.getByRole('option', { name: '🇨🇳 中国' }).click();
 
   await expect(ladder.getByRole('button', { name: '国家或地区：🇨🇳 中国' })).toBeVisible();
   await expect
@@ -198,7 +198,7 @@ test('the ranked bands go out as the service groups them', async ({ page, servic
   ]) {
     await service.clearRequests();
     await stats.getByRole('button', { name: /^选择分段：/ }).click();
-    await stats.getByTestId('rating-select-list').getByRole('button', { name, exact: true }).click();
+    await stats.getByTestId('rating-select-list').getByRole('option', { name, exact: true }).click();
     await expect
       .poll(async () =>
         (await serviceCalls(service))
@@ -239,7 +239,7 @@ test.describe('on a small touch phone', () => {
     await page.screenshot({ path: 'e2e/artifacts/ladder-360x640.png' });
     await ladder.getByRole('button', { name: '国家或地区：全球' }).tap();
     await page.screenshot({ path: 'e2e/artifacts/ladder-360x640-countries.png' });
-    await ladder.getByTestId('country-select-list').getByRole('button', { name: '🇨🇳 中国' }).tap();
+    await ladder.getByTestId('country-select-list').getByRole('option', { name: '🇨🇳 中国' }).tap();
     await expect(ladder.getByRole('button', { name: '国家或地区：🇨🇳 中国' })).toBeVisible();
     await page.screenshot({ path: 'e2e/artifacts/ladder-360x640-china.png' });
   });

@@ -3,7 +3,7 @@ import { expect, serviceCalls, storeValue, test } from './fixtures';
 
 const PLAYER = '10001';
 
-test('a service answering pages instead of JSON leaves the player unbound but remembered', async ({
+test('a service answering pages instead of JSON shows the failure, and the player stays remembered', async ({
   page,
   service,
 }) => {
@@ -13,7 +13,9 @@ test('a service answering pages instead of JSON leaves the player unbound but re
   await storeValue(page, 'bound_player_id', PLAYER);
   await page.goto('/');
   await expect.poll(async () => (await serviceCalls(service)).length).toBeGreaterThan(0);
-  await expect(page.getByRole('button', { name: '立即绑定' })).toBeVisible();
+  // He is still bound: the failure says what happened, with 重试, and no invitation to bind.
+  await expect(page.getByTestId('player-failure').getByText('数据格式有误')).toBeVisible();
+  await expect(page.getByRole('button', { name: '立即绑定' })).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('bound_player_id'))).toBe(PLAYER);
 
   await service.clearRules();
@@ -48,7 +50,8 @@ test('a player record without its id fails the start and asks for nothing in its
   await storeValue(page, 'bound_player_id', PLAYER);
   await page.goto('/');
   // Such a record is no player: the start fails as on an error status, and the id stays stored.
-  await expect(page.getByRole('button', { name: '立即绑定' })).toBeVisible();
+  await expect(page.getByTestId('player-failure').getByText('数据格式有误')).toBeVisible();
+  await expect(page.getByRole('button', { name: '立即绑定' })).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('bound_player_id'))).toBe(PLAYER);
   const paths = (await serviceCalls(service)).map((call) => call.path);
   expect(paths.filter((path) => path.includes('undefined'))).toEqual([]);

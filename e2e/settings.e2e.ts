@@ -29,7 +29,7 @@ const releaseAnswer = (body: object): ServiceRule => ({
   contentType: 'application/json',
 });
 
-test('a newer release: the web has no installed version, so it compares with 1.0.4', async ({
+test('a newer release: the web has no installed version, so it compares with the app\'s own', async ({
   page,
   service,
 }) => {
@@ -38,7 +38,7 @@ test('a newer release: the web has no installed version, so it compares with 1.0
 
   const dialog = page.getByRole('alertdialog', { name: '发现新版本' });
   await expect(dialog).toContainText('检测到新版本 v1.1.0，请下载安装。');
-  await expect(dialog).toContainText('当前版本: 1.0.4');
+  await expect(dialog).toContainText(`当前版本: ${APP_CONFIG.VERSION}`);
   expect(await releaseCalls(service)).toEqual([LATEST]);
 
   const opened = page.context().waitForEvent('page');
@@ -64,7 +64,7 @@ test('a slow answer: the button is busy until the alert, and presses meanwhile a
   page,
   service,
 }) => {
-  await service.setRule({ ...releaseAnswer({ tag_name: 'v1.0.4' }), delayMs: 1500, times: 1 });
+  await service.setRule({ ...releaseAnswer({ tag_name: 'v1.0.2' }), delayMs: 1500, times: 1 });
   const settings = await openSettings(page);
   await settings.getByRole('button', { name: '检查更新' }).click();
 
@@ -77,7 +77,7 @@ test('a slow answer: the button is busy until the alert, and presses meanwhile a
   const dialog = page.getByRole('alertdialog', { name: '已是最新' });
   await expect(dialog).toContainText('已是最新版本。');
   await expect(settings.getByRole('button', { name: '检查更新' })).toBeEnabled();
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.getByRole('button', { name: '确定' }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   expect(await releaseCalls(service)).toEqual([LATEST]);
 });
@@ -113,27 +113,31 @@ test('a tag that reorders text is shown without its marks', async ({ page, servi
 });
 
 test('up to date, and a repository with no release yet', async ({ page, service }) => {
-  await service.setRule({ ...releaseAnswer({ tag_name: 'v1.0.4' }), times: 1 });
+  await service.setRule({ ...releaseAnswer({ tag_name: 'v1.0.2' }), times: 1 });
   const settings = await openSettings(page);
   const check = settings.getByRole('button', { name: '检查更新' });
 
   await check.click();
   let dialog = page.getByRole('alertdialog', { name: '已是最新' });
-  await expect(dialog).toContainText('当前版本: 1.0.4');
+  await expect(dialog).toContainText(`当前版本: ${APP_CONFIG.VERSION}`);
   await expect(dialog).toContainText('已是最新版本。');
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.getByRole('button', { name: '确定' }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
   await service.setRule({ path: LATEST, match: 'exact', status: 404 });
   await check.click();
   dialog = page.getByRole('alertdialog', { name: '已是最新' });
-  await expect(dialog).toContainText('当前版本: 1.0.0');
+  await expect(dialog).toContainText(`当前版本: ${APP_CONFIG.VERSION}`);
   await expect(dialog).toContainText('暂无新版本发布。');
 });
 
 for (const [name, rule, reason] of [
-  ['an error status', { path: LATEST, match: 'exact', status: 503 }, '错误信息: GitHub API returned 503'],
-  ['a body that is not JSON', { path: LATEST, match: 'exact', body: '<html>down</html>' }, '错误信息: '],
+  ['an error status', { path: LATEST, match: 'exact', status: 503 }, '错误信息: 更新服务器返回错误状态 503'],
+  [
+    'a body that is not JSON',
+    { path: LATEST, match: 'exact', body: '<html>down</html>' },
+    '错误信息: 更新服务器的回答无法读取',
+  ],
 ] as const) {
   test(`a failing release service: ${name}`, async ({ page, service }) => {
     await service.setRule(rule);
@@ -142,7 +146,7 @@ for (const [name, rule, reason] of [
     const dialog = page.getByRole('alertdialog', { name: '检查失败' });
     await expect(dialog).toContainText('无法连接到更新服务器。');
     await expect(dialog).toContainText(reason);
-    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.getByRole('button', { name: '确定' }).click();
     // The screen is as it was: the check can run again.
     await expect(settings.getByRole('button', { name: '检查更新' })).toBeEnabled();
   });
@@ -167,7 +171,7 @@ test('joining the group on the web falls back to the number, then to copying by 
   dialog = page.getByRole('alertdialog', { name: '请手动复制' });
   await expect(dialog).toContainText(`群号：${GROUP}`);
   await expect(dialog).toContainText('请手动长按群号并复制。');
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.getByRole('button', { name: '确定' }).click();
 
   await settings.getByText(GROUP).click();
   await expect(page.getByRole('alertdialog', { name: '请手动复制' })).toBeVisible();

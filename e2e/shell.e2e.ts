@@ -35,7 +35,8 @@ test('a stored player is asked for as JSON', async ({ page, service }) => {
   await expect(page.getByText('TemplarKnight').first()).toBeVisible();
   const first = (await serviceCalls(service)).find((call) => call.path === `/api/v0/players/${MAIN_PLAYER}`);
   expect(first?.headers.accept).toBe('application/json');
-  expect(first?.headers['content-type']).toBe('application/json');
+  // A GET has no body to type; a Content-Type would cost a preflight before every request.
+  expect(first?.headers['content-type']).toBeUndefined();
 });
 
 test('the bar switches tabs and highlights the active item', async ({ page }) => {

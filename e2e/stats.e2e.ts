@@ -118,6 +118,8 @@ test('a failing statistics request shows a Chinese notice, and 重试 brings the
     match: 'exact',
     status: 503,
     statusText: 'Service Unavailable',
+    // Longer than the app waits out by itself: the failure shows.
+    retryAfter: '120',
     times: 1,
   });
   const stats = await openStats(page);

@@ -133,11 +133,13 @@ for (const viewport of PHONES) {
         })
         .toBe(true);
 
-      // A card on the screen where it stands now: a tap on one out of sight would scroll to it.
+      // A card on the screen where it stands now: a tap on one out of sight would scroll to it,
+      // and one under the tab bar would reach the bar.
+      const barTop = (await page.getByRole('tablist').boundingBox())?.y ?? height;
       let shown: { x: number; y: number } | undefined;
       for (const card of await history.getByTestId('game-card').all()) {
         const box = await card.boundingBox();
-        if (box && box.y > 0 && box.y + box.height < height) {
+        if (box && box.y > 0 && box.y + box.height < barTop) {
           shown = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
           break;
         }

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { setClock } from '../core/platform/clock';
 import { captureLogs, installFakeFetch } from '../core/testing/fakeFetch';
+import { parseGameRecord } from '../core/schemas';
 import type { FakeAnswer } from '../core/testing/fakeFetch';
 import type { GameRecord, GamesResponse, Participant } from '../core/types';
 import { fetchAllGames, fetchRecentGames, summarizeGame, summarizeGames } from './gameCards';
@@ -31,16 +32,17 @@ function participant(id: number, extra: Partial<Participant> = {}): Participant 
 
 const wrap = (p: Participant) => ({ player: p });
 
+/** A game as the client hands it over: read through its schema. */
 function game(teams: unknown[], extra: Partial<GameRecord> = {}): GameRecord {
-  return {
+  return parseGameRecord({
     game_id: 555,
     started_at: new Date(NOW - 2 * HOUR).toISOString(),
     duration: 1500,
     map: 'Dry Arabia',
     kind: 'rm_1v1',
-    teams: teams as GameRecord['teams'],
+    teams,
     ...extra,
-  };
+  })!;
 }
 
 /** 1v1 of player 1 (a win) against player 2 (a loss). */
@@ -188,7 +190,7 @@ describe('duration, validity and rating change', () => {
     ]);
     for (const variant of ['home', 'history'] as const) {
       const card = summarizeGame(raw, 1, variant, NOW)!;
-      expect(card.players[0]).toEqual({ name: '', rating: 0, civilization: '' });
+      expect(card.players[0]).toEqual({ name: '', rating: 0, civilization: '', isSelf: true });
       expect(card.opponents[0]).toMatchObject({ name: '', rating: 0 });
       expect(card.eloChange).toBe(0);
       expect(card.civilization).toBe('');
@@ -256,7 +258,7 @@ describe('fields that differ between the variants', () => {
       isInvalid: false,
       duration: '25分钟',
       isWin: true,
-      players: [{ name: 'p1', rating: 1001, civilization: 'english' }],
+      players: [{ name: 'p1', rating: 1001, civilization: 'english', isSelf: true }],
       opponents: [{ name: 'p2', rating: 1002, civilization: 'english' }],
       eloChange: 10,
       ageMs: 2 * HOUR,
@@ -333,10 +335,12 @@ describeWithFixtures('recorded game lists, seen from every participant', () => {
     );
     expect(ids.size).toBeGreaterThan(10);
 
-    const side = (members: unknown[]) =>
+    // The player the cards are seen from is marked on his own side.
+    const side = (members: unknown[], self?: number) =>
       members.map((m) => {
         const p = (m as { player: Participant }).player;
-        return { name: p.name, rating: p.rating || 0, civilization: p.civilization };
+        const entry = { name: p.name, rating: p.rating || 0, civilization: p.civilization };
+        return p.profile_id === self ? { ...entry, isSelf: true } : entry;
       });
 
     let checked = 0;
@@ -357,7 +361,7 @@ describeWithFixtures('recorded game lists, seen from every participant', () => {
           player: Participant;
         };
         expect(card).toBeDefined();
-        expect(card!.players).toEqual(side(teams[index]!));
+        expect(card!.players).toEqual(side(teams[index]!, id));
         expect(card!.opponents).toEqual(side(teams[1 - index]!));
         expect(card!.isWin).toBe(own.player.result === 'win');
         // The state is a field; the label only shows it.
@@ -468,5 +472,29 @@ describe('fetch steps', () => {
     const failures = logs.error.filter((line) => String(line[0]).startsWith('❌ 获取'));
     expect(failures.map((line) => line[0])).toEqual(['❌ 获取最近对战数据失败:', '❌ 获取历史游戏数据失败:']);
     expect(String(failures[0]![1])).toContain('API Error: 500 Internal Server Error - boom');
+  });
+});
+
+describe('the player the card is seen from', () => {
+  test.each([
+    ['first of his team', 1, 'home' as const],
+    ['second of his team', 3, 'history' as const],
+  ])('is marked, and only he, when he is the %s', (_name, profileId, variant) => {
+    const member = (id: number) => ({
+      player: { profile_id: id, name: `p${id}`, result: 'win', rating: 1000 + id },
+    });
+    const game = {
+      game_id: 9,
+      teams: [
+        [member(1), member(3)],
+        [member(2), member(4)],
+      ],
+      started_at: '2026-12-16T00:00:00Z',
+    };
+    const card = summarizeGame(game as never, profileId, variant, NOW)!;
+    expect(card.players.filter((entry) => entry.isSelf).map((entry) => entry.name)).toEqual([
+      `p${profileId}`,
+    ]);
+    expect(card.opponents.some((entry) => entry.isSelf)).toBe(false);
   });
 });

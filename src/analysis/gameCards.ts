@@ -2,7 +2,6 @@
 // screen's recent matches and the history screen's long list.
 import { apiService } from '../core/ApiService';
 import { now } from '../core/platform/clock';
-import { finiteNumber } from '../core/values';
 import { logError } from '../core/platform/log';
 import { findPlayer, playerOf, seatsOf } from '../core/teamMembers';
 import type { AnyPlayerRecord, GameRecord, Participant } from '../core/types';
@@ -16,6 +15,8 @@ export type SideEntry = {
   name: string;
   rating: number;
   civilization: string;
+  /** Set on the entry of the player the card is seen from, so the card can pick him out. */
+  isSelf?: true;
 };
 
 export type GameCardRecord = {
@@ -49,14 +50,14 @@ const HISTORY_REQUEST_LIMIT = 100;
 const HOME_SUMMARIZED = 10;
 const INVALID_SUFFIX = ' (Invalid)';
 
-const textOr = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
-
-function toSideEntry(player: Participant): SideEntry {
-  return {
-    name: textOr(player.name, ''),
-    rating: finiteNumber(player.rating) || 0,
-    civilization: textOr(player.civilization, ''),
+function toSideEntry(player: Participant, isSelf = false): SideEntry {
+  const entry: SideEntry = {
+    name: player.name ?? '',
+    rating: player.rating || 0,
+    civilization: player.civilization ?? '',
   };
+  if (isSelf) entry.isSelf = true;
+  return entry;
 }
 
 let randomIdCount = 0;
@@ -78,39 +79,37 @@ export function summarizeGame(
   nowMs: number,
   makeId: () => string = randomCardId,
 ): GameCardRecord | undefined {
-  const teams: unknown = game.teams;
-  if (!Array.isArray(teams)) return undefined;
+  const teams = game.teams;
+  if (!teams) return undefined;
   const own = findPlayer(teams, profileId);
   if (!own) return undefined;
   const self = own.player;
 
   // Only two-sided games have an opposing team: the other of the first two.
   const opposingIndex = own.team <= 1 ? 1 - own.team : -1;
-  const opposing: unknown = teams[opposingIndex];
-  if (!Array.isArray(opposing)) return undefined;
-  if (variant === 'home' && (opposing.length === 0 || !playerOf(opposing[0]))) return undefined;
+  const opposing = teams[opposingIndex];
+  if (!opposing) return undefined;
+  const leader = opposing[0];
+  if (variant === 'home' && (!leader || !playerOf(leader))) return undefined;
 
   // Members without a participant are left out rather than failing the whole list.
   const seats = seatsOf(teams);
   const sideOf = (team: number) =>
-    seats.filter((seat) => seat.team === team).map((seat) => toSideEntry(seat.player));
+    seats
+      .filter((seat) => seat.team === team)
+      .map((seat) => toSideEntry(seat.player, seat.player.profile_id === profileId));
   const players = sideOf(own.team);
   const opponents = sideOf(opposingIndex);
-  const duration = finiteNumber(game.duration);
+  const duration = game.duration ?? undefined;
   const isInvalid = isInvalidDuration(duration) || self.result === null;
   const modeLabel = getCardModeLabel(game.kind, players.length, variant);
-  const ratingDiff = finiteNumber(self.rating_diff) ?? 0;
-  const hasId = game.game_id !== undefined && game.game_id !== null && game.game_id !== 0;
+  const ratingDiff = self.rating_diff ?? 0;
+  const hasId = game.game_id !== undefined && game.game_id !== 0;
   const ageMs = elapsedSince(game.started_at, nowMs) ?? null;
 
   const card: GameCardRecord = {
     gameId: variant === 'history' && !hasId ? makeId() : String(game.game_id),
-    mapName:
-      variant === 'history'
-        ? textOr(game.map, '') || 'Unknown'
-        : typeof game.map === 'string'
-          ? game.map
-          : undefined,
+    mapName: variant === 'history' ? game.map || 'Unknown' : (game.map ?? undefined),
     gameMode: isInvalid ? `${modeLabel}${INVALID_SUFFIX}` : modeLabel,
     isInvalid,
     duration: formatDurationMinutes(duration),
@@ -121,7 +120,7 @@ export function summarizeGame(
     ageMs,
     timeAgo: formatMatchAge(ageMs),
     isTeamGame: players.length > 1,
-    civilization: textOr(self.civilization, ''),
+    civilization: self.civilization ?? '',
   };
   const [firstOpponent] = opponents;
   if (firstOpponent) card.opponentCivilization = firstOpponent.civilization;
@@ -140,9 +139,7 @@ export function summarizeGames(
   nowMs: number,
   makeId?: () => string,
 ): GameCardRecord[] {
-  const withTeams = (Array.isArray(games) ? games : []).filter(
-    (game) => game != null && Array.isArray(game.teams) && game.teams.length > 0,
-  );
+  const withTeams = (games ?? []).filter((game) => (game.teams?.length ?? 0) > 0);
   const considered = variant === 'home' ? withTeams.slice(0, HOME_SUMMARIZED) : withTeams;
   const cards: GameCardRecord[] = [];
   for (const game of considered) {

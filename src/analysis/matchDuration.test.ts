@@ -1,3 +1,4 @@
+import { parseGameRecord } from '../core/schemas';
 import { formatDetailDuration, formatDurationMinutes, isInvalidDuration } from './matchDuration';
 
 test.each([
@@ -31,5 +32,6 @@ test.each([
   [undefined, false],
   ['120', false],
 ])('a match of %p seconds is invalid: %p', (duration, isInvalid) => {
-  expect(isInvalidDuration(duration)).toBe(isInvalid);
+  // As the client hands the game over.
+  expect(isInvalidDuration(parseGameRecord({ duration })!.duration)).toBe(isInvalid);
 });

@@ -1,24 +1,19 @@
 // A match's length: the two wordings the cards and the detail screen show, and the rule that a
 // match shorter than five minutes does not count.
-import { finiteNumber } from '../core/values';
-
 const INVALID_BELOW_SECONDS = 300;
 
 /** Shorter than five minutes; a length of 0 or none at all is unknown, not short. */
-export function isInvalidDuration(value: unknown): boolean {
-  const duration = finiteNumber(value);
-  return duration !== undefined && duration !== 0 && duration < INVALID_BELOW_SECONDS;
+export function isInvalidDuration(duration: number | null | undefined): boolean {
+  return !!duration && duration < INVALID_BELOW_SECONDS;
 }
 
 /** Card wording: whole minutes. */
-export function formatDurationMinutes(value: unknown): string {
-  const seconds = finiteNumber(value);
+export function formatDurationMinutes(seconds: number | null | undefined): string {
   return seconds ? `${Math.floor(seconds / 60)}分钟` : '--';
 }
 
 /** Detail wording: "1分5秒"; minutes never roll over into hours. */
-export function formatDetailDuration(value: unknown): string {
-  const duration = finiteNumber(value);
+export function formatDetailDuration(duration: number | null | undefined): string {
   if (!duration) return '--';
   return `${Math.floor(duration / 60)}分${duration % 60}秒`;
 }

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import fc from 'fast-check';
 
+import { parseGameSummary } from '../core/schemas';
 import type { BuildOrderItem, GameSummary, SummaryPlayer } from '../core/types';
 import {
   anyValue,
@@ -32,8 +33,14 @@ const unit = (
   ...extra,
 });
 
-const villagers = (buildOrder: unknown) =>
-  calculateMaxWorkers({ buildOrder } as unknown as SummaryPlayer).maxVillagers;
+/** Summary players as the client hands them over: one that is no record never reaches the table. */
+const sent = (player: unknown): SummaryPlayer[] => parseGameSummary({ players: [player] })?.players ?? [];
+const sentOne = (player: Record<string, unknown>): SummaryPlayer => sent(player)[0]!;
+/** A counter and a score as the client hands them over. */
+const counter = (value: unknown) => getStat(sentOne({ _stats: { ekills: value } }), 'ekills');
+const score = (value: unknown) => sentOne({ scores: { total: value } }).scores?.total;
+
+const villagers = (buildOrder: unknown) => calculateMaxWorkers(sentOne({ buildOrder })).maxVillagers;
 
 describe('calculateMaxWorkers', () => {
   const A = unit('icons/races/common/units/villager', [0, 20], [50]);
@@ -84,7 +91,7 @@ describe('calculateMaxWorkers', () => {
       unit('units/official', [6]),
       unit('units/fishing_ship', [7], [8]),
     ];
-    expect(calculateMaxWorkers({ buildOrder } as SummaryPlayer)).toEqual({
+    expect(calculateMaxWorkers({ buildOrder })).toEqual({
       maxVillagers: 3,
       maxTraders: 3,
       maxFishing: 2,
@@ -160,15 +167,15 @@ describe('table figures', () => {
     expect(formatNumber(value)).toBe(text);
   });
 
-  test.each<[Partial<SummaryPlayer> | undefined, number]>([
+  test.each<[SummaryPlayer, number]>([
     [{ _stats: { ekills: 12 } }, 12],
     [{ _stats: { ekills: 0 } }, 0],
     [{ _stats: { ekills: null } }, 0],
     [{ _stats: {} }, 0],
     [{}, 0],
-    [undefined, 0],
+    [{ _stats: null }, 0],
   ])('getStat of %p is %p', (player, value) => {
-    expect(getStat(player as SummaryPlayer, 'ekills')).toBe(value);
+    expect(getStat(player, 'ekills')).toBe(value);
   });
 
   test.each([
@@ -185,16 +192,17 @@ describe('table figures', () => {
 
 describe('figures of a summary with fields of the wrong type', () => {
   test.each(NEITHER_TEXT_NOR_NUMBER)('%s reads as a missing figure', (_name, value) => {
-    expect(formatNumber(value)).toBe('0');
-    expect(getStat({ _stats: { ekills: value } }, 'ekills')).toBe(0);
-    expect(getStat({ _stats: value }, 'ekills')).toBe(0);
-    expect(getStat(value, 'ekills')).toBe(0);
-    expect(getStat({ _stats: { ekills: 3 } }, value)).toBe(0);
-    expect(calculateKD(value, value)).toBe('0.0');
-    expect(calculateKD(7, value)).toBe('7.0');
-    expect(calculateKD(value, 2)).toBe('0.0');
-    expect(calculateMaxWorkers(value)).toEqual({ maxVillagers: 0, maxTraders: 0, maxFishing: 0 });
-    expect(calculateMaxWorkers({ buildOrder: value })).toEqual({
+    expect(formatNumber(score(value))).toBe('0');
+    expect(counter(value)).toBe(0);
+    expect(getStat(sentOne({ _stats: value }), 'ekills')).toBe(0);
+    for (const player of sent(value)) {
+      expect(getStat(player, 'ekills')).toBe(0);
+      expect(calculateMaxWorkers(player)).toEqual({ maxVillagers: 0, maxTraders: 0, maxFishing: 0 });
+    }
+    expect(calculateKD(counter(value), counter(value))).toBe('0.0');
+    expect(calculateKD(7, counter(value))).toBe('7.0');
+    expect(calculateKD(counter(value), 2)).toBe('0.0');
+    expect(calculateMaxWorkers(sentOne({ buildOrder: value }))).toEqual({
       maxVillagers: 0,
       maxTraders: 0,
       maxFishing: 0,
@@ -209,8 +217,8 @@ describe('figures of a summary with fields of the wrong type', () => {
   );
 
   test('numeric text is no figure', () => {
-    expect(formatNumber('12345')).toBe('0');
-    expect(getStat({ _stats: { ekills: '12' } }, 'ekills')).toBe(0);
+    expect(formatNumber(score('12345'))).toBe('0');
+    expect(counter('12')).toBe(0);
   });
 
   test.each([
@@ -262,13 +270,16 @@ describe('figures of a summary with fields of the wrong type', () => {
       ),
     );
     fc.assert(
-      fc.property(anyPlayer, anyValue(), (player, figure) => {
-        const peaks = calculateMaxWorkers(player);
-        for (const peak of Object.values(peaks)) expect(Number.isSafeInteger(peak) && peak >= 0).toBe(true);
-        const kills = getStat(player, 'ekills');
-        const deaths = getStat(player, 'edeaths');
-        expect(Number.isFinite(kills) && Number.isFinite(deaths)).toBe(true);
-        for (const text of [formatNumber(figure), calculateKD(kills, deaths), calculateKD(figure, figure)]) {
+      fc.property(anyPlayer, anyValue(), (sentPlayer, figure) => {
+        for (const player of sent(sentPlayer)) {
+          const peaks = calculateMaxWorkers(player);
+          for (const peak of Object.values(peaks)) expect(Number.isSafeInteger(peak) && peak >= 0).toBe(true);
+          const kills = getStat(player, 'ekills');
+          const deaths = getStat(player, 'edeaths');
+          expect(Number.isFinite(kills) && Number.isFinite(deaths)).toBe(true);
+          expect(calculateKD(kills, deaths)).not.toMatch(BROKEN_TEXT);
+        }
+        for (const text of [formatNumber(score(figure)), calculateKD(counter(figure), counter(figure))]) {
           expect(text).not.toMatch(BROKEN_TEXT);
         }
       }),

@@ -1,7 +1,5 @@
 // The name a match's mode goes by: the detail screen names the leaderboard in Chinese, the match
 // cards write "RM" and the team size.
-import { textOf } from '../core/values';
-
 export const MODE_LABELS: Readonly<Record<string, string>> = {
   rm_solo: '1v1排位赛',
   rm_team: '团队排位赛',
@@ -14,8 +12,8 @@ export const MODE_LABELS: Readonly<Record<string, string>> = {
 };
 
 /** A leaderboard key the table lacks is shown as sent; none at all reads as ranked 1v1. */
-export function getLeaderboardLabel(value: unknown): string {
-  const leaderboard = textOf(value) || 'rm_solo';
+export function getLeaderboardLabel(value: string | null | undefined): string {
+  const leaderboard = value || 'rm_solo';
   const label = Object.prototype.hasOwnProperty.call(MODE_LABELS, leaderboard)
     ? MODE_LABELS[leaderboard]
     : undefined;

@@ -1,5 +1,6 @@
 import { setClock } from '../core/platform/clock';
 import { captureLogs } from '../core/testing/fakeFetch';
+import { parseGameRecord } from '../core/schemas';
 import type { GameRecord } from '../core/types';
 import { calculateMonthlyStats, formatOneDecimal, getMonthStart } from './monthlyStats';
 
@@ -100,7 +101,8 @@ describe('calculateMonthlyStats', () => {
       'games without teams or without the player add nothing',
       [
         played('win', IN_MONTH, { teams: undefined }),
-        played('win', IN_MONTH, { teams: 'x' as unknown as GameRecord['teams'] }),
+        // Teams that are no list, as the client hands them over.
+        played('win', IN_MONTH, { teams: parseGameRecord({ teams: 'x' })?.teams }),
         played('loss', IN_MONTH, { teams: [[{ player: { profile_id: 99, name: 'x', result: 'loss' } }]] }),
         played('loss'),
       ],

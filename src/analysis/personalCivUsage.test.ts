@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { captureLogs, installFakeFetch } from '../core/testing/fakeFetch';
 import type { FakeAnswer } from '../core/testing/fakeFetch';
+import { parseGamesResponse } from '../core/schemas';
 import type { GamesResponse, Participant } from '../core/types';
 import { fetchPersonalData, personalModeLabel, rankCivUsage, tallyCivilizations } from './personalCivUsage';
 
@@ -12,7 +13,7 @@ const describeWithFixtures = fs.existsSync(FIXTURES) ? describe : describe.skip;
 const ME = 42;
 
 function member(id: number, civilization: string | undefined, result: string | null = 'win') {
-  const player: Partial<Participant> = { profile_id: id, result };
+  const player: Participant = { profile_id: id, result };
   if (civilization !== undefined) player.civilization = civilization;
   return { player };
 }
@@ -65,14 +66,23 @@ describe('tallyCivilizations', () => {
     ['no games list', {}],
     ['a games list that is not a list', { games: { 0: duel('english', 'win') } }],
     ['a game without teams', { games: [duel('english', 'win'), { game_id: 5 }] }],
-    ['a null game', { games: [null] }],
+    ['a game with null teams', { games: [{ game_id: 5, teams: null }] }],
     [
       'a member without a player before his own',
-      { games: [{ game_id: 6, teams: [[{}], [member(ME, 'x')]] }] },
+      { games: [{ game_id: 6, teams: [[{ player: null }], [member(ME, 'x')]] }] },
+    ],
+    [
+      'a member whose player is unusable before his own',
+      { games: [{ game_id: 6, teams: [[{ player: { profile_id: '7' } }], [member(ME, 'x')]] }] },
     ],
     ['a null answer', null],
   ])('%s fails', (_name, answer) => {
-    expect(() => tallyCivilizations(answer, ME)).toThrow(TypeError);
+    expect(() => tallyCivilizations(parseGamesResponse(answer), ME)).toThrow(TypeError);
+  });
+
+  test('a null game is no game: the client drops it and the rest is tallied', () => {
+    const tally = tallyCivilizations(parseGamesResponse({ games: [null, duel('english', 'win')] }), ME);
+    expect(plain(tally)).toEqual({ english: { wins: 1, total: 1, winRate: 100 } });
   });
 });
 

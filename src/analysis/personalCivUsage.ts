@@ -3,8 +3,7 @@
 import { apiService } from '../core/ApiService';
 import { logError } from '../core/platform/log';
 import { findPlayer, playerOf } from '../core/teamMembers';
-import type { GameRecord, Participant } from '../core/types';
-import { isRecord } from '../core/values';
+import type { GameRecord, GamesResponse, Participant, TeamMember } from '../core/types';
 import { PERSONAL_MODE_OPTIONS } from '../reference/filterOptions';
 
 export type CivUsage = {
@@ -26,9 +25,10 @@ const DEFAULT_MODE_LABEL = '1v1';
 export const EMPTY_TALLY: CivTally = new Map();
 
 // Every member before his own must carry a player: a gap there means an answer of another shape.
-function requirePlayer(member: unknown): Participant | undefined {
-  if (!isRecord(member) || !isRecord(member.player)) throw new TypeError('Team member without a player');
-  return playerOf(member);
+function requirePlayer(member: TeamMember): Participant {
+  const player = playerOf(member);
+  if (!player) throw new TypeError('Team member without a player');
+  return player;
 }
 
 /**
@@ -36,17 +36,15 @@ function requirePlayer(member: unknown): Participant | undefined {
  * skipped; an answer of another shape (no games list, a game without teams, a member without a
  * player before his own) throws, so that nothing of it is shown.
  */
-export function tallyCivilizations(response: unknown, profileId: number): Map<string, CivUsage> {
-  const games = isRecord(response) ? response.games : undefined;
-  if (!Array.isArray(games)) throw new TypeError('Games answer without a games list');
+export function tallyCivilizations(response: GamesResponse, profileId: number): Map<string, CivUsage> {
+  const { games } = response;
+  if (!games) throw new TypeError('Games answer without a games list');
 
   const tally = new Map<string, CivUsage>();
   for (const game of games) {
-    const teams = isRecord(game) ? game.teams : undefined;
-    if (!Array.isArray(teams)) throw new TypeError('Game without teams');
-    if (!teams.every((team) => Array.isArray(team))) throw new TypeError('Team that is not a list');
+    if (!game.teams) throw new TypeError('Game without teams');
 
-    const self = findPlayer(teams, profileId, requirePlayer)?.player;
+    const self = findPlayer(game.teams, profileId, requirePlayer)?.player;
     if (!self) continue;
 
     // A missing civilization is tallied under the empty text, which the catalogue calls 未知文明.

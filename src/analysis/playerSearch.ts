@@ -1,8 +1,7 @@
 // Looking players up by name: the search screen and the account binding ask the same way and read
 // the answer the same way.
 import { apiService } from '../core/ApiService';
-import type { AnyPlayerRecord } from '../core/types';
-import { isRecord } from '../core/values';
+import type { AnyPlayerRecord, SearchResponse } from '../core/types';
 
 /** A search record as the screen keeps it: the six player fields, standings unchanged. */
 export function fromSearchRecord(record: AnyPlayerRecord): AnyPlayerRecord {
@@ -17,10 +16,8 @@ export function fromSearchRecord(record: AnyPlayerRecord): AnyPlayerRecord {
 }
 
 /** The players a search found, in the service's order; none when the answer has no list. */
-export function searchResultsOf(response: unknown): AnyPlayerRecord[] | undefined {
-  const players = isRecord(response) ? response.players : undefined;
-  if (!Array.isArray(players)) return undefined;
-  return players.filter(isRecord).map((record) => fromSearchRecord(record as AnyPlayerRecord));
+export function searchResultsOf(response: SearchResponse): AnyPlayerRecord[] | undefined {
+  return response.players?.map(fromSearchRecord);
 }
 
 /**

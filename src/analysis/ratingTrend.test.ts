@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { transformPlayerData } from '../core/ApiService';
+import { parseLeaderboardEntry } from '../core/schemas';
 import type { LeaderboardEntry } from '../core/types';
 import { buildRatingTrend, readRatingHistory } from './ratingTrend';
 
@@ -31,7 +32,8 @@ describe('reading the history', () => {
     ['null', null],
     ['absent', undefined],
   ])('a history that is %s has no points', (_label, history) => {
-    expect(readRatingHistory(history)).toEqual([]);
+    // As the client hands the standing over.
+    expect(readRatingHistory(parseLeaderboardEntry({ rating_history: history })?.rating_history)).toEqual([]);
   });
 
   test.each<[string, string, unknown]>([
@@ -154,13 +156,14 @@ describe('the trend', () => {
   test('a malformed history or figure never throws and never shows a broken number', () => {
     fc.assert(
       fc.property(history, figure, figure, figure, figure, (h, max, max7d, max1m, streak) => {
-        const standing = {
+        // As the client hands the standing over.
+        const standing = parseLeaderboardEntry({
           rating_history: h,
           max_rating: max,
           max_rating_7d: max7d,
           max_rating_1m: max1m,
           streak,
-        } as LeaderboardEntry;
+        });
         const trend = buildRatingTrend(standing);
         const texts = [
           trend.lowText,

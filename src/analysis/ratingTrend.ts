@@ -49,8 +49,10 @@ function secondsOf(key: string): number | undefined {
 }
 
 /** The history's points in time order; entries that are not a rating at a time are dropped. */
-export function readRatingHistory(history: unknown): { time: number; rating: number }[] {
-  if (!isRecord(history)) return [];
+export function readRatingHistory(
+  history: LeaderboardEntry['rating_history'],
+): { time: number; rating: number }[] {
+  if (!history) return [];
   const points: { time: number; rating: number }[] = [];
   for (const [key, value] of Object.entries(history)) {
     const time = secondsOf(key);
@@ -72,12 +74,11 @@ export function formatRatingChange(change: number | undefined): string {
 
 /** A peak or streak of 0 means the service has none to give. */
 function figureValue(value: number | null | undefined): string {
-  const figure = finiteNumber(value);
-  return figure !== undefined && figure !== 0 ? String(figure) : MISSING;
+  return value ? String(value) : MISSING;
 }
 
 export function trendFigures(entry: LeaderboardEntry | undefined): TrendFigure[] {
-  const streak = finiteNumber(entry?.streak) ?? 0;
+  const streak = entry?.streak ?? 0;
   return [
     { label: '最高分', value: figureValue(entry?.max_rating) },
     { label: '近7天最高', value: figureValue(entry?.max_rating_7d) },

@@ -1,3 +1,4 @@
+import { parseGameRecord } from '../core/schemas';
 import { elapsedSince, formatLastGameTime, formatMatchAge, formatTimeAgo } from './timeAgo';
 
 const NOW = Date.parse('2026-12-16T10:00:00Z');
@@ -15,7 +16,8 @@ describe('elapsedSince', () => {
     ['no start', undefined, NOW, undefined],
     ['a clock that is no number', ago(HOUR), NaN, undefined],
   ])('%s', (_name, startedAt, now, elapsed) => {
-    expect(elapsedSince(startedAt, now)).toBe(elapsed);
+    // As the client hands the game over.
+    expect(elapsedSince(parseGameRecord({ started_at: startedAt })!.started_at, now)).toBe(elapsed);
   });
 });
 

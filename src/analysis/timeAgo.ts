@@ -1,14 +1,12 @@
 // How long ago something happened, in the wordings the screens use: a match reads the same on its
 // cards and in its detail, and the search cards say when a player was last seen in a match.
-import { textOf } from '../core/values';
-
 const MINUTE = 60_000;
 const HOUR = 3_600_000;
 const DAY = 86_400_000;
 
 /** Milliseconds from a start given as text to `nowMs`; a start in the future counts like one in the past. */
-export function elapsedSince(startedAt: unknown, nowMs: number): number | undefined {
-  const elapsed = Math.abs(nowMs - Date.parse(textOf(startedAt) ?? ''));
+export function elapsedSince(startedAt: string | null | undefined, nowMs: number): number | undefined {
+  const elapsed = Math.abs(nowMs - Date.parse(startedAt ?? ''));
   // No readable start (or no clock), no age to show.
   return Number.isFinite(elapsed) ? elapsed : undefined;
 }

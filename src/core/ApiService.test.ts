@@ -186,7 +186,13 @@ describe('request logging and failures', () => {
   });
 
   test('an error status fails with its status, text and body after two error lines', async () => {
-    serve(() => ({ status: 429, statusText: 'Too Many Requests', raw: 'slow down' }));
+    // A wait longer than the app waits out: no second request.
+    serve(() => ({
+      status: 429,
+      statusText: 'Too Many Requests',
+      raw: 'slow down',
+      headers: { 'Retry-After': '120' },
+    }));
     const failure = apiService.getPlayer(5);
     await expect(failure).rejects.toThrow('API Error: 429 Too Many Requests - slow down');
     expect(logs.error.map((line) => line[0])).toEqual(['❌ [API错误] 响应:', '💥 [API失败] 请求失败:']);
@@ -389,7 +395,7 @@ describe('getAverageApm', () => {
       1: summaryWith(101),
       2: summaryWith(102, 'profile_id'),
       3: summaryWith(0),
-      4: { status: 429, raw: '' },
+      4: { status: 404, raw: '' },
     });
     await expect(apiService.getAverageApm(8)).resolves.toBe(102);
     expect(network.calls[0]!.url).toBe(`${BASE}/players/8/games?limit=10`);
@@ -578,7 +584,7 @@ describe('games across pages', () => {
   test('a failing later page fails the whole list, through the same logs', async () => {
     serve((url) =>
       url.searchParams.get('page') === '2'
-        ? { status: 429, statusText: 'Too Many Requests', raw: 'slow' }
+        ? { status: 429, statusText: 'Too Many Requests', raw: 'slow', headers: { 'Retry-After': '120' } }
         : gamesPage(gamesFrom(1000, 130), url),
     );
     await expect(apiService.getPlayerGames(7, { limit: 100 })).rejects.toThrow(

@@ -174,7 +174,7 @@ async function bodyOf(response: HttpResponse): Promise<string> {
   try {
     return await response.text();
   } catch (error) {
-    throw networkFailure(error);
+    throw error instanceof ServiceError ? error : networkFailure(error);
   }
 }
 
@@ -189,16 +189,32 @@ async function failedAnswer(response: HttpResponse): Promise<FailedAnswer> {
   };
 }
 
-/**
- * The one GET every route makes. Every way it can fail is a `ServiceError`: no answer, an error
- * status, a body that is not JSON, or (through `read`) an answer of another shape.
- */
-async function getJson<T>(address: string, route: Route, read: (data: unknown) => T): Promise<T> {
+/** Longest Retry-After the app waits out; a longer one fails the request at once. */
+export const MAX_RETRY_AFTER_S = 30;
+/** The wait before asking again when a busy answer names none. */
+export const DEFAULT_RETRY_WAIT_MS = 2_000;
+
+/** 429 and 503 ask us to come back later: how long to wait before the one retry, or none. */
+function retryWaitMs(error: unknown): number | undefined {
+  if (!(error instanceof ServiceError) || error.kind !== 'status') return undefined;
+  if (error.status !== 429 && error.status !== 503) return undefined;
+  if (error.retryAfter === undefined) return DEFAULT_RETRY_WAIT_MS;
+  return error.retryAfter <= MAX_RETRY_AFTER_S ? error.retryAfter * 1000 : undefined;
+}
+
+/** A pause on the global timer, so tests can run it on fake timers. */
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** One GET and its reading. Every way it can fail is a `ServiceError`. */
+async function getJsonOnce<T>(address: string, route: Route, read: (data: unknown) => T): Promise<T> {
   let response: HttpResponse;
   try {
     response = await httpGet(address, route.headers);
   } catch (error) {
-    throw networkFailure(error);
+    // A time-out and the offline check are already typed; anything else is the platform's fetch.
+    throw error instanceof ServiceError ? error : networkFailure(error);
   }
   if (response.status < 200 || response.status > 299) {
     throw route.statusError(await failedAnswer(response));
@@ -213,6 +229,24 @@ async function getJson<T>(address: string, route: Route, read: (data: unknown) =
   const data = read(parsed);
   logInfo(`${route.okLine} ${response.status}`);
   return data;
+}
+
+/**
+ * The one GET every route makes: no answer, an error status, a body that is not JSON, or
+ * (through `read`) an answer of another shape all fail as a `ServiceError`. An answer that asks us
+ * to come back later (429, 503) is asked once more, after its Retry-After when that is at most
+ * 30 s, else after 2 s; a longer Retry-After fails at once.
+ */
+async function getJson<T>(address: string, route: Route, read: (data: unknown) => T): Promise<T> {
+  try {
+    return await getJsonOnce(address, route, read);
+  } catch (error) {
+    const waitMs = retryWaitMs(error);
+    if (waitMs === undefined) throw error;
+    logInfo(`⚠️ [API请求] 服务器繁忙，${waitMs / 1000}秒后重试: ${address}`);
+    await wait(waitMs);
+    return getJsonOnce(address, route, read);
+  }
 }
 
 function statsQuery(patch?: string | null, rating?: string | null): QueryRecord {
@@ -423,7 +457,10 @@ export class ApiService {
       const games = response.games;
       if (!games || games.length === 0) return undefined;
 
-      const summaries = await Promise.all(games.map((game) => this.getGameSummary(profileId, game.game_id)));
+      // Two at a time, in list order: a burst of ten is what the service answers with 429.
+      const summaries = await inOrderAtMost(SUMMARY_CONCURRENCY, games, (game) =>
+        this.getGameSummary(profileId, game.game_id),
+      );
       let sum = 0;
       let counted = 0;
       for (const summary of summaries) {
@@ -440,6 +477,31 @@ export class ApiService {
       return undefined;
     }
   }
+}
+
+/** How many match summaries the APM asks for at once. */
+const SUMMARY_CONCURRENCY = 2;
+
+/**
+ * `run` for every item, started in the items' order with at most `limit` running at once; the
+ * results in the items' order. The first failure fails the whole.
+ */
+async function inOrderAtMost<I, R>(
+  limit: number,
+  items: readonly I[],
+  run: (item: I) => Promise<R>,
+): Promise<R[]> {
+  const results: R[] = new Array<R>(items.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const index = next;
+      next += 1;
+      results[index] = await run(items[index]!);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+  return results;
 }
 
 // --- Paging of games lists -----------------------------------------------------------------

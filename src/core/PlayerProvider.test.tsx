@@ -2,6 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import NetInfo from '@react-native-community/netinfo';
+
+import { resetNetworkState } from './network';
 import { PlayerProvider, usePlayer } from './PlayerProvider';
 import { captureLogs, installFakeFetch } from './testing/fakeFetch';
 import type { FakeAnswer } from './testing/fakeFetch';
@@ -42,6 +45,7 @@ beforeEach(async () => {
 afterEach(() => {
   network.restore();
   logs.restore();
+  resetNetworkState();
 });
 
 describe('start sequence', () => {
@@ -195,4 +199,57 @@ describe('operations', () => {
 
 test('usePlayer outside the provider is a programming error', () => {
   expect(() => renderHook(() => usePlayer())).toThrow('usePlayer must be used within a PlayerProvider');
+});
+
+describe('a stored player whose start failed', () => {
+  test('stays stored, reports the failure, and 重试 loads him; the record is kept for next time', async () => {
+    await AsyncStorage.setItem('bound_player_id', '42');
+    serve(() => ({ status: 500, raw: 'down' }));
+    const { result } = await start();
+    expect(result.current.storedLoad).toMatchObject({ status: 'failed', profileId: 42 });
+    expect((result.current.storedLoad as { error: unknown }).error).toMatchObject({
+      kind: 'status',
+      status: 500,
+    });
+
+    serve((id) => ({ body: record(Number(id)) }));
+    await act(() => result.current.retryStoredPlayer());
+    expect(result.current.boundPlayer?.name).toBe('player42');
+    expect(result.current.storedLoad).toEqual({ status: 'none' });
+    await waitFor(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem('last_seen')) ?? '{}')).toMatchObject({
+        profileId: 42,
+        player: { value: { name: 'player42' } },
+      }),
+    );
+  });
+
+  test('the network coming back asks for him again', async () => {
+    await AsyncStorage.setItem('bound_player_id', '42');
+    serve(() => ({ networkError: 'Network request failed' }));
+    const { result } = await start();
+    expect(result.current.storedLoad.status).toBe('failed');
+    serve((id) => ({ body: record(Number(id)) }));
+    const report = jest.mocked(NetInfo.addEventListener).mock.calls.at(-1)![0];
+    act(() => report({ isConnected: false } as Parameters<typeof report>[0]));
+    act(() => report({ isConnected: true } as Parameters<typeof report>[0]));
+    await waitFor(() => expect(result.current.boundPlayer?.name).toBe('player42'));
+  });
+
+  test('what was kept of him is offered at start, and unbinding forgets it', async () => {
+    await AsyncStorage.setItem('bound_player_id', '42');
+    const kept = { version: 1, profileId: 42, player: { at: 5, value: record(42, 1400) } };
+    await AsyncStorage.setItem('last_seen', JSON.stringify(kept));
+    let release: () => void = () => {};
+    serve((id) => new Promise((resolve) => (release = () => resolve({ body: record(Number(id)) }))));
+    const { result } = renderHook(() => usePlayer(), { wrapper });
+    await waitFor(() => expect(result.current.lastSeen).toEqual(kept));
+    expect(result.current.storedLoad).toEqual({ status: 'loading', profileId: 42 });
+    await act(async () => release());
+    await waitFor(() => expect(result.current.boundPlayer?.name).toBe('player42'));
+
+    await act(() => result.current.unbindPlayer());
+    expect(result.current.lastSeen).toBeUndefined();
+    expect(await AsyncStorage.getItem('last_seen')).toBeNull();
+  });
 });

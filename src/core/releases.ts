@@ -105,8 +105,7 @@ export function noReleaseAlert(installed: string | null): UpdateAlert {
   };
 }
 
-export function failureAlert(error: unknown): UpdateAlert {
-  // A parser's message may quote the answer's body, so it is cleaned like the tag.
-  const message = displayText(error instanceof Error ? error.message : String(error));
-  return { title: '检查失败', message: `无法连接到更新服务器。\n错误信息: ${message}` };
+/** What to tell the user when the check failed: the reason in words, never the raw error. */
+export function failureAlert(reason: string): UpdateAlert {
+  return { title: '检查失败', message: `无法连接到更新服务器。\n错误信息: ${reason}` };
 }

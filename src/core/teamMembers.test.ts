@@ -1,7 +1,11 @@
+import { parseGameRecord, parseTeamMember } from './schemas';
 import { findPlayer, participantOf, playerOf, seatsOf } from './teamMembers';
 
 const a = { profile_id: 1, result: 'win' };
 const b = { profile_id: 2, result: 'loss' };
+
+/** Teams as the client hands them over: read through the game record's schema. */
+const teamsOf = (teams: unknown) => parseGameRecord({ teams })?.teams;
 
 describe('reading one member', () => {
   test.each([
@@ -11,14 +15,16 @@ describe('reading one member', () => {
     ['an empty wrapper', {}, undefined, undefined],
     ['a participant without a usable id', { player: { profile_id: '1' } }, undefined, undefined],
     ['no record', [a], undefined, undefined],
-  ])('%s', (_name, member, wrapped, either) => {
-    expect(playerOf(member)).toEqual(wrapped);
-    expect(participantOf(member)).toEqual(either);
+  ])('%s', (_name, sent, wrapped, either) => {
+    // A member the schema drops reads as none, like one without a participant.
+    const member = parseTeamMember(sent);
+    expect(member && playerOf(member)).toEqual(wrapped);
+    expect(member && participantOf(member)).toEqual(either);
   });
 });
 
 describe('seats of a game', () => {
-  const teams = [[{ player: a }, {}], 'not a team', [{ player: b }, { player: a }]];
+  const teams = teamsOf([[{ player: a }, {}], [{ player: null }], 'not a team', [{ player: b }, { player: a }]]);
 
   test('every participant with the index of his team; gaps and odd teams are left out', () => {
     expect(seatsOf(teams)).toEqual([
@@ -36,12 +42,12 @@ describe('seats of a game', () => {
       team: 0,
     });
     expect(findPlayer(teams, 3)).toBeUndefined();
-    expect(findPlayer({ 0: [a] }, 1, participantOf)).toBeUndefined();
+    expect(findPlayer(teamsOf({ 0: [a] }), 1, participantOf)).toBeUndefined();
   });
 
   test('members after his seat are not read', () => {
     const read = jest.fn(playerOf);
-    findPlayer([[{ player: a }, { player: b }]], 1, read);
+    findPlayer(teamsOf([[{ player: a }, { player: b }]]), 1, read);
     expect(read).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,34 +1,29 @@
 // Team members as the service sends them: a games list wraps each participant in `player`, a
-// single game's answer sends the participant itself. Participants are read through their schema,
-// so a member whose participant is unusable counts as none.
-import { parseParticipant } from './schemas';
-import type { Participant } from './types';
-import { isRecord } from './values';
+// single game's answer sends the participant itself. A wrapper whose participant was unusable
+// carries none.
+import type { GameRecord, Participant, TeamMember } from './types';
+
+type Teams = GameRecord['teams'];
 
 /** The participant a team member wraps; none when the member carries no `player`. */
-export function playerOf(member: unknown): Participant | undefined {
-  return isRecord(member) && 'player' in member ? parseParticipant(member.player) : undefined;
+export function playerOf(member: TeamMember): Participant | undefined {
+  return 'player' in member ? (member.player ?? undefined) : undefined;
 }
 
 /** The participant of a member in either form: the wrapped one, or the member itself. */
-export function participantOf(member: unknown): Participant | undefined {
-  return isRecord(member) && 'player' in member ? playerOf(member) : parseParticipant(member);
+export function participantOf(member: TeamMember): Participant | undefined {
+  return 'profile_id' in member ? member : (member.player ?? undefined);
 }
 
 /** A participant and the index of the team he plays in. */
 export type Seat = { player: Participant; team: number };
 
-type ReadMember = (member: unknown) => Participant | undefined;
+type ReadMember = (member: TeamMember) => Participant | undefined;
 
-/**
- * Every participant of every team, in order. Teams that are not lists and members read as none
- * are left out.
- */
-export function seatsOf(teams: unknown, read: ReadMember = playerOf): Seat[] {
+/** Every participant of every team, in order; members read as none are left out. */
+export function seatsOf(teams: Teams, read: ReadMember = playerOf): Seat[] {
   const seats: Seat[] = [];
-  if (!Array.isArray(teams)) return seats;
-  teams.forEach((members: unknown, team) => {
-    if (!Array.isArray(members)) return;
+  (teams ?? []).forEach((members, team) => {
     for (const member of members) {
       const player = read(member);
       if (player) seats.push({ player, team });
@@ -42,16 +37,13 @@ export function seatsOf(teams: unknown, read: ReadMember = playerOf): Seat[] {
  * Members after it are not read.
  */
 export function findPlayer(
-  teams: unknown,
+  teams: Teams,
   wanted: number | ((player: Participant) => boolean),
   read: ReadMember = playerOf,
 ): Seat | undefined {
   const isWanted =
     typeof wanted === 'number' ? (player: Participant) => player.profile_id === wanted : wanted;
-  if (!Array.isArray(teams)) return undefined;
-  for (let team = 0; team < teams.length; team += 1) {
-    const members: unknown = teams[team];
-    if (!Array.isArray(members)) continue;
+  for (const [team, members] of (teams ?? []).entries()) {
     for (const member of members) {
       const player = read(member);
       if (player && isWanted(player)) return { player, team };

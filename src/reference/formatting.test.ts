@@ -1,6 +1,8 @@
 import {
   formatDuration,
   formatEloChange,
+  formatFigure,
+  isUnrankedLevel,
   formatRankLevel,
   formatTier,
   getCivilizationColor,
@@ -122,5 +124,32 @@ describe('getCivilizationColor by abbreviation', () => {
     ['', '#6b7280'],
   ])('%p gives %p', (abbreviation, expected) => {
     expect(getCivilizationColor(abbreviation)).toBe(expected);
+  });
+});
+
+describe('formatFigure', () => {
+  test.each<[unknown, string]>([
+    [1468, '1468'],
+    [-3, '-3'],
+    [0, '--'],
+    [null, '--'],
+    [undefined, '--'],
+    [Number.NaN, '--'],
+    ['1500', '--'],
+  ])('%p reads %p', (value, text) => {
+    expect(formatFigure(value)).toBe(text);
+  });
+});
+
+describe('isUnrankedLevel', () => {
+  test.each<[unknown, boolean]>([
+    ['unranked', true],
+    ['', true],
+    [null, true],
+    [undefined, true],
+    ['diamond_3', false],
+    ['conqueror_1', false],
+  ])('%p: %p', (level, unranked) => {
+    expect(isUnrankedLevel(level)).toBe(unranked);
   });
 });

@@ -187,3 +187,15 @@ export function formatGroupedNumber(value: unknown): string {
   const number = finiteNumber(value);
   return number === undefined ? '' : deviceNumbers.format(number);
 }
+
+/** A rating, count or score as the screens write it: absent, unreadable and 0 all read "--". */
+export function formatFigure(value: unknown): string {
+  const figure = finiteNumber(value);
+  return figure ? String(figure) : '--';
+}
+
+/** Whether a rank level stands for no ladder placement at all (a quick-match standing, say). */
+export function isUnrankedLevel(value?: unknown): boolean {
+  const level = textOf(value);
+  return !level || level === 'unranked';
+}

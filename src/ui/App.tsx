@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PlayerProvider } from '../core/PlayerProvider';
 import { AlertHost } from './components/AlertHost';
+import { OfflineBanner } from './components/OfflineBanner';
 import { AppNavigator } from './navigation/AppNavigator';
 import { linking } from './navigation/linking';
 import { installFocusRing } from './platform/focusRing';
@@ -34,6 +35,7 @@ export function App() {
           <AppNavigator />
         </NavigationContainer>
       </PlayerProvider>
+      <OfflineBanner />
       <AlertHost />
     </SafeAreaProvider>
   );

@@ -29,6 +29,7 @@ const palette = {
   red900: '#450a0a',
   amber400: '#fbbf24',
   amber500: '#f59e0b',
+  yellow400: '#facc15',
   sky400: '#38bdf8',
   overlay: 'rgba(0, 0, 0, 0.6)',
 } as const;
@@ -57,6 +58,8 @@ export const colors = {
   warning: palette.amber400,
   gold: palette.amber500,
   info: palette.sky400,
+  /** The name of the player a match card is seen from. */
+  selfName: palette.yellow400,
   overlay: palette.overlay,
   /** Small decorative icons on cards. */
   iconMuted: palette.grey500,

@@ -1,15 +1,10 @@
 // HTTP GET through the platform's fetch. Kept this thin on purpose: callers read status, text
-// and JSON themselves, since each of them treats failures its own way.
+// and JSON themselves, since each of them treats failures its own way. The time limit and the
+// offline check are `timedGet`'s.
+import { timedGet, type HttpResponse } from './timedFetch';
 
-export type HttpResponse = {
-  ok: boolean;
-  status: number;
-  statusText: string;
-  headers: { get(name: string): string | null };
-  text(): Promise<string>;
-  json(): Promise<unknown>;
-};
+export type { HttpResponse };
 
 export function httpGet(url: string, headers?: Record<string, string>): Promise<HttpResponse> {
-  return fetch(url, { method: 'GET', headers });
+  return timedGet(url, { headers });
 }

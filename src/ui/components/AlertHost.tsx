@@ -79,7 +79,8 @@ export function AlertHost() {
 
   if (Platform.OS !== 'web') return null;
   const announcer = (
-    <View ref={announcerRef}>
+    // Out of the page's flow: after the app's full-height root it would lengthen the page.
+    <View ref={announcerRef} style={styles.announcer}>
       <LiveAnnouncer />
     </View>
   );
@@ -134,6 +135,7 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
+  announcer: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, overflow: 'hidden' },
   backdrop: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.overlay,

@@ -33,6 +33,8 @@ export type ButtonProps = {
   /** Makes it a toggle: announced as pressed or not. */
   isSelected?: boolean;
   isDisabled?: boolean;
+  /** Opens and closes something: announced as expanded or collapsed. */
+  isExpanded?: boolean;
   /** Work under way: announced as busy, dimmed, a spinner in place of the icon. Still pressable unless disabled. */
   isBusy?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -96,7 +98,8 @@ const LOOKS: Record<ButtonVariant, Look> = {
     spinner: colors.text,
   },
   link: {
-    face: {},
+    // The web has no hit slop: the box itself is the target.
+    face: { minHeight: MIN_TARGET, minWidth: MIN_TARGET },
     text: { size: 'sm', weight: 'semibold', tone: 'accent' },
     spinner: colors.accentLight,
   },
@@ -118,6 +121,7 @@ export function Button({
   children,
   isSelected,
   isDisabled = false,
+  isExpanded,
   isBusy = false,
   style,
   textStyle,
@@ -143,7 +147,9 @@ export function Button({
         disabled: isDisabled,
         busy: isBusy,
         ...(isToggle ? { selected: isSelected } : null),
+        ...(isExpanded !== undefined ? { expanded: isExpanded } : null),
       }}
+      aria-expanded={isExpanded}
       aria-disabled={isDisabled || undefined}
       aria-busy={isBusy || undefined}
       // A toggle: pressed on the web, selected for the phones' screen readers.

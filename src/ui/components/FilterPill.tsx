@@ -1,12 +1,12 @@
 import type { ComponentType } from 'react';
 import CrossIcon from 'lucide-react-native/icons/x';
 import TrophyIcon from 'lucide-react-native/icons/trophy';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { colors, radius, spacing } from '../theme';
 import { AppText } from './AppText';
-import { Button } from './Button';
+import { Button, MIN_TARGET } from './Button';
 
 export type PillIcon = ComponentType<{ color?: string; size?: number }>;
 
@@ -19,8 +19,6 @@ type Props<K extends string> = {
   isSelected: boolean;
 };
 
-const PILL_HIT_SLOP = { top: 8, bottom: 8 };
-
 export function FilterPill<K extends string>({ label, value, Icon, color, onSelect, isSelected }: Props<K>) {
   return (
     <Button
@@ -28,14 +26,16 @@ export function FilterPill<K extends string>({ label, value, Icon, color, onSele
       label={label}
       isSelected={isSelected}
       onPress={() => onSelect(value)}
-      // The pill is 29 high; the reach above and below makes it a full target on phones.
-      hitSlop={PILL_HIT_SLOP}
-      style={[styles.pill, isSelected ? styles.selected : styles.idle]}
+      // The drawn pill is slimmer than a finger; the pressable box around it is the full target
+      // (the web knows no hit slop).
+      style={styles.target}
     >
-      {Icon ? <Icon size={14} color={isSelected ? colors.text : (color ?? colors.pillIdleIcon)} /> : null}
-      <AppText size="sm" weight="semibold" style={isSelected ? styles.labelSelected : styles.labelIdle}>
-        {label}
-      </AppText>
+      <View style={[styles.pill, isSelected ? styles.selected : styles.idle]}>
+        {Icon ? <Icon size={14} color={isSelected ? colors.text : (color ?? colors.pillIdleIcon)} /> : null}
+        <AppText size="sm" weight="semibold" style={isSelected ? styles.labelSelected : styles.labelIdle}>
+          {label}
+        </AppText>
+      </View>
     </Button>
   );
 }
@@ -94,6 +94,7 @@ export function FilterPillRow<K extends string>({
 
 const styles = StyleSheet.create({
   row: { gap: spacing.sm },
+  target: { minHeight: MIN_TARGET, minWidth: MIN_TARGET, justifyContent: 'center' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

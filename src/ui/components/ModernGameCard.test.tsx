@@ -167,6 +167,31 @@ describe('ModernGameCard', () => {
       from = at + text.length;
     }
   });
+
+  test('a rating the answer lacked reads "--", in the spoken name too', () => {
+    render(
+      <ModernGameCard
+        game={card({ opponents: [{ name: 'Fresh', rating: 0, civilization: 'english' }] })}
+        onPress={() => {}}
+      />,
+    );
+    expect(screen.getByText('--')).toBeTruthy();
+    expect(screen.queryByText('0')).toBeNull();
+    expect(screen.getByRole('button').props.accessibilityLabel).toMatch(/Fresh --$/);
+  });
+
+  test('the name of the player the card is seen from is picked out', () => {
+    render(
+      <ModernGameCard
+        game={card({ players: [{ name: 'Beasty', rating: 1850, civilization: 'ayyubids', isSelf: true }] })}
+        onPress={() => {}}
+      />,
+    );
+    const colourOf = (name: string) =>
+      [screen.getByText(name).props.style].flat(3).filter(Boolean).at(-1)?.color;
+    expect(colourOf('Beasty')).toBe('#facc15');
+    expect(colourOf('The Moo')).not.toBe('#facc15');
+  });
 });
 
 describe('the card height', () => {

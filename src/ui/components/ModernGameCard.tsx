@@ -6,6 +6,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { GameCardRecord, SideEntry } from '../../analysis/gameCards';
+import { formatFigure } from '../../reference/formatting';
 import { getChineseMapName, getMapInfo } from '../../reference/maps';
 import { CivPicture } from '../pictures/CivEmblem';
 import { MapBanner } from '../pictures/MapBanner';
@@ -21,7 +22,7 @@ const BADGE: Record<Look, { label: string; color: string; background: string }> 
   loss: { label: '失败', color: colors.lossLight, background: 'rgba(239, 68, 68, 0.2)' },
 };
 
-const CIV_SIZE = 28;
+const CIV_SIZE = 24;
 
 // Every part of the card has a set height, and every text a set line height, so that no font's
 // line box can stretch a row: the card's height is a function of its record and the text size,
@@ -83,7 +84,8 @@ export function getEloChipText(
  * name holds everything the eye reads on it.
  */
 export function getGameCardLabel(game: GameCardRecord): string {
-  const side = (entries: readonly SideEntry[]) => entries.map((entry) => `${entry.name} ${entry.rating}`);
+  const side = (entries: readonly SideEntry[]) =>
+    entries.map((entry) => `${entry.name} ${formatFigure(entry.rating)}`);
   const chip = getEloChipText(game);
   return [
     getChineseMapName(game.mapName),
@@ -190,10 +192,10 @@ function SideLine({ entry, align, height }: { entry: SideEntry; align: 'start' |
   const picture = <CivPicture civilization={entry.civilization} size={CIV_SIZE} style={styles.civ} />;
   const texts = (
     <View style={[styles.sideTexts, align === 'end' ? styles.alignEnd : styles.alignStart]}>
-      <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={[styles.name, entry.isSelf && styles.selfName]} numberOfLines={1} ellipsizeMode="tail">
         {entry.name}
       </Text>
-      <Text style={styles.rating}>{entry.rating}</Text>
+      <Text style={styles.rating}>{formatFigure(entry.rating)}</Text>
     </View>
   );
   // The picture sits on the inner side, next to the middle column.
@@ -230,15 +232,16 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
   },
   badgeLabel: { fontSize: fontSize.sm, fontWeight: '700' },
+  // Narrow phones: the names get every point the middle column and the pictures leave free.
   sides: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: spacing.md,
+    paddingHorizontal: spacing.sm,
     paddingTop: spacing.md,
     paddingBottom: spacing.sm,
   },
   side: { flex: 1, gap: spacing.sm },
-  middle: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.sm, minWidth: 64 },
+  middle: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xs },
   vs: { color: colors.textMuted, fontSize: fontSize.md, lineHeight: VS_LINE, fontWeight: '800' },
   chip: {
     marginTop: spacing.xs,
@@ -248,13 +251,14 @@ const styles = StyleSheet.create({
   },
   chipText: { fontSize: fontSize.sm, lineHeight: CHIP_LINE, fontWeight: '700' },
   timeAgo: { color: colors.textMuted, fontSize: fontSize.xs, lineHeight: TIME_LINE, marginTop: spacing.xs },
-  sideLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  sideLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs + 2 },
   justifyEnd: { justifyContent: 'flex-end' },
   justifyStart: { justifyContent: 'flex-start' },
   sideTexts: { flexShrink: 1 },
   alignEnd: { alignItems: 'flex-end' },
   alignStart: { alignItems: 'flex-start' },
   name: { color: colors.text, fontSize: fontSize.md, lineHeight: NAME_LINE, fontWeight: '600' },
+  selfName: { color: colors.selfName },
   rating: { color: colors.textMuted, fontSize: fontSize.xs, lineHeight: RATING_LINE, marginTop: spacing.xxs },
   civ: { borderRadius: radius.sm, backgroundColor: colors.surfaceSunken },
   accent: {

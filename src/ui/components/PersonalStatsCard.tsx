@@ -1,5 +1,6 @@
 import Flag from 'lucide-react-native/icons/flag';
 import Info from 'lucide-react-native/icons/info';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { personalModeLabel, rankCivUsage, SHOWN_CIVILIZATIONS } from '../../analysis/personalCivUsage';
@@ -29,6 +30,9 @@ type Props = {
 export function PersonalStatsCard({ player, games, civStats, loading, mode, onModeChange }: Props) {
   const modeLabel = personalModeLabel(mode);
   const rows = rankCivUsage(civStats);
+  const [isShowingAll, setIsShowingAll] = useState(false);
+  const shownRows = isShowingAll ? rows : rows.slice(0, SHOWN_CIVILIZATIONS);
+  const moreLabel = isShowingAll ? '收起' : `查看全部 ${rows.length} 个文明数据`;
 
   return (
     <View style={styles.card} testID="personal-stats-card">
@@ -79,17 +83,21 @@ export function PersonalStatsCard({ player, games, civStats, loading, mode, onMo
         <LoadingState text={`正在加载${modeLabel}数据...`} testID="personal-loading" style={styles.message} />
       ) : rows.length > 0 ? (
         <View style={styles.list}>
-          {rows.slice(0, SHOWN_CIVILIZATIONS).map((row, index) => (
+          {shownRows.map((row, index) => (
             <UsageRow key={row.civilization} row={row} position={index + 1} />
           ))}
           {rows.length > SHOWN_CIVILIZATIONS ? (
-            // The full list has no page of its own yet.
-            <Button variant="plain" label={`查看全部 ${rows.length} 个文明数据`} style={styles.moreButton}>
-              <AppText
-                size="sm"
-                weight="semibold"
-                tone="accent"
-              >{`查看全部 ${rows.length} 个文明数据`}</AppText>
+            // The rest of the list opens in place, and folds back the same way.
+            <Button
+              variant="plain"
+              label={moreLabel}
+              isExpanded={isShowingAll}
+              onPress={() => setIsShowingAll((current) => !current)}
+              style={styles.moreButton}
+            >
+              <AppText size="sm" weight="semibold" tone="accent">
+                {moreLabel}
+              </AppText>
             </Button>
           ) : null}
         </View>
@@ -101,7 +109,8 @@ export function PersonalStatsCard({ player, games, civStats, loading, mode, onMo
 }
 
 function UsageRow({ row, position }: { row: CivUsageRow; position: number }) {
-  const color = POSITION_COLORS[position - 1];
+  // Places past the sixth, shown once the whole list is open, share one colour.
+  const color = POSITION_COLORS[position - 1] ?? colors.accentLight;
   const info = getCivilizationInfo(row.civilization);
   const { wins, total, winRate } = row.usage;
   const fill = Math.max(0, Math.min(winRate, 100));

@@ -2,7 +2,6 @@ import User from 'lucide-react-native/icons/user';
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { finiteNumber } from '../../core/values';
 import { seedOf } from '../pictures/paint';
 import { colors } from '../theme';
 
@@ -24,15 +23,14 @@ export const AVATAR_COLORS = [
 ] as const;
 
 /** The first letter or digit of a name, upper-cased; none when the name has neither. */
-export function getPlayerInitial(name: unknown): string | undefined {
-  if (typeof name !== 'string') return undefined;
+export function getPlayerInitial(name: string | null | undefined): string | undefined {
+  if (!name) return undefined;
   return /[\p{L}\p{N}]/u.exec(name)?.[0]?.toUpperCase();
 }
 
 /** A player's own colour, the same for his id on every device (from the name without an id). */
-export function getPlayerColor(profileId: unknown, name?: unknown): string {
-  const id = finiteNumber(profileId);
-  const seed = seedOf(id !== undefined ? `#${id}` : typeof name === 'string' ? name : '');
+export function getPlayerColor(profileId?: number | null, name?: string | null): string {
+  const seed = seedOf(profileId !== undefined && profileId !== null ? `#${profileId}` : (name ?? ''));
   return AVATAR_COLORS[seed % AVATAR_COLORS.length]!;
 }
 
@@ -40,8 +38,8 @@ type Props = {
   uri?: string | null;
   size?: number;
   /** Whose avatar: without a picture it shows his initial on his colour. */
-  name?: unknown;
-  profileId?: unknown;
+  name?: string | null;
+  profileId?: number | null;
 };
 
 /**

@@ -2,6 +2,7 @@ import { configure, render, screen, within } from '@testing-library/react-native
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { parseGameSummary } from '../../core/schemas';
 import type { SummaryPlayer } from '../../core/types';
 import { StatComparisonCard } from './StatComparisonCard';
 
@@ -63,12 +64,15 @@ function rowValues(row: number): string[] {
     .map((node) => String(node.props.children));
 }
 
+/** The summary's players as the client hands them over. */
+const sent = (players: unknown[]) => parseGameSummary({ players })?.players ?? [];
+
 describe('StatComparisonCard', () => {
   test.each<[string, SummaryPlayer[] | null | undefined]>([
     ['none', undefined],
     ['an empty list', []],
     ['one player', [winner]],
-    ['one player among junk', [null, winner, 7, [loser]] as unknown as SummaryPlayer[]],
+    ['one player among junk', sent([null, winner, 7, [loser]])],
   ])('shows nothing at all for %s', (_label, players) => {
     render(<StatComparisonCard players={players} currentProfileId={123} />);
     expect(screen.queryByText('详细数据对比')).toBeNull();
@@ -127,7 +131,7 @@ describe('StatComparisonCard', () => {
   });
 
   test('entries that are no player records are skipped; the others keep their order', () => {
-    const players = [null, winner, 'x', loser, [winner]] as unknown as SummaryPlayer[];
+    const players = sent([null, winner, 'x', loser, [winner]]);
     render(<StatComparisonCard players={players} currentProfileId={123} />);
     expect(screen.getAllByTestId('stat-player-row')).toHaveLength(2);
     expect(rowValues(0)[0]).toBe('3509');
@@ -135,14 +139,17 @@ describe('StatComparisonCard', () => {
   });
 
   test('figures too large to be numbers (1e400 reads as Infinity) show as missing ones', () => {
-    const huge: SummaryPlayer = {
-      ...loser,
-      apm: Infinity,
-      scores: { economy: Infinity, total: -Infinity },
-      totalResourcesSpent: { food: Number.NaN },
-      _stats: { ekills: Infinity, edeaths: 2, sqprod: Infinity, structdmg: Infinity },
-    };
-    render(<StatComparisonCard players={[winner, huge]} currentProfileId={123} />);
+    // As sent: the client reads figures that are no finite numbers as absent.
+    const [huge] = sent([
+      {
+        ...loser,
+        apm: Infinity,
+        scores: { economy: Infinity, total: -Infinity },
+        totalResourcesSpent: { food: Number.NaN },
+        _stats: { ekills: Infinity, edeaths: 2, sqprod: Infinity, structdmg: Infinity },
+      },
+    ]);
+    render(<StatComparisonCard players={[winner, huge!]} currentProfileId={123} />);
     const values = rowValues(1);
     expect(values.filter((text) => /NaN|Infinity|undefined/.test(text))).toEqual([]);
     // Kills count as 0 beside the 2 deaths: K/D 0.0.

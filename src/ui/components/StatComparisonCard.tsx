@@ -1,16 +1,11 @@
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import {
-  calculateKD,
-  calculateMaxWorkers,
-  formatNumber as formatFigure,
-  getStat,
-} from '../../analysis/matchStats';
+import { calculateKD, calculateMaxWorkers, formatNumber, getStat } from '../../analysis/matchStats';
 import type { WorkerPeaks } from '../../analysis/matchStats';
-import { finiteNumber, isRecord } from '../../core/values';
 import type { SummaryPlayer } from '../../core/types';
 import { CivPicture } from '../pictures/CivEmblem';
 import { cardFrame, colors, fontSize, spacing } from '../theme';
+import { FadingScrollView } from './FadingScrollView';
 
 const COLUMN_WIDTH = 70;
 const GROUP_ROW_HEIGHT = 32;
@@ -54,12 +49,8 @@ type Column = {
   isBold?: boolean;
 };
 
-// A figure that is no finite number shows like a missing one.
-const formatNumber = (value: unknown) => formatFigure(finiteNumber(value));
-const stat = (player: SummaryPlayer, key: string) => finiteNumber(getStat(player, key)) ?? 0;
-
 // Counters shown whole: never shortened to "k".
-const plain = (key: string) => (row: RowFigures) => String(stat(row.player, key));
+const plain = (key: string) => (row: RowFigures) => String(getStat(row.player, key));
 
 const COLUMNS: readonly Column[] = [
   { title: '经济', value: (r) => formatNumber(r.player.scores?.economy) },
@@ -85,22 +76,24 @@ const COLUMNS: readonly Column[] = [
   { title: '村民', value: (r) => formatNumber(r.peaks.maxVillagers) },
   { title: '商人', value: (r) => formatNumber(r.peaks.maxTraders) },
   { title: '渔船', value: (r) => formatNumber(r.peaks.maxFishing) },
-  { title: '生产', value: (r) => formatNumber(stat(r.player, 'sqprod')) },
+  { title: '生产', value: (r) => formatNumber(getStat(r.player, 'sqprod')) },
   { title: '击杀', value: (r) => String(r.kills), color: TONE.lightGreen },
   { title: '死亡', value: (r) => String(r.deaths), color: TONE.lightRed },
   { title: 'K/D', value: (r) => calculateKD(r.kills, r.deaths), color: TONE.strong, isBold: true },
   { title: '摧毁', value: plain('structdmg'), color: TONE.lightGreen },
   { title: '损失', value: plain('blost'), color: TONE.lightRed },
   { title: '研究', value: plain('upg') },
-  { title: 'APM', value: (r) => String(finiteNumber(r.player.apm) || 0) },
+  { title: 'APM', value: (r) => String(r.player.apm || 0) },
   { title: '占领', value: plain('pcap') },
   { title: '丢失', value: plain('plost') },
   { title: '中立化', value: plain('precap') },
 ];
 
+type Id = number | string | null | undefined;
+
 // Ids may come as numbers or numeric texts; a missing or empty one matches nobody.
-function isSamePlayer(profileId: unknown, current: unknown): boolean {
-  const hasId = (id: unknown) => (typeof id === 'number' || typeof id === 'string') && id !== '';
+function isSamePlayer(profileId: Id, current: Id): boolean {
+  const hasId = (id: Id) => id !== null && id !== undefined && id !== '';
   return hasId(profileId) && hasId(current) && Number(profileId) === Number(current);
 }
 
@@ -129,15 +122,14 @@ type Props = {
 };
 
 export function StatComparisonCard({ players, currentProfileId }: Props) {
-  // Entries that are no player records (null, numbers, lists) are left out of the table.
-  const entries: SummaryPlayer[] = Array.isArray(players) ? players.filter(isRecord) : [];
+  const entries = players ?? [];
   if (entries.length < 2) return null;
 
   const rows: RowFigures[] = entries.map((player) => ({
     player,
     peaks: calculateMaxWorkers(player),
-    kills: stat(player, 'ekills'),
-    deaths: stat(player, 'edeaths'),
+    kills: getStat(player, 'ekills'),
+    deaths: getStat(player, 'edeaths'),
   }));
 
   return (
@@ -163,13 +155,7 @@ export function StatComparisonCard({ players, currentProfileId }: Props) {
           ))}
         </View>
         {/* Wider than the screen: focusable so arrow keys scroll it, and named for screen readers. */}
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator
-          focusable
-          role="region"
-          aria-label="详细数据对比"
-        >
+        <FadingScrollView showsHorizontalScrollIndicator focusable role="region" aria-label="详细数据对比">
           <View testID="stat-values" role="table" aria-label="详细数据对比" {...hiddenFromPhones}>
             {/* The groups only bundle the columns below them; the column headers name each figure. */}
             <View style={styles.row} {...hiddenFromWeb}>
@@ -212,7 +198,7 @@ export function StatComparisonCard({ players, currentProfileId }: Props) {
               </View>
             ))}
           </View>
-        </ScrollView>
+        </FadingScrollView>
       </View>
     </View>
   );

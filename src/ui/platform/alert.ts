@@ -17,7 +17,8 @@ export type AlertRequest = {
 
 type Listener = (queue: readonly AlertRequest[]) => void;
 
-const DEFAULT_BUTTONS: AlertButton[] = [{ text: 'OK' }];
+// The systems' own single button reads "OK"; every dialog of the app speaks Chinese.
+const DEFAULT_BUTTONS: AlertButton[] = [{ text: '确定' }];
 
 let queue: AlertRequest[] = [];
 let nextId = 1;
@@ -28,11 +29,12 @@ function publish() {
 }
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  const shown = buttons?.length ? buttons : DEFAULT_BUTTONS;
   if (Platform.OS !== 'web') {
-    Alert.alert(title, message, buttons);
+    Alert.alert(title, message, shown);
     return;
   }
-  queue = [...queue, { id: nextId++, title, message, buttons: buttons?.length ? buttons : DEFAULT_BUTTONS }];
+  queue = [...queue, { id: nextId++, title, message, buttons: shown }];
   publish();
 }
 

@@ -33,16 +33,16 @@ describe('on the web', () => {
     expect(screen.queryByRole('heading')).toBeNull();
   });
 
-  test('alerts wait their turn, and one without buttons gets OK', () => {
+  test('alerts wait their turn, and one without buttons gets 确定', () => {
     render(<AlertHost />);
     act(() => {
       showAlert('提示', '请输入玩家名称');
       showAlert('错误', '搜索失败，请稍后重试');
     });
     expect(screen.getByRole('heading').props.children).toBe('提示');
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    fireEvent.press(screen.getByRole('button', { name: '确定' }));
     expect(screen.getByRole('heading').props.children).toBe('错误');
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    fireEvent.press(screen.getByRole('button', { name: '确定' }));
     expect(screen.queryByRole('heading')).toBeNull();
   });
 

@@ -54,7 +54,7 @@ afterEach(() => {
 describe('search', () => {
   test.each([[''], ['   ']])('the name %j asks for a name and sends nothing', async (text) => {
     await search(text);
-    expect(alerts).toEqual([{ title: '提示', message: '请输入玩家名称', buttons: undefined }]);
+    expect(alerts).toEqual([{ title: '提示', message: '请输入玩家名称', buttons: [{ text: '确定' }] }]);
     expect(network.calls).toEqual([]);
   });
 
@@ -70,11 +70,12 @@ describe('search', () => {
     expect(alerts).toEqual([]);
   });
 
-  test('no players: the alert names the trimmed query, the empty list shows, and back keeps the text', async () => {
+  test('no players: one message, in the results view, and back keeps the text', async () => {
     searchAnswer = () => ({ body: { players: [] } });
     await search(' 无名氏 ');
     expect(await screen.findByText('没有搜索到相关玩家')).toBeTruthy();
-    expect(alerts).toEqual([{ title: '提示', message: '未找到玩家 "无名氏"', buttons: undefined }]);
+    expect(screen.getByText('请检查玩家名称是否正确')).toBeTruthy();
+    expect(alerts).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(screen.getByLabelText('玩家名称').props.value).toBe(' 无名氏 ');
@@ -89,7 +90,7 @@ describe('search', () => {
     searchAnswer = () => answer;
     await search('Knight');
     await waitFor(() =>
-      expect(alerts).toEqual([{ title: '错误', message: '搜索失败，请稍后重试', buttons: undefined }]),
+      expect(alerts).toEqual([{ title: '错误', message: '搜索失败，请稍后重试', buttons: [{ text: '确定' }] }]),
     );
     expect(screen.getByLabelText('玩家名称').props.value).toBe('Knight');
     expect(screen.getByRole('button', { name: '搜索' })).toBeEnabled();
@@ -156,7 +157,7 @@ describe('binding', () => {
     await search('Knight');
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     fireEvent.press(await screen.findByRole('button', { name: 'Squire ID: 8 绑定' }));
-    await waitFor(() => expect(alerts).toEqual([{ title: '错误', message: '绑定失败', buttons: undefined }]));
+    await waitFor(() => expect(alerts).toEqual([{ title: '错误', message: '绑定失败', buttons: [{ text: '确定' }] }]));
     expect(screen.getByRole('button', { name: 'Squire ID: 8 绑定' })).toBeTruthy();
     expect(await AsyncStorage.getItem('bound_player_id')).toBeNull();
   });

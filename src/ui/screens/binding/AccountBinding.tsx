@@ -40,8 +40,8 @@ export function AccountBinding() {
     try {
       const players = (await searchPlayersByName(name, 1)) ?? [];
       setResults(players);
+      // No players: the results view says so itself; an alert on top would say it twice.
       setIsShowingResults(true);
-      if (players.length === 0) showAlert('提示', `未找到玩家 "${name}"`);
     } catch {
       showAlert('错误', '搜索失败，请稍后重试');
     } finally {
@@ -87,7 +87,7 @@ export function AccountBinding() {
             data={results}
             keyExtractor={(item, index) => `${item.profile_id}-${index}`}
             renderItem={({ item }) => <ResultRow player={item} onPress={() => void handleBind(item)} />}
-            ListEmptyComponent={<EmptyState text="没有搜索到相关玩家" />}
+            ListEmptyComponent={<EmptyState text="没有搜索到相关玩家" detail="请检查玩家名称是否正确" />}
           />
         ) : (
           <>

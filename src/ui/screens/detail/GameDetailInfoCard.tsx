@@ -7,6 +7,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Participant } from '../../../core/types';
+import { formatFigure } from '../../../reference/formatting';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
 import { formatRatingChange, formatSeason } from './gameDetailLogic';
 
@@ -57,7 +58,7 @@ export function GameDetailInfoCard({
           <Text style={styles.tileLabel}>我的分数</Text>
         </View>
         <View style={styles.scoreRow}>
-          <Text style={styles.rating}>{rating || 0}</Text>
+          <Text style={styles.rating}>{formatFigure(rating)}</Text>
           <View style={[styles.chip, { backgroundColor: chip.background }]} testID="rating-chip">
             <Text style={[styles.chipText, { color: chip.color }]}>
               {formatRatingChange(ratingDiff, isInvalidGame)}

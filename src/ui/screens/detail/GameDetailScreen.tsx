@@ -22,7 +22,7 @@ import { routeId } from '../../navigation/routeIds';
 import type { RootStackParamList } from '../../navigation/types';
 import { useFocusHeading } from '../../hooks/useFocusHeading';
 import { cardFrame, colors, fontSize, spacing } from '../../theme';
-import { buildDetailModel } from './gameDetailLogic';
+import { buildDetailModel, ownTeamFirst } from './gameDetailLogic';
 import { GameDetailInfoCard } from './GameDetailInfoCard';
 import { MatchInfoCard } from './MatchInfoCard';
 
@@ -93,7 +93,7 @@ export function GameDetailBody({ game, profileId, summary, isLoadingSummary }: B
   if (model.kind === 'incomplete') return <Notice text="游戏数据不完整" />;
   if (model.kind === 'playerMissing') return <Notice text="无法找到玩家信息" />;
 
-  const players = Array.isArray(summary?.players) ? summary.players : [];
+  const players = ownTeamFirst(summary?.players, game.teams, profileId);
   return (
     <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
       <MatchInfoCard

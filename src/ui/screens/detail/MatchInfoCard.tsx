@@ -16,7 +16,7 @@ const TILE = 64;
 
 type Props = {
   /** The map as the game record names it: picks our banner. */
-  map?: unknown;
+  map?: string | null;
   mapName: string;
   mapImageUrl?: string;
   gameMode: string;

@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { formatDetailDuration, isInvalidDuration } from '../../../analysis/matchDuration';
 import { getLeaderboardLabel } from '../../../analysis/modeLabels';
 import { elapsedSince, formatMatchAge } from '../../../analysis/timeAgo';
+import { parseGameRecord, parseParticipant } from '../../../core/schemas';
 import type { GameRecord } from '../../../core/types';
 import { anyValue, NEITHER_TEXT_NOR_NUMBER, PROPERTY_RUNS } from '../../../reference/testing/hostileValues';
 import {
@@ -11,6 +12,7 @@ import {
   formatRatingChange,
   formatSeason,
   getServerName,
+  ownTeamFirst,
 } from './gameDetailLogic';
 
 const NOW = Date.parse('2026-12-16T10:00:00Z');
@@ -63,10 +65,11 @@ describe('players of a game', () => {
   test.each([
     ['missing', undefined, []],
     ['empty', [], []],
-    ['a first element that is not a list', [a, [b]], []],
+    // The client drops a team that is not a list.
+    ['a first element that is not a list', [a, [b]], [b]],
     ['wrapped and bare members, team after team', [[{ player: a }], [b, { player: null }]], [a, b]],
   ])('%s', (_name, teams, players) => {
-    expect(flattenPlayers(teams)).toEqual(players);
+    expect(flattenPlayers(parseGameRecord({ teams })?.teams)).toEqual(players);
   });
 });
 
@@ -162,39 +165,52 @@ function textsIn(value: unknown, seen = new Set<unknown>()): string[] {
   return Object.values(value).flatMap((inner) => textsIn(inner, seen));
 }
 
+// Fields as the client hands them over: read through the game's and the participant's schemas.
+const sent = (fields: Record<string, unknown>) => parseGameRecord(fields)!;
+const sentChange = (value: unknown) => parseParticipant({ profile_id: 1, rating_diff: value })!.rating_diff;
+
 describe('fields of the wrong type', () => {
   test.each(NEITHER_TEXT_NOR_NUMBER)('%s reads as absent', (_name, value) => {
-    expect(getLeaderboardLabel(value)).toBe('1v1排位赛');
-    expect(getServerName(value)).toBe('未知服务器');
-    expect(formatDetailDuration(value)).toBe('--');
-    expect(isInvalidDuration(value)).toBe(false);
-    expect(formatMatchAge(elapsedSince(value, NOW))).toBe('--');
-    expect(formatSeason(value)).toBe('赛季 未知');
-    expect(formatRatingChange(value, false)).toBe('±0');
+    expect(getLeaderboardLabel(sent({ leaderboard: value }).leaderboard)).toBe('1v1排位赛');
+    expect(getServerName(sent({ server: value }).server)).toBe('未知服务器');
+    expect(formatDetailDuration(sent({ duration: value }).duration)).toBe('--');
+    expect(isInvalidDuration(sent({ duration: value }).duration)).toBe(false);
+    expect(formatMatchAge(elapsedSince(sent({ started_at: value }).started_at, NOW))).toBe('--');
+    expect(formatSeason(sent({ season: value }).season)).toBe('赛季 未知');
+    expect(formatRatingChange(sentChange(value), false)).toBe('±0');
   });
 
   test.each([
-    ['a number as server', () => getServerName(11), '未知服务器'],
-    ['a number as mode', () => getLeaderboardLabel(2), '1v1排位赛'],
-    ['numeric text as duration', () => formatDetailDuration('65'), '--'],
-    ['a start given as a number', () => formatMatchAge(elapsedSince(1_700_000_000, NOW)), '--'],
+    ['a number as server', () => getServerName(sent({ server: 11 }).server), '未知服务器'],
+    ['a number as mode', () => getLeaderboardLabel(sent({ leaderboard: 2 }).leaderboard), '1v1排位赛'],
+    ['numeric text as duration', () => formatDetailDuration(sent({ duration: '65' }).duration), '--'],
+    [
+      'a start given as a number',
+      () => formatMatchAge(elapsedSince(sent({ started_at: 1_700_000_000 }).started_at, NOW)),
+      '--',
+    ],
     ['a clock that is no number', () => formatMatchAge(elapsedSince(new Date(NOW).toISOString(), NaN)), '--'],
-    ['a season as text', () => formatSeason('9'), '赛季 未知'],
-    ['a rating change as numeric text', () => formatRatingChange('12', false), '+12'],
-    ['a negative change as text', () => formatRatingChange('-8', false), '-8'],
-    ['the text NaN as change', () => formatRatingChange('NaN', false), '±0'],
-    ['the text Infinity as change', () => formatRatingChange('Infinity', false), '±0'],
-    ['blank text as change', () => formatRatingChange('  ', false), '±0'],
-    ['an infinite duration', () => String(isInvalidDuration(-Infinity)), 'false'],
+    ['a season as text', () => formatSeason(sent({ season: '9' }).season), '赛季 未知'],
+    // The client reads a change sent as text as none.
+    ['a rating change as numeric text', () => formatRatingChange(sentChange('12'), false), '±0'],
+    ['a negative change as text', () => formatRatingChange(sentChange('-8'), false), '±0'],
+    ['the text NaN as change', () => formatRatingChange(sentChange('NaN'), false), '±0'],
+    ['the text Infinity as change', () => formatRatingChange(sentChange('Infinity'), false), '±0'],
+    ['blank text as change', () => formatRatingChange(sentChange('  '), false), '±0'],
+    [
+      'an infinite duration',
+      () => String(isInvalidDuration(sent({ duration: -Infinity }).duration)),
+      'false',
+    ],
     // Such a member is no participant, as at the service client: one player left is no match.
     [
       'a player id that cannot become a number',
       () =>
         buildDetailModel(
-          {
+          parseGameRecord({
             game_id: 1,
             teams: [[{ player: { profile_id: Object.create(null) } }], [{ player: { profile_id: 1 } }]],
-          },
+          })!,
           1,
           NOW,
         ).kind,
@@ -231,7 +247,8 @@ describe('fields of the wrong type', () => {
     );
     fc.assert(
       fc.property(anyGame, fc.constantFrom(1, '2'), (game, profileId) => {
-        const model = buildDetailModel(game as GameRecord, profileId, NOW);
+        // The game as the client hands it over.
+        const model = buildDetailModel(parseGameRecord(game)!, profileId, NOW);
         if (model.kind !== 'match') return;
         // Texts the answer itself carried (a server the table lacks) are shown as they came.
         const sent = textsIn(game).join('\n');
@@ -253,5 +270,32 @@ describe('fields of the wrong type', () => {
       }),
       PROPERTY_RUNS,
     );
+  });
+});
+
+describe('ownTeamFirst', () => {
+  const member = (id: number) => ({ player: { profile_id: id } });
+  // Team 0: 1 and 2; team 1: 3 and 4. The summary lists them mixed, as 1, 3, 2, 4.
+  const TEAMS = [
+    [member(1), member(2)],
+    [member(3), member(4)],
+  ];
+  const SUMMARY = [1, 3, 2, 4].map((id) => ({ profileId: id }));
+  const order = (players: { profileId?: number | null; profile_id?: number | null }[]) =>
+    players.map((player) => player.profileId ?? player.profile_id);
+
+  test.each<[string, number | string, number[]]>([
+    ['his team is the first', 1, [1, 2, 3, 4]],
+    ['his team is the second', 4, [3, 4, 1, 2]],
+    ['his id comes as text', '3', [3, 4, 1, 2]],
+    ['he is not in the game: the summary order stays', 99, [1, 3, 2, 4]],
+  ])('%s', (_name, profileId, expected) => {
+    expect(order(ownTeamFirst(SUMMARY, TEAMS, profileId))).toEqual(expected);
+  });
+
+  test('a summary player under the other id field, or none the game names, is placed too', () => {
+    const players = [{ profileId: 1 }, { profile_id: 4 }, { profileId: 77 }, { profile_id: 3 }];
+    expect(order(ownTeamFirst(players, TEAMS, 3))).toEqual([4, 3, 1, 77]);
+    expect(ownTeamFirst(undefined, TEAMS, 3)).toEqual([]);
   });
 });

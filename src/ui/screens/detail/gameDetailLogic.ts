@@ -1,8 +1,7 @@
 // What the match detail screen derives from a game record, kept free of React.
 import { participantOf, seatsOf } from '../../../core/teamMembers';
-import type { GameRecord, Participant } from '../../../core/types';
+import type { GameRecord, Participant, SummaryPlayer } from '../../../core/types';
 import { getChineseMapName, getMapInfo } from '../../../reference/maps';
-import { finiteNumber, textOf } from '../../../core/values';
 import { formatDetailDuration, isInvalidDuration } from '../../../analysis/matchDuration';
 import { getLeaderboardLabel } from '../../../analysis/modeLabels';
 import { elapsedSince, formatMatchAge } from '../../../analysis/timeAgo';
@@ -32,45 +31,54 @@ export type MatchResult = 'win' | 'lose' | 'invalid';
 const hasKey = (table: Readonly<Record<string, string>>, key: string) =>
   Object.prototype.hasOwnProperty.call(table, key);
 
-// Every value read from the game record may be of another type than its field's; such a value
-// counts as absent.
-export function getServerName(value: unknown): string {
-  const server = textOf(value);
+export function getServerName(server: string | null | undefined): string {
   if (!server) return '未知服务器';
   return (hasKey(SERVER_NAMES, server) ? SERVER_NAMES[server] : undefined) ?? server;
 }
 
-/** Every member of every team, in order; empty unless `teams` is a list of lists. */
-export function flattenPlayers(teams: unknown): Participant[] {
-  if (!Array.isArray(teams) || teams.length === 0 || !Array.isArray(teams[0])) return [];
+/** Every member of every team, in order. */
+export function flattenPlayers(teams: GameRecord['teams']): Participant[] {
   return seatsOf(teams, participantOf).map((seat) => seat.player);
 }
 
-export function formatSeason(value: unknown): string {
-  const season = finiteNumber(value);
+export function formatSeason(season: number | null | undefined): string {
   return `赛季 ${season ? season : '未知'}`;
 }
 
-// The change may come as a number or as numeric text; anything else is no change.
-function ratingChangeOf(value: unknown): number | undefined {
-  if (typeof value === 'string') return value.trim() === '' ? undefined : finiteNumber(Number(value));
-  return finiteNumber(value);
-}
-
 /** The rating chip: "--" for an invalid match, "±0" for no change. */
-export function formatRatingChange(ratingDiff: unknown, isInvalid: boolean): string {
+export function formatRatingChange(change: number | null | undefined, isInvalid: boolean): string {
   if (isInvalid) return '--';
-  const change = ratingChangeOf(ratingDiff);
   if (!change) return '±0';
   return change > 0 ? `+${change}` : String(change);
 }
 
-// Ids compare as numbers, so "123" is 123; an id of another kind (a record, which Number()
-// could not even convert) matches nothing.
-function idOf(value: unknown): number {
+// The route's id compares as a number, so "123" is 123; blank text and no id match nobody.
+function idOf(value: number | string | null | undefined): number {
   if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
+  if (typeof value !== 'string' || value.trim() === '') return NaN;
+  return Number(value);
+}
+
+/**
+ * The summary's players with the team of player `profileId` first, each side in the summary's
+ * order. Teams come from the game record; a summary player it does not name goes with the others.
+ */
+export function ownTeamFirst(
+  summaryPlayers: readonly SummaryPlayer[] | null | undefined,
+  teams: GameRecord['teams'],
+  profileId: number | string,
+): SummaryPlayer[] {
+  const players = Array.isArray(summaryPlayers) ? [...summaryPlayers] : [];
+  const teamOf = new Map<number, number>();
+  for (const seat of seatsOf(teams, participantOf)) {
+    const id = idOf(seat.player.profile_id);
+    if (!teamOf.has(id)) teamOf.set(id, seat.team);
+  }
+  const ownTeam = teamOf.get(idOf(profileId));
+  if (ownTeam === undefined) return players;
+  const isOwn = (player: SummaryPlayer | null | undefined) =>
+    player != null && teamOf.get(idOf(player.profileId ?? player.profile_id)) === ownTeam;
+  return [...players.filter(isOwn), ...players.filter((player) => !isOwn(player))];
 }
 
 export type DetailModel =
@@ -99,8 +107,8 @@ export function buildDetailModel(game: GameRecord, profileId: number | string, n
   if (players.length < 2) return { kind: 'incomplete' };
 
   const own = idOf(profileId);
-  const current = players.find((player) => idOf(player?.profile_id) === own);
-  const other = players.find((player) => idOf(player?.profile_id) !== own);
+  const current = players.find((player) => player.profile_id === own);
+  const other = players.find((player) => player.profile_id !== own);
   if (!current || !other) return { kind: 'playerMissing' };
 
   const map = getMapInfo(game.map);
@@ -118,7 +126,7 @@ export function buildDetailModel(game: GameRecord, profileId: number | string, n
     duration: formatDetailDuration(game.duration),
     timeAgo: formatMatchAge(elapsedSince(game.started_at, nowMs)),
     season: game.season,
-    rating: finiteNumber(current.rating) || 0,
+    rating: current.rating || 0,
     ratingDiff: current.rating_diff,
     isWin,
     isInvalidGame,

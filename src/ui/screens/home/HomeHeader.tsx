@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { apiService } from '../../../core/ApiService';
 import type { AnyPlayerRecord } from '../../../core/types';
-import { formatRankLevel, getCountryFlag, getRankIcon } from '../../../reference/formatting';
+import { getCountryFlag } from '../../../reference/formatting';
 import { formatOneDecimal } from '../../../analysis/monthlyStats';
 import { finiteNumber } from '../../../core/values';
 import { Button } from '../../components/Button';
@@ -12,11 +12,13 @@ import { PlayerAvatar } from '../../components/PlayerAvatar';
 import { useFocusHeading } from '../../hooks/useFocusHeading';
 import { useRequest } from '../../hooks/useRequest';
 import { colors, fontSize, radius, spacing } from '../../theme';
-import { getCurrentModeEntry, HOME_MODES } from './homeLogic';
+import { getCurrentModeEntry, HOME_MODES, rankLineOf } from './homeLogic';
 import { SkeletonLoader } from './SkeletonLoader';
 
 type Props = {
   boundPlayerData: AnyPlayerRecord | undefined;
+  /** The record is the one kept from last time: his APM waits for his fresh record. */
+  isLastSeen?: boolean;
   selectedMode: string;
   setSelectedMode: (mode: string) => void;
   onUnbind?: () => void;
@@ -31,6 +33,7 @@ function figureText(value: number | null | undefined): string {
 
 export function HomeHeader({
   boundPlayerData,
+  isLastSeen = false,
   selectedMode,
   setSelectedMode,
   onUnbind,
@@ -38,7 +41,7 @@ export function HomeHeader({
 }: Props) {
   // Asked once per player id: a refresh of the same player keeps the figure, a new id shows none
   // until his own arrives, and unbinding forgets it, so binding him again shows "--" until then.
-  const profileId = boundPlayerData?.profile_id;
+  const profileId = isLastSeen ? undefined : boundPlayerData?.profile_id;
   const { data: averageApm } = useRequest(profileId === undefined ? null : String(profileId), () =>
     profileId === undefined ? Promise.resolve(undefined) : apiService.getAverageApm(profileId),
   );
@@ -55,11 +58,7 @@ export function HomeHeader({
   if (!boundPlayerData) return null;
 
   const entry = getCurrentModeEntry(boundPlayerData, selectedMode);
-  const rankChip = entry
-    ? `${getRankIcon(entry.rank_level)} ${formatRankLevel(entry.rank_level)}`
-    : '❓ 未知段位';
-  const rankNumber = finiteNumber(entry?.rank);
-  const rank = rankNumber ? `#${rankNumber}` : '#---';
+  const { chip: rankChip, place: rank } = rankLineOf(entry);
   const winRate = finiteNumber(entry?.win_rate);
   const avatar = boundPlayerData.avatars?.medium;
 
@@ -97,7 +96,7 @@ export function HomeHeader({
             <View style={styles.rankChip}>
               <Text style={styles.rankChipText}>{rankChip}</Text>
             </View>
-            <Text style={styles.rank}>{rank}</Text>
+            {rank ? <Text style={styles.rank}>{rank}</Text> : null}
           </View>
         </View>
       </View>

@@ -2,19 +2,22 @@ import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
 import LinkIcon from 'lucide-react-native/icons/link';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
 
 import { fetchRecentGames } from '../../../analysis/gameCards';
 import type { GameCardRecord } from '../../../analysis/gameCards';
 import { fetchMonthlyStats } from '../../../analysis/monthlyStats';
 import { logError, logInfo } from '../../../core/platform/log';
+import { onReconnect } from '../../../core/network';
+import { failureText } from '../../../core/ServiceError';
 import { usePlayer } from '../../../core/PlayerProvider';
 import { Button } from '../../components/Button';
 import { FilterPillRow } from '../../components/FilterPill';
 import { ModernGameCard } from '../../components/ModernGameCard';
 import { MonthlyStatsCard } from '../../components/MonthlyStatsCard';
 import { Screen } from '../../components/Screen';
-import { EmptyState, LoadingState } from '../../components/StateView';
+import { EmptyState, ErrorState, LoadingState } from '../../components/StateView';
 import { useRequest } from '../../hooks/useRequest';
 import type { RootStackParamList } from '../../navigation/types';
 import { currentForegroundState, subscribeForegroundState } from '../../platform/appState';
@@ -22,27 +25,37 @@ import { useFocusHeading } from '../../hooks/useFocusHeading';
 import { cardFrame, colors, fontSize, spacing } from '../../theme';
 import { applyFilter, chooseMode, getCurrentModeEntry, HOME_FILTERS } from './homeLogic';
 import type { HomeFilterKey } from './homeLogic';
+import { COMPACT_HEADER_HEIGHT, CompactHomeHeader } from './CompactHomeHeader';
 import { HomeHeader } from './HomeHeader';
+import { LastSeenNote } from './LastSeenNote';
+import { useLastSeen } from './useLastSeen';
 import { RatingTrendChart } from './RatingTrendChart';
 
 const NO_CARDS: GameCardRecord[] = [];
 
+// The web has no native animation driver; phones move the bar's opacity off the JS thread.
+const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+/** How far past the fold the one-line header takes to fade in. */
+const FADE_DISTANCE = 16;
+
+/**
+ * The scroll offset at which the full header has left the window but for the height of the
+ * one-line bar; none until the header has been measured.
+ */
+function foldOffset(headerHeight: number): number | undefined {
+  return headerHeight > COMPACT_HEADER_HEIGHT ? headerHeight - COMPACT_HEADER_HEIGHT : undefined;
+}
+
 export function HomeScreen() {
   const headingRef = useFocusHeading();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const { boundPlayer, refreshPlayer, unbindPlayer } = usePlayer();
+  const { boundPlayer, storedLoad, refreshPlayer, retryStoredPlayer, unbindPlayer } = usePlayer();
 
   const [selectedFilter, setSelectedFilter] = useState<HomeFilterKey>('all');
   const [selectedMode, setSelectedMode] = useState('rm_solo');
   const hasEnteredRef = useRef(false);
   // null until the first render, so the mode is chosen on first show as well.
   const [modeChosenFor, setModeChosenFor] = useState<typeof boundPlayer | null>(null);
-
-  // Every new player record, each refresh included, picks the mode again.
-  if (modeChosenFor !== boundPlayer) {
-    setModeChosenFor(boundPlayer);
-    setSelectedMode(chooseMode(boundPlayer, selectedMode));
-  }
 
   // Refresh once on the first sight of a bound player, then on every return to the foreground.
   useEffect(() => {
@@ -63,87 +76,205 @@ export function HomeScreen() {
     });
   }, [boundPlayer, refreshPlayer]);
 
+  // Back online, the bound player is refreshed as on a return to the foreground, and with him what
+  // hangs on him.
+  const hasPlayer = boundPlayer !== undefined;
+  useEffect(() => {
+    if (!hasPlayer) return;
+    return onReconnect(() => {
+      logInfo('🔄 [HomeScreen] 网络恢复，自动刷新玩家信息');
+      refreshPlayer().catch((error: unknown) =>
+        logError('❌ [HomeScreen] 网络恢复后刷新玩家信息失败:', error),
+      );
+    });
+  }, [hasPlayer, refreshPlayer]);
+
   // Both are asked for the bound player's id, and again on every new record of him (each refresh
   // included); an answer for another id never shows, and any answer for him shows when it arrives.
   const playerKey = boundPlayer ? String(boundPlayer.profile_id) : null;
   const month = useRequest(playerKey, () => fetchMonthlyStats(boundPlayer), boundPlayer);
   const recent = useRequest(playerKey, () => fetchRecentGames(boundPlayer), boundPlayer);
 
+  // What was kept from last time shows until each fresh part arrives; the stored player's kept
+  // record stands in for him while his own is missing.
+  const kept = useLastSeen(boundPlayer, month, recent);
+  const shownPlayer = boundPlayer ?? kept.player;
+  const shownMonth = month.data ?? kept.month;
+
+  // Every new player record, each refresh included, picks the mode again.
+  if (modeChosenFor !== shownPlayer) {
+    setModeChosenFor(shownPlayer);
+    setSelectedMode(chooseMode(shownPlayer, selectedMode));
+  }
+
+  // A start that failed is tried again on every return to the foreground.
+  const startFailed = !boundPlayer && storedLoad.status === 'failed';
+  useEffect(() => {
+    if (!startFailed) return;
+    let previous = currentForegroundState();
+    return subscribeForegroundState((next) => {
+      const wasAway = previous === 'inactive' || previous === 'background';
+      previous = next;
+      if (wasAway && next === 'active') void retryStoredPlayer();
+    });
+  }, [startFailed, retryStoredPlayer]);
+
   // The shown cards are the first five of the full list that pass the selected pill; an empty
   // full list (no player, or no cards) shows none.
-  const allGames = recent.data ?? NO_CARDS;
+  const allGames = recent.data ?? kept.recent ?? NO_CARDS;
   const shownGames = useMemo(() => applyFilter(allGames, selectedFilter), [allGames, selectedFilter]);
   // A list already shown stays while the next one loads; the loading text is for the first.
-  const isLoadingGames = recent.isLoading && recent.data === undefined;
+  const isLoadingGames = recent.isLoading && recent.data === undefined && kept.recent === undefined;
+  const handleUnbind = () => void unbindPlayer().catch(() => {});
+
+  // The full header scrolls with the content; once it has gone, the one-line header stands in
+  // its place, and the top of the list brings the full one back.
+  const scrollRef = useRef<ScrollView>(null);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const [isFolded, setIsFolded] = useState(false);
+  const fold = foldOffset(headerHeight);
+  const compactOpacity = useMemo(
+    () =>
+      fold === undefined
+        ? scrollY.interpolate({ inputRange: [0, 1], outputRange: [0, 0] })
+        : scrollY.interpolate({
+            inputRange: [fold, fold + FADE_DISTANCE],
+            outputRange: [0, 1],
+            extrapolate: 'clamp',
+          }),
+    [fold, scrollY],
+  );
+  const handleScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: USE_NATIVE_DRIVER,
+        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          const y = event.nativeEvent.contentOffset.y;
+          setIsFolded(fold !== undefined && y >= fold);
+        },
+      }),
+    [fold, scrollY],
+  );
+  const handleHeaderLayout = (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height);
+  const handleUnfold = () => scrollRef.current?.scrollTo({ y: 0, animated: true });
 
   const handleShowBinding = () => navigation.navigate('AccountBinding');
 
   const handleViewAllGames = () => navigation.navigate('MainTabs', { screen: 'History', params: {} });
 
   const handleViewGameDetail = (gameId: string) => {
-    if (!boundPlayer) return;
-    navigation.navigate('GameDetail', { gameId: Number(gameId), profileId: boundPlayer.profile_id });
+    if (!shownPlayer) return;
+    navigation.navigate('GameDetail', { gameId: Number(gameId), profileId: shownPlayer.profile_id });
   };
 
   return (
     <Screen edges={['top']}>
-      <HomeHeader
-        boundPlayerData={boundPlayer}
-        selectedMode={selectedMode}
-        setSelectedMode={setSelectedMode}
-        onUnbind={() => void unbindPlayer().catch(() => {})}
-        showSkeleton={!boundPlayer}
-      />
-      <ScrollView contentContainerStyle={styles.content}>
-        {!boundPlayer ? (
-          <View style={styles.bindCard}>
-            <View style={styles.bindIcon}>
-              <LinkIcon color={colors.accentLight} size={28} />
-            </View>
-            <Text ref={headingRef} role="heading" aria-level={1} style={styles.bindTitle}>
-              绑定游戏账户
-            </Text>
-            <Text style={styles.bindText}>{'绑定你的游戏账户后\n即可查看详细的数据统计和对战记录'}</Text>
-            <Button label="立即绑定" onPress={handleShowBinding} style={styles.bindButton} />
+      {/* A frame of its own, so the folded header sits below the notch and not under it. */}
+      <View style={styles.frame}>
+        <Animated.ScrollView
+          ref={scrollRef}
+          testID="home-scroll"
+          onScroll={handleScroll}
+          scrollEventThrottle={16}
+          contentContainerStyle={styles.scrollBody}
+        >
+          <View onLayout={handleHeaderLayout} testID="home-header">
+            <HomeHeader
+              boundPlayerData={shownPlayer}
+              isLastSeen={!boundPlayer}
+              selectedMode={selectedMode}
+              setSelectedMode={setSelectedMode}
+              onUnbind={handleUnbind}
+              showSkeleton={!shownPlayer}
+            />
           </View>
-        ) : (
-          <>
-            {/* Scrolls with the cards: in the fixed header it would leave small phones little room. */}
-            <RatingTrendChart entry={getCurrentModeEntry(boundPlayer, selectedMode)} />
-            <MonthlyStatsCard monthlyStats={month.data} isLoadingStats={month.isLoading} />
-            <View style={styles.recentCard}>
-              <View style={styles.recentTitleRow}>
-                <Text role="heading" aria-level={2} style={styles.recentTitle}>
-                  最近对战
-                </Text>
-                <Button variant="link" label="查看全部" onPress={handleViewAllGames} />
-              </View>
-              <FilterPillRow filters={HOME_FILTERS} selected={selectedFilter} onSelect={setSelectedFilter} />
-              {isLoadingGames ? (
-                <LoadingState text="加载数据中..." hasSpinner={false} />
-              ) : shownGames.length > 0 ? (
-                <View style={styles.cards}>
-                  {shownGames.map((game) => (
-                    <ModernGameCard
-                      key={game.gameId}
-                      game={game}
-                      onPress={() => handleViewGameDetail(game.gameId)}
-                    />
-                  ))}
+          <View style={styles.content}>
+            {kept.note !== undefined || (shownPlayer && startFailed) ? (
+              <LastSeenNote
+                note={kept.note}
+                failure={startFailed && 'error' in storedLoad ? storedLoad.error : undefined}
+                onRetry={() => void retryStoredPlayer()}
+              />
+            ) : null}
+            {!shownPlayer && startFailed && 'error' in storedLoad ? (
+              <ErrorState
+                text={failureText(storedLoad.error)}
+                onRetry={() => void retryStoredPlayer()}
+                testID="player-failure"
+              >
+                <Button variant="link" label="解除绑定" onPress={handleUnbind} />
+              </ErrorState>
+            ) : !shownPlayer && (storedLoad.status === 'reading' || storedLoad.status === 'loading') ? (
+              <LoadingState text="正在加载玩家信息..." testID="player-loading" />
+            ) : !shownPlayer ? (
+              <View style={styles.bindCard}>
+                <View style={styles.bindIcon}>
+                  <LinkIcon color={colors.accentLight} size={28} />
                 </View>
-              ) : (
-                <EmptyState text="暂无符合条件的记录" />
-              )}
-            </View>
-          </>
-        )}
-      </ScrollView>
+                <Text ref={headingRef} role="heading" aria-level={1} style={styles.bindTitle}>
+                  绑定游戏账户
+                </Text>
+                <Text style={styles.bindText}>{'绑定你的游戏账户后\n即可查看详细的数据统计和对战记录'}</Text>
+                <Button label="立即绑定" onPress={handleShowBinding} style={styles.bindButton} />
+              </View>
+            ) : (
+              <>
+                {/* Scrolls with the cards: in the fixed header it would leave small phones little room. */}
+                <RatingTrendChart entry={getCurrentModeEntry(shownPlayer, selectedMode)} />
+                <MonthlyStatsCard
+                  monthlyStats={shownMonth}
+                  isLoadingStats={month.isLoading && kept.month === undefined}
+                />
+                <View style={styles.recentCard}>
+                  <View style={styles.recentTitleRow}>
+                    <Text role="heading" aria-level={2} style={styles.recentTitle}>
+                      最近对战
+                    </Text>
+                    <Button variant="link" label="查看全部" onPress={handleViewAllGames} />
+                  </View>
+                  <FilterPillRow
+                    filters={HOME_FILTERS}
+                    selected={selectedFilter}
+                    onSelect={setSelectedFilter}
+                  />
+                  {isLoadingGames ? (
+                    <LoadingState text="加载数据中..." hasSpinner={false} />
+                  ) : shownGames.length > 0 ? (
+                    <View style={styles.cards}>
+                      {shownGames.map((game) => (
+                        <ModernGameCard
+                          key={game.gameId}
+                          game={game}
+                          onPress={() => handleViewGameDetail(game.gameId)}
+                        />
+                      ))}
+                    </View>
+                  ) : (
+                    <EmptyState text="暂无符合条件的记录" />
+                  )}
+                </View>
+              </>
+            )}
+          </View>
+        </Animated.ScrollView>
+        {shownPlayer && isFolded ? (
+          <CompactHomeHeader
+            player={shownPlayer}
+            selectedMode={selectedMode}
+            opacity={compactOpacity}
+            onPress={handleUnfold}
+          />
+        ) : null}
+      </View>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxxl },
+  frame: { flex: 1 },
+  scrollBody: { paddingBottom: spacing.xxxl },
+  content: { padding: spacing.lg, gap: spacing.lg },
   bindCard: {
     ...cardFrame,
     padding: spacing.xxl,
@@ -163,7 +294,7 @@ const styles = StyleSheet.create({
   bindButton: { marginTop: spacing.sm, paddingHorizontal: spacing.xxxl },
   recentCard: {
     ...cardFrame,
-    padding: spacing.lg,
+    padding: spacing.md,
     gap: spacing.md,
   },
   recentTitleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

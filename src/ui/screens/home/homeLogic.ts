@@ -3,6 +3,8 @@ import type { PillFilter } from '../../components/FilterPill';
 import { colors } from '../../theme';
 import type { GameCardRecord } from '../../../analysis/gameCards';
 import type { AnyPlayerRecord, LeaderboardEntry } from '../../../core/types';
+import { finiteNumber } from '../../../core/values';
+import { formatRankLevel, getRankIcon, isUnrankedLevel } from '../../../reference/formatting';
 
 export type HomeFilterKey = 'all' | 'wins' | 'losses' | '1v1' | 'team' | 'thisWeek';
 
@@ -64,4 +66,16 @@ export function chooseMode(player: AnyPlayerRecord | undefined, current: string)
   const leaderboards = player?.leaderboards;
   if (!leaderboards) return current;
   return HOME_MODES.find((mode) => leaderboards[mode.key] != null)?.key ?? current;
+}
+
+/**
+ * The header's rank chip and ladder place for one standing. An unranked standing has no place
+ * worth a number, so only the chip shows; with no standing at all the place reads "#---".
+ */
+export function rankLineOf(entry: LeaderboardEntry | undefined): { chip: string; place?: string } {
+  if (!entry) return { chip: '❓ 未知段位', place: '#---' };
+  const chip = `${getRankIcon(entry.rank_level)} ${formatRankLevel(entry.rank_level)}`;
+  if (isUnrankedLevel(entry.rank_level)) return { chip };
+  const rank = finiteNumber(entry.rank);
+  return { chip, place: rank ? `#${rank}` : '#---' };
 }

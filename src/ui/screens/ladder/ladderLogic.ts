@@ -2,7 +2,6 @@
 import { formatOneDecimal } from '../../../analysis/monthlyStats';
 import { formatLastGameTime } from '../../../analysis/timeAgo';
 import type { AnyPlayerRecord, LadderRecord } from '../../../core/types';
-import { finiteNumber, isRecord } from '../../../core/values';
 import { getCountryName, normalizeCountryCode } from '../../../reference/countries';
 import { LEADERBOARD_OPTIONS, PERSONAL_MODE_OPTIONS } from '../../../reference/filterOptions';
 import { formatGroupedNumber, formatRankLevel, getCountryFlag } from '../../../reference/formatting';
@@ -116,17 +115,13 @@ export type LadderRowModel = {
   player: AnyPlayerRecord;
 };
 
-function isShownNumber(value: unknown): value is number {
-  const number = finiteNumber(value);
-  return number !== undefined && number !== 0;
+function isShownNumber(value: number | null | undefined): value is number {
+  return typeof value === 'number' && value !== 0;
 }
 
 export function toLadderRow(record: LadderRecord, mode: string, nowMs: number): LadderRowModel {
   const country = normalizeCountryCode(record.country);
-  const rankLevel =
-    typeof record.rank_level === 'string' && record.rank_level !== ''
-      ? formatRankLevel(record.rank_level)
-      : undefined;
+  const rankLevel = record.rank_level ? formatRankLevel(record.rank_level) : undefined;
   const row = {
     profileId: record.profile_id,
     name: record.name,
@@ -135,7 +130,7 @@ export function toLadderRow(record: LadderRecord, mode: string, nowMs: number): 
     ratingText: isShownNumber(record.rating) ? String(record.rating) : '--',
     rankLevelText: rankLevel,
     winRateText: `胜率 ${isShownNumber(record.win_rate) ? `${formatOneDecimal(record.win_rate)}%` : '--'}`,
-    gamesText: `${finiteNumber(record.games_count) ?? 0}场`,
+    gamesText: `${record.games_count ?? 0}场`,
     lastSeenText: formatLastGameTime(record.last_game_at, nowMs),
   };
   const label = [
@@ -165,5 +160,5 @@ export function toLadderRow(record: LadderRecord, mode: string, nowMs: number): 
 
 /** The bound player's own row in an answer asked for by his id; none when he is not listed. */
 export function ownRecordOf(players: readonly LadderRecord[], profileId: number): LadderRecord | undefined {
-  return players.find((record) => isRecord(record) && record.profile_id === profileId);
+  return players.find((record) => record.profile_id === profileId);
 }

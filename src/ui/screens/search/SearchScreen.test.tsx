@@ -211,13 +211,34 @@ describe('searching', () => {
     expect(screen.queryByRole('button', { name: '清空输入' })).toBeNull();
   });
 
-  test('emptying the text after a search keeps the results; the other panels stay away', async () => {
+  test.each([
+    ['the cross', () => fireEvent.press(screen.getByRole('button', { name: '清空输入' }))],
+    ['deleting the text', () => fireEvent.changeText(input(), '')],
+    ['leaving blanks only', () => fireEvent.changeText(input(), '  ')],
+  ])('emptying the text after a search by %s brings back the start view', async (_name, empty) => {
     await openSearch();
     await search('knight');
-    fireEvent.press(screen.getByRole('button', { name: '清空输入' }));
-    expect(cardNames('search-results')).toEqual(['KnightRider', 'KnightOfNi']);
     expect(screen.queryByTestId('hot-players')).toBeNull();
-    expect(screen.queryByTestId('search-start')).toBeNull();
+    empty();
+    expect(screen.queryByTestId('search-results')).toBeNull();
+    expect(cardNames('hot-players')).toEqual(['DeMu', 'VortiX']);
+    expect(screen.queryByText(/未找到玩家/)).toBeNull();
+  });
+
+  test('an answer that arrives after the text was emptied does not bring the results back', async () => {
+    const held = heldAnswer();
+    searchAnswer = () => held.answer;
+    await openSearch();
+    await search('knight');
+    fireEvent.changeText(input(), '');
+    await act(async () => held.release({ body: { players: [KNIGHT] } }));
+    expect(screen.queryByTestId('search-results')).toBeNull();
+    expect(screen.getByTestId('hot-players')).toBeTruthy();
+
+    // The next search starts afresh: no leftover searching state.
+    searchAnswer = () => ({ body: { players: [SQUIRE] } });
+    await search('ni');
+    expect(cardNames('search-results')).toEqual(['KnightOfNi']);
   });
 
   test('no match: the not-found lines follow the text as it is typed', async () => {

@@ -88,6 +88,17 @@ export function SearchScreen() {
     setIsSearching(false);
   };
 
+  // A field emptied (or left with blanks only) goes back to the start view: the recent searches
+  // and the top players return, and an answer still on its way is dropped.
+  const handleSearchTextChange = (text: string) => {
+    setSearchText(text);
+    if (text.trim() !== '') return;
+    searchRunRef.current += 1;
+    setHasSearched(false);
+    setIsSearching(false);
+    setResults([]);
+  };
+
   const handlePlayerSelect = async (player: AnyPlayerRecord) => {
     try {
       await StorageService.addToSearchHistory(player);
@@ -134,19 +145,20 @@ export function SearchScreen() {
           <PlayerNameInput
             style={styles.input}
             value={searchText}
-            onChangeText={setSearchText}
+            onChangeText={handleSearchTextChange}
             onSubmit={() => void handleSearch()}
           />
           {searchText !== '' ? (
             <Button
               variant="plain"
               label="清空输入"
-              // A 22-point circle inside the field: the reach around it makes a full target on phones.
-              hitSlop={11}
-              onPress={() => setSearchText('')}
-              style={styles.clearInput}
+              // A small circle drawn inside a full-size target.
+              onPress={() => handleSearchTextChange('')}
+              style={styles.clearTarget}
             >
-              <X color={colors.textMuted} size={16} />
+              <View style={styles.clearInput}>
+                <X color={colors.textMuted} size={16} />
+              </View>
             </Button>
           ) : null}
         </View>
@@ -273,6 +285,7 @@ const styles = StyleSheet.create({
     borderColor: colors.borderStrong,
   },
   input: { flex: 1, height: '100%', color: colors.text, fontSize: fontSize.md },
+  clearTarget: { width: 44, height: 44, marginRight: -spacing.sm, alignItems: 'center', justifyContent: 'center' },
   clearInput: {
     width: 22,
     height: 22,

@@ -3,6 +3,7 @@ import path from 'path';
 
 import { searchResultsOf } from '../../../analysis/playerSearch';
 import { formatLastGameTime } from '../../../analysis/timeAgo';
+import { parseLeaderboardResponse, parseSearchRecord, parseSearchResponse } from '../../../core/schemas';
 import type { AnyPlayerRecord, LadderRecord } from '../../../core/types';
 import { fromLadderRecord, hotPlayersOf, toPlayerCard } from './searchLogic';
 
@@ -74,12 +75,10 @@ describe('toPlayerCard', () => {
     ['no standings at all', { leaderboards: undefined }],
     ['standings without rm_solo', { leaderboards: { qm_4v4: { rating: 1300 } } }],
     ['rm_solo null', { leaderboards: { rm_solo: null } }],
-    [
-      'standings that are not a record',
-      { leaderboards: 'broken' as unknown as AnyPlayerRecord['leaderboards'] },
-    ],
+    ['standings that are not a record', { leaderboards: 'broken' }],
   ])("%s: no standing lines, the record's own last game", (_name, change) => {
-    const card = toPlayerCard({ ...base, ...change }, NOW);
+    // As the client hands the record over.
+    const card = toPlayerCard(parseSearchRecord({ ...base, ...change })!, NOW);
     expect(card.standing).toBeUndefined();
     expect(card.lastSeenText).toBe('2小时前在线');
   });
@@ -102,7 +101,8 @@ describe('toPlayerCard', () => {
   });
 
   test('an unknown country code shows the globe; a stored name that is not text shows as nothing', () => {
-    const card = toPlayerCard({ ...base, country: 'zz', name: { first: 'x' } as unknown as string }, NOW);
+    // As the store hands the record back.
+    const card = toPlayerCard(parseSearchRecord({ ...base, country: 'zz', name: { first: 'x' } })!, NOW);
     expect(card.flag).toBe('🌍');
     expect(card.name).toBe('');
   });
@@ -137,12 +137,12 @@ describe('records from the service', () => {
     ['players null', { players: null }],
     ['players not a list', { players: { a: 1 } }],
   ])('the top players of %s are none', (_name, response) => {
-    expect(hotPlayersOf(response)).toEqual([]);
+    expect(hotPlayersOf(parseLeaderboardResponse(response))).toEqual([]);
   });
 
   test('the top players are the first ten records in ladder order, holes skipped', () => {
     const players = [null, ...Array.from({ length: 12 }, (_, n) => ladder(n + 1))];
-    expect(hotPlayersOf({ players }).map((p) => p.name)).toEqual(
+    expect(hotPlayersOf(parseLeaderboardResponse({ players })).map((p) => p.name)).toEqual(
       Array.from({ length: 10 }, (_, n) => `P${n + 1}`),
     );
   });
@@ -152,31 +152,36 @@ describe('records from the service', () => {
     ['no list', {}],
     ['players not a list', { players: 'none' }],
   ])('a search answer with %s has no results list', (_name, response) => {
-    expect(searchResultsOf(response)).toBeUndefined();
+    expect(searchResultsOf(parseSearchResponse(response))).toBeUndefined();
   });
 
   test('search results keep the six player fields in order and drop what is not a record', () => {
-    const standing = { rating: 1200, previous_seasons: [] };
-    const response = {
+    const response = parseSearchResponse({
       players: [
-        { profile_id: 2, name: 'B', steam_id: 'x', social: {}, leaderboards: { rm_solo: standing } },
+        {
+          profile_id: 2,
+          name: 'B',
+          steam_id: 'x',
+          social: {},
+          leaderboards: { rm_solo: { rating: 1200, previous_seasons: [] } },
+        },
         7,
         { profile_id: 1, name: 'A', country: 'us', avatars: { medium: 'm' }, last_game_at: 'T' },
       ],
-    };
+    });
     const found = searchResultsOf(response);
     expect(found).toEqual([
-      { profile_id: 2, name: 'B', leaderboards: { rm_solo: standing } },
+      { profile_id: 2, name: 'B', leaderboards: { rm_solo: { rating: 1200 } } },
       { profile_id: 1, name: 'A', country: 'us', avatars: { medium: 'm' }, last_game_at: 'T' },
     ]);
     expect(found?.[0]).not.toHaveProperty('steam_id');
-    expect(found?.[0]!.leaderboards?.rm_solo).toBe(standing);
+    expect(found?.[0]!.leaderboards?.rm_solo).toBe(response.players?.[0]?.leaderboards?.rm_solo);
   });
 });
 
 describeWithFixtures('recorded answers', () => {
   test('a recorded search: a full standing, one with nulls, and one without rm_solo', () => {
-    const found = searchResultsOf(readFixture('players_search__query_jigly.json')) ?? [];
+    const found = searchResultsOf(parseSearchResponse(readFixture('players_search__query_jigly.json'))) ?? [];
     const cards = found.map((p) => toPlayerCard(p, NOW));
     expect(cards.map((c) => c.name)).toEqual([
       '[DEBILS] jiglypuf62',
@@ -211,19 +216,18 @@ describeWithFixtures('recorded answers', () => {
   });
 
   test('a recorded search record with an old rm_1v1 standing beside rm_solo shows rm_solo', () => {
-    const [card] = (searchResultsOf(readFixture('players_search__query_onlycams.json')) ?? []).map((p) =>
-      toPlayerCard(p, NOW),
-    );
+    const answer = parseSearchResponse(readFixture('players_search__query_onlycams.json'));
+    const [card] = (searchResultsOf(answer) ?? []).map((p) => toPlayerCard(p, NOW));
     expect(card!.name).toBe('🐪🐪🐪OnlyCams🐪🐪🐪');
     expect(card!.flag).toBeUndefined();
     expect(card!.standing).toMatchObject({ ratingText: '1403 ELO', rankText: '排名 #669' });
   });
 
   test('a recorded ladder page of fifty gives the top ten, each his own rm_solo standing', () => {
-    const answer = readFixture('leaderboards_rm_solo__page1.json') as { players: LadderRecord[] };
+    const answer = parseLeaderboardResponse(readFixture('leaderboards_rm_solo__page1.json'));
     const hot = hotPlayersOf(answer);
     expect(hot).toHaveLength(10);
-    expect(hot[0]!.leaderboards?.rm_solo).toBe(answer.players[0]);
+    expect(hot[0]!.leaderboards?.rm_solo).toBe(answer.players?.[0]);
     expect(toPlayerCard(hot[0]!, NOW)).toMatchObject({
       name: 'Liquid.DeMu',
       flag: '🇬🇧',

@@ -2,8 +2,12 @@
 // searches, kept free of React so it can be tested alone.
 import { formatOneDecimal } from '../../../analysis/monthlyStats';
 import { formatLastGameTime } from '../../../analysis/timeAgo';
-import type { AnyPlayerRecord, LadderRecord, LeaderboardEntry } from '../../../core/types';
-import { finiteNumber, isRecord } from '../../../core/values';
+import type {
+  AnyPlayerRecord,
+  LadderRecord,
+  LeaderboardEntry,
+  LeaderboardResponse,
+} from '../../../core/types';
 import { formatGroupedNumber, formatRankLevel, getCountryFlag } from '../../../reference/formatting';
 
 export const HOT_PLAYER_COUNT = 10;
@@ -24,21 +28,13 @@ export function fromLadderRecord(record: LadderRecord): AnyPlayerRecord {
  * The top of the 1v1 ladder, in ladder order. The list asks for ten; a service that sends a
  * whole page still shows ten.
  */
-export function hotPlayersOf(response: unknown): AnyPlayerRecord[] {
-  const players = isRecord(response) ? response.players : undefined;
-  if (!Array.isArray(players)) return [];
-  return players
-    .filter(isRecord)
-    .slice(0, HOT_PLAYER_COUNT)
-    .map((record) => fromLadderRecord(record as LadderRecord));
+export function hotPlayersOf(response: LeaderboardResponse): AnyPlayerRecord[] {
+  return (response.players ?? []).slice(0, HOT_PLAYER_COUNT).map(fromLadderRecord);
 }
 
 /** The 1v1 standing a card shows, when the record has one. */
 export function standingOf(player: AnyPlayerRecord): LeaderboardEntry | undefined {
-  const leaderboards: unknown = player.leaderboards;
-  if (!isRecord(leaderboards)) return undefined;
-  const entry = leaderboards.rm_solo;
-  return isRecord(entry) ? (entry as LeaderboardEntry) : undefined;
+  return player.leaderboards?.rm_solo ?? undefined;
 }
 
 export type StandingLines = {
@@ -61,45 +57,35 @@ export type PlayerCardModel = {
   lastSeenText: string;
 };
 
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
+function nonEmptyText(value: string | null | undefined): string | undefined {
+  return value || undefined;
 }
 
-function isNonZeroNumber(value: unknown): value is number {
-  return finiteNumber(value) !== undefined && value !== 0;
-}
-
-// Stored and sent records are not trusted to hold text where text belongs.
-function displayText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  const number = finiteNumber(value);
-  if (number !== undefined) return String(number);
-  return '';
+function isNonZeroNumber(value: number | null | undefined): value is number {
+  return typeof value === 'number' && value !== 0;
 }
 
 function standingLines(player: AnyPlayerRecord, standing: LeaderboardEntry): StandingLines {
   const rankLevel = nonEmptyText(standing.rank_level);
-  const games = standing.games_count;
   return {
-    idText: `#${displayText(player.profile_id)}`,
+    idText: `#${player.profile_id}`,
     ratingText: `${isNonZeroNumber(standing.rating) ? standing.rating : '--'} ELO`,
     rankLevelText: rankLevel === undefined ? undefined : formatRankLevel(rankLevel),
     rankText: isNonZeroNumber(standing.rank) ? `排名 #${formatGroupedNumber(standing.rank)}` : undefined,
     winRateText: isNonZeroNumber(standing.win_rate) ? `${formatOneDecimal(standing.win_rate)}%` : '--',
-    gamesText: `${finiteNumber(games) ?? 0}场比赛`,
+    gamesText: `${standing.games_count ?? 0}场比赛`,
   };
 }
 
 /** Everything one player card prints, read off a record of any of the screen's three sources. */
 export function toPlayerCard(player: AnyPlayerRecord, nowMs: number): PlayerCardModel {
   const standing = standingOf(player);
-  const avatars: unknown = player.avatars;
   const country = nonEmptyText(player.country);
   const lastGameAt = nonEmptyText(standing?.last_game_at) ?? nonEmptyText(player.last_game_at);
   return {
-    name: displayText(player.name),
-    profileId: finiteNumber(player.profile_id),
-    avatarUrl: isRecord(avatars) ? nonEmptyText(avatars.medium) : undefined,
+    name: player.name,
+    profileId: player.profile_id,
+    avatarUrl: nonEmptyText(player.avatars?.medium),
     flag: country === undefined ? undefined : getCountryFlag(country),
     standing: standing ? standingLines(player, standing) : undefined,
     lastSeenText: formatLastGameTime(lastGameAt, nowMs),

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 import type { AlertButton } from 'react-native';
 
@@ -6,7 +6,8 @@ import { captureLogs, installFakeFetch } from '../../../core/testing/fakeFetch';
 import type { FakeAnswer } from '../../../core/testing/fakeFetch';
 import { setInstalledVersionSource } from '../../platform/appVersion';
 import { renderInApp } from '../../testing/screenHarness';
-import { APP_CONFIG, GROUP_CARD_HOST } from '../../../core/config';
+import { APP_CONFIG, GROUP_CARD_HOST, SERVICE_WEB_BASE } from '../../../core/config';
+import { groupByLicence } from './AboutSection';
 import { groupCardUrl, joinGroupLink } from './groupLink';
 import { SettingsScreen } from './SettingsScreen';
 
@@ -14,7 +15,7 @@ const GROUP = APP_CONFIG.QQ_GROUP;
 const COPY_ALERT = {
   title: '请手动复制',
   message: `群号：${GROUP}\n请手动长按群号并复制。`,
-  buttons: undefined,
+  buttons: [{ text: '确定' }],
 };
 
 let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
@@ -124,7 +125,7 @@ describe('检查更新', () => {
     expect(alerts[0]).toEqual({
       title: '已是最新',
       message: '当前版本: 1.0.4\n已是最新版本。',
-      buttons: undefined,
+      buttons: [{ text: '确定' }],
     });
     expect(network.calls.map(({ url }) => new URL(url).pathname)).toEqual([
       '/repos/skarvel-app/skarvel/releases/latest',
@@ -153,8 +154,8 @@ describe('检查更新', () => {
     await waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0]).toEqual({
       title: '检查失败',
-      message: '无法连接到更新服务器。\n错误信息: GitHub API returned 502',
-      buttons: undefined,
+      message: '无法连接到更新服务器。\n错误信息: 更新服务器返回错误状态 502',
+      buttons: [{ text: '确定' }],
     });
     expect(network.calls).toHaveLength(1);
 
@@ -172,4 +173,56 @@ describe('检查更新', () => {
     expect(network.calls).toHaveLength(1);
     expect(await screen.findByRole('button', { name: '检查更新' })).toBeTruthy();
   });
+});
+
+describe('关于', () => {
+  test('shows the installed version, and the data source opens the statistics service', async () => {
+    renderInApp(SettingsScreen);
+    expect(screen.getByRole('heading', { name: '关于' })).toBeTruthy();
+    expect(screen.getByLabelText('版本 1.0.4')).toBeTruthy();
+    press('数据来源：AoE4World');
+    await act(async () => {});
+    expect(opened).toEqual([SERVICE_WEB_BASE]);
+    expect(alerts).toEqual([]);
+  });
+
+  test('a site that cannot be opened is named in an alert', async () => {
+    openResult = () => Promise.reject(new Error('no browser'));
+    renderInApp(SettingsScreen);
+    press('数据来源：AoE4World');
+    await waitFor(() =>
+      expect(alerts).toEqual([
+        { title: '无法打开链接', message: SERVICE_WEB_BASE, buttons: [{ text: '确定' }] },
+      ]),
+    );
+  });
+
+  test('lists the shipped packages under their licences', () => {
+    renderInApp(SettingsScreen);
+    const groups = screen.getAllByTestId('licence-group').map((group) =>
+      within(group)
+        .getAllByText(/.+/)
+        .map((node) => node.props.children),
+    );
+    expect(groups[0]![0]).toBe('MIT');
+    expect(groups[0]![1]).toContain('react-native');
+    expect(groups.find((group) => group[0] === 'ISC')?.[1]).toBe('lucide-react-native');
+  });
+});
+
+test.each([
+  [
+    [
+      { name: 'a', licence: 'MIT' },
+      { name: 'b', licence: 'ISC' },
+      { name: 'c', licence: 'MIT' },
+    ],
+    [
+      { licence: 'MIT', names: ['a', 'c'] },
+      { licence: 'ISC', names: ['b'] },
+    ],
+  ],
+  [[], []],
+])('groupByLicence puts the most used licence first, names in table order', (packages, groups) => {
+  expect(groupByLicence(packages)).toEqual(groups);
 });

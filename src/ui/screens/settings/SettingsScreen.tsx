@@ -10,6 +10,7 @@ import { Screen } from '../../components/Screen';
 import { useFocusHeading } from '../../hooks/useFocusHeading';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
 import { APP_CONFIG } from '../../../core/config';
+import { AboutSection } from './AboutSection';
 import { handleCopy, handleJoinQQ } from './groupLink';
 import { checkAppUpdate } from './updateCheck';
 
@@ -91,6 +92,8 @@ export function SettingsScreen() {
             textStyle={styles.buttonText}
           />
         </View>
+
+        <AboutSection />
       </ScrollView>
     </Screen>
   );

@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import { Alert, Linking } from 'react-native';
 import type { AlertButton } from 'react-native';
 
@@ -6,6 +7,10 @@ import { captureLogs, installFakeFetch } from '../../../core/testing/fakeFetch';
 import type { FakeAnswer } from '../../../core/testing/fakeFetch';
 import { setInstalledVersionSource } from '../../platform/appVersion';
 import { checkAppUpdate } from './updateCheck';
+
+// The app's Expo config, which the tests fill in where they need its version.
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: {} } }));
+const appConfig = Constants.expoConfig as { version?: string };
 
 const RELEASES_PAGE = `${RELEASE_WEB_BASE}/${RELEASE_REPO}/releases`;
 const RELEASE_PAGE = `${RELEASE_WEB_BASE}/${RELEASE_REPO}/releases/tag/v1.0.5`;
@@ -34,6 +39,7 @@ describe('checkAppUpdate', () => {
     network.restore();
     logs.restore();
     setInstalledVersionSource();
+    delete appConfig.version;
     jest.restoreAllMocks();
   });
 
@@ -144,7 +150,7 @@ describe('checkAppUpdate', () => {
     answer = () => reply;
     setInstalledVersionSource(() => installed);
     await checkAppUpdate();
-    expect(alerts).toEqual([{ title, message, buttons: undefined }]);
+    expect(alerts).toEqual([{ title, message, buttons: [{ text: '确定' }] }]);
     expect(logs.error).toEqual([]);
   });
 
@@ -155,33 +161,67 @@ describe('checkAppUpdate', () => {
     expect(alerts[0]!.message).toBe('检测到新版本 1.0.5，请下载安装。\n当前版本: 1.0.4');
   });
 
-  test.each<[string, FakeAnswer, RegExp]>([
-    ['an error status', { status: 500, raw: 'boom' }, /^GitHub API returned 500$/],
-    ['a rate limit', { status: 403, body: { message: 'rate limited' } }, /^GitHub API returned 403$/],
-    ['no connection', { networkError: 'Network request failed' }, /^Network request failed$/],
-    ['a body that is not JSON', { raw: '<html>hi</html>' }, /JSON/],
-    ['a body that is no release', { raw: 'null' }, /^GitHub API returned no release object$/],
-  ])('%s: the failure alert and the log line', async (_name, reply, reason) => {
-    answer = () => reply;
-    await expect(checkAppUpdate()).resolves.toBeUndefined();
-    expect(alerts).toHaveLength(1);
-    expect(alerts[0]!.title).toBe('检查失败');
-    expect(alerts[0]!.buttons).toBeUndefined();
-    const [head, detail] = (alerts[0]!.message ?? '').split('错误信息: ');
-    expect(head).toBe('无法连接到更新服务器。\n');
-    expect(detail).toMatch(reason);
-    expect(logs.error).toHaveLength(1);
-    expect(logs.error[0]![0]).toBe('GitHub update check failed:');
-    expect((logs.error[0]![1] as Error).message).toBe(detail);
-  });
+  test.each<[string, FakeAnswer, string, RegExp]>([
+    [
+      'an error status',
+      { status: 500, raw: 'boom' },
+      '更新服务器返回错误状态 500',
+      /^GitHub API returned 500$/,
+    ],
+    [
+      'a rate limit',
+      { status: 403, body: { message: 'rate limited' } },
+      '更新服务器返回错误状态 403',
+      /^GitHub API returned 403$/,
+    ],
+    [
+      'no connection',
+      { networkError: 'Network request failed' },
+      '网络连接失败，请检查网络后重试',
+      /^Network request failed$/,
+    ],
+    ['a body that is not JSON', { raw: '<html>hi</html>' }, '更新服务器的回答无法读取', /JSON/],
+    [
+      'a body that is no release',
+      { raw: 'null' },
+      '更新服务器的回答无法读取',
+      /^GitHub API returned no release object$/,
+    ],
+  ])(
+    '%s: the failure alert gives its reason in Chinese; the log keeps the raw error',
+    async (_name, reply, reason, raw) => {
+      answer = () => reply;
+      await expect(checkAppUpdate()).resolves.toBeUndefined();
+      expect(alerts).toEqual([
+        {
+          title: '检查失败',
+          message: `无法连接到更新服务器。\n错误信息: ${reason}`,
+          buttons: [{ text: '确定' }],
+        },
+      ]);
+      expect(logs.error).toHaveLength(1);
+      expect(logs.error[0]![0]).toBe('GitHub update check failed:');
+      expect((logs.error[0]![1] as Error).message).toMatch(raw);
+    },
+  );
 
-  test('a parser message quoting the body is shown without its control marks', async () => {
+  test('a body full of control marks never reaches the alert; the log keeps it as sent', async () => {
     answer = () => ({ raw: '<html>\u202e\u0007down' });
     await checkAppUpdate();
     const shown = alerts[0]!.message ?? '';
-    expect(shown).toMatch(/^无法连接到更新服务器。\n错误信息: \S/);
-    expect(shown).not.toMatch(/[\u202e\u0007]/);
+    expect(shown).toBe('无法连接到更新服务器。\n错误信息: 更新服务器的回答无法读取');
     expect((logs.error[0]![1] as Error).message).toMatch(/\u202e/);
+  });
+
+  test.each<[string, FakeAnswer, string]>([
+    ['a release', { body: { tag_name: 'v1.0.2' } }, '当前版本: 1.0.2\n已是最新版本。'],
+    ['no release', { status: 404, raw: 'gone' }, '当前版本: 1.0.2\n暂无新版本发布。'],
+  ])("with no platform version, %s is compared with the app's own version", async (_name, reply, message) => {
+    setInstalledVersionSource(() => null);
+    appConfig.version = '1.0.2';
+    answer = () => reply;
+    await checkAppUpdate();
+    expect(alerts[0]!.message).toBe(message);
   });
 
   test('two checks at once end in two alerts', async () => {

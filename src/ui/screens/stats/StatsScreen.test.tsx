@@ -221,7 +221,13 @@ test('the three lists open on their own', async () => {
 });
 
 test('a failed request shows a Chinese notice with the status; 重试 asks for the civilizations alone', async () => {
-  answers.civilizations = () => ({ status: 503, statusText: 'Service Unavailable', raw: 'busy' });
+  // A Retry-After longer than the app waits out: the failure shows without a second try.
+  answers.civilizations = () => ({
+    status: 503,
+    statusText: 'Service Unavailable',
+    raw: 'busy',
+    headers: { 'Retry-After': '120' },
+  });
   renderInApp(StatsScreen);
   expect(await screen.findByText('获取数据失败（错误代码 503）')).toBeTruthy();
   expect(screen.queryByText(/API Error/)).toBeNull();
@@ -408,6 +414,14 @@ describe('the personal card', () => {
     await card.findByText('7场比赛');
     expect(card.getAllByTestId('personal-civ-row')).toHaveLength(6);
     expect(card.getByRole('button', { name: '查看全部 7 个文明数据' })).toBeTruthy();
+
+    // The button opens the whole list in place, and folds it back.
+    fireEvent.press(card.getByRole('button', { name: '查看全部 7 个文明数据' }));
+    expect(card.getAllByTestId('personal-civ-row')).toHaveLength(7);
+    expect(card.getByRole('button', { name: '收起' })).toBeExpanded();
+    fireEvent.press(card.getByRole('button', { name: '收起' }));
+    expect(card.getAllByTestId('personal-civ-row')).toHaveLength(6);
+    expect(card.getByRole('button', { name: '查看全部 7 个文明数据' })).toBeCollapsed();
   });
 
   test('a failed request leaves the card with no data and logs it', async () => {

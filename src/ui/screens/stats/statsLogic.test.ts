@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { parseMapStatsResponse } from '../../../core/schemas';
 import { ServiceError } from '../../../core/ServiceError';
 import type { CivilizationStatsResponse, MapStatsResponse } from '../../../core/types';
 import { RM_RATING_OPTIONS } from '../../../reference/filterOptions';
@@ -219,7 +220,9 @@ test.each([
   [Number.NaN, false],
   [{ id: 11 }, false],
 ])('a map entry with the id %p can be chosen: %p', (mapId, expected) => {
-  expect(hasMapId({ map_id: mapId as never, map_name: 'Carmel' })).toBe(expected);
+  // As the client hands the entry over.
+  const [entry] = parseMapStatsResponse({ data: [{ map_id: mapId, map_name: 'Carmel' }] }).data ?? [];
+  expect(hasMapId(entry!)).toBe(expected);
 });
 
 describeWithFixtures('recorded civilization statistics', () => {

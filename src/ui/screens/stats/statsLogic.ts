@@ -156,7 +156,7 @@ export function leaderboardOption(key: string): LeaderboardOption | undefined {
  */
 export function bandMismatch(
   selection: StatsSelection,
-  answer: { rank_level?: unknown } | null | undefined,
+  answer: Pick<MapCivilizationStatsResponse, 'rank_level'> | null | undefined,
 ): { asked: string; expected: string; answered: string } | undefined {
   const expected = getBandRankLevel(selection.selectedLeaderboard, selection.selectedRating);
   const answered = answer?.rank_level;
@@ -185,6 +185,6 @@ export function failureText(error: unknown): string {
 
 /** A map can be asked for only by an id the service gave it. */
 export function hasMapId(entry: MapStatsEntry): boolean {
-  const id: unknown = entry.map_id;
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
+  const id = entry.map_id;
+  return typeof id === 'number' || (typeof id === 'string' && id.trim() !== '');
 }

@@ -124,7 +124,8 @@ test('a team answer that arrives after going back to 1v1 is cached but not shown
 test('a failure: the card keeps what it showed under the new mode, and nothing is cached', async () => {
   const { state, civs, choose } = setUp(PLAYER);
   await settle();
-  answers[`${ME}:rm_team`] = () => ({ status: 503, raw: 'busy' });
+  // A Retry-After longer than the app waits out: no second try.
+  answers[`${ME}:rm_team`] = () => ({ status: 503, raw: 'busy', headers: { 'Retry-After': '120' } });
   choose('rm_team');
   await settle();
   expect(state()).toMatchObject({ personalMode: 'rm_team', loading: false });

@@ -1,0 +1,38 @@
+// The line above kept data: when it was last updated and, when the fresh load failed, why, with
+// 重试.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { failureText } from '../../../core/ServiceError';
+import { Button } from '../../components/Button';
+import { colors, fontSize, radius, spacing } from '../../theme';
+
+type Props = { note: string | undefined; failure: unknown; onRetry: () => void };
+
+export function LastSeenNote({ note, failure, onRetry }: Props) {
+  const failed = failure !== undefined;
+  return (
+    <View style={[styles.note, failed && styles.failed]} testID="last-seen-note">
+      <View style={styles.texts}>
+        {note ? <Text style={styles.when}>{note}</Text> : null}
+        {failed ? <Text style={styles.failure}>{failureText(failure)}</Text> : null}
+      </View>
+      {failed ? <Button variant="link" label="重试" onPress={onRetry} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
+  },
+  failed: { borderWidth: 1, borderColor: colors.loss },
+  texts: { flex: 1, gap: spacing.xxs },
+  when: { color: colors.textMuted, fontSize: fontSize.sm },
+  failure: { color: colors.lossLight, fontSize: fontSize.sm },
+});

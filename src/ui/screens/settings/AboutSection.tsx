@@ -1,0 +1,95 @@
+// "关于": the app's version, where its data comes from, and the licences of what it ships.
+import ExternalLink from 'lucide-react-native/icons/external-link';
+import { StyleSheet, View } from 'react-native';
+
+import { APP_CONFIG, SERVICE_WEB_BASE } from '../../../core/config';
+import { AppText } from '../../components/AppText';
+import { Button } from '../../components/Button';
+import { showAlert } from '../../platform/alert';
+import { getInstalledVersion } from '../../platform/appVersion';
+import { openLink } from '../../platform/links';
+import { cardFrame, colors, radius, spacing } from '../../theme';
+import { SHIPPED_LICENCES } from './shippedLicences';
+import type { ShippedPackage } from './shippedLicences';
+
+export const DATA_SOURCE_LABEL = '数据来源：AoE4World';
+
+/** The shipped packages grouped by licence, the most used licence first. */
+export function groupByLicence(packages: readonly ShippedPackage[]): { licence: string; names: string[] }[] {
+  const groups = new Map<string, string[]>();
+  for (const { name, licence } of packages) groups.set(licence, [...(groups.get(licence) ?? []), name]);
+  return [...groups.entries()]
+    .map(([licence, names]) => ({ licence, names }))
+    .sort((a, b) => b.names.length - a.names.length || a.licence.localeCompare(b.licence));
+}
+
+async function handleOpenSource(): Promise<void> {
+  if (await openLink(SERVICE_WEB_BASE)) return;
+  showAlert('无法打开链接', SERVICE_WEB_BASE);
+}
+
+export function AboutSection() {
+  const version = getInstalledVersion() ?? APP_CONFIG.VERSION;
+  return (
+    <View style={styles.card} testID="about-section">
+      <AppText role="heading" aria-level={2} size="xl" weight="bold">
+        关于
+      </AppText>
+      <View style={styles.row} accessible accessibilityLabel={`版本 ${version}`}>
+        <AppText tone="muted">版本</AppText>
+        <AppText weight="semibold" testID="app-version">
+          {version}
+        </AppText>
+      </View>
+      <Button
+        variant="link"
+        label={DATA_SOURCE_LABEL}
+        icon={<ExternalLink color={colors.accentLight} size={16} />}
+        onPress={() => void handleOpenSource()}
+        style={styles.source}
+        textStyle={styles.sourceText}
+      />
+      <View style={styles.licences}>
+        <AppText role="heading" aria-level={3} weight="semibold">
+          开源许可
+        </AppText>
+        <AppText size="sm" tone="muted">
+          本应用使用了以下开源软件包：
+        </AppText>
+        {groupByLicence(SHIPPED_LICENCES).map(({ licence, names }) => (
+          <View key={licence} style={styles.licence} testID="licence-group">
+            <AppText size="sm" weight="bold" tone="accent">
+              {licence}
+            </AppText>
+            <AppText size="xs" tone="secondary" style={styles.names}>
+              {names.join('、')}
+            </AppText>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { ...cardFrame, padding: spacing.xl, gap: spacing.md },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.surfaceSunken,
+  },
+  source: { alignSelf: 'flex-start', justifyContent: 'flex-start', gap: spacing.xs },
+  sourceText: { fontSize: 14 },
+  licences: { gap: spacing.sm },
+  licence: {
+    gap: spacing.xxs,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.surfaceSunken,
+  },
+  names: { lineHeight: 18 },
+});
