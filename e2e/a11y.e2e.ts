@@ -120,6 +120,14 @@ const SCREENS: { name: string; open: (page: Page, service: ServiceControl) => Pr
   },
   { name: 'home, a player bound', open: bound },
   {
+    name: 'home, a game in progress',
+    open: async (page) => {
+      await storeValue(page, 'bound_player_id', '10005');
+      await page.goto('/');
+      await expect(page.getByTestId('live-head-to-head')).toBeVisible();
+    },
+  },
+  {
     name: 'history',
     open: async (page) => {
       await bound(page);

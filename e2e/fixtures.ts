@@ -75,6 +75,15 @@ export async function sentRequests(page: Page): Promise<string[]> {
     .map((url) => url.pathname + url.search);
 }
 
+/** Hides or shows the page as a phone going to the background and back does. */
+export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
 export async function storeValue(page: Page, key: string, value: string): Promise<void> {
   await page.addInitScript<[string, string]>(
     ([k, v]) => {

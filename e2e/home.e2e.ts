@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, recordFetches, sentRequests, storeValue, test } from './fixtures';
+import { expect, recordFetches, sentRequests, setVisibility, storeValue, test } from './fixtures';
 
 const PLAYER = '10001';
 
@@ -10,23 +10,20 @@ const PLAYER = '10001';
  * watches them.
  */
 async function callKinds(page: Page): Promise<string[]> {
-  return (await sentRequests(page))
-    .filter((path) => !path.includes('/summary') && !/[?&]page=/.test(path))
-    .map((path) => {
-      const url = new URL(path, 'http://service');
-      if (url.pathname === `/api/v0/players/${PLAYER}`) return 'player';
-      if (url.pathname !== `/api/v0/players/${PLAYER}/games`) return path;
-      const keys = [...url.searchParams.keys()].join('&');
-      return `games ${keys} limit=${url.searchParams.get('limit')}`;
-    });
-}
-
-async function setVisibility(page: Page, state: 'hidden' | 'visible') {
-  await page.evaluate((next) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
+  return (
+    (await sentRequests(page))
+      // The game in progress is asked on a clock of its own: live.e2e.ts watches it.
+      .filter(
+        (path) => !path.includes('/summary') && !path.includes('/games/last') && !/[?&]page=/.test(path),
+      )
+      .map((path) => {
+        const url = new URL(path, 'http://service');
+        if (url.pathname === `/api/v0/players/${PLAYER}`) return 'player';
+        if (url.pathname !== `/api/v0/players/${PLAYER}/games`) return path;
+        const keys = [...url.searchParams.keys()].join('&');
+        return `games ${keys} limit=${url.searchParams.get('limit')}`;
+      })
+  );
 }
 
 const ARRIVAL = [

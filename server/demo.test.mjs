@@ -1,7 +1,7 @@
 // @ts-check
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { createDemoDataset } from './demo/dataset.mjs';
+import { MAIN_PLAYER_IDS, createDemoDataset } from './demo/dataset.mjs';
 import { parseGamesQuery } from './games-query.mjs';
 import { localDay } from './testing.mjs';
 
@@ -181,7 +181,7 @@ describe('demo players', () => {
       const owners = game.teams.flat().map((/** @type {any} */ m) => m.player.profile_id);
       assert.ok(owners.includes(10109));
       assert.ok(
-        owners.some((/** @type {number} */ owner) => owner >= 10001 && owner <= 10004),
+        owners.some((/** @type {number} */ owner) => MAIN_PLAYER_IDS.includes(owner)),
         'every game belongs to a main player',
       );
     }

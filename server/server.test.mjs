@@ -153,7 +153,22 @@ describe('player and games routes', () => {
       single.teams,
       newest.teams.map((/** @type {any[]} */ team) => team.map((member) => member.player)),
     );
-    assert.deepEqual((await get('/api/v0/players/10001/games/last')).body, single);
+    // The newest game again, each participant with his country and his own standings.
+    const last = (await get('/api/v0/players/10001/games/last')).body;
+    assert.deepEqual(
+      {
+        ...last,
+        teams: last.teams.map((/** @type {any[]} */ team) =>
+          team.map(({ country: _country, modes: _modes, ...participant }) => participant),
+        ),
+      },
+      single,
+    );
+    for (const participant of last.teams.flat()) {
+      const record = (await get(`/api/v0/players/${participant.profile_id}`)).body;
+      assert.equal(participant.country, record.country);
+      assert.deepEqual(participant.modes, record.modes);
+    }
   });
 
   test('the match summary of a game lists its players with build orders', async () => {
@@ -177,6 +192,102 @@ describe('player and games routes', () => {
       if (age) assert.ok(age.finished.length === 0 && age.unknown['10'].length === 1);
     }
     assert.equal((await get(`/players/10004/games/${game.game_id}/summary?camelize=true`)).status, 404);
+  });
+});
+
+describe('a game in progress', () => {
+  const LIVE = 10005;
+  const RIVAL = 10122;
+
+  test('games/last is the ranked 1v1 being played: no results, no ratings, standings embedded', async () => {
+    const { status, body: game } = await get(`/api/v0/players/${LIVE}/games/last`);
+    assert.equal(status, 200);
+    assert.equal(game.ongoing, true);
+    assert.equal(game.just_finished, false);
+    assert.equal(game.duration, null);
+    assert.equal(game.leaderboard, 'rm_solo');
+    assert.equal(game.kind, 'rm_1v1');
+    assert.ok(
+      NOW - Date.parse(game.started_at) > 4 * 60_000 && NOW - Date.parse(game.started_at) < 6 * 60_000,
+    );
+    assert.deepEqual(
+      game.teams.map((/** @type {any[]} */ team) => team.map((participant) => participant.profile_id)),
+      [[LIVE], [RIVAL]],
+    );
+    for (const participant of game.teams.flat()) {
+      assert.equal('player' in participant, false, 'participants sit directly in the teams');
+      assert.equal(participant.result, null);
+      assert.equal(participant.rating, null);
+      assert.equal(participant.rating_diff, null);
+      assert.ok(participant.modes.rm_solo.rating > 0 && participant.modes.rm_solo.rank_level);
+    }
+    // The rival has a full record: every mode, his civilizations most played first.
+    const rival = game.teams[1][0];
+    assert.deepEqual(Object.keys(rival.modes).sort(), [
+      'qm_1v1',
+      'qm_2v2',
+      'qm_3v3',
+      'qm_4v4',
+      'rm_solo',
+      'rm_team',
+    ]);
+    const civilizations = rival.modes.rm_solo.civilizations;
+    assert.ok(civilizations.length > 1);
+    const counts = civilizations.map((/** @type {any} */ entry) => entry.games_count);
+    assert.deepEqual(
+      counts,
+      [...counts].sort((a, b) => b - a),
+    );
+    assert.ok(
+      civilizations.every((/** @type {any} */ entry) => entry.win_rate >= 0 && entry.win_rate <= 100),
+    );
+    assert.equal(rival.country, 'cn');
+  });
+
+  test('both players list the game in progress first; it has no summary', async () => {
+    const { body: last } = await get(`/api/v0/players/${LIVE}/games/last`);
+    for (const id of [LIVE, RIVAL]) {
+      const [first, second] = (await get(`/api/v0/players/${id}/games?limit=5`)).body.games;
+      assert.equal(first.game_id, last.game_id);
+      assert.equal(first.ongoing, true);
+      assert.equal(second.ongoing, false);
+    }
+    const single = await get(`/api/v0/players/${RIVAL}/games/${last.game_id}`);
+    assert.equal(single.body.ongoing, true);
+    const summary = await get(`/players/${LIVE}/games/${last.game_id}/summary?camelize=true`);
+    assert.equal(summary.status, 404);
+  });
+
+  test('opponent_profile_id lists their games together: the one in progress and three finished', async () => {
+    const { body } = await get(`/api/v0/players/${LIVE}/games?opponent_profile_id=${RIVAL}`);
+    assert.equal(body.filters.opponent_profile_id, RIVAL);
+    assert.equal(body.total_count, 4);
+    const [live, ...finished] = body.games;
+    assert.equal(live.ongoing, true);
+    const own = finished.map(
+      (/** @type {any} */ game) =>
+        game.teams.flat().find((/** @type {any} */ m) => m.player.profile_id === LIVE).player.result,
+    );
+    assert.deepEqual(own, ['win', 'loss', 'win']);
+    for (const game of finished) {
+      assert.equal(game.leaderboard, 'rm_solo');
+      assert.ok(game.duration >= 300);
+    }
+    // From the rival's side the same games; another opponent gives none of them.
+    const theirs = (await get(`/api/v0/players/${RIVAL}/games?opponent_profile_id=${LIVE}`)).body;
+    assert.deepEqual(
+      theirs.games.map((/** @type {any} */ game) => game.game_id),
+      body.games.map((/** @type {any} */ game) => game.game_id),
+    );
+    const none = (await get(`/api/v0/players/${LIVE}/games?opponent_profile_id=10001`)).body;
+    assert.deepEqual(none.games, []);
+  });
+
+  test('players who are not playing have a finished newest game', async () => {
+    for (const id of [10001, 10002, 10003, 10004]) {
+      const { body } = await get(`/api/v0/players/${id}/games/last`);
+      assert.equal(body.ongoing, false, String(id));
+    }
   });
 });
 

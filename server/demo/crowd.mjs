@@ -151,6 +151,7 @@ function crowdStanding(random, rating, leaderboard, now) {
     last_rating_change: random.int(-25, 25),
     rating_history: {},
     previous_seasons: [],
+    civilizations: [],
   };
 }
 

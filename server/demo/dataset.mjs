@@ -55,11 +55,24 @@ export function createDemoDataset({ now, baseUrl, offsets }) {
   /** @type {Map<number, ReturnType<typeof gameRecord>>} */
   const records = new Map(world.games.map((game) => [game.gameId, gameRecord(game, world)]));
 
+  /** @type {Map<number, ReturnType<typeof gameRecord>>} */
+  const liveRecords = new Map(
+    [...world.liveGames].map(([id, game]) => [id, gameRecord(game, world, { ongoing: true })]),
+  );
+
+  /** A player's games, newest first: the one he is playing, if any, then those he finished. */
   /** @param {number} id */
-  const listedGames = (id) =>
-    (world.gamesByPlayer.get(id) ?? []).map(
+  const listedGames = (id) => {
+    const live = liveRecords.get(id);
+    const finished = (world.gamesByPlayer.get(id) ?? []).map(
       (game) => /** @type {ReturnType<typeof gameRecord>} */ (records.get(game.gameId)),
     );
+    return live ? [live, ...finished] : finished;
+  };
+
+  /** @param {number} gameId */
+  const recordOf = (gameId) =>
+    records.get(gameId) ?? [...liveRecords.values()].find((record) => record.game_id === gameId);
 
   /** @param {number} id */
   const lastGameAt = (id) => {
@@ -107,32 +120,40 @@ export function createDemoDataset({ now, baseUrl, offsets }) {
       .sort((a, b) => rank(a.name) - rank(b.name) || a.id - b.id);
   };
 
+  /**
+   * A player's record as the service sends it, standings under `modes`.
+   * @param {number} id
+   */
+  const playerRecord = (id) => {
+    const player = people.get(id);
+    if (!player) return undefined;
+    const own = standings.get(id) ?? new Map();
+    /** @type {Record<string, unknown>} */
+    const record = { ...playerBase(player, baseUrl), last_game_at: lastGameAt(id) };
+    if (!player.unranked) {
+      /** @type {Record<string, unknown>} */
+      const modes = {};
+      for (const key of STANDING_KEYS) {
+        const standing = own.get(key);
+        if (standing) modes[key] = standingRecord(standing, 'modes');
+      }
+      const solo = own.get('rm_solo');
+      if (id === 10001 && solo) {
+        modes.rm_1v1 = {
+          _notice_: 'Deprecated entry, rm_1v1 will be removed later, please use rm_solo instead',
+          ...standingRecord(solo, 'modes'),
+        };
+      }
+      record.modes = modes;
+    }
+    return record;
+  };
+
   return {
     name: 'demo',
 
     player(id) {
-      const player = people.get(id);
-      if (!player) return undefined;
-      const own = standings.get(id) ?? new Map();
-      /** @type {Record<string, unknown>} */
-      const record = { ...playerBase(player, baseUrl), last_game_at: lastGameAt(id) };
-      if (!player.unranked) {
-        /** @type {Record<string, unknown>} */
-        const modes = {};
-        for (const key of STANDING_KEYS) {
-          const standing = own.get(key);
-          if (standing) modes[key] = standingRecord(standing, 'modes');
-        }
-        const solo = own.get('rm_solo');
-        if (id === 10001 && solo) {
-          modes.rm_1v1 = {
-            _notice_: 'Deprecated entry, rm_1v1 will be removed later, please use rm_solo instead',
-            ...standingRecord(solo, 'modes'),
-          };
-        }
-        record.modes = modes;
-      }
-      return record;
+      return playerRecord(id);
     },
 
     games(id, query) {
@@ -141,16 +162,28 @@ export function createDemoDataset({ now, baseUrl, offsets }) {
     },
 
     game(id, gameId) {
-      const record = records.get(gameId);
+      const record = recordOf(gameId);
       if (!world.players.has(id) || !record || !hasPlayer(record, id)) return undefined;
       return unwrapGame(record);
     },
 
     lastGame(id) {
-      const newest = world.gamesByPlayer.get(id)?.[0];
-      return newest
-        ? unwrapGame(/** @type {ReturnType<typeof gameRecord>} */ (records.get(newest.gameId)))
-        : undefined;
+      const [newest] = listedGames(id);
+      if (!newest) return undefined;
+      // Each participant comes with his country and his own standings in every mode.
+      const game = unwrapGame(newest);
+      return {
+        ...game,
+        teams: game.teams.map((team) =>
+          team.map((member) => {
+            const participant = /** @type {{ profile_id: number }} */ (member);
+            const record = /** @type {{ country?: unknown, modes?: unknown } | undefined} */ (
+              playerRecord(participant.profile_id)
+            );
+            return { ...participant, country: record?.country ?? null, modes: record?.modes ?? {} };
+          }),
+        ),
+      };
     },
 
     search({ query, page, exact }) {

@@ -38,17 +38,19 @@ function average(values) {
 }
 
 /**
- * A game as the games list sends it: each participant wrapped in `player`.
+ * A game as the games list sends it: each participant wrapped in `player`. A game in progress has
+ * no duration yet and says `ongoing`.
  * @param {import('./world.mjs').DemoGame} game
  * @param {import('./world.mjs').DemoWorld} world
+ * @param {{ ongoing?: boolean }} [options]
  */
-export function gameRecord(game, world) {
+export function gameRecord(game, world, { ongoing = false } = {}) {
   const everyone = game.teams.flat();
   return {
     game_id: game.gameId,
     started_at: iso(game.startedAt),
-    updated_at: iso(game.startedAt + game.duration * 1000 + 41_000),
-    duration: game.duration,
+    updated_at: iso(game.startedAt + (ongoing ? 20 : game.duration) * 1000 + 41_000),
+    duration: ongoing ? null : game.duration,
     map: game.map,
     kind: game.kind,
     leaderboard: game.leaderboard,
@@ -60,7 +62,7 @@ export function gameRecord(game, world) {
     average_rating_deviation: everyone.some((entry) => entry.rating !== null) ? 58 : null,
     average_mmr: average(everyone.map((entry) => entry.mmr)),
     average_mmr_deviation: everyone.some((entry) => entry.mmr !== null) ? 61 : null,
-    ongoing: false,
+    ongoing,
     just_finished: false,
     teams: game.teams.map((team) => team.map((entry) => ({ player: participantRecord(entry, world) }))),
   };
@@ -113,7 +115,42 @@ export function rankLevelOf(rating) {
  * @property {number} last_rating_change
  * @property {Record<string, object>} rating_history
  * @property {object[]} previous_seasons
+ * @property {DemoCivilizationUse[]} civilizations most played first
  */
+
+/**
+ * @typedef {object} DemoCivilizationUse
+ * @property {string} civilization
+ * @property {number} win_rate percent of his games with it that had a result
+ * @property {number} pick_rate percent of his games in the mode
+ * @property {number} games_count
+ */
+
+/**
+ * How often a player took each civilization in one mode and how often he won with it, most
+ * played first, as the service lists them inside a standing.
+ * @param {{ entry: import('./world.mjs').DemoParticipant }[]} entries
+ * @returns {DemoCivilizationUse[]}
+ */
+function civilizationUse(entries) {
+  /** @type {Map<string, { games: number, decided: number, wins: number }>} */
+  const tally = new Map();
+  for (const { entry } of entries) {
+    const row = tally.get(entry.civilization) ?? { games: 0, decided: 0, wins: 0 };
+    row.games += 1;
+    if (entry.result !== null) row.decided += 1;
+    if (entry.result === 'win') row.wins += 1;
+    tally.set(entry.civilization, row);
+  }
+  return [...tally]
+    .sort((a, b) => b[1].games - a[1].games || a[0].localeCompare(b[0]))
+    .map(([civilization, row]) => ({
+      civilization,
+      win_rate: row.decided ? (row.wins / row.decided) * 100 : 0,
+      pick_rate: (row.games / entries.length) * 100,
+      games_count: row.games,
+    }));
+}
 
 /**
  * The run of wins (positive) or losses (negative) that the newest games end with; games without
@@ -231,6 +268,7 @@ export function buildStandings(world) {
         ...(ranked ? { season: CURRENT_SEASON } : {}),
         last_rating_change: entries[0]?.entry.ratingDiff ?? 0,
         rating_history: ratingHistory(entries, after, { wins, disputes, gamesCount }),
+        civilizations: civilizationUse(entries),
         previous_seasons:
           ranked && player.main
             ? [
@@ -323,13 +361,14 @@ export function standingRecord(standing, form) {
     rating_history: history,
     previous_seasons: previous,
     last_rating_change: lastChange,
+    civilizations,
     ...core
   } = standing;
   if (form === 'modes') {
     return {
       ...core,
       rating_history: history,
-      civilizations: [],
+      civilizations,
       ...(standing.season ? { previous_seasons: previous } : {}),
     };
   }

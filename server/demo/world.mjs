@@ -57,6 +57,10 @@ const DAY = 86_400_000;
  * @property {boolean} [unranked] has no standings at all
  * @property {number[]} shortSlots slots (0 = newest) of games under 300 seconds
  * @property {number[]} noResultSlots slots of games without a result
+ * @property {{ id: number, slots: number[], wins: boolean[] }} [rival] ranked 1v1 games against one
+ *   other player, in these slots, won or lost as `wins` says
+ * @property {{ id: number, minutesAgo: number, civilization: string, rivalCivilization: string }} [live]
+ *   a ranked 1v1 against that player, started that many minutes before `now` and still being played
  */
 
 /** @type {readonly MainPlayerPlan[]} */
@@ -157,6 +161,26 @@ export const MAIN_PLAYERS = [
     unranked: true,
     shortSlots: [],
     noResultSlots: [],
+  },
+  {
+    id: 10005,
+    name: '烽火连营',
+    country: 'cn',
+    avatar: true,
+    east: true,
+    // Nothing today: his game in progress is the first since midnight.
+    total: 36,
+    today: 0,
+    month: 10,
+    kinds: { rm_1v1: 60, qm_1v1: 15, qm_2v2: 15, rm_2v2: 10 },
+    firstKinds: [],
+    civilizations: { chinese: 20, mongols: 14, zhu_xis_legacy: 10, japanese: 8, rus: 5 },
+    ratings: { rm_solo: 1188, rm_team: 1104, qm_1v1: 1090, qm_2v2: 1046 },
+    winRate: 0.52,
+    shortSlots: [],
+    noResultSlots: [],
+    rival: { id: 10122, slots: [0, 3, 8], wins: [true, false, true] },
+    live: { id: 10122, minutesAgo: 5, civilization: 'chinese', rivalCivilization: 'mongols' },
   },
 ];
 
@@ -309,7 +333,9 @@ export function createDemoWorld({ now, offsets = demoZoneOffsets(now) }) {
       if (startedAt === undefined) throw new Error(`no start time for game ${slot} of ${plan.id}`);
       const kind =
         plan.firstKinds[slot] ??
-        (plan.id === 10001 && slot === RIVALRY_SLOT ? 'rm_1v1' : random.weighted(kindNames, kindWeights));
+        ((plan.id === 10001 && slot === RIVALRY_SLOT) || plan.rival?.slots.includes(slot)
+          ? 'rm_1v1'
+          : random.weighted(kindNames, kindWeights));
       games.push(
         buildGame({
           plan,
@@ -327,6 +353,14 @@ export function createDemoWorld({ now, offsets = demoZoneOffsets(now) }) {
   });
   games.sort((a, b) => b.startedAt - a.startedAt || b.gameId - a.gameId);
   evolveRatings(games, players);
+
+  /** @type {Map<number, DemoGame>} the game each player is playing right now */
+  const liveGames = new Map();
+  MAIN_PLAYERS.forEach((plan, planIndex) => {
+    if (!plan.live) return;
+    const game = liveGame(plan, planIndex, now);
+    for (const participant of game.teams.flat()) liveGames.set(participant.profileId, game);
+  });
 
   /** @type {Map<number, DemoGame[]>} newest first */
   const gamesByPlayer = new Map();
@@ -352,6 +386,49 @@ export function createDemoWorld({ now, offsets = demoZoneOffsets(now) }) {
     games,
     gamesById: new Map(games.map((game) => [game.gameId, game])),
     gamesByPlayer,
+    liveGames,
+  };
+}
+
+/**
+ * The ranked 1v1 a main player is in the middle of: no duration, no results and no ratings yet,
+ * as the service sends a game in progress. It counts in no standing and has no summary.
+ * @param {MainPlayerPlan} plan
+ * @param {number} planIndex
+ * @param {number} now
+ * @returns {DemoGame}
+ */
+function liveGame(plan, planIndex, now) {
+  const live = /** @type {NonNullable<MainPlayerPlan['live']>} */ (plan.live);
+  const map = SOLO_MAPS[0];
+  if (!map) throw new Error('no solo map');
+  /** @param {number} profileId @param {string} civilization @returns {DemoParticipant} */
+  const seat = (profileId, civilization) => ({
+    profileId,
+    civilization,
+    result: null,
+    rating: null,
+    ratingDiff: null,
+    mmr: null,
+    mmrDiff: null,
+    inputType: 'keyboard',
+  });
+  return {
+    // The slot before the newest: one id above every game he finished.
+    gameId: 190_000_000 + 1000 * 10 + planIndex + 1,
+    startedAt: Math.floor((now - live.minutesAgo * 60_000) / 1000) * 1000,
+    duration: 0,
+    map: map.name,
+    mapId: map.id,
+    biome: map.biome,
+    water: false,
+    kind: 'rm_1v1',
+    leaderboard: 'rm_solo',
+    season: 12,
+    patch: 1204,
+    server: plan.east ? 'Asia (SE)' : 'Europe',
+    noResult: true,
+    teams: [[seat(plan.id, live.civilization)], [seat(live.id, live.rivalCivilization)]],
   };
 }
 
@@ -370,8 +447,9 @@ function buildGame({ plan, slot, kind, gameId, startedAt, now, random, others })
     maps,
     maps.map((entry) => (/Rocky|Marsh/.test(entry.name) ? 0.4 : 3)),
   );
-  const short = plan.shortSlots.includes(slot) || random.chance(0.02);
-  const noResult = plan.noResultSlots.includes(slot) || random.chance(0.012);
+  const rivalIndex = plan.rival ? plan.rival.slots.indexOf(slot) : -1;
+  const short = (plan.shortSlots.includes(slot) || random.chance(0.02)) && rivalIndex < 0;
+  const noResult = (plan.noResultSlots.includes(slot) || random.chance(0.012)) && rivalIndex < 0;
   const duration = short
     ? random.int(95, 290)
     : size === 1
@@ -382,6 +460,8 @@ function buildGame({ plan, slot, kind, gameId, startedAt, now, random, others })
 
   const ownRating = plan.ratings[leaderboard] ?? 800;
   const used = new Set([plan.id]);
+  // A rival meets him only in the games set aside for the two of them.
+  if (plan.rival) used.add(plan.rival.id);
   /** @param {number} target */
   const pickOther = (target) => {
     const free = others.filter((other) => !used.has(other.id));
@@ -414,9 +494,14 @@ function buildGame({ plan, slot, kind, gameId, startedAt, now, random, others })
     rivals.push({ id: 10002, main: true });
     used.add(10002);
   }
+  if (plan.rival && rivalIndex >= 0) {
+    rivals.push({ id: plan.rival.id, main: false });
+    used.add(plan.rival.id);
+  }
   while (rivals.length < size) rivals.push({ id: pickOther(ownRating).id, main: false });
 
-  const ownWins = random.chance(plan.winRate);
+  const chanceWins = random.chance(plan.winRate);
+  const ownWins = plan.rival && rivalIndex >= 0 ? Boolean(plan.rival.wins[rivalIndex]) : chanceWins;
   const ownSide = [...mates];
   ownSide.splice(random.int(0, ownSide.length), 0, { id: plan.id, main: true });
 

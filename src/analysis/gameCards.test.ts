@@ -312,6 +312,18 @@ describe('summarizing a list', () => {
     expect(summarizeGames(games, 1, 'history', NOW)).toHaveLength(16);
   });
 
+  test('a game still being played makes no card and takes none of the ten places', () => {
+    const games = [
+      { ...valid(100), ongoing: true },
+      ...Array.from({ length: 10 }, (_, i) => valid(1 + i)),
+      { ...valid(200), ongoing: false },
+    ];
+    const home = summarizeGames(games, 1, 'home', NOW);
+    expect(home.map((c) => c.gameId)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
+    expect(summarizeGames(games, 1, 'history', NOW).map((c) => c.gameId)).not.toContain('100');
+    expect(summarizeGames(games, 1, 'history', NOW)).toHaveLength(11);
+  });
+
   test('no games list gives no cards', () => {
     expect(summarizeGames(undefined, 1, 'home', NOW)).toEqual([]);
   });
@@ -353,7 +365,8 @@ describeWithFixtures('recorded game lists, seen from every participant', () => {
           t.some((m) => (m as { player: Participant }).player.profile_id === id),
         );
         const card = byId.get(g.game_id);
-        if (index < 0 || index > 1) {
+        // A game still being played makes no card in a list: it has no result yet.
+        if (index < 0 || index > 1 || g.ongoing === true) {
           expect(card).toBeUndefined();
           continue;
         }
@@ -391,7 +404,11 @@ describeWithFixtures('recorded game lists, seen from every participant', () => {
         if (card.isInvalid) expect(card.eloChange).toBe(0);
       }
     }
-    expect(checked).toBeGreaterThan(0);
+    if (games.every((g) => g.ongoing === true)) {
+      expect(checked).toBe(0);
+    } else {
+      expect(checked).toBeGreaterThan(0);
+    }
   });
 
   test('ongoing games come out invalid, with no duration and no rating change at home', () => {

@@ -139,7 +139,8 @@ export function summarizeGames(
   nowMs: number,
   makeId?: () => string,
 ): GameCardRecord[] {
-  const withTeams = (games ?? []).filter((game) => (game.teams?.length ?? 0) > 0);
+  // A game still being played has no result yet: the home screen's live card shows it instead.
+  const withTeams = (games ?? []).filter((game) => game.ongoing !== true && (game.teams?.length ?? 0) > 0);
   const considered = variant === 'home' ? withTeams.slice(0, HOME_SUMMARIZED) : withTeams;
   const cards: GameCardRecord[] = [];
   for (const game of considered) {

@@ -68,6 +68,11 @@ describe('addresses', () => {
     ],
     ['last game', () => apiService.getPlayerLastGame(7), '/players/7/games/last'],
     [
+      'games against one opponent',
+      () => apiService.getPlayerGames(7, { opponent_profile_id: 12, limit: 50 }),
+      '/players/7/games?opponent_profile_id=12&limit=50',
+    ],
+    [
       'last game with stats',
       () => apiService.getPlayerLastGame(7, false),
       '/players/7/games/last?include_stats=false',

@@ -1,6 +1,7 @@
 import { SERVICE_WEB_BASE } from './config';
 import {
   parseGameRecord,
+  parseLiveGameRecord,
   parseGameSummary,
   parseGamesResponse,
   parseLeaderboardResponse,
@@ -20,6 +21,7 @@ import type {
   GamesResponse,
   LeaderboardEntry,
   LeaderboardResponse,
+  LiveGameRecord,
   MapCivilizationStatsResponse,
   MapStatsResponse,
   PlayerProfile,
@@ -347,13 +349,14 @@ export class ApiService {
     return narrowAnswer(answer, parseGameRecord, 'game record');
   }
 
-  getPlayerLastGame(profileId: number, includeStats?: boolean): Promise<GameRecord> {
+  /** The player's newest game: the one he is playing, or the last he finished. */
+  getPlayerLastGame(profileId: number, includeStats?: boolean): Promise<LiveGameRecord> {
     const path = () => `/players/${segment(profileId)}/games/last`;
     const answer =
       includeStats === undefined
         ? this.requestAt(path)
         : this.requestAt(path, { include_stats: includeStats });
-    return narrowAnswer(answer, parseGameRecord, 'game record');
+    return narrowAnswer(answer, parseLiveGameRecord, 'game record');
   }
 
   async searchPlayers(query: { query: string; page?: number | null }): Promise<SearchResponse> {

@@ -5,6 +5,7 @@ import {
   parseGamesResponse,
   parseLadderRecord,
   parseLeaderboardEntry,
+  parseLiveGameRecord,
   parseMapCivilizationStatsResponse,
   parseMapStatsResponse,
   parsePlayerRecord,
@@ -133,6 +134,71 @@ describe('fields of the wrong type count as absent, null stays null', () => {
       teams: [
         [{ player: { profile_id: 1, name: 'a', result: 'win', rating_diff: 12 } }, {}, { player: null }],
         [{ profile_id: 2, result: null }],
+      ],
+    });
+  });
+
+  test('a game says whether it is being played; flags of another type are absent', () => {
+    expect(parseGameRecord({ game_id: 1, ongoing: true, just_finished: false })).toEqual({
+      game_id: 1,
+      ongoing: true,
+      just_finished: false,
+    });
+    expect(parseGameRecord({ game_id: 1, ongoing: 'true', just_finished: 1 })).toEqual({ game_id: 1 });
+    expect(parseGameRecord({ game_id: 1, ongoing: null })).toEqual({ game_id: 1, ongoing: null });
+  });
+
+  test("the last game: each participant's country and standings, with their civilizations", () => {
+    const civilizations = [
+      { civilization: 'mongols', win_rate: 58.3, games_count: 12, pick_rate: 40, game_length: {} },
+      'not an entry',
+      { civilization: 7, win_rate: '50', games_count: 3 },
+    ];
+    expect(
+      parseLiveGameRecord({
+        game_id: 5,
+        ongoing: true,
+        teams: [
+          [
+            {
+              profile_id: 1,
+              name: 'a',
+              country: 'cn',
+              modes: {
+                rm_solo: { rating: 1188, rank_level: 'platinum_3', civilizations, rating_history: {} },
+                rm_team: null,
+                qm_1v1: 'not a standing',
+                __proto__: { rating: 1 },
+              },
+            },
+          ],
+          [{ player: { profile_id: 2, country: ['cn'], modes: [] } }],
+        ],
+      }),
+    ).toEqual({
+      game_id: 5,
+      ongoing: true,
+      teams: [
+        [
+          {
+            profile_id: 1,
+            name: 'a',
+            country: 'cn',
+            modes: {
+              rm_solo: {
+                rating: 1188,
+                rank_level: 'platinum_3',
+                rating_history: {},
+                civilizations: [
+                  { civilization: 'mongols', win_rate: 58.3, games_count: 12, pick_rate: 40 },
+                  { games_count: 3 },
+                ],
+              },
+              rm_team: null,
+            },
+          },
+        ],
+        [{ player: { profile_id: 2 } }],
       ],
     });
   });

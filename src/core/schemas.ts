@@ -7,6 +7,7 @@
 // without its list, so each reader's rule for a missing list applies.
 import {
   array,
+  boolean,
   custom,
   fallback,
   finite as finiteOnly,
@@ -147,7 +148,7 @@ export const LeaderboardResponseSchema = answer({ players: maybeNull(listOf(Ladd
 
 // --- Games ----------------------------------------------------------------------------------
 
-export const ParticipantSchema = record({
+const PARTICIPANT = {
   profile_id: id,
   name: optText,
   result: optText,
@@ -155,7 +156,9 @@ export const ParticipantSchema = record({
   rating_diff: optNumber,
   mmr: optNumber,
   civilization: optText,
-});
+};
+
+export const ParticipantSchema = record(PARTICIPANT);
 
 /**
  * A games list wraps each participant in `player`; a single game sends the participant itself.
@@ -170,7 +173,7 @@ export const TeamMemberSchema = union([
   ParticipantSchema,
 ]);
 
-export const GameRecordSchema = record({
+const GAME = {
   /** Absent when the service sent none: such a game is listed but cannot be opened. */
   game_id: maybe(id),
   started_at: optText,
@@ -183,6 +186,14 @@ export const GameRecordSchema = record({
   season: optNumber,
   patch: optNumber,
   average_rating: optNumber,
+  /** True while the game is being played: no results, ratings or duration yet. */
+  ongoing: maybeNull(boolean()),
+  /** True for a while after the game ended. */
+  just_finished: maybeNull(boolean()),
+};
+
+export const GameRecordSchema = record({
+  ...GAME,
   teams: maybeNull(listOf(listOf(TeamMemberSchema))),
 });
 
@@ -228,6 +239,38 @@ export const MapCivilizationStatsResponseSchema = answer({
 });
 
 export const TeamStatsResponseSchema = answer({ data: maybeNull(listOf(aRecord)) });
+
+// --- The game in progress ---------------------------------------------------------------
+
+/** A standing as `games/last` embeds it: also the civilizations he played in the mode. */
+export const LiveStandingSchema = record({
+  ...STANDING,
+  civilizations: maybeNull(listOf(CivilizationStatsEntrySchema)),
+});
+
+/**
+ * A participant of `games/last`: the game's fields, his country and his own standings in every
+ * mode, each with the civilizations he played in it.
+ */
+export const LiveParticipantSchema = record({
+  ...PARTICIPANT,
+  country: optText,
+  modes: maybeNull(keyedBy(nullable(LiveStandingSchema))),
+});
+
+const LiveTeamMemberSchema = union([
+  pipe(
+    custom<Record<string, unknown>>((value) => isRecord(value) && 'player' in value),
+    record({ player: maybeNull(LiveParticipantSchema) }),
+  ),
+  LiveParticipantSchema,
+]);
+
+/** Answer of `games/last`: the player's newest game, being played or finished. */
+export const LiveGameRecordSchema = record({
+  ...GAME,
+  teams: maybeNull(listOf(listOf(LiveTeamMemberSchema))),
+});
 
 // --- Match summary --------------------------------------------------------------------------
 
@@ -306,6 +349,7 @@ export const parseLadderRecord = reader(LadderRecordSchema);
 export const parseParticipant = reader(ParticipantSchema);
 export const parseTeamMember = reader(TeamMemberSchema);
 export const parseGameRecord = reader(GameRecordSchema);
+export const parseLiveGameRecord = reader(LiveGameRecordSchema);
 export const parseGameSummary = reader(GameSummarySchema);
 export const parseSearchResponse = answerReader(SearchResponseSchema);
 export const parseLeaderboardResponse = answerReader(LeaderboardResponseSchema);

@@ -14,6 +14,9 @@ import type {
   LadderRecordSchema,
   LeaderboardEntrySchema,
   LeaderboardResponseSchema,
+  LiveGameRecordSchema,
+  LiveParticipantSchema,
+  LiveStandingSchema,
   MapCivilizationStatsResponseSchema,
   MapStatsEntrySchema,
   MapStatsResponseSchema,
@@ -45,6 +48,10 @@ export type Participant = InferOutput<typeof ParticipantSchema>;
 export type TeamMember = InferOutput<typeof TeamMemberSchema>;
 export type GameRecord = InferOutput<typeof GameRecordSchema>;
 export type GamesResponse = InferOutput<typeof GamesResponseSchema>;
+/** Answer of `getPlayerLastGame`: the newest game, each participant with his standings. */
+export type LiveGameRecord = InferOutput<typeof LiveGameRecordSchema>;
+export type LiveParticipant = InferOutput<typeof LiveParticipantSchema>;
+export type LiveStanding = InferOutput<typeof LiveStandingSchema>;
 export type CivilizationStatsEntry = InferOutput<typeof CivilizationStatsEntrySchema>;
 export type CivilizationStatsResponse = InferOutput<typeof CivilizationStatsResponseSchema>;
 export type MapStatsEntry = InferOutput<typeof MapStatsEntrySchema>;

@@ -1,7 +1,7 @@
 // After the user moves to another screen, the keyboard and the screen reader start on that
 // screen's heading instead of being dropped on the page body.
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { AccessibilityInfo, findNodeHandle, Platform } from 'react-native';
 import type { Text } from 'react-native';
 
@@ -32,9 +32,12 @@ export function focusHeadingOfScreen(control: unknown): void {
   if (screenHeading instanceof HTMLElement) moveFocusTo(screenHeading);
 }
 
-/** A ref for the screen's main heading; the heading takes focus each time its screen comes up. */
+/**
+ * A ref for the screen's main heading; the heading takes focus each time its screen comes up.
+ * A callback ref, so a heading drawn after a loading state still claims the focus.
+ */
 export function useFocusHeading() {
-  const ref = useRef<Text>(null);
+  const [heading, setHeading] = useState<Text | null>(null);
   const navigation = useContext(NavigationContext);
   const routeKey = useContext(NavigationRouteContext)?.key;
   const [isFocused, setIsFocused] = useState(() => navigation?.isFocused() ?? false);
@@ -51,14 +54,14 @@ export function useFocusHeading() {
 
   useEffect(() => {
     // A screen may draw one of several headings; the one on screen claims the focus.
-    if (!isFocused || routeKey === undefined || lastFocusedRoute === routeKey || !ref.current) return;
+    if (!isFocused || routeKey === undefined || lastFocusedRoute === routeKey || !heading) return;
     const isFirstScreen = lastFocusedRoute === undefined;
     lastFocusedRoute = routeKey;
     if (isFirstScreen) return;
     // After the frame that shows the screen, so the node is in place and visible.
-    const frame = requestAnimationFrame(() => moveFocusTo(ref.current));
+    const frame = requestAnimationFrame(() => moveFocusTo(heading));
     return () => cancelAnimationFrame(frame);
-  }, [isFocused, routeKey]);
+  }, [isFocused, routeKey, heading]);
 
-  return ref;
+  return setHeading;
 }

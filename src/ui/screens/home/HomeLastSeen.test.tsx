@@ -164,11 +164,13 @@ describe('last-seen data', () => {
     const kinds = network.calls.map(({ url }) => {
       const parsed = new URL(url);
       if (parsed.pathname.endsWith('/summary')) return 'summary';
+      if (parsed.pathname.endsWith('/games/last')) return 'live';
       if (!parsed.pathname.endsWith('/games')) return 'player';
       if (parsed.searchParams.has('since')) return 'month';
       return parsed.searchParams.get('limit') === '10' ? 'apm' : 'recent';
     });
-    expect(kinds.filter((kind) => kind !== 'summary')).toEqual([
+    // The game in progress is asked on its own clock, beside this order.
+    expect(kinds.filter((kind) => kind !== 'summary' && kind !== 'live')).toEqual([
       'player',
       'apm',
       'player',

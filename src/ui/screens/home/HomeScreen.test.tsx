@@ -78,11 +78,15 @@ function route(url: URL): FakeAnswer | Promise<FakeAnswer> | undefined {
   return undefined;
 }
 
-/** What each request asked for, in order, in a short form: "player", "apm", "month", "recent", "summary". */
+/**
+ * What each request asked for, in order, in a short form: "player", "apm", "month", "recent",
+ * "summary", and "live" for the game in progress.
+ */
 function requestKinds(): string[] {
   return network.calls.map(({ url }) => {
     const parsed = new URL(url);
     if (parsed.pathname.endsWith('/summary')) return 'summary';
+    if (parsed.pathname.endsWith('/games/last')) return 'live';
     if (!parsed.pathname.endsWith('/games')) return 'player';
     if (parsed.searchParams.has('since')) return `month ${parsed.search.replace(/since=[^&]+/, 'since=…')}`;
     return parsed.searchParams.get('limit') === '10' ? 'apm' : `recent ${parsed.search}`;
@@ -348,7 +352,7 @@ describe('lifecycle', () => {
 
   test('requests leave in order when the stored player arrives, and again after the refresh', async () => {
     await showBoundPlayer();
-    const withoutSummaries = requestKinds().filter((kind) => kind !== 'summary');
+    const withoutSummaries = requestKinds().filter((kind) => kind !== 'summary' && kind !== 'live');
     expect(withoutSummaries).toEqual([
       'player', // the context's start
       'apm',

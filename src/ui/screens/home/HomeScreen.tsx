@@ -1,13 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
 import LinkIcon from 'lucide-react-native/icons/link';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
 
 import { fetchRecentGames } from '../../../analysis/gameCards';
 import type { GameCardRecord } from '../../../analysis/gameCards';
+import type { LiveGameCard as LiveGameCardModel, LiveSeat } from '../../../analysis/liveGame';
 import { fetchMonthlyStats } from '../../../analysis/monthlyStats';
+import { now } from '../../../core/platform/clock';
 import { logError, logInfo } from '../../../core/platform/log';
 import { onReconnect } from '../../../core/network';
 import { failureText } from '../../../core/ServiceError';
@@ -29,7 +31,9 @@ import { COMPACT_HEADER_HEIGHT, CompactHomeHeader } from './CompactHomeHeader';
 import { HomeHeader } from './HomeHeader';
 import { LastSeenNote } from './LastSeenNote';
 import { useLastSeen } from './useLastSeen';
+import { LiveGameCard } from './LiveGameCard';
 import { RatingTrendChart } from './RatingTrendChart';
+import { useLiveGame } from './useLiveGame';
 
 const NO_CARDS: GameCardRecord[] = [];
 
@@ -159,6 +163,35 @@ export function HomeScreen() {
   const handleHeaderLayout = (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height);
   const handleUnfold = () => scrollRef.current?.scrollTo({ y: 0, animated: true });
 
+  // The game in progress. Once it has finished, the player's record and the recent matches are
+  // asked again until they list it: the first time through a refresh (his rating changed), then
+  // the recent matches alone.
+  const recentGameIds = useMemo(() => allGames.map((card) => card.gameId), [allGames]);
+  const refreshedForRef = useRef<number | undefined>(undefined);
+  const reloadRecent = recent.reload;
+  const handleFinishedGame = useCallback(
+    (card: LiveGameCardModel) => {
+      if (refreshedForRef.current !== card.gameId) {
+        refreshedForRef.current = card.gameId;
+        refreshPlayer().catch((error: unknown) => logError('❌ [HomeScreen] 刷新玩家信息失败:', error));
+      } else {
+        reloadRecent();
+      }
+    },
+    [refreshPlayer, reloadRecent],
+  );
+  const liveGame = useLiveGame(
+    boundPlayer ? boundPlayer.profile_id : null,
+    recentGameIds,
+    handleFinishedGame,
+  );
+
+  const handleViewPlayer = (seat: LiveSeat) =>
+    navigation.navigate('MainTabs', {
+      screen: 'History',
+      params: { profileId: seat.profileId, name: seat.name },
+    });
+
   const handleShowBinding = () => navigation.navigate('AccountBinding');
 
   const handleViewAllGames = () => navigation.navigate('MainTabs', { screen: 'History', params: {} });
@@ -220,6 +253,15 @@ export function HomeScreen() {
               </View>
             ) : (
               <>
+                {liveGame && boundPlayer ? (
+                  <LiveGameCard
+                    card={liveGame}
+                    profileId={boundPlayer.profile_id}
+                    nowMs={now()}
+                    onOpenPlayer={handleViewPlayer}
+                    onOpenDetail={(gameId) => handleViewGameDetail(String(gameId))}
+                  />
+                ) : null}
                 {/* Scrolls with the cards: in the fixed header it would leave small phones little room. */}
                 <RatingTrendChart entry={getCurrentModeEntry(shownPlayer, selectedMode)} />
                 <MonthlyStatsCard
