@@ -49,3 +49,49 @@ test('a history that fails to load says so, never that there are no matches', as
   await expect(page.getByTestId('history-error')).toContainText('服务器繁忙，请稍后再试');
   await expect(page.getByText('暂无对战记录')).toHaveCount(0);
 });
+
+test('scrolling the hundred matches down, every drawn card moves with the list and none overlaps the next', async ({
+  page,
+}) => {
+  await storeValue(page, 'bound_player_id', PLAYER);
+  await page.goto('/');
+  await page.getByRole('button', { name: '查看全部' }).click();
+  const history = page.getByTestId('history-screen');
+  await expect(history.getByTestId('game-card').first()).toBeVisible();
+  await expect(
+    history.getByTestId('filter-pills').getByRole('button', { name: /^全部 \(100\)$/ }),
+  ).toBeVisible();
+
+  // The list places the rows it has not drawn from their set heights; a height that differs from
+  // the drawn one shows as a card jumping when rows above it are drawn or dropped.
+  const faults = await history.evaluate(async (screen) => {
+    const scroller = Array.from(screen.querySelectorAll('*')).find((node) => {
+      const { overflowY } = getComputedStyle(node);
+      return (overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight + 100;
+    });
+    if (!scroller) return ['no scrolling list'];
+    const found: string[] = [];
+    let before = new Map<Element, number>();
+    for (let step = 0; step < 2000; step += 1) {
+      const from = scroller.scrollTop;
+      scroller.scrollTop = from + 120;
+      const moved = scroller.scrollTop - from;
+      await new Promise((done) => setTimeout(done, 30));
+      const cards = Array.from(screen.querySelectorAll('[data-testid="game-card"]'), (card) => ({
+        card,
+        box: card.getBoundingClientRect(),
+      })).sort((a, b) => a.box.top - b.box.top);
+      cards.forEach(({ card, box }, index) => {
+        const top = before.get(card);
+        if (top !== undefined && Math.abs(box.top - top + moved) > 0.5)
+          found.push(`step ${step}: a card moved by ${box.top - top}`);
+        const next = cards[index + 1];
+        if (next && next.box.top < box.bottom - 0.5) found.push(`step ${step}: two cards overlap`);
+      });
+      before = new Map(cards.map(({ card, box }) => [card, box.top]));
+      if (moved === 0) break;
+    }
+    return found;
+  });
+  expect(faults).toEqual([]);
+});

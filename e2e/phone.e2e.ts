@@ -211,6 +211,8 @@ test('every named control is a full 44×44 tap target', async ({ page }) => {
   await measure('清空输入', shown(page, page.getByRole('button', { name: '清空输入' })));
 
   await page.getByRole('tab', { name: '设置' }).tap();
+  // The web loads a screen's code when it is first shown: its heading says it is there.
+  await expect(page.getByRole('heading', { name: '设置', level: 1 })).toBeVisible();
   await measure('数据来源', shown(page, page.getByRole('button', { name: '数据来源：AoE4World' })));
 
   const small = measured.filter(({ width, height }) => width < 43.5 || height < 43.5);

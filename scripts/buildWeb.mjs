@@ -1,19 +1,30 @@
 // @ts-check
 // Builds the web export pointed at a given statistics service. The base addresses are inlined
 // by Expo at build time, so each target address needs its own build. They name no picture
-// storage, so the app draws its own map and civilization pictures and asks for none.
+// storage, so the app draws its own map and civilization pictures and asks for none. Brotli and
+// gzip copies are written beside the export's files for the static server to send.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompress } from '../server/static.mjs';
+
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
- * @param {{ serviceUrl: string, outDir: string, quiet?: boolean }} options
+ * @param {{ serviceUrl: string, outDir: string, quiet?: boolean, projectDir?: string }} options
+ *   projectDir: the Expo project to export, this one unless told
  * @returns {Promise<void>}
  */
-export function buildWeb({ serviceUrl, outDir, quiet = false }) {
+export function buildWeb({ serviceUrl, outDir, quiet = false, projectDir = projectRoot }) {
+  // Metro keeps its cache under the temporary folder and does not key it by the inlined
+  // EXPO_PUBLIC_* values: two builds at once, from two checkouts or from one (the benchmark builds
+  // two; the browser tests may build beside it), could hand each other their service address.
+  // Each build gets a folder of its own inside this checkout, removed when it ends.
+  const tmpRoot = path.join(projectRoot, 'node_modules/.cache/export-tmp');
+  fs.mkdirSync(tmpRoot, { recursive: true });
+  const cacheDir = fs.mkdtempSync(path.join(tmpRoot, 'build-'));
   const env = {
     ...process.env,
     EXPO_NO_TELEMETRY: '1',
@@ -22,16 +33,12 @@ export function buildWeb({ serviceUrl, outDir, quiet = false }) {
     // Expo's tree shaking: drops the exports nothing imports (about 5 % of the web JS).
     EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     EXPO_UNSTABLE_TREE_SHAKING: '1',
-    // Metro keeps its cache under the temporary folder and does not key it by the inlined
-    // EXPO_PUBLIC_* values: two checkouts building at once could hand each other their service
-    // address. A folder of this checkout's own keeps each build to its own cache.
-    TMPDIR: path.join(projectRoot, 'node_modules/.cache/export-tmp'),
+    TMPDIR: cacheDir,
     EXPO_PUBLIC_SERVICE_WEB_BASE: serviceUrl,
     EXPO_PUBLIC_IMAGE_STORAGE_BASE_URL: '',
     EXPO_PUBLIC_RELEASE_API_BASE: serviceUrl,
     EXPO_PUBLIC_RELEASE_WEB_BASE: serviceUrl,
   };
-  fs.mkdirSync(env.TMPDIR, { recursive: true });
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
@@ -44,15 +51,24 @@ export function buildWeb({ serviceUrl, outDir, quiet = false }) {
         outDir,
         '--clear',
       ],
-      { cwd: projectRoot, env, stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit' },
+      { cwd: projectDir, env, stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit' },
     );
     let output = '';
     child.stdout?.on('data', (chunk) => (output += chunk));
     child.stderr?.on('data', (chunk) => (output += chunk));
     child.on('error', reject);
     child.on('exit', (code) => {
-      if (code === 0) resolve();
-      else reject(new Error(`web export failed (exit ${code})\n${output}`));
+      fs.rmSync(cacheDir, { recursive: true, force: true });
+      if (code !== 0) {
+        reject(new Error(`web export failed (exit ${code})\n${output}`));
+        return;
+      }
+      try {
+        precompress(outDir);
+        resolve();
+      } catch (error) {
+        reject(error);
+      }
     });
   });
 }

@@ -1,6 +1,7 @@
 // @ts-check
-// A benchmark, not a test: builds the web export, serves it with the local statistics service
-// and prints one table of sizes and timings. Its numbers never fail anything: timings on shared
+// A benchmark, not a test: builds the web export and a blank Expo app of the same dependencies,
+// serves them with the local statistics service and prints two tables of sizes and timings: the
+// app alone, and the app beside the blank app with the CPU slowed to a phone's. Its numbers never fail anything: timings on shared
 // machines are noise, so each row gives the median of several runs with their min and max.
 //   npm run bench            (BENCH_RUNS=7 for more runs)
 import { spawnSync } from 'node:child_process';
@@ -13,6 +14,8 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, ensureChromium } from '../../e2e/chromium.mjs';
 import { startStaticServer, startStatsServer } from '../../server/index.mjs';
 import { buildWeb, projectRoot } from '../buildWeb.mjs';
+import { makeBlankApp } from './blankApp.mjs';
+import { coldStart, CPU_SLOWDOWN, historyScroll, interactions, scriptCost } from './phone.mjs';
 
 const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 18987);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 18988);
@@ -39,8 +42,12 @@ const rows = [];
 /** @param {string} name @param {string} unit @param {number[]} values */
 const record = (name, unit, values) => rows.push({ name, unit, values });
 
-/** @param {string} outDir */
-function measureBundle(outDir) {
+/**
+ * The export's JS: all of it, and the part index.html loads on a cold start, raw and gzip -9;
+ * and the local service addresses inlined in it.
+ * @param {string} outDir
+ */
+function readBundle(outDir) {
   /** @type {string[]} */
   const files = [];
   (function walk(dir) {
@@ -50,16 +57,25 @@ function measureBundle(outDir) {
       else if (entry.name.endsWith('.js')) files.push(file);
     }
   })(outDir);
-  let raw = 0;
-  let gzip = 0;
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const atStart = new Set(
+    Array.from(html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g), (match) =>
+      path.join(outDir, decodeURI(/** @type {string} */ (match[1]))),
+    ),
+  );
+  const sizes = { raw: 0, gzip: 0, startGzip: 0, files: files.length };
+  /** @type {Set<string>} */
+  const addresses = new Set();
   for (const file of files) {
     const bytes = fs.readFileSync(file);
-    raw += bytes.length;
-    gzip += zlib.gzipSync(bytes, { level: 9 }).length;
+    const gzip = zlib.gzipSync(bytes, { level: 9 }).length;
+    sizes.raw += bytes.length;
+    sizes.gzip += gzip;
+    if (atStart.has(file)) sizes.startGzip += gzip;
+    for (const match of bytes.toString('utf8').matchAll(/https?:\/\/(?:127\.0\.0\.1|localhost):\d+/g))
+      addresses.add(match[0]);
   }
-  record('web JS raw', 'KiB', [raw / 1024]);
-  record('web JS gzip -9', 'KiB', [gzip / 1024]);
-  record('web JS gzip -9', 'bytes', [gzip]);
+  return { ...sizes, addresses };
 }
 
 /** Watches the match cards from the first script on: when the first shows, when the set last changed. */
@@ -200,14 +216,15 @@ function derivations() {
   for (const [name, values] of Object.entries(timings)) record(name, 'ms', /** @type {number[]} */ (values));
 }
 
-function printTable() {
-  /** @param {number} n */
-  const fmt = (n) => (Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(2));
-  const lines = rows.map(({ name, unit, values }) => {
-    const { median, min, max } = spread(values);
-    return [name, unit, fmt(median), fmt(min), fmt(max), String(values.length)];
-  });
-  const header = ['measure', 'unit', 'median', 'min', 'max', 'runs'];
+/** @param {number} n */
+const fmt = (n) => (Number.isNaN(n) ? '--' : Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(2));
+
+/**
+ * @param {string[]} header
+ * @param {string[][]} lines
+ * @param {number} textColumns how many columns on the left are texts, aligned left
+ */
+function printColumns(header, lines, textColumns) {
   // Every line has a cell under each header.
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((line) => String(line[i]).length)));
   /** @param {string[]} cells */
@@ -215,22 +232,271 @@ function printTable() {
     cells
       .map((cell, i) => {
         const width = /** @type {number} */ (widths[i]);
-        return i < 2 ? cell.padEnd(width) : cell.padStart(width);
+        return i < textColumns ? cell.padEnd(width) : cell.padStart(width);
       })
-      .join('  ');
+      .join('  ')
+      .trimEnd();
   console.log(`\n${show(header)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
   for (const line of lines) console.log(show(line));
 }
 
+function printTable() {
+  const lines = rows.map(({ name, unit, values }) => {
+    const { median, min, max } = spread(values);
+    return [name, unit, fmt(median), fmt(min), fmt(max), String(values.length)];
+  });
+  printColumns(['measure', 'unit', 'median', 'min', 'max', 'runs'], lines, 2);
+}
+
+/**
+ * A phone-class row: the app's runs, the blank app's runs beside them when it has the figure,
+ * and a goal on the app's median or on its ratio to the blank app.
+ * @typedef {{
+ *   name: string, unit: string, app: number[], blank?: number[],
+ *   over?: { name: string, values: number[] },
+ *   goal?: { max: number, on: 'app' | 'ratio' },
+ * }} PhoneRow
+ */
+/** @type {PhoneRow[]} */
+const phoneRows = [];
+/** @type {string[]} */
+const warnings = [];
+
+function printPhoneTable() {
+  const lines = phoneRows.map(({ name, unit, app, blank, over, goal }) => {
+    const mine = spread(app.length ? app : [Number.NaN]);
+    const base = blank ?? over?.values;
+    const baseMedian = base ? spread(base.length ? base : [Number.NaN]).median : Number.NaN;
+    const ratio = base ? mine.median / baseMedian : Number.NaN;
+    const judged = goal ? (goal.on === 'app' ? mine.median : ratio) : Number.NaN;
+    const verdict = !goal
+      ? ''
+      : `≤ ${goal.max}${goal.on === 'ratio' ? '×' : ''} ${Number.isNaN(judged) ? '?' : judged <= goal.max ? 'met' : 'NOT met'}`;
+    return [
+      name,
+      unit,
+      fmt(mine.median),
+      `${fmt(mine.min)}–${fmt(mine.max)}`,
+      String(app.length),
+      blank ? fmt(baseMedian) : '',
+      base ? `${fmt(ratio)}${over ? ` × ${over.name}` : ''}` : '',
+      verdict,
+    ];
+  });
+  console.log(`\nAt ${CPU_SLOWDOWN}× CPU, beside a blank Expo app of the same dependencies (medians):`);
+  printColumns(['measure', 'unit', 'app', 'min–max', 'runs', 'blank app', 'ratio', 'goal'], lines, 2);
+  for (const warning of warnings) console.log(`\n!!! ${warning}`);
+}
+
+/**
+ * Runs one measure; when it fails (a screen that changed under the benchmark), the benchmark goes
+ * on without its figures and says so once below the table.
+ * @template T
+ * @param {string} what @param {() => Promise<T>} measure
+ * @returns {Promise<T | undefined>}
+ */
+async function attempt(what, measure) {
+  try {
+    return await measure();
+  } catch (error) {
+    const warning = `${what} failed: ${String(/** @type {Error} */ (error)?.message ?? error).split('\n')[0]}`;
+    if (!warnings.includes(warning)) warnings.push(warning);
+    return undefined;
+  }
+}
+
+/**
+ * Whether a build names the service it is measured against, and only that one: a build that
+ * asks another port measures nothing of the added delay.
+ * @param {string} label @param {Set<string>} addresses @param {string} serviceUrl
+ */
+function checkAddresses(label, addresses, serviceUrl) {
+  const others = [...addresses].filter((address) => address !== serviceUrl);
+  if (!addresses.has(serviceUrl))
+    warnings.push(
+      `${label} does not name the service ${serviceUrl}: its timings measure another service or none`,
+    );
+  if (others.length)
+    warnings.push(`${label} also names ${others.join(', ')}: a stale build? Its timings may measure nothing`);
+}
+
+/**
+ * @param {import('playwright-core').Browser} browser @param {StatsServer} service
+ * @param {string} appUrl @param {string} blankUrl @param {string} serviceUrl
+ */
+async function phoneRowsOf(browser, service, appUrl, blankUrl, serviceUrl) {
+  const app = {
+    fcp: /** @type {number[]} */ ([]),
+    card: /** @type {number[]} */ ([]),
+    stable: /** @type {number[]} */ ([]),
+  };
+  const blank = { fcp: /** @type {number[]} */ ([]), stable: /** @type {number[]} */ ([]) };
+  const taps = {
+    table: /** @type {number[]} */ ([]),
+    longTasks: /** @type {number[]} */ ([]),
+    band: /** @type {number[]} */ ([]),
+  };
+  for (let i = 0; i < RUNS; i += 1) {
+    const cold = await coldStart(browser, service, appUrl, {
+      now: NOW,
+      delayMs: ROUTE_DELAY_MS,
+      isApp: true,
+    });
+    try {
+      if (i === 0 && !(cold.firstOutside?.startsWith(`${serviceUrl}/`) && cold.serviceCalls > 0))
+        warnings.push(
+          `the app's first request beyond its own files went to ${cold.firstOutside ?? 'nowhere'}, and ${cold.serviceCalls} reached ${serviceUrl}: the +${ROUTE_DELAY_MS} ms rows measure nothing`,
+        );
+      app.fcp.push(cold.fcp);
+      app.card.push(cold.firstCard);
+      app.stable.push(cold.stable);
+      const tapped = await attempt('the match detail and statistics band rows', () =>
+        interactions(cold.session.page, service, cold.session.requestsOut),
+      );
+      if (tapped) {
+        taps.table.push(tapped.tapToTable);
+        taps.longTasks.push(tapped.longTasks);
+        taps.band.push(tapped.bandToRows);
+      }
+    } finally {
+      await cold.session.context.close();
+    }
+    const plain = await coldStart(browser, service, blankUrl, {
+      now: NOW,
+      delayMs: ROUTE_DELAY_MS,
+      isApp: false,
+    });
+    await plain.session.context.close();
+    blank.fcp.push(plain.fcp);
+    blank.stable.push(plain.stable);
+  }
+  const delay = `+${ROUTE_DELAY_MS} ms`;
+  phoneRows.push(
+    { name: `first contentful paint, ${delay}`, unit: 'ms', app: app.fcp, blank: blank.fcp },
+    {
+      name: `first match card, ${delay}`,
+      unit: 'ms',
+      app: app.card,
+      over: { name: 'blank FCP', values: blank.fcp },
+      goal: { max: 2.5, on: 'ratio' },
+    },
+    { name: `stable Home (1 s quiet), ${delay}`, unit: 'ms', app: app.stable, blank: blank.stable },
+  );
+
+  // Traces cost a second or two each: half the runs.
+  const traced = {
+    app: /** @type {{ evaluate: number, compile: number }[]} */ ([]),
+    blank: /** @type {{ evaluate: number, compile: number }[]} */ ([]),
+  };
+  for (let i = 0; i < Math.ceil(RUNS / 2); i += 1) {
+    traced.app.push(await scriptCost(browser, service, appUrl, { now: NOW, isApp: true }));
+    traced.blank.push(await scriptCost(browser, service, blankUrl, { now: NOW, isApp: false }));
+  }
+  /** @param {'app' | 'blank'} side @param {(t: { evaluate: number, compile: number }) => number} pick */
+  const of = (side, pick) => traced[side].map(pick);
+  phoneRows.push(
+    {
+      name: 'script evaluate (trace, +0 ms)',
+      unit: 'ms',
+      app: of('app', (t) => t.evaluate),
+      blank: of('blank', (t) => t.evaluate),
+    },
+    {
+      name: 'script compile (trace, +0 ms)',
+      unit: 'ms',
+      app: of('app', (t) => t.compile),
+      blank: of('blank', (t) => t.compile),
+    },
+    {
+      name: 'script evaluate + compile',
+      unit: 'ms',
+      app: of('app', (t) => t.evaluate + t.compile),
+      blank: of('blank', (t) => t.evaluate + t.compile),
+    },
+  );
+
+  // A scroll through a hundred matches takes half a minute at this speed and gives some 700
+  // frames on its own: one run in five.
+  /** @type {{ frames: number[], scrolled: number }[]} */
+  const scrolls = [];
+  for (let i = 0; i < Math.ceil(RUNS / 5); i += 1) {
+    const scrolled = await attempt('the History scroll', () => historyScroll(browser, service, appUrl, NOW));
+    if (scrolled) scrolls.push(scrolled);
+  }
+  /** @param {number[]} frames */
+  const p95 = (frames) => {
+    const sorted = [...frames].sort((a, b) => a - b);
+    return sorted.length
+      ? /** @type {number} */ (sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))])
+      : Number.NaN;
+  };
+  phoneRows.push(
+    {
+      name: 'History 100 matches, 30 px a frame: p95 frame',
+      unit: 'ms',
+      app: scrolls.map((s) => p95(s.frames)),
+      goal: { max: 50, on: 'app' },
+    },
+    {
+      name: 'History: frames over 50 ms',
+      unit: 'frames',
+      app: scrolls.map((s) => s.frames.filter((f) => f > 50).length),
+    },
+    { name: 'History: frames in all', unit: 'frames', app: scrolls.map((s) => s.frames.length) },
+    {
+      name: 'match detail: tap → table drawn, +0 ms',
+      unit: 'ms',
+      app: taps.table,
+      goal: { max: 400, on: 'app' },
+    },
+    { name: 'match detail: long tasks in between', unit: 'ms', app: taps.longTasks },
+    { name: 'statistics band → new rows, +0 ms', unit: 'ms', app: taps.band, goal: { max: 300, on: 'app' } },
+  );
+}
+
 async function main() {
+  const started = Date.now();
   const executablePath = ensureChromium();
   const serviceUrl = `http://127.0.0.1:${SERVICE_PORT}`;
   const outDir = path.join(projectRoot, 'dist-bench');
-  if (!process.env.BENCH_SKIP_BUILD) await buildWeb({ serviceUrl, outDir, quiet: true });
-  measureBundle(outDir);
+  const blankOut = path.join(projectRoot, 'dist-bench-blank');
+  if (!process.env.BENCH_SKIP_BUILD) {
+    const blankApp = makeBlankApp();
+    try {
+      await Promise.all([
+        buildWeb({ serviceUrl, outDir, quiet: true }),
+        buildWeb({ serviceUrl, outDir: blankOut, quiet: true, projectDir: blankApp.dir }),
+      ]);
+    } finally {
+      blankApp.remove();
+    }
+  }
+  const bundle = readBundle(outDir);
+  const blankBundle = readBundle(blankOut);
+  checkAddresses('the web export', bundle.addresses, serviceUrl);
+  record('web JS raw', 'KiB', [bundle.raw / 1024]);
+  record('web JS gzip -9', 'KiB', [bundle.gzip / 1024]);
+  record('web JS gzip -9', 'bytes', [bundle.gzip]);
+  phoneRows.push(
+    {
+      name: 'web JS gzip -9',
+      unit: 'KiB',
+      app: [bundle.gzip / 1024],
+      blank: [blankBundle.gzip / 1024],
+      goal: { max: 250, on: 'app' },
+    },
+    {
+      name: 'web JS gzip -9 loaded at start',
+      unit: 'KiB',
+      app: [bundle.startGzip / 1024],
+      blank: [blankBundle.startGzip / 1024],
+    },
+    { name: 'web JS files', unit: 'count', app: [bundle.files], blank: [blankBundle.files] },
+  );
 
   const service = await startStatsServer({ port: SERVICE_PORT, dataset: 'demo', now: NOW });
   const web = await startStaticServer({ root: outDir, port: WEB_PORT });
+  const blankWeb = await startStaticServer({ root: blankOut, port: 0 });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     let baseline = 0;
@@ -312,12 +578,17 @@ async function main() {
       'MB',
       heaps.map((h) => h.afterSwitches / 1e6),
     );
+    await attempt('the phone-class rows', () =>
+      phoneRowsOf(browser, service, web.url, blankWeb.url, serviceUrl),
+    );
   } finally {
     await browser.close();
-    await Promise.all([service.close(), web.close()]);
+    await Promise.all([service.close(), web.close(), blankWeb.close()]);
   }
   derivations();
   printTable();
+  printPhoneTable();
+  console.log(`\n(${RUNS} runs; the whole benchmark took ${Math.round((Date.now() - started) / 1000)} s)`);
 }
 
 main().catch((error) => {

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
 import type { GameCardRecord } from '../../analysis/gameCards';
-import { ModernGameCard } from './ModernGameCard';
+import { getGameCardHeight, ModernGameCard } from './ModernGameCard';
 
 function card(extra: Partial<GameCardRecord> = {}): GameCardRecord {
   return {
@@ -191,5 +191,32 @@ describe('ModernGameCard', () => {
       [screen.getByText(name).props.style].flat(3).filter(Boolean).at(-1)?.color;
     expect(colourOf('Beasty')).toBe('#facc15');
     expect(colourOf('The Moo')).not.toBe('#facc15');
+  });
+});
+
+describe('the card height', () => {
+  const side = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({ name: `P${i}`, rating: 1000 + i, civilization: 'english' }));
+  // The heights a browser draws these cards at, at the standard text size.
+  test.each<[string, Partial<GameCardRecord>, number]>([
+    ['1v1 with a rating chip', {}, 169],
+    ['1v1 without one', { eloChange: 0 }, 145],
+    ['an invalid 1v1', { gameMode: 'RM 1v1 (Invalid)', isInvalid: true }, 145],
+    ['2v2', { players: side(2), opponents: side(2) }, 185],
+    ['4v4 without a chip: the sides set it', { players: side(4), opponents: side(4), eloChange: 0 }, 269],
+    ['uneven sides: the longer one counts', { players: side(1), opponents: side(3) }, 227],
+    ['no players at all', { players: [], opponents: [], eloChange: 0 }, 145],
+  ])('%s', (_, extra, height) => {
+    expect(getGameCardHeight(card(extra))).toBe(height);
+  });
+
+  test('grows with the text size setting, and the drawn card is as high as the list expects', () => {
+    const { fontScale } = Dimensions.get('window');
+    expect(getGameCardHeight(card(), 2)).toBe(217);
+    expect(getGameCardHeight(card({ players: side(4), opponents: side(4) }), 2)).toBeGreaterThan(
+      getGameCardHeight(card({ players: side(4), opponents: side(4) })),
+    );
+    render(<ModernGameCard game={card()} onPress={() => {}} />);
+    expect(screen.getByTestId('game-card')).toHaveStyle({ height: getGameCardHeight(card(), fontScale) });
   });
 });

@@ -2,7 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import CircleMinus from 'lucide-react-native/icons/circle-minus';
 import Crown from 'lucide-react-native/icons/crown';
 import Skull from 'lucide-react-native/icons/skull';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { GameCardRecord, SideEntry } from '../../analysis/gameCards';
 import { formatFigure } from '../../reference/formatting';
@@ -22,6 +23,48 @@ const BADGE: Record<Look, { label: string; color: string; background: string }> 
 };
 
 const CIV_SIZE = 24;
+
+// Every part of the card has a set height, and every text a set line height, so that no font's
+// line box can stretch a row: the card's height is a function of its record and the text size,
+// and a long list places its cards without measuring them. The heights that hold texts grow
+// with the phone's text size setting, as the texts' line heights do.
+const STRIP_HEIGHT = 72;
+const NAME_LINE = 18;
+const RATING_LINE = 14;
+const VS_LINE = 18;
+const CHIP_LINE = 16;
+const TIME_LINE = 14;
+const ACCENT_HEIGHT = 3;
+
+/** The heights of the rows that hold texts, at a text size setting (1 is the standard size). */
+function rowHeights(fontScale: number) {
+  const line = (height: number) => Math.ceil(height * fontScale);
+  const middle = line(VS_LINE) + spacing.xs + line(TIME_LINE);
+  return {
+    sideLine: Math.max(CIV_SIZE, line(NAME_LINE) + spacing.xxs + line(RATING_LINE)),
+    middle,
+    middleWithChip: middle + spacing.xs + 2 * spacing.xxs + line(CHIP_LINE),
+  };
+}
+
+type SizedCard = Pick<GameCardRecord, 'isInvalid' | 'isWin' | 'eloChange' | 'players' | 'opponents'>;
+
+/** The card's height on screen: the longer side's player count, the rating chip, the text size. */
+export function getGameCardHeight(game: SizedCard, fontScale = 1): number {
+  const rows = rowHeights(fontScale);
+  const lines = Math.max(game.players.length, game.opponents.length);
+  const sides = lines > 0 ? lines * rows.sideLine + (lines - 1) * spacing.sm : 0;
+  const middle = getEloChipText(game) === undefined ? rows.middle : rows.middleWithChip;
+  return (
+    2 * cardFrame.borderWidth +
+    STRIP_HEIGHT +
+    spacing.md +
+    Math.max(sides, middle) +
+    spacing.sm +
+    ACCENT_HEIGHT +
+    spacing.md
+  );
+}
 
 export function getCardLook(game: Pick<GameCardRecord, 'isInvalid' | 'isWin'>): Look {
   if (game.isInvalid) return 'invalid';
@@ -57,10 +100,15 @@ export function getGameCardLabel(game: GameCardRecord): string {
 
 type Props = {
   game: GameCardRecord;
-  onPress: () => void;
+  /** Given the card's record, so one handler can serve a whole list. */
+  onPress: (game: GameCardRecord) => void;
 };
 
-export function ModernGameCard({ game, onPress }: Props) {
+// A list draws its cards again whenever it draws more rows; a card whose record and handler are
+// the same skips that.
+export const ModernGameCard = memo(function ModernGameCard({ game, onPress }: Props) {
+  const { fontScale } = useWindowDimensions();
+  const rows = rowHeights(fontScale);
   const look = getCardLook(game);
   const badge = BADGE[look];
   const chip = getEloChipText(game);
@@ -74,8 +122,8 @@ export function ModernGameCard({ game, onPress }: Props) {
       variant="plain"
       testID="game-card"
       label={getGameCardLabel(game)}
-      onPress={onPress}
-      style={styles.card}
+      onPress={() => onPress(game)}
+      style={[styles.card, { height: getGameCardHeight(game, fontScale) }]}
     >
       <View style={styles.strip}>
         <SafeImage
@@ -107,10 +155,10 @@ export function ModernGameCard({ game, onPress }: Props) {
       <View style={styles.sides}>
         <View style={styles.side}>
           {game.players.map((entry, index) => (
-            <SideLine key={`p${index}`} entry={entry} align="end" />
+            <SideLine key={`p${index}`} entry={entry} align="end" height={rows.sideLine} />
           ))}
         </View>
-        <View style={styles.middle}>
+        <View style={[styles.middle, { height: chip === undefined ? rows.middle : rows.middleWithChip }]}>
           <Text style={styles.vs}>VS</Text>
           {chip !== undefined ? (
             <View style={[styles.chip, { backgroundColor: game.isWin ? colors.winSoft : colors.lossSoft }]}>
@@ -123,7 +171,7 @@ export function ModernGameCard({ game, onPress }: Props) {
         </View>
         <View style={styles.side}>
           {game.opponents.map((entry, index) => (
-            <SideLine key={`o${index}`} entry={entry} align="start" />
+            <SideLine key={`o${index}`} entry={entry} align="start" height={rows.sideLine} />
           ))}
         </View>
       </View>
@@ -131,7 +179,7 @@ export function ModernGameCard({ game, onPress }: Props) {
       <View style={[styles.accent, { backgroundColor: outcomeColor }]} testID="accent-line" />
     </Button>
   );
-}
+});
 
 function BadgeIcon({ isWin, look, color }: { isWin: boolean; look: Look; color: string }) {
   // The crown follows the result alone, so a won invalid game still wears it.
@@ -140,7 +188,7 @@ function BadgeIcon({ isWin, look, color }: { isWin: boolean; look: Look; color: 
   return <Skull size={14} color={color} testID="badge-skull" />;
 }
 
-function SideLine({ entry, align }: { entry: SideEntry; align: 'start' | 'end' }) {
+function SideLine({ entry, align, height }: { entry: SideEntry; align: 'start' | 'end'; height: number }) {
   const picture = <CivPicture civilization={entry.civilization} size={CIV_SIZE} style={styles.civ} />;
   const texts = (
     <View style={[styles.sideTexts, align === 'end' ? styles.alignEnd : styles.alignStart]}>
@@ -152,7 +200,7 @@ function SideLine({ entry, align }: { entry: SideEntry; align: 'start' | 'end' }
   );
   // The picture sits on the inner side, next to the middle column.
   return (
-    <View style={[styles.sideLine, align === 'end' ? styles.justifyEnd : styles.justifyStart]}>
+    <View style={[styles.sideLine, { height }, align === 'end' ? styles.justifyEnd : styles.justifyStart]}>
       {align === 'end' ? texts : picture}
       {align === 'end' ? picture : texts}
     </View>
@@ -165,7 +213,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   strip: {
-    height: 72,
+    height: STRIP_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.lg,
@@ -193,30 +241,30 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.sm,
   },
   side: { flex: 1, gap: spacing.sm },
-  middle: { alignItems: 'center', paddingHorizontal: spacing.xs },
-  vs: { color: colors.textMuted, fontSize: fontSize.md, fontWeight: '800' },
+  middle: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xs },
+  vs: { color: colors.textMuted, fontSize: fontSize.md, lineHeight: VS_LINE, fontWeight: '800' },
   chip: {
     marginTop: spacing.xs,
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xxs,
     borderRadius: radius.pill,
   },
-  chipText: { fontSize: fontSize.sm, fontWeight: '700' },
-  timeAgo: { color: colors.textMuted, fontSize: fontSize.xs, marginTop: spacing.xs },
+  chipText: { fontSize: fontSize.sm, lineHeight: CHIP_LINE, fontWeight: '700' },
+  timeAgo: { color: colors.textMuted, fontSize: fontSize.xs, lineHeight: TIME_LINE, marginTop: spacing.xs },
   sideLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs + 2 },
   justifyEnd: { justifyContent: 'flex-end' },
   justifyStart: { justifyContent: 'flex-start' },
   sideTexts: { flexShrink: 1 },
   alignEnd: { alignItems: 'flex-end' },
   alignStart: { alignItems: 'flex-start' },
-  name: { color: colors.text, fontSize: fontSize.md, fontWeight: '600' },
+  name: { color: colors.text, fontSize: fontSize.md, lineHeight: NAME_LINE, fontWeight: '600' },
   selfName: { color: colors.selfName },
-  rating: { color: colors.textMuted, fontSize: fontSize.xs, marginTop: spacing.xxs },
+  rating: { color: colors.textMuted, fontSize: fontSize.xs, lineHeight: RATING_LINE, marginTop: spacing.xxs },
   civ: { borderRadius: radius.sm, backgroundColor: colors.surfaceSunken },
   accent: {
     alignSelf: 'center',
     width: 48,
-    height: 3,
+    height: ACCENT_HEIGHT,
     borderRadius: radius.pill,
     marginBottom: spacing.md,
   },

@@ -1,10 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { withScreenBoundary } from '../components/ErrorBoundary';
-import { AccountBinding } from '../screens/binding/AccountBinding';
-import { GameDetailScreen } from '../screens/detail/GameDetailScreen';
-import { LadderScreen } from '../screens/ladder/LadderScreen';
 import { HiddenSceneGuard } from './HiddenSceneGuard';
+import { AccountBinding, GameDetailScreen, LadderScreen } from './screens';
 import { MainTabs } from './MainTabs';
 import type { RootStackParamList } from './types';
 

@@ -3,15 +3,11 @@ import type { NavigationHelpers, TabNavigationState } from '@react-navigation/na
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { withScreenBoundary } from '../components/ErrorBoundary';
-import { HistoryScreen } from '../screens/history/HistoryScreen';
-import { HomeScreen } from '../screens/home/HomeScreen';
-import { SearchScreen } from '../screens/search/SearchScreen';
-import { StatsScreen } from '../screens/stats/StatsScreen';
 import { BottomNavigation } from './BottomNavigation';
 import { createTabNavigator } from './createTabNavigator';
 import { HiddenSceneGuard } from './HiddenSceneGuard';
+import { HistoryScreen, HomeScreen, SearchScreen, SettingsScreen, StatsScreen } from './screens';
 import type { MainTabParamList } from './types';
 
 const Tab = createTabNavigator<MainTabParamList>();

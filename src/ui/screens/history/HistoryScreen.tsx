@@ -2,8 +2,8 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import SearchIcon from 'lucide-react-native/icons/search';
 import UserX from 'lucide-react-native/icons/user-x';
-import { useMemo, useState } from 'react';
-import { ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { ScrollView, SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { fetchAllGames } from '../../../analysis/gameCards';
 import type { GameCardRecord } from '../../../analysis/gameCards';
@@ -13,7 +13,7 @@ import { usePlayer } from '../../../core/PlayerProvider';
 import { failureText } from '../../../core/ServiceError';
 import type { AnyPlayerRecord } from '../../../core/types';
 import { FilterPillRow } from '../../components/FilterPill';
-import { ModernGameCard } from '../../components/ModernGameCard';
+import { getGameCardHeight, ModernGameCard } from '../../components/ModernGameCard';
 import { Screen } from '../../components/Screen';
 import { ScreenTitle } from '../../components/ScreenTitle';
 import { PlaceholderRow } from '../../components/Placeholders';
@@ -25,6 +25,11 @@ import type { MainTabParamList, RootStackParamList } from '../../navigation/type
 import { cardFrame, colors, fontSize, spacing } from '../../theme';
 import {
   allPillLabel,
+  CARD_GAP,
+  DAY_FOOT_HEIGHT,
+  DAY_HEADER_HEIGHT,
+  DAY_LABEL_LINE,
+  dayListLayout,
   groupByDay,
   HISTORY_FILTERS,
   historySubtitle,
@@ -83,11 +88,32 @@ export function HistoryScreen() {
     [filtered],
   );
 
-  const handleGamePress = (game: GameCardRecord) => {
-    const profileId = targetPlayer?.profile_id;
-    if (!profileId || !game.realGameId) return;
-    navigation.navigate('GameDetail', { gameId: game.realGameId, profileId });
-  };
+  const { fontScale } = useWindowDimensions();
+  const layout = useMemo(
+    () => dayListLayout(sections, (card) => getGameCardHeight(card, fontScale)),
+    [sections, fontScale],
+  );
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ ...(layout[index] ?? { length: 0, offset: 0 }), index }),
+    [layout],
+  );
+
+  const profileId = targetPlayer?.profile_id;
+  const handleGamePress = useCallback(
+    (game: GameCardRecord) => {
+      if (!profileId || !game.realGameId) return;
+      navigation.navigate('GameDetail', { gameId: game.realGameId, profileId });
+    },
+    [navigation, profileId],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: GameCardRecord }) => (
+      <View style={styles.dayPart}>
+        <ModernGameCard game={item} onPress={handleGamePress} />
+      </View>
+    ),
+    [handleGamePress],
+  );
 
   const subtitle = historySubtitle(targetPlayer);
 
@@ -153,18 +179,10 @@ export function HistoryScreen() {
           stickySectionHeadersEnabled={false}
           initialNumToRender={12}
           windowSize={5}
-          renderSectionHeader={({ section }) => (
-            <View style={[styles.dayPart, styles.dayTop]}>
-              <Text role="heading" aria-level={2} style={styles.dayLabel}>
-                {section.label}
-              </Text>
-            </View>
-          )}
-          renderItem={({ item }) => (
-            <View style={styles.dayPart}>
-              <ModernGameCard game={item} onPress={() => handleGamePress(item)} />
-            </View>
-          )}
+          // The set heights leave out the failure note above the list; while it shows, rows measure.
+          getItemLayout={hasFailed ? undefined : getItemLayout}
+          renderSectionHeader={DayTop}
+          renderItem={renderItem}
           ItemSeparatorComponent={CardSeparator}
           renderSectionFooter={DayFoot}
           refreshControl={refreshControl}
@@ -186,6 +204,16 @@ function LaterFailure({ error, onRetry }: { error: unknown; onRetry: () => void 
       testID="history-error"
       style={[styles.messageCard, styles.laterFailure]}
     />
+  );
+}
+
+function DayTop({ section }: { section: { label: string } }) {
+  return (
+    <View style={[styles.dayPart, styles.dayTop]}>
+      <Text role="heading" aria-level={2} style={styles.dayLabel} numberOfLines={1}>
+        {section.label}
+      </Text>
+    </View>
   );
 }
 
@@ -218,6 +246,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: cardFrame.borderRadius,
     paddingTop: spacing.lg,
     paddingBottom: spacing.md,
+    height: DAY_HEADER_HEIGHT,
   },
   dayBottom: {
     borderBottomWidth: cardFrame.borderWidth,
@@ -225,9 +254,9 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: cardFrame.borderRadius,
     height: spacing.lg + cardFrame.borderWidth,
   },
-  cardGap: { height: spacing.md },
-  dayGap: { paddingBottom: spacing.lg },
-  dayLabel: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
+  cardGap: { height: CARD_GAP },
+  dayGap: { paddingBottom: spacing.lg, height: DAY_FOOT_HEIGHT },
+  dayLabel: { color: colors.text, fontSize: fontSize.lg, lineHeight: DAY_LABEL_LINE, fontWeight: '700' },
   messageCard: { ...cardFrame, padding: spacing.xxl, gap: spacing.md },
   loadingCard: { padding: spacing.lg, alignItems: 'stretch' },
   laterFailure: { padding: spacing.md, marginBottom: spacing.lg },

@@ -1,5 +1,15 @@
 import type { GameCardRecord } from '../../../analysis/gameCards';
-import { dayLabel, groupByDay, historySubtitle, passesHistoryFilter, UNKNOWN_DAY } from './historyLogic';
+import {
+  CARD_GAP,
+  DAY_FOOT_HEIGHT,
+  DAY_HEADER_HEIGHT,
+  dayLabel,
+  dayListLayout,
+  groupByDay,
+  historySubtitle,
+  passesHistoryFilter,
+  UNKNOWN_DAY,
+} from './historyLogic';
 import type { HistoryFilterKey } from './historyLogic';
 
 // The tests run in Asia/Shanghai (UTC+8); "now" is 16 December 2026, 10:00 there.
@@ -110,4 +120,28 @@ test.each<[string, { profile_id?: unknown; name?: unknown } | undefined, string]
   ['an id that is no whole number', { profile_id: Number.NaN, name: null }, '回顾你的征战历程'],
 ])('the subtitle for %s', (_name, target, subtitle) => {
   expect(historySubtitle(target)).toBe(subtitle);
+});
+
+describe('the day list layout', () => {
+  test('places each day as label, cards with a gap between them, and foot, end to end', () => {
+    const heights: Record<string, number> = { a: 100, b: 200, c: 50 };
+    const sections = [{ data: ['a', 'b'] }, { data: ['c'] }, { data: [] }];
+    const cells = dayListLayout(sections, (id) => heights[id] ?? 0);
+    expect(cells.map((cell) => cell.length)).toEqual([
+      DAY_HEADER_HEIGHT,
+      100 + CARD_GAP,
+      200,
+      DAY_FOOT_HEIGHT,
+      DAY_HEADER_HEIGHT,
+      50,
+      DAY_FOOT_HEIGHT,
+      DAY_HEADER_HEIGHT,
+      DAY_FOOT_HEIGHT,
+    ]);
+    // No cell overlaps the one before or leaves a hole after it.
+    cells.forEach((cell, index) => {
+      const before = cells[index - 1];
+      expect(cell.offset).toBe(before ? before.offset + before.length : 0);
+    });
+  });
 });

@@ -1,7 +1,7 @@
 // What the history screen derives from its cards, kept free of React so it can be tested alone.
 import type { PillFilter } from '../../components/FilterPill';
 import { routeId } from '../../navigation/routeIds';
-import { colors } from '../../theme';
+import { cardFrame, colors, spacing } from '../../theme';
 import type { GameCardRecord } from '../../../analysis/gameCards';
 
 export type HistoryFilterKey = 'all' | '1v1' | 'team' | 'wins' | 'losses';
@@ -103,4 +103,37 @@ export function readHistoryRoute(params: { profileId?: unknown; name?: unknown }
   if (profileId === undefined) return { kind: 'unknown' };
   const name = typeof params.name === 'string' ? params.name.trim() : '';
   return { kind: 'player', profileId, name };
+}
+
+// The history list draws each day as one card out of cells of set heights: its label on top, its
+// match cards with a gap after each but the last, and its foot.
+export const DAY_LABEL_LINE = 24;
+export const DAY_HEADER_HEIGHT = spacing.lg + DAY_LABEL_LINE + spacing.md + cardFrame.borderWidth;
+export const CARD_GAP = spacing.md;
+export const DAY_FOOT_HEIGHT = spacing.lg + spacing.lg + cardFrame.borderWidth;
+
+export type CellLayout = { length: number; offset: number };
+
+/**
+ * Where each cell of the day list sits, in the list's own order: per day its label, its cards
+ * and its foot. Lets the list place rows it has not drawn without measuring the drawn ones.
+ */
+export function dayListLayout<Card>(
+  sections: readonly { data: readonly Card[] }[],
+  cardHeight: (card: Card) => number,
+): CellLayout[] {
+  const cells: CellLayout[] = [];
+  let offset = 0;
+  const place = (length: number) => {
+    cells.push({ length, offset });
+    offset += length;
+  };
+  for (const section of sections) {
+    place(DAY_HEADER_HEIGHT);
+    section.data.forEach((card, index) =>
+      place(cardHeight(card) + (index < section.data.length - 1 ? CARD_GAP : 0)),
+    );
+    place(DAY_FOOT_HEIGHT);
+  }
+  return cells;
 }

@@ -1,0 +1,52 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { withScreenBoundary } from '../components/ErrorBoundary';
+import { lazyScreen } from './lazyScreen';
+
+function Greeting({ name }: { name: string }) {
+  return <Text>{`你好 ${name}`}</Text>;
+}
+
+/** A load the test settles by hand, as a file arriving over the network would. */
+function pendingLoads() {
+  const settle: { resolve: () => void; reject: (error: Error) => void }[] = [];
+  const load = jest.fn(
+    () =>
+      new Promise<typeof Greeting>((resolve, reject) =>
+        settle.push({ resolve: () => resolve(Greeting), reject }),
+      ),
+  );
+  return { load, settle };
+}
+
+beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+test('shows the loading state until the code arrives, then the screen with its props; loads once', async () => {
+  const { load, settle } = pendingLoads();
+  const LazyGreeting = lazyScreen(load);
+  const { unmount } = render(<LazyGreeting name="TemplarKnight" />);
+  expect(screen.getByText('加载中...')).toBeTruthy();
+  await act(async () => settle[0]!.resolve());
+  expect(screen.getByText('你好 TemplarKnight')).toBeTruthy();
+  unmount();
+  // A second showing draws it at once from the code already loaded.
+  render(<LazyGreeting name="长城守望者" />);
+  expect(screen.getByText('你好 长城守望者')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('code that cannot arrive shows the error state, and 重试 asks for it again', async () => {
+  const { load, settle } = pendingLoads();
+  const Bounded = withScreenBoundary(lazyScreen(load), { name: 'Greeting' });
+  render(<Bounded name="TemplarKnight" />);
+  await act(async () => settle[0]!.reject(new Error('offline')));
+  expect(screen.getByText('页面出错了')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: '重试' }));
+  expect(screen.getByText('加载中...')).toBeTruthy();
+  await act(async () => settle[1]!.resolve());
+  expect(screen.getByText('你好 TemplarKnight')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(2);
+});

@@ -1,0 +1,10 @@
+// The screens the navigators register, on a phone: its bundle carries every screen, so they come
+// straight from it (the web loads all but the home screen when first shown: `screens.ts`).
+export { AccountBinding } from '../screens/binding/AccountBinding';
+export { GameDetailScreen } from '../screens/detail/GameDetailScreen';
+export { HistoryScreen } from '../screens/history/HistoryScreen';
+export { HomeScreen } from '../screens/home/HomeScreen';
+export { LadderScreen } from '../screens/ladder/LadderScreen';
+export { SearchScreen } from '../screens/search/SearchScreen';
+export { SettingsScreen } from '../screens/settings/SettingsScreen';
+export { StatsScreen } from '../screens/stats/StatsScreen';
