@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { focusHeadingOfScreen } from '../hooks/useFocusHeading';
-import { announce, announceOnIos, cancelAnnouncement } from '../platform/announce';
+import { announce, announceOnIos, clearAnnouncements } from '../platform/announce';
 import { colors, fontSize, radius, spacing } from '../theme';
 import { Decorative } from './Decorative';
 import { Spinner } from './Spinner';
@@ -24,15 +24,25 @@ type Common = {
 /** Said when a loading block gives way to what it waited for. */
 export const LOADED_NOTICE = '加载完成';
 
+// Failures now on screen: while one shows, another part's "done" would contradict it.
+let failuresShown = 0;
+
 /**
  * A block that screen readers read out when it appears: politely for a status, at once for a
  * failure. iOS has no live regions, so there the text is announced.
  */
 function useSpokenOnShow(text: string, isFailure = false) {
   useEffect(() => {
-    if (isFailure) cancelAnnouncement();
+    if (isFailure) clearAnnouncements();
     announceOnIos(text);
   }, [text, isFailure]);
+  useEffect(() => {
+    if (!isFailure) return;
+    failuresShown += 1;
+    return () => {
+      failuresShown -= 1;
+    };
+  }, [isFailure]);
 }
 
 /** A spinner (or none, with `hasSpinner` false) above the loading text. */
@@ -46,7 +56,12 @@ export function LoadingState({
 }: Common & { spinnerSize?: 'small' | 'large'; hasSpinner?: boolean }) {
   useSpokenOnShow(text);
   // Once the wait is over; an error state that follows at once takes its place.
-  useEffect(() => () => announce(LOADED_NOTICE), []);
+  useEffect(
+    () => () => {
+      if (failuresShown === 0) announce(LOADED_NOTICE);
+    },
+    [],
+  );
   return (
     <View
       style={[styles.block, style]}

@@ -43,6 +43,15 @@ export function cancelAnnouncement(): void {
 }
 
 /**
+ * Drops a waiting notice and empties the web's live region, so a failure is not left beside an
+ * earlier "done" that it contradicts.
+ */
+export function clearAnnouncements(): void {
+  cancelAnnouncement();
+  if (OS === 'web') for (const listener of listeners) listener('');
+}
+
+/**
  * iOS has no live regions: there what a live region would say on the web and on Android is
  * announced instead.
  */
