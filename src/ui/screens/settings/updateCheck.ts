@@ -2,6 +2,8 @@
 // is newer than the installed app; `checkAppUpdate` always ends in exactly one alert.
 import { httpGet } from '../../../core/platform/http';
 import { logError } from '../../../core/platform/log';
+import { failureText, networkFailure, ServiceError, unreadableFailure } from '../../../core/ServiceError';
+import type { FailureTexts } from '../../../core/ServiceError';
 import {
   failureAlert,
   LATEST_RELEASE_URL,
@@ -15,54 +17,38 @@ import type { AlertButton } from '../../platform/alert';
 import { getInstalledVersion } from '../../platform/appVersion';
 import { openLink } from '../../platform/links';
 
-/** How a check failed: no answer, an error status, or an answer that is no release. */
-type FailureKind = 'network' | 'status' | 'unreadable';
-
-/** A failed check: its kind for the user, the raw error for the log. */
-class UpdateCheckFailure extends Error {
-  constructor(
-    readonly kind: FailureKind,
-    readonly raw: unknown,
-    readonly status?: number,
-  ) {
-    super(raw instanceof Error ? raw.message : String(raw));
-  }
-}
-
-/** The reason the alert gives, in the user's words; the raw error only goes to the log. */
-export function failureReason(kind: FailureKind, status?: number): string {
-  switch (kind) {
-    case 'network':
-      return '网络连接失败，请检查网络后重试';
-    case 'status':
-      return `更新服务器返回错误状态 ${status ?? ''}`.trim();
-    case 'unreadable':
-      return '更新服务器的回答无法读取';
-  }
-}
+/**
+ * The reason the alert gives, in the user's words, by the failure's kind; the raw error only goes
+ * to the log. A busy answer reads as its status here: the check is not asked again.
+ */
+const UPDATE_FAILURE_TEXTS: Partial<FailureTexts> = {
+  network: '网络连接失败，请检查网络后重试',
+  timeout: '请求超时，请稍后重试',
+  busy: undefined,
+  unreadable: '更新服务器的回答无法读取',
+  status: (status) => `更新服务器返回错误状态 ${status}`,
+  other: '更新服务器的回答无法读取',
+};
 
 async function fetchUpdateAlert(): Promise<UpdateAlert> {
   let response: Awaited<ReturnType<typeof httpGet>>;
   try {
     response = await httpGet(LATEST_RELEASE_URL);
   } catch (error) {
-    throw new UpdateCheckFailure('network', error);
+    // A time-out or an offline refusal already says what it was.
+    throw error instanceof ServiceError ? error : networkFailure(error);
   }
   if (response.status >= 200 && response.status <= 299) {
     let release: ReturnType<typeof parseLatestRelease>;
     try {
       release = parseLatestRelease(await response.json());
     } catch (error) {
-      throw new UpdateCheckFailure('unreadable', error);
+      throw unreadableFailure(error, response.status);
     }
     return releaseAlert(release, getInstalledVersion());
   }
   if (response.status === 404) return noReleaseAlert(getInstalledVersion());
-  throw new UpdateCheckFailure(
-    'status',
-    new Error(`GitHub API returned ${response.status}`),
-    response.status,
-  );
+  throw new ServiceError('status', `GitHub API returned ${response.status}`, { status: response.status });
 }
 
 /** Runs one check; never fails towards its caller. */
@@ -71,9 +57,8 @@ export async function checkAppUpdate(): Promise<void> {
   try {
     alert = await fetchUpdateAlert();
   } catch (error) {
-    const failure = error instanceof UpdateCheckFailure ? error : new UpdateCheckFailure('unreadable', error);
-    logError('GitHub update check failed:', failure.raw);
-    alert = failureAlert(failureReason(failure.kind, failure.status));
+    logError('GitHub update check failed:', error instanceof ServiceError ? (error.cause ?? error) : error);
+    alert = failureAlert(failureText(error, UPDATE_FAILURE_TEXTS));
   }
   const { download } = alert;
   const buttons: AlertButton[] | undefined = download
