@@ -205,6 +205,26 @@ describe('checkAppUpdate', () => {
     },
   );
 
+  test('a release host that never answers ends in a time-out alert after 20 s', async () => {
+    jest.useFakeTimers();
+    try {
+      answer = () => ({ hang: true });
+      const check = checkAppUpdate();
+      await jest.advanceTimersByTimeAsync(20_000);
+      await check;
+      expect(alerts).toEqual([
+        {
+          title: '检查失败',
+          message: '无法连接到更新服务器。\n错误信息: 请求超时，请稍后重试',
+          buttons: [{ text: '确定' }],
+        },
+      ]);
+      expect((logs.error[0]![1] as Error).message).toMatch(/timed out/);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a body full of control marks never reaches the alert; the log keeps it as sent', async () => {
     answer = () => ({ raw: '<html>\u202e\u0007down' });
     await checkAppUpdate();
