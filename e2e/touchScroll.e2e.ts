@@ -135,14 +135,18 @@ for (const viewport of PHONES) {
 
       // A card on the screen where it stands now: a tap on one out of sight would scroll to it,
       // and one under the tab bar would reach the bar.
-      // Nor one whose top the list's frame cuts off beneath the title and the pills.
+      // Nor on a part the list's frame hides beneath the title and the pills.
       const barTop = (await page.getByRole('tablist').boundingBox())?.y ?? height;
       const listTop = (await scroller.boundingBox())?.y ?? 0;
       let shown: { x: number; y: number } | undefined;
       for (const card of await history.getByTestId('game-card').all()) {
         const box = await card.boundingBox();
-        if (box && box.y >= listTop && box.y + box.height < barTop) {
-          shown = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        if (!box) continue;
+        // The part of the card the list's frame shows; tapped in its middle.
+        const top = Math.max(box.y, listTop);
+        const bottom = Math.min(box.y + box.height, barTop);
+        if (bottom - top >= 60) {
+          shown = { x: box.x + box.width / 2, y: (top + bottom) / 2 };
           break;
         }
       }
