@@ -20,6 +20,9 @@ import { coldStart, CPU_SLOWDOWN, historyScroll, interactions, scriptCost } from
 const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 18987);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 18988);
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+// BENCH_ONLY=phone skips the first table's timings (sizes are still read), for a quicker look at
+// the phone-class rows while working on them.
+const PHONE_ONLY = process.env.BENCH_ONLY === 'phone';
 const NOW = Date.parse('2026-12-16T10:00:00+08:00');
 const ROUTE_DELAY_MS = 300;
 const BOUND = '10001';
@@ -499,6 +502,27 @@ async function main() {
   const blankWeb = await startStaticServer({ root: blankOut, port: 0 });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
+    if (!PHONE_ONLY) await appRows(browser, service, web.url);
+    await attempt('the phone-class rows', () =>
+      phoneRowsOf(browser, service, web.url, blankWeb.url, serviceUrl),
+    );
+  } finally {
+    await browser.close();
+    await Promise.all([service.close(), web.close(), blankWeb.close()]);
+  }
+  derivations();
+  printTable();
+  printPhoneTable();
+  console.log(`\n(${RUNS} runs; the whole benchmark took ${Math.round((Date.now() - started) / 1000)} s)`);
+}
+
+/**
+ * The first table's timings: cold loads, history loads and heap use at full speed.
+ * @param {import('playwright-core').Browser} browser @param {StatsServer} service @param {string} webUrl
+ */
+async function appRows(browser, service, webUrl) {
+  const web = { url: webUrl };
+  {
     let baseline = 0;
     for (const delay of [0, ROUTE_DELAY_MS]) {
       const runs = [];
@@ -578,17 +602,7 @@ async function main() {
       'MB',
       heaps.map((h) => h.afterSwitches / 1e6),
     );
-    await attempt('the phone-class rows', () =>
-      phoneRowsOf(browser, service, web.url, blankWeb.url, serviceUrl),
-    );
-  } finally {
-    await browser.close();
-    await Promise.all([service.close(), web.close(), blankWeb.close()]);
   }
-  derivations();
-  printTable();
-  printPhoneTable();
-  console.log(`\n(${RUNS} runs; the whole benchmark took ${Math.round((Date.now() - started) / 1000)} s)`);
 }
 
 main().catch((error) => {
