@@ -64,6 +64,7 @@ export function buildWeb({ serviceUrl, outDir, quiet = false, projectDir = proje
         return;
       }
       try {
+        markEagerScripts(outDir);
         precompress(outDir);
         resolve();
       } catch (error) {
@@ -71,4 +72,21 @@ export function buildWeb({ serviceUrl, outDir, quiet = false, projectDir = proje
       }
     });
   });
+}
+
+/**
+ * Chromium compiles a script's functions lazily, one by one on the main thread as each is first
+ * called; the scripts a cold start loads call nearly all of theirs at once. Their first line asks
+ * for every function to be compiled up front, off the main thread while the file streams in
+ * (V8's explicit compile hints; other browsers read it as a comment).
+ * @param {string} outDir
+ */
+export function markEagerScripts(outDir) {
+  const EAGER = '//# allFunctionsCalledOnLoad\n';
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  for (const match of html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)) {
+    const file = path.join(outDir, decodeURI(/** @type {string} */ (match[1])));
+    const code = fs.readFileSync(file, 'utf8');
+    if (!code.startsWith(EAGER)) fs.writeFileSync(file, EAGER + code);
+  }
 }
