@@ -47,8 +47,6 @@ export type GameCardRecord = {
 };
 
 const HOME_REQUEST_LIMIT = 20;
-/** What Home asks for the recent cards; a cold start asks for it ahead of the screen. */
-export const RECENT_GAMES_QUERY = { limit: HOME_REQUEST_LIMIT } as const;
 const HISTORY_REQUEST_LIMIT = 100;
 const HOME_SUMMARIZED = 10;
 const INVALID_SUFFIX = ' (Invalid)';
@@ -171,24 +169,11 @@ export async function fetchRecentGames(
 ): Promise<GameCardRecord[]> {
   if (!player) return [];
   try {
-    const response = await apiService.getPlayerGames(player.profile_id, RECENT_GAMES_QUERY);
+    const response = await apiService.getPlayerGames(player.profile_id, { limit: HOME_REQUEST_LIMIT });
     return summarizeGames(gamesListOf(response), player.profile_id, 'home', now());
   } catch (error) {
     logError('❌ 获取最近对战数据失败:', error);
     throw error;
-  }
-}
-
-/** Home's recent cards when their answer was asked for ahead and has arrived; none otherwise. */
-export function arrivedRecentGames(player: AnyPlayerRecord | null | undefined): GameCardRecord[] | undefined {
-  if (!player) return undefined;
-  const response = apiService.arrivedPlayerGames(player.profile_id, RECENT_GAMES_QUERY);
-  if (!response) return undefined;
-  try {
-    return summarizeGames(gamesListOf(response), player.profile_id, 'home', now());
-  } catch {
-    // The request Home makes as usual shows the failure.
-    return undefined;
   }
 }
 

@@ -258,48 +258,19 @@ function statsQuery(patch?: string | null, rating?: string | null): QueryRecord 
   return query;
 }
 
-/** How long an answer asked for ahead waits for the request it was asked for. */
-export const ASKED_AHEAD_FOR_MS = 30_000;
-
-/** An answer asked for ahead of the screen that shows it; `arrived` once it has come. */
-type AskedAhead = { askedAt: number; pending: Promise<unknown>; arrived?: { data: unknown } };
-
-const playerPath = (profileId: number) => `/players/${segment(profileId)}`;
-const playerGamesPath = (profileId: number) => `/players/${segment(profileId)}/games`;
-
-/**
- * Whether the first page of a games list is the whole answer to `query`: no limit, a page named,
- * no page size reported, no page after it, or enough games on it.
- */
-function isWholeList(query: QueryRecord | undefined, first: GamesResponse): boolean {
-  const wanted = query?.limit;
-  if (!query || typeof wanted !== 'number' || !(wanted > 0) || query.page != null) return true;
-  const perPage = first.per_page;
-  if (perPage === undefined || perPage < 1) return true;
-  return !hasNextPage(first, 0, perPage) || gamesOf(first).length >= wanted;
-}
-
 export class ApiService {
   readonly baseURL: string;
-  /** Answers asked for ahead, by address; the first request for an address takes its answer. */
-  private readonly askedAhead = new Map<string, AskedAhead>();
 
   constructor(baseURL: string = `${SERVICE_WEB_BASE}/api/v0`) {
     this.baseURL = baseURL;
   }
 
-  private addressOf(path: string, query?: QueryRecord): string {
-    const base = `${this.baseURL}${path}`;
-    assertAbsolute(base);
-    const search = buildQuery(query);
-    return search === '' ? base : `${base}?${search}`;
-  }
-
   async request(path: string, query?: QueryRecord): Promise<unknown> {
     try {
-      const address = this.addressOf(path, query);
-      const ahead = this.takeAskedAhead(address);
-      if (ahead) return await ahead.pending;
+      const base = `${this.baseURL}${path}`;
+      assertAbsolute(base);
+      const search = buildQuery(query);
+      const address = search === '' ? base : `${base}?${search}`;
 
       logInfo(`🚀 [API请求] 路径: ${path}`);
       logInfo('📋 [API请求] 参数:', query ?? '无参数');
@@ -309,87 +280,6 @@ export class ApiService {
     } catch (error) {
       logError('💥 [API失败] 请求失败:', error);
       throw error;
-    }
-  }
-
-  /**
-   * Asks now for what a screen will ask for soon (a cold start's first requests, while the app is
-   * still being read): the first request for the same address within 30 s takes this answer,
-   * failure included, instead of asking again. Asked once per address at a time.
-   */
-  askAhead(path: string, query?: QueryRecord): void {
-    let address: string;
-    try {
-      address = this.addressOf(path, query);
-    } catch {
-      return;
-    }
-    if (this.askedAhead.has(address)) return;
-    const pending = this.request(path, query);
-    const entry: AskedAhead = { askedAt: now(), pending };
-    this.askedAhead.set(address, entry);
-    pending.then(
-      (data) => (entry.arrived = { data }),
-      () => {},
-    );
-  }
-
-  /** Asks ahead for a player's record and his games with `gamesQuery`. */
-  askAheadForPlayer(profileId: number, gamesQuery: QueryRecord): void {
-    try {
-      this.askAhead(playerPath(profileId));
-      this.askAhead(playerGamesPath(profileId), gamesQuery);
-    } catch {
-      // An id that makes no address asks nothing; its screens fail as they would.
-    }
-  }
-
-  private takeAskedAhead(address: string): AskedAhead | undefined {
-    const entry = this.askedAhead.get(address);
-    if (!entry) return undefined;
-    this.askedAhead.delete(address);
-    return now() - entry.askedAt <= ASKED_AHEAD_FOR_MS ? entry : undefined;
-  }
-
-  /**
-   * The parsed answer asked ahead for `path`, when it has arrived in time and reads as `parse`
-   * wants: taken, so nothing asks for it again. None otherwise, and then the request goes as usual.
-   */
-  private arrived<T>(path: string, query: QueryRecord | undefined, parse: (value: unknown) => T | undefined) {
-    let address: string;
-    try {
-      address = this.addressOf(path, query);
-    } catch {
-      return undefined;
-    }
-    const entry = this.askedAhead.get(address);
-    if (!entry?.arrived || now() - entry.askedAt > ASKED_AHEAD_FOR_MS) return undefined;
-    const record = parse(entry.arrived.data);
-    if (record !== undefined) this.askedAhead.delete(address);
-    return record;
-  }
-
-  /** The player's record, when it was asked for ahead and has arrived; none otherwise. */
-  arrivedPlayer(profileId: number): PlayerRecord | undefined {
-    try {
-      return this.arrived(playerPath(profileId), undefined, parsePlayerRecord);
-    } catch {
-      return undefined;
-    }
-  }
-
-  /**
-   * The player's games for `query`, when they were asked for ahead, have arrived and need no
-   * further page; none otherwise.
-   */
-  arrivedPlayerGames(profileId: number, query?: QueryRecord): GamesResponse | undefined {
-    try {
-      return this.arrived(playerGamesPath(profileId), query, (value) => {
-        const first = parseGamesResponse(value);
-        return first && isWholeList(query, first) ? first : undefined;
-      });
-    } catch {
-      return undefined;
     }
   }
 
@@ -407,7 +297,7 @@ export class ApiService {
 
   getPlayer(profileId: number): Promise<PlayerRecord> {
     return narrowAnswer(
-      this.requestAt(() => playerPath(profileId)),
+      this.requestAt(() => `/players/${segment(profileId)}`),
       parsePlayerRecord,
       'player record',
     );
@@ -420,14 +310,15 @@ export class ApiService {
    * (bursts are answered 429). Any page that fails fails the whole list.
    */
   async getPlayerGames(profileId: number, query?: QueryRecord): Promise<GamesResponse> {
-    const path = () => playerGamesPath(profileId);
+    const path = () => `/players/${segment(profileId)}/games`;
     const fetchPage = (pageQuery: QueryRecord | undefined) =>
       narrowAnswer(this.requestAt(path, pageQuery), parseGamesResponse, 'games list');
     const first = await fetchPage(query);
+    const wanted = query?.limit;
     // Without a limit the service's one page is the answer; a caller naming a page gets that page.
-    if (!query || isWholeList(query, first)) return first;
-    const wanted = query.limit as number;
-    const perPage = first.per_page as number;
+    if (!query || typeof wanted !== 'number' || !(wanted > 0) || query.page != null) return first;
+    const perPage = first.per_page;
+    if (perPage === undefined || perPage < 1) return first;
 
     const firstGames = gamesOf(first);
     const pages = [firstGames];

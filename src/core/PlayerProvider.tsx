@@ -7,8 +7,8 @@ import type { LastSeen, LastSeenParts } from './lastSeen';
 import { onReconnect } from './network';
 import { now } from './platform/clock';
 import { logError } from './platform/log';
-import { isPlayerId, StorageService } from './StorageService';
-import type { AnyPlayerRecord, PlayerProfile, PlayerRecord } from './types';
+import { StorageService } from './StorageService';
+import type { AnyPlayerRecord } from './types';
 
 /**
  * Loading the stored player while none is shown: `reading` until the store has answered, `none`
@@ -38,32 +38,12 @@ export type PlayerContextValue = {
 
 const PlayerContext = createContext<PlayerContextValue | undefined>(undefined);
 
-/** The stored player, when his record was asked for ahead of the app and has already arrived. */
-type ArrivedPlayer = { profileId: number; record: PlayerRecord; profile: PlayerProfile };
-
-function arrivedStoredPlayer(): ArrivedPlayer | undefined {
-  const profileId = StorageService.boundPlayerIdAtOnce();
-  const record = profileId === undefined ? undefined : apiService.arrivedPlayer(profileId);
-  if (profileId === undefined || !record) return undefined;
-  try {
-    return { profileId, record, profile: transformPlayerData(record) };
-  } catch {
-    // Shown as the start's failure by the request the start makes as usual.
-    return undefined;
-  }
-}
-
 export function PlayerProvider({ children }: { children: ReactNode }) {
-  // On the web a cold start asks for the stored player while the app is still being read; when
-  // his record is already here, the first frame shows him.
-  const [arrived] = useState(arrivedStoredPlayer);
-  const [boundPlayer, setBoundPlayer] = useState<AnyPlayerRecord | undefined>(arrived?.profile);
-  const [isLoading, setIsLoading] = useState(arrived === undefined);
-  const [storedLoad, setStoredLoad] = useState<StoredPlayerLoad>(
-    arrived ? { status: 'none' } : { status: 'reading' },
-  );
+  const [boundPlayer, setBoundPlayer] = useState<AnyPlayerRecord | undefined>(undefined);
+  const [isLoading, setIsLoading] = useState(true);
+  const [storedLoad, setStoredLoad] = useState<StoredPlayerLoad>({ status: 'reading' });
   const [lastSeen, setLastSeen] = useState<LastSeen | undefined>(undefined);
-  const playerRef = useRef<AnyPlayerRecord | undefined>(arrived?.profile);
+  const playerRef = useRef<AnyPlayerRecord | undefined>(undefined);
   const storedLoadRef = useRef<StoredPlayerLoad>(storedLoad);
   // Bumped by every bind and unbind: an answer asked for before one of them belongs to a
   // player who is no longer bound, and is dropped.
@@ -101,17 +81,10 @@ export function PlayerProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     const binding = bindingRef.current;
-    if (arrived) {
-      void LastSeenStore.keep(arrived.profileId, { player: arrived.record }, now());
-      void LastSeenStore.read(arrived.profileId).then((seen) => {
-        if (bindingRef.current === binding) setLastSeen(seen);
-      });
-      return;
-    }
     const init = async () => {
       try {
         const storedId = await StorageService.getBoundPlayerId();
-        if (!isPlayerId(storedId)) {
+        if (storedId === undefined || storedId === 0 || Number.isNaN(storedId)) {
           if (bindingRef.current === binding) setLoad({ status: 'none' });
           return;
         }
@@ -125,7 +98,7 @@ export function PlayerProvider({ children }: { children: ReactNode }) {
       }
     };
     void init();
-  }, [arrived, loadStored, setLoad]);
+  }, [loadStored, setLoad]);
 
   const retryStoredPlayer = useCallback(async () => {
     const load = storedLoadRef.current;

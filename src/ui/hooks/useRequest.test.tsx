@@ -124,39 +124,3 @@ describe('useRequest', () => {
     spy.mockRestore();
   });
 });
-
-describe('useRequest with an answer at hand', () => {
-  type AtHandProps = Props & { atHand?: string };
-  function setUpAtHand(initial: AtHandProps) {
-    const requests = controlledRequests();
-    const hook = renderHook(
-      ({ id, revision, atHand }: AtHandProps) =>
-        useRequest(id, requests.runFor(id ?? 'none'), revision, () => atHand),
-      { initialProps: initial },
-    );
-    return { ...requests, hook };
-  }
-
-  test('shows it in the first render and does not ask; a new revision or key asks as usual', async () => {
-    const { calls, answer, hook } = setUpAtHand({ id: 'a', revision: 1, atHand: 'kept' });
-    expect(hook.result.current).toMatchObject({ status: 'success', data: 'kept', isLoading: false });
-    expect(calls).toHaveLength(0);
-
-    hook.rerender({ id: 'a', revision: 2, atHand: 'ignored' });
-    expect(calls.map((call) => call.key)).toEqual(['a']);
-    expect(hook.result.current).toMatchObject({ data: 'kept', isLoading: true });
-    await answer(0, 'fresh');
-    expect(hook.result.current).toMatchObject({ data: 'fresh', isLoading: false });
-
-    // Read on the first render only: another key starts empty and asks.
-    hook.rerender({ id: 'b', revision: 2, atHand: 'ignored' });
-    expect(hook.result.current).toMatchObject({ status: 'loading', data: undefined });
-    expect(calls.map((call) => call.key)).toEqual(['a', 'b']);
-  });
-
-  test('nothing at hand: asks as usual', () => {
-    const { calls, hook } = setUpAtHand({ id: 'a' });
-    expect(hook.result.current.status).toBe('loading');
-    expect(calls).toHaveLength(1);
-  });
-});

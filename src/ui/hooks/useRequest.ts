@@ -24,8 +24,6 @@ type Held<T> = {
   hasAnswer: boolean;
   hasFailed: boolean;
   isLoading: boolean;
-  /** The request number already answered without asking: the first key's answer at hand. */
-  answered?: number;
 };
 
 /**
@@ -34,21 +32,14 @@ type Held<T> = {
  * that is no longer current is dropped. A change of `revision` under the same key, or `reload`,
  * asks again and keeps the shown data until the answer comes. Among answers for the current key,
  * the last to arrive is shown. Nothing is cached, merged, retried or timed out.
- * `atHand`, read once on the first render, gives the first key's answer when it has already
- * arrived (asked for ahead of the screen): it shows in the first frame and is not asked again.
  */
 export function useRequest<T>(
   key: string | null,
   run: () => Promise<T>,
   revision?: unknown,
-  atHand?: () => T | undefined,
 ): RequestState<T> {
   const [reloads, setReloads] = useState(0);
-  const [held, setHeld] = useState<Held<T>>(() => {
-    const first = fresh<T>(key, revision, reloads, 1);
-    const data = key === null ? undefined : atHand?.();
-    return data === undefined ? first : { ...first, data, hasAnswer: true, isLoading: false, answered: 1 };
-  });
+  const [held, setHeld] = useState<Held<T>>(() => fresh(key, revision, reloads, 1));
 
   // What is asked for changed: adjust during render, so no frame shows the former key's data.
   let shown = held;
@@ -75,9 +66,8 @@ export function useRequest<T>(
 
   const requestKey = held.key;
   const requestNumber = held.latest;
-  const answered = held.answered;
   useEffect(() => {
-    if (requestKey === null || requestNumber === answered) return;
+    if (requestKey === null) return;
     const settle = (next: (previous: Held<T>) => Held<T>) => {
       if (!isMounted.current) return;
       setHeld((previous) =>
@@ -97,7 +87,7 @@ export function useRequest<T>(
         settle((previous) => ({ ...previous, data, error: undefined, hasAnswer: true, hasFailed: false })),
       (error: unknown) => settle((previous) => ({ ...previous, error, hasFailed: true })),
     );
-  }, [requestKey, requestNumber, answered]);
+  }, [requestKey, requestNumber]);
 
   const reload = useCallback(() => setReloads((count) => count + 1), []);
 

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
 
-import { arrivedRecentGames, fetchRecentGames } from '../../../analysis/gameCards';
+import { fetchRecentGames } from '../../../analysis/gameCards';
 import type { GameCardRecord } from '../../../analysis/gameCards';
 import type { LiveGameCard as LiveGameCardModel, LiveSeat } from '../../../analysis/liveGame';
 import { fetchMonthlyStats } from '../../../analysis/monthlyStats';
@@ -99,12 +99,7 @@ export function HomeScreen() {
   // included); an answer for another id never shows, and any answer for him shows when it arrives.
   const playerKey = boundPlayer ? String(boundPlayer.profile_id) : null;
   const month = useRequest(playerKey, () => fetchMonthlyStats(boundPlayer), boundPlayer);
-  const recent = useRequest(
-    playerKey,
-    () => fetchRecentGames(boundPlayer),
-    boundPlayer,
-    () => arrivedRecentGames(boundPlayer),
-  );
+  const recent = useRequest(playerKey, () => fetchRecentGames(boundPlayer), boundPlayer);
 
   // What was kept from last time shows until each fresh part arrives; the stored player's kept
   // record stands in for him while his own is missing.
@@ -311,11 +306,7 @@ export function HomeScreen() {
                   {isLoadingGames ? (
                     <LoadingState text="加载数据中..." hasSpinner={false} />
                   ) : recentFailed && !recent.isLoading && !hasShownGames ? (
-                    <ErrorState
-                      text={failureText(recent.error)}
-                      onRetry={recent.reload}
-                      testID="recent-error"
-                    />
+                    <ErrorState text={failureText(recent.error)} onRetry={recent.reload} testID="recent-error" />
                   ) : shownGames.length > 0 ? (
                     <View style={styles.cards}>
                       {shownGames.map((game) => (
