@@ -2,6 +2,7 @@
 // in the chart, and every text the chart and its figures line show.
 import type { LeaderboardEntry } from '../core/types';
 import { finiteNumber, isRecord } from '../core/values';
+import { formatMonthDay } from '../reference/formatting';
 
 export type TrendPoint = {
   /** Unix seconds, the history's own key. */
@@ -39,8 +40,6 @@ const MISSING = '--';
 // Beyond this many milliseconds a Date is invalid and formatting it throws.
 const LAST_VALID_MS = 8.64e15;
 
-const monthDay = new Intl.DateTimeFormat('zh-CN', { month: 'long', day: 'numeric' });
-
 /** Unix seconds from a history key; none for a key that is not a whole number of seconds. */
 function secondsOf(key: string): number | undefined {
   if (!/^\d{1,13}$/.test(key)) return undefined;
@@ -64,7 +63,7 @@ export function readRatingHistory(
 }
 
 export function formatTrendDate(seconds: number): string {
-  return monthDay.format(new Date(seconds * 1000));
+  return formatMonthDay(seconds * 1000);
 }
 
 export function formatRatingChange(change: number | undefined): string {

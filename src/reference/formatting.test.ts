@@ -2,6 +2,8 @@ import {
   formatDuration,
   formatEloChange,
   formatFigure,
+  formatMonthDay,
+  formatMonthName,
   isUnrankedLevel,
   formatRankLevel,
   formatTier,
@@ -151,5 +153,28 @@ describe('isUnrankedLevel', () => {
     ['conqueror_1', false],
   ])('%p: %p', (level, unranked) => {
     expect(isUnrankedLevel(level)).toBe(unranked);
+  });
+});
+
+describe('month names and days, written out', () => {
+  const zhMonth = new Intl.DateTimeFormat('zh-CN', { month: 'long' });
+  const zhMonthDay = new Intl.DateTimeFormat('zh-CN', { month: 'long', day: 'numeric' });
+  // Each month, on its first and last day, and the turn of a month in the device's zone.
+  const times = Array.from({ length: 12 }, (_, month) => [
+    new Date(2026, month, 1, 0, 0).getTime(),
+    new Date(2026, month + 1, 0, 23, 59).getTime(),
+  ]).flat();
+
+  test.each(times.map((time) => [new Date(time).toISOString(), time]))(
+    '%s reads as zh-CN writes it',
+    (_label, time) => {
+      expect(formatMonthName(time)).toBe(zhMonth.format(time));
+      expect(formatMonthDay(time)).toBe(zhMonthDay.format(time));
+    },
+  );
+
+  test('a time that is no date reads as nothing', () => {
+    expect(formatMonthName(Number.NaN)).toBe('');
+    expect(formatMonthDay(8.64e15 + 1)).toBe('');
   });
 });

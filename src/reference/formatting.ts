@@ -179,13 +179,47 @@ export function getCivilizationColor(value: unknown): string {
   return CIVILIZATION_ABBREVIATION_COLORS.get(abbreviation) ?? NEUTRAL_GREY;
 }
 
-// One formatter for the app: making one per row costs more than the formatting itself.
-const deviceNumbers = new Intl.NumberFormat();
+// One formatter for the app: making one per row costs more than the formatting itself. Made on
+// first use: the first Intl formatter of a run costs tens of milliseconds on a phone-class CPU,
+// and a cold start of Home needs none.
+let deviceNumbers: Intl.NumberFormat | undefined;
 
 /** A whole number with the device locale's thousands grouping; not a finite number reads as "". */
 export function formatGroupedNumber(value: unknown): string {
   const number = finiteNumber(value);
-  return number === undefined ? '' : deviceNumbers.format(number);
+  if (number === undefined) return '';
+  deviceNumbers ??= new Intl.NumberFormat();
+  return deviceNumbers.format(number);
+}
+
+const MONTH_NAMES = [
+  '一月',
+  '二月',
+  '三月',
+  '四月',
+  '五月',
+  '六月',
+  '七月',
+  '八月',
+  '九月',
+  '十月',
+  '十一月',
+  '十二月',
+] as const;
+
+/**
+ * The month of a time in the device's zone, as zh-CN writes it in full ("十二月"). Written out
+ * rather than asked of Intl: the same on every phone, and no formatter to make on a cold start.
+ */
+export function formatMonthName(at: number | Date): string {
+  return MONTH_NAMES[new Date(at).getMonth()] ?? '';
+}
+
+/** Month and day of a time in the device's zone, as zh-CN writes them ("12月13日"). */
+export function formatMonthDay(at: number | Date): string {
+  const date = new Date(at);
+  if (Number.isNaN(date.getTime())) return '';
+  return `${date.getMonth() + 1}月${date.getDate()}日`;
 }
 
 /** A rating, count or score as the screens write it: absent, unreadable and 0 all read "--". */

@@ -7,6 +7,7 @@ import type { MonthlyStats } from '../../analysis/monthlyStats';
 import { formatOneDecimal } from '../../analysis/monthlyStats';
 import { now } from '../../core/platform/clock';
 import { failureText } from '../../core/ServiceError';
+import { formatMonthName } from '../../reference/formatting';
 import { cardFrame, colors, fontSize, radius, spacing } from '../theme';
 import { ErrorState } from './StateView';
 
@@ -18,10 +19,8 @@ type Props = {
   onRetry?: () => void;
 };
 
-const MONTH_NAME = new Intl.DateTimeFormat('zh-CN', { month: 'long' });
-
 export function MonthlyStatsCard({ monthlyStats, isLoadingStats, error, onRetry }: Props) {
-  const monthName = MONTH_NAME.format(now());
+  const monthName = formatMonthName(now());
 
   return (
     <View style={styles.card}>
