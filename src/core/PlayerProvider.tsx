@@ -7,7 +7,7 @@ import type { LastSeen, LastSeenParts } from './lastSeen';
 import { onReconnect } from './network';
 import { now } from './platform/clock';
 import { logError } from './platform/log';
-import { StorageService } from './StorageService';
+import { isPlayerId, StorageService } from './StorageService';
 import type { AnyPlayerRecord } from './types';
 
 /**
@@ -38,11 +38,24 @@ export type PlayerContextValue = {
 
 const PlayerContext = createContext<PlayerContextValue | undefined>(undefined);
 
+/**
+ * Where the store reads without waiting (the web): the stored id and what was kept of him, so the
+ * first frame shows him as he was last seen while his start goes on as always.
+ */
+function storedAtOnce(): { profileId: number; lastSeen: LastSeen | undefined } | undefined {
+  const profileId = StorageService.boundPlayerIdAtOnce();
+  return profileId === undefined ? undefined : { profileId, lastSeen: LastSeenStore.readAtOnce(profileId) };
+}
+
 export function PlayerProvider({ children }: { children: ReactNode }) {
+  const [atOnce] = useState(storedAtOnce);
   const [boundPlayer, setBoundPlayer] = useState<AnyPlayerRecord | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(true);
-  const [storedLoad, setStoredLoad] = useState<StoredPlayerLoad>({ status: 'reading' });
-  const [lastSeen, setLastSeen] = useState<LastSeen | undefined>(undefined);
+  // Known at once, the id is as good as read: its record is asked for right after this frame.
+  const [storedLoad, setStoredLoad] = useState<StoredPlayerLoad>(
+    atOnce ? { status: 'loading', profileId: atOnce.profileId } : { status: 'reading' },
+  );
+  const [lastSeen, setLastSeen] = useState<LastSeen | undefined>(atOnce?.lastSeen);
   const playerRef = useRef<AnyPlayerRecord | undefined>(undefined);
   const storedLoadRef = useRef<StoredPlayerLoad>(storedLoad);
   // Bumped by every bind and unbind: an answer asked for before one of them belongs to a
@@ -84,21 +97,23 @@ export function PlayerProvider({ children }: { children: ReactNode }) {
     const init = async () => {
       try {
         const storedId = await StorageService.getBoundPlayerId();
-        if (storedId === undefined || storedId === 0 || Number.isNaN(storedId)) {
+        if (!isPlayerId(storedId)) {
           if (bindingRef.current === binding) setLoad({ status: 'none' });
           return;
         }
         // Read beside the request, not before it: the kept value never delays the fresh one.
-        void LastSeenStore.read(storedId).then((seen) => {
-          if (bindingRef.current === binding) setLastSeen(seen);
-        });
+        // Already read at once for this id, it is not read again.
+        if (atOnce?.profileId !== storedId)
+          void LastSeenStore.read(storedId).then((seen) => {
+            if (bindingRef.current === binding) setLastSeen(seen);
+          });
         await loadStored(storedId);
       } finally {
         setIsLoading(false);
       }
     };
     void init();
-  }, [loadStored, setLoad]);
+  }, [atOnce, loadStored, setLoad]);
 
   const retryStoredPlayer = useCallback(async () => {
     const load = storedLoadRef.current;

@@ -1,7 +1,13 @@
 import { parseSearchRecord } from './schemas';
 import { keyValueStore } from './platform/keyValueStore';
+import { readAtOnce } from './platform/readAtOnce';
 import { logError, logInfo } from './platform/log';
 import type { AnyPlayerRecord } from './types';
+
+/** Whether a stored id names a player: present, neither 0 nor NaN. */
+export function isPlayerId(id: number | undefined): id is number {
+  return id !== undefined && id !== 0 && !Number.isNaN(id);
+}
 
 export const STORAGE_KEYS = {
   BOUND_PLAYER_ID: 'bound_player_id',
@@ -59,6 +65,17 @@ export class StorageService {
       logError('❌ 读取玩家ID失败:', error);
       return undefined;
     }
+  }
+
+  /**
+   * The stored id when the platform reads it without waiting (the web) and it names a player: not
+   * 0, not NaN. None otherwise, and on phones.
+   */
+  static boundPlayerIdAtOnce(): number | undefined {
+    const stored = readAtOnce(STORAGE_KEYS.BOUND_PLAYER_ID);
+    if (stored == null || stored === '') return undefined;
+    const id = parseInt(stored, 10);
+    return isPlayerId(id) ? id : undefined;
   }
 
   static async removeBoundPlayer(): Promise<void> {

@@ -21,6 +21,7 @@ import {
 
 import { keyValueStore } from './platform/keyValueStore';
 import { logError } from './platform/log';
+import { readAtOnce } from './platform/readAtOnce';
 import { PlayerRecordSchema } from './schemas';
 import type { PlayerRecord } from './types';
 
@@ -115,6 +116,19 @@ export const LastSeenStore = {
         return undefined;
       }
     });
+  },
+
+  /**
+   * The kept value for this player where the platform reads without waiting (the web), so the
+   * first frame of a cold start shows it; none otherwise, and on phones. Never fails.
+   */
+  readAtOnce(profileId: number): LastSeen | undefined {
+    try {
+      const text = readAtOnce(LAST_SEEN_KEY);
+      return text === undefined ? undefined : readLastSeenText(text, profileId);
+    } catch {
+      return undefined;
+    }
   },
 
   /** Keeps these parts for the player, stamped `at`; parts of another player are dropped first. */

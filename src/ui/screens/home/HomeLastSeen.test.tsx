@@ -5,11 +5,16 @@ import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
 import { setClock } from '../../../core/platform/clock';
+import { readAtOnce } from '../../../core/platform/readAtOnce';
 import { captureLogs, installFakeFetch } from '../../../core/testing/fakeFetch';
 import type { FakeAnswer } from '../../../core/testing/fakeFetch';
 import { makeGame } from '../../testing/games';
 import { renderInApp } from '../../testing/screenHarness';
 import { HomeScreen } from './HomeScreen';
+
+// Phones read the store only asynchronously; one test stands in for the web, which reads at once.
+jest.mock('../../../core/platform/readAtOnce', () => ({ readAtOnce: jest.fn(() => undefined) }));
+const storedAtOnce = jest.mocked(readAtOnce);
 
 const ME = 42;
 const NOW = Date.parse('2026-12-16T10:00:00+08:00');
@@ -72,6 +77,7 @@ beforeEach(async () => {
   playerAnswer = () => ({ body: PROFILE });
   gamesAnswer = () => ({ body: { games: GAMES } });
   network = installFakeFetch(route);
+  storedAtOnce.mockReturnValue(undefined);
   foregroundListeners = new Set();
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     foregroundListeners.add(listener as (state: AppStateStatus) => void);
@@ -179,6 +185,24 @@ describe('last-seen data', () => {
       'month',
       'recent',
     ]);
+  });
+
+  test('where the store reads at once (the web), the kept cards are in the first frame', async () => {
+    await runOnceWithServiceUp();
+    const stored = new Map([
+      ['bound_player_id', String(ME)],
+      ['last_seen', await AsyncStorage.getItem('last_seen')],
+    ]);
+    storedAtOnce.mockImplementation((key) => stored.get(key) ?? null);
+    playerAnswer = () => new Promise<FakeAnswer>(() => {});
+    renderInApp(HomeScreen);
+    // Drawn before any answer or store read has come back.
+    expect(screen.getByRole('heading', { name: 'Tester' })).toBeTruthy();
+    expect(opponents()).toEqual(['opp0', 'opp1', 'opp2']);
+    expect(screen.getByTestId('last-seen-note')).toBeTruthy();
+    // The start asks for him as always, and only for him until he is here.
+    await waitFor(() => expect(network.calls).toHaveLength(1));
+    expect(new URL(network.calls[0]!.url).pathname).toBe(`/api/v0/players/${ME}`);
   });
 
   test('a month kept in an earlier month is not shown as this one', async () => {
