@@ -15,7 +15,14 @@ import { CHROMIUM_ARGS, ensureChromium } from '../../e2e/chromium.mjs';
 import { startStaticServer, startStatsServer } from '../../server/index.mjs';
 import { buildWeb, projectRoot } from '../buildWeb.mjs';
 import { makeBlankApp } from './blankApp.mjs';
-import { coldStart, CPU_SLOWDOWN, historyScroll, interactions, scriptCost } from './phone.mjs';
+import {
+  coldStart,
+  CPU_SLOWDOWN,
+  historyScroll,
+  interactions,
+  returningStart,
+  scriptCost,
+} from './phone.mjs';
 
 const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 18987);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 18988);
@@ -385,6 +392,22 @@ async function phoneRowsOf(browser, service, appUrl, blankUrl, serviceUrl) {
     },
     { name: `stable Home (1 s quiet), ${delay}`, unit: 'ms', app: app.stable, blank: blank.stable },
   );
+
+  // Most starts are not the first: Home shows what it kept from last time while it asks again.
+  /** @type {number[]} */
+  const returning = [];
+  for (let i = 0; i < Math.ceil(RUNS / 2); i += 1) {
+    const card = await attempt('the returning start', () =>
+      returningStart(browser, service, appUrl, { now: NOW, delayMs: ROUTE_DELAY_MS }),
+    );
+    if (card !== undefined) returning.push(card);
+  }
+  phoneRows.push({
+    name: `first match card, a returning start, ${delay}`,
+    unit: 'ms',
+    app: returning,
+    over: { name: 'blank FCP', values: blank.fcp },
+  });
 
   // Traces cost a second or two each: half the runs.
   const traced = {

@@ -145,6 +145,39 @@ export async function coldStart(browser, service, webUrl, { now, delayMs, isApp 
 }
 
 /**
+ * A start of someone who has used the app before, in the same browser: a first visit to Home
+ * until it is at rest (its kept copy of the player, his month and his cards written, the export's
+ * files cached), then a new page, whose first match card is timed. The service adds `delayMs`.
+ * @param {Browser} browser @param {StatsServer} service @param {string} webUrl
+ * @param {{ now: number, delayMs: number }} options
+ */
+export async function returningStart(browser, service, webUrl, { now, delayMs }) {
+  await service.reset();
+  if (delayMs > 0) await service.setRule({ path: '/', delayMs });
+  const first = await phonePage(browser, { now, boundId: ACTIVE_PLAYER });
+  try {
+    await first.page.goto(webUrl);
+    await first.page.waitForFunction(() => /** @type {any} */ (window).__phone.firstCard > 0, null, {
+      timeout: 60_000,
+    });
+    await stableAt(first.page, first.requestsOut);
+    await first.page.close();
+    const page = await first.context.newPage();
+    await page.addInitScript(watchPhone, { now });
+    await (await first.context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', {
+      rate: CPU_SLOWDOWN,
+    });
+    await page.goto(webUrl);
+    await page.waitForFunction(() => /** @type {any} */ (window).__phone.firstCard > 0, null, {
+      timeout: 60_000,
+    });
+    return /** @type {number} */ (await page.evaluate(() => /** @type {any} */ (window).__phone.firstCard));
+  } finally {
+    await first.context.close();
+  }
+}
+
+/**
  * From a Home at rest: a tap on the first match card until the statistics table is drawn, with
  * the long tasks in between; then back, the statistics tab, and a new rating band until its
  * rows are drawn. The service answers at once.
