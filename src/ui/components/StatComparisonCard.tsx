@@ -187,14 +187,9 @@ export function StatComparisonCard({ players, currentProfileId }: Props) {
                     <Unseen role="cell" text={resultText(row.player)} />
                   </>
                 ) : null}
-                {COLUMNS.map((column, index) => (
-                  <DataCell
-                    key={`${column.title}-${index}`}
-                    value={column.value(row)}
-                    color={column.color}
-                    isBold={column.isBold}
-                  />
-                ))}
+                {COLUMNS.map((column, index) =>
+                  valueCell(`${column.title}-${index}`, index, column.value(row)),
+                )}
               </View>
             ))}
           </View>
@@ -269,18 +264,22 @@ function HeaderCell({ title }: { title: string }) {
   );
 }
 
-function DataCell({
-  value,
-  color = TONE.plain,
-  isBold = false,
-}: {
-  value: string;
-  color?: string;
-  isBold?: boolean;
-}) {
+/**
+ * One figure's cell. On the web it is its text alone, a box of the column's width with the line
+ * centred in it: every row draws half the nodes it would with a box around each text. Phones
+ * centre the text in a box, as they place a tall line's text each their own way.
+ */
+function valueCell(key: string, column: number, value: string) {
+  const look = valueLooks[column];
+  if (isWeb)
+    return (
+      <Text key={key} role="cell" style={[styles.valueCell, styles.valueLine, look]} numberOfLines={1}>
+        {value}
+      </Text>
+    );
   return (
-    <View style={styles.dataCell} role="cell">
-      <Text style={[styles.dataText, { color }, isBold && styles.bold]} numberOfLines={1}>
+    <View key={key} style={styles.valueCell} role="cell">
+      <Text style={look} numberOfLines={1}>
         {value}
       </Text>
     </View>
@@ -341,8 +340,23 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceRaised,
   },
   headerText: { color: colors.textSecondary, fontSize: fontSize.xs, fontWeight: '600' },
-  dataCell: { width: COLUMN_WIDTH, height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  dataText: { fontSize: fontSize.sm },
-  bold: { fontWeight: '700' },
+  valueCell: {
+    width: COLUMN_WIDTH,
+    height: ROW_HEIGHT,
+    flexShrink: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  valueLine: { lineHeight: ROW_HEIGHT, textAlign: 'center' },
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });
+
+// Each column's figure look, made once: its shade, and bold for the totals.
+const valueLooks = StyleSheet.create(
+  Object.fromEntries(
+    COLUMNS.map(({ color = TONE.plain, isBold = false }, index) => [
+      index,
+      { fontSize: fontSize.sm, color, ...(isBold ? { fontWeight: '700' as const } : {}) },
+    ]),
+  ),
+);
