@@ -1,3 +1,4 @@
+import { useDeferredValue, useMemo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { calculateKD, calculateMaxWorkers, formatNumber, getStat } from '../../analysis/matchStats';
@@ -89,6 +90,18 @@ const COLUMNS: readonly Column[] = [
   { title: '中立化', value: plain('precap') },
 ];
 
+const FIRST_GROUPS = GROUPS.slice(0, 1);
+const FIRST_COLUMNS = COLUMNS.slice(0, GROUPS[0].span);
+
+function figuresOf(players: readonly SummaryPlayer[]): RowFigures[] {
+  return players.map((player) => ({
+    player,
+    peaks: calculateMaxWorkers(player),
+    kills: getStat(player, 'ekills'),
+    deaths: getStat(player, 'edeaths'),
+  }));
+}
+
 type Id = number | string | null | undefined;
 
 // Ids may come as numbers or numeric texts; a missing or empty one matches nobody.
@@ -122,15 +135,13 @@ type Props = {
 };
 
 export function StatComparisonCard({ players, currentProfileId }: Props) {
-  const entries = players ?? [];
-  if (entries.length < 2) return null;
-
-  const rows: RowFigures[] = entries.map((player) => ({
-    player,
-    peaks: calculateMaxWorkers(player),
-    kills: getStat(player, 'ekills'),
-    deaths: getStat(player, 'edeaths'),
-  }));
+  // The first pass draws what a phone shows before it is scrolled sideways, the first group of
+  // columns; the others follow in a pass of their own that gives way to the frame showing it.
+  const isWhole = useDeferredValue(true, false);
+  const rows = useMemo(() => figuresOf(players ?? []), [players]);
+  if (rows.length < 2) return null;
+  const columns = isWhole ? COLUMNS : FIRST_COLUMNS;
+  const groups = isWhole ? GROUPS : FIRST_GROUPS;
 
   return (
     <View style={styles.card}>
@@ -148,7 +159,7 @@ export function StatComparisonCard({ players, currentProfileId }: Props) {
             <PlayerCell
               key={`${row.player.profileId ?? 'p'}-${index}`}
               player={row.player}
-              label={playerRowLabel(row)}
+              label={isWeb ? undefined : playerRowLabel(row)}
               isCurrent={isSamePlayer(row.player.profileId, currentProfileId)}
               isStriped={index % 2 === 1}
             />
@@ -159,7 +170,7 @@ export function StatComparisonCard({ players, currentProfileId }: Props) {
           <View testID="stat-values" role="table" aria-label="详细数据对比" {...hiddenFromPhones}>
             {/* The groups only bundle the columns below them; the column headers name each figure. */}
             <View style={styles.row} {...hiddenFromWeb}>
-              {GROUPS.map((group) => (
+              {groups.map((group) => (
                 <GroupHeader key={group.title} title={group.title} colSpan={group.span} />
               ))}
             </View>
@@ -170,7 +181,7 @@ export function StatComparisonCard({ players, currentProfileId }: Props) {
                   <Unseen role="columnheader" text="结果" />
                 </>
               ) : null}
-              {COLUMNS.map((column, index) => (
+              {columns.map((column, index) => (
                 <HeaderCell key={`${column.title}-${index}`} title={column.title} />
               ))}
             </View>
@@ -215,7 +226,8 @@ function PlayerCell({
   isStriped,
 }: {
   player: SummaryPlayer;
-  label: string;
+  /** What a phone's screen reader says for the row; the web reads the table instead. */
+  label: string | undefined;
   isCurrent: boolean;
   isStriped: boolean;
 }) {
@@ -225,7 +237,7 @@ function PlayerCell({
       style={[styles.playerRow, isStriped && styles.striped]}
       testID="stat-player-row"
       accessible={!isWeb}
-      accessibilityLabel={isWeb ? undefined : label}
+      accessibilityLabel={label}
     >
       <CivPicture civilization={player.civilization} size={CIV_SIZE} style={styles.civ} />
       <View style={styles.playerTexts}>
