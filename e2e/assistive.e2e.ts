@@ -45,8 +45,9 @@ test.describe('the statistics table of a match', () => {
     await openDetail(page);
     const table = page.getByRole('table', { name: '详细数据对比' });
 
+    // The columns beyond the first screenful follow the table's first frame.
+    await expect(table.getByRole('columnheader')).toHaveCount(27);
     const columns = await table.getByRole('columnheader').allInnerTexts();
-    expect(columns).toHaveLength(27);
     expect(columns.slice(0, 7)).toEqual(['玩家', '结果', '经济', '科技', '社会', '军事', '总分']);
     expect(columns.at(-1)).toBe('中立化');
 

@@ -1,3 +1,4 @@
+import { useDeferredValue, useMemo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { calculateKD, calculateMaxWorkers, formatNumber, getStat } from '../../analysis/matchStats';
@@ -89,6 +90,18 @@ const COLUMNS: readonly Column[] = [
   { title: '中立化', value: plain('precap') },
 ];
 
+const FIRST_GROUPS = GROUPS.slice(0, 1);
+const FIRST_COLUMNS = COLUMNS.slice(0, GROUPS[0].span);
+
+function figuresOf(players: readonly SummaryPlayer[]): RowFigures[] {
+  return players.map((player) => ({
+    player,
+    peaks: calculateMaxWorkers(player),
+    kills: getStat(player, 'ekills'),
+    deaths: getStat(player, 'edeaths'),
+  }));
+}
+
 type Id = number | string | null | undefined;
 
 // Ids may come as numbers or numeric texts; a missing or empty one matches nobody.
@@ -122,15 +135,13 @@ type Props = {
 };
 
 export function StatComparisonCard({ players, currentProfileId }: Props) {
-  const entries = players ?? [];
-  if (entries.length < 2) return null;
-
-  const rows: RowFigures[] = entries.map((player) => ({
-    player,
-    peaks: calculateMaxWorkers(player),
-    kills: getStat(player, 'ekills'),
-    deaths: getStat(player, 'edeaths'),
-  }));
+  // The first pass draws what a phone shows before it is scrolled sideways, the first group of
+  // columns; the others follow in a pass of their own that gives way to the frame showing it.
+  const isWhole = useDeferredValue(true, false);
+  const rows = useMemo(() => figuresOf(players ?? []), [players]);
+  if (rows.length < 2) return null;
+  const columns = isWhole ? COLUMNS : FIRST_COLUMNS;
+  const groups = isWhole ? GROUPS : FIRST_GROUPS;
 
   return (
     <View style={styles.card}>
@@ -148,7 +159,7 @@ export function StatComparisonCard({ players, currentProfileId }: Props) {
             <PlayerCell
               key={`${row.player.profileId ?? 'p'}-${index}`}
               player={row.player}
-              label={playerRowLabel(row)}
+              label={isWeb ? undefined : playerRowLabel(row)}
               isCurrent={isSamePlayer(row.player.profileId, currentProfileId)}
               isStriped={index % 2 === 1}
             />
@@ -159,7 +170,7 @@ export function StatComparisonCard({ players, currentProfileId }: Props) {
           <View testID="stat-values" role="table" aria-label="详细数据对比" {...hiddenFromPhones}>
             {/* The groups only bundle the columns below them; the column headers name each figure. */}
             <View style={styles.row} {...hiddenFromWeb}>
-              {GROUPS.map((group) => (
+              {groups.map((group) => (
                 <GroupHeader key={group.title} title={group.title} colSpan={group.span} />
               ))}
             </View>
@@ -170,7 +181,7 @@ export function StatComparisonCard({ players, currentProfileId }: Props) {
                   <Unseen role="columnheader" text="结果" />
                 </>
               ) : null}
-              {COLUMNS.map((column, index) => (
+              {columns.map((column, index) => (
                 <HeaderCell key={`${column.title}-${index}`} title={column.title} />
               ))}
             </View>
@@ -187,14 +198,9 @@ export function StatComparisonCard({ players, currentProfileId }: Props) {
                     <Unseen role="cell" text={resultText(row.player)} />
                   </>
                 ) : null}
-                {COLUMNS.map((column, index) => (
-                  <DataCell
-                    key={`${column.title}-${index}`}
-                    value={column.value(row)}
-                    color={column.color}
-                    isBold={column.isBold}
-                  />
-                ))}
+                {COLUMNS.map((column, index) =>
+                  valueCell(`${column.title}-${index}`, index, column.value(row)),
+                )}
               </View>
             ))}
           </View>
@@ -220,7 +226,8 @@ function PlayerCell({
   isStriped,
 }: {
   player: SummaryPlayer;
-  label: string;
+  /** What a phone's screen reader says for the row; the web reads the table instead. */
+  label: string | undefined;
   isCurrent: boolean;
   isStriped: boolean;
 }) {
@@ -230,7 +237,7 @@ function PlayerCell({
       style={[styles.playerRow, isStriped && styles.striped]}
       testID="stat-player-row"
       accessible={!isWeb}
-      accessibilityLabel={isWeb ? undefined : label}
+      accessibilityLabel={label}
     >
       <CivPicture civilization={player.civilization} size={CIV_SIZE} style={styles.civ} />
       <View style={styles.playerTexts}>
@@ -269,18 +276,22 @@ function HeaderCell({ title }: { title: string }) {
   );
 }
 
-function DataCell({
-  value,
-  color = TONE.plain,
-  isBold = false,
-}: {
-  value: string;
-  color?: string;
-  isBold?: boolean;
-}) {
+/**
+ * One figure's cell. On the web it is its text alone, a box of the column's width with the line
+ * centred in it: every row draws half the nodes it would with a box around each text. Phones
+ * centre the text in a box, as they place a tall line's text each their own way.
+ */
+function valueCell(key: string, column: number, value: string) {
+  const look = valueLooks[column];
+  if (isWeb)
+    return (
+      <Text key={key} role="cell" style={[styles.valueCell, styles.valueLine, look]} numberOfLines={1}>
+        {value}
+      </Text>
+    );
   return (
-    <View style={styles.dataCell} role="cell">
-      <Text style={[styles.dataText, { color }, isBold && styles.bold]} numberOfLines={1}>
+    <View key={key} style={styles.valueCell} role="cell">
+      <Text style={look} numberOfLines={1}>
         {value}
       </Text>
     </View>
@@ -341,8 +352,23 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceRaised,
   },
   headerText: { color: colors.textSecondary, fontSize: fontSize.xs, fontWeight: '600' },
-  dataCell: { width: COLUMN_WIDTH, height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  dataText: { fontSize: fontSize.sm },
-  bold: { fontWeight: '700' },
+  valueCell: {
+    width: COLUMN_WIDTH,
+    height: ROW_HEIGHT,
+    flexShrink: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  valueLine: { lineHeight: ROW_HEIGHT, textAlign: 'center' },
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });
+
+// Each column's figure look, made once: its shade, and bold for the totals.
+const valueLooks = StyleSheet.create(
+  Object.fromEntries(
+    COLUMNS.map(({ color = TONE.plain, isBold = false }, index) => [
+      index,
+      { fontSize: fontSize.sm, color, ...(isBold ? { fontWeight: '700' as const } : {}) },
+    ]),
+  ),
+);

@@ -1,8 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { withScreenBoundary } from '../components/ErrorBoundary';
 import { HiddenSceneGuard } from './HiddenSceneGuard';
-import { AccountBinding, GameDetailScreen, LadderScreen } from './screens';
+import { AccountBinding, GameDetailScreen, LadderScreen, preloadLikelyScreens } from './screens';
 import { MainTabs } from './MainTabs';
 import type { RootStackParamList } from './types';
 
@@ -18,11 +19,12 @@ const BoundedAccountBinding = withScreenBoundary(AccountBinding, {
 });
 
 export function AppNavigator() {
+  useEffect(() => preloadLikelyScreens(), []);
   return (
     <Stack.Navigator
       initialRouteName="MainTabs"
       screenOptions={{ headerShown: false }}
-      screenLayout={({ children }) => <HiddenSceneGuard>{children}</HiddenSceneGuard>}
+      screenLayout={({ children }) => <HiddenSceneGuard freezesWhileHidden>{children}</HiddenSceneGuard>}
     >
       <Stack.Screen name="MainTabs" component={MainTabs} />
       <Stack.Screen

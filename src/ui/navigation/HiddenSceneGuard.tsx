@@ -1,7 +1,20 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useLayoutEffect, useRef } from 'react';
+import { Suspense, use, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+
+const isWeb = Platform.OS === 'web';
+
+type Props = {
+  children: ReactNode;
+  /**
+   * Stops redrawing the scene while it is covered, on the web: a screen pushed on top hides the
+   * scene under it entirely there, and what the hidden scene does in answer (its blur, its
+   * layout of nothing) would otherwise redraw it in full while the new screen is being drawn.
+   * Its state, its requests and its listeners stay; its updates wait until nothing else does.
+   */
+  freezesWhileHidden?: boolean;
+};
 
 /**
  * Keeps a scene that is alive but not shown (a tab in the background, the card under a pushed
@@ -9,21 +22,40 @@ import { Platform, StyleSheet, View } from 'react-native';
  * scene aria-hidden, which the web ignores for focus: Tab would walk into the unseen buttons.
  * Phones already skip it, so only the web needs `inert`.
  */
-export function HiddenSceneGuard({ children }: { children: ReactNode }) {
+export function HiddenSceneGuard({ children, freezesWhileHidden = false }: Props) {
   const isFocused = useIsFocused();
   const ref = useRef<View>(null);
+  // A scene first drawn hidden (an address that opens a screen on top) is drawn all the same, as
+  // it always was; only a scene that has been shown is held once it is covered.
+  const [wasShown, setWasShown] = useState(isFocused);
+  if (isFocused && !wasShown) setWasShown(true);
+  const isFrozen = isWeb && freezesWhileHidden && wasShown && !isFocused;
 
   useLayoutEffect(() => {
-    if (Platform.OS !== 'web' || typeof HTMLElement === 'undefined') return;
+    if (!isWeb || typeof HTMLElement === 'undefined') return;
     const node: unknown = ref.current;
     if (node instanceof HTMLElement) node.inert = !isFocused;
   }, [isFocused]);
 
   return (
     <View ref={ref} style={styles.scene} collapsable={false}>
-      {children}
+      {freezesWhileHidden ? (
+        <Suspense fallback={null}>
+          <Held isHeld={isFrozen}>{children}</Held>
+        </Suspense>
+      ) : (
+        children
+      )}
     </View>
   );
+}
+
+// Never settles: a scene held on it keeps what it last drew, hidden, until it is let go.
+const forever = new Promise<never>(() => {});
+
+function Held({ isHeld, children }: { isHeld: boolean; children: ReactNode }) {
+  if (isHeld) use(forever);
+  return children;
 }
 
 const styles = StyleSheet.create({

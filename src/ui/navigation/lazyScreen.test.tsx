@@ -50,3 +50,42 @@ test('code that cannot arrive shows the error state, and 重试 asks for it agai
   expect(screen.getByText('你好 TemplarKnight')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
 });
+
+describe('preload', () => {
+  test('code fetched ahead draws the screen at once on its first showing, fetched once', async () => {
+    const { load, settle } = pendingLoads();
+    const LazyGreeting = lazyScreen(load);
+    const preloaded = LazyGreeting.preload();
+    // Asking again while it is on its way asks for nothing more.
+    void LazyGreeting.preload();
+    await act(async () => settle[0]!.resolve());
+    await preloaded;
+    render(<LazyGreeting name="TemplarKnight" />);
+    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(screen.getByText('你好 TemplarKnight')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a preload that fails leaves the first showing to ask again', async () => {
+    const { load, settle } = pendingLoads();
+    const LazyGreeting = lazyScreen(load);
+    const preloaded = LazyGreeting.preload();
+    settle[0]!.reject(new Error('offline'));
+    await expect(preloaded).rejects.toThrow('offline');
+    render(<LazyGreeting name="TemplarKnight" />);
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    await act(async () => settle[1]!.resolve());
+    expect(screen.getByText('你好 TemplarKnight')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('a showing already waiting for the code is not started over by a preload', async () => {
+    const { load, settle } = pendingLoads();
+    const LazyGreeting = lazyScreen(load);
+    render(<LazyGreeting name="TemplarKnight" />);
+    void LazyGreeting.preload();
+    await act(async () => settle[0]!.resolve());
+    expect(screen.getByText('你好 TemplarKnight')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});

@@ -7,23 +7,60 @@ import type { ComponentType } from 'react';
 import { Screen } from '../components/Screen';
 import { LoadingState } from '../components/StateView';
 
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /**
+   * Fetches and runs the screen's code ahead of its first showing, which then draws the screen
+   * at once instead of its loading state. A load that fails is simply asked again when shown.
+   */
+  preload: () => Promise<void>;
+};
+
 /**
  * `load` gives the screen's component. While its code arrives the screen's place shows the
  * loading state; when it cannot arrive (offline) the error is thrown to the screen's error
  * boundary, whose 重试 asks for it again.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+/** What React's `lazy` reads as arrived: it looks at the answer as soon as it asks for it. */
+function arrived<T>(value: T): Promise<T> {
+  const thenable: PromiseLike<T> = {
+    then: (onArrived) => {
+      onArrived?.(value);
+      return thenable as never;
+    },
+  };
+  return thenable as Promise<T>;
+}
+
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let ready: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const fetchOnce = () => {
+    pending ??= load().then(
+      (Component) => (ready = Component),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  type Module = { default: ComponentType<P> };
   const start = () =>
-    lazy(() =>
-      load().then(
-        (Loaded) => ({ default: Loaded }),
+    lazy((): Promise<Module> => {
+      const Component = ready;
+      // Code already here is handed over at once: a thenable that answers as it is asked lets
+      // React draw the screen in the same pass, where even a settled promise shows the loading
+      // state first (and React then holds it for a while against flicker).
+      if (Component !== undefined) return arrived({ default: Component });
+      return fetchOnce().then(
+        (Component) => ({ default: Component }),
         (error: unknown) => {
           // React keeps a failed lazy component failed; the next drawing starts a new one.
           Loaded = start();
           throw error;
         },
-      ),
-    );
+      );
+    });
   let Loaded = start();
   function LazyScreen(props: P) {
     return (
@@ -38,5 +75,6 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       </Suspense>
     );
   }
+  LazyScreen.preload = () => fetchOnce().then(() => undefined);
   return LazyScreen;
 }

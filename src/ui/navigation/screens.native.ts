@@ -8,3 +8,8 @@ export { LadderScreen } from '../screens/ladder/LadderScreen';
 export { SearchScreen } from '../screens/search/SearchScreen';
 export { SettingsScreen } from '../screens/settings/SettingsScreen';
 export { StatsScreen } from '../screens/stats/StatsScreen';
+
+/** The bundle already carries every screen: nothing to fetch ahead. */
+export function preloadLikelyScreens(): () => void {
+  return () => undefined;
+}

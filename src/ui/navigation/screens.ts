@@ -26,3 +26,23 @@ export const LadderScreen = lazyScreen(() =>
 export const AccountBinding = lazyScreen(() =>
   import('../screens/binding/AccountBinding').then((module) => module.AccountBinding),
 );
+
+/** The longest the page waits for a quiet moment before fetching anyway. */
+const IDLE_TIMEOUT_MS = 5000;
+
+/**
+ * Fetches the match detail's code the first time the page has nothing else to do, so the first
+ * tap on a match draws it at once: it is the screen the home screen's cards lead to. Gives the
+ * means to call it off.
+ */
+export function preloadLikelyScreens(): () => void {
+  if (typeof requestIdleCallback !== 'function') return () => undefined;
+  const handle = requestIdleCallback(
+    () => {
+      // A failure costs nothing: the screen's first showing asks again, as it always has.
+      GameDetailScreen.preload().catch(() => undefined);
+    },
+    { timeout: IDLE_TIMEOUT_MS },
+  );
+  return () => cancelIdleCallback(handle);
+}
