@@ -7,12 +7,16 @@ import { formatFigure } from '../../../reference/formatting';
 import { AppText } from '../../components/AppText';
 import { Button } from '../../components/Button';
 import { colors, radius, spacing } from '../../theme';
+import { useFlagValue } from '../../hooks/useSharedFlag';
+import type { SharedFlag } from '../../hooks/useSharedFlag';
 import { getCurrentModeEntry, rankLineOf } from './homeLogic';
 
 /** The folded bar's height, which the screen needs before the bar is drawn. */
 export const COMPACT_HEADER_HEIGHT = 52;
 
 type Props = {
+  /** Set while the full header has scrolled away; the bar is drawn only then. */
+  isFolded: SharedFlag;
   player: AnyPlayerRecord;
   selectedMode: string;
   /** 0 to 1 as the full header leaves the window. */
@@ -20,7 +24,11 @@ type Props = {
   onPress: () => void;
 };
 
-export function CompactHomeHeader({ player, selectedMode, opacity, onPress }: Props) {
+export function CompactHomeHeader({ isFolded, ...bar }: Props) {
+  return useFlagValue(isFolded) ? <FoldedBar {...bar} /> : null;
+}
+
+function FoldedBar({ player, selectedMode, opacity, onPress }: Omit<Props, 'isFolded'>) {
   const entry = getCurrentModeEntry(player, selectedMode);
   const { chip, place } = rankLineOf(entry);
   const rating = `${formatFigure(entry?.rating)} ELO`;

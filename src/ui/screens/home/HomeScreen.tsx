@@ -23,6 +23,7 @@ import { PullRefreshControl } from '../../components/PullRefresh';
 import { EmptyState, ErrorState, LoadingState } from '../../components/StateView';
 import { usePullRefresh } from '../../hooks/usePullRefresh';
 import { useRequest } from '../../hooks/useRequest';
+import { useSharedFlag } from '../../hooks/useSharedFlag';
 import type { RootStackParamList } from '../../navigation/types';
 import { currentForegroundState, subscribeForegroundState } from '../../platform/appState';
 import { useFocusHeading } from '../../hooks/useFocusHeading';
@@ -140,7 +141,8 @@ export function HomeScreen() {
   const scrollRef = useRef<ScrollView>(null);
   const [scrollY] = useState(() => new Animated.Value(0));
   const [headerHeight, setHeaderHeight] = useState(0);
-  const [isFolded, setIsFolded] = useState(false);
+  // Read by the folded bar alone: crossing the fold redraws the bar, not the whole screen.
+  const isFolded = useSharedFlag(false);
   const fold = foldOffset(headerHeight);
   const compactOpacity = useMemo(
     () =>
@@ -159,10 +161,10 @@ export function HomeScreen() {
         useNativeDriver: USE_NATIVE_DRIVER,
         listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
           const y = event.nativeEvent.contentOffset.y;
-          setIsFolded(fold !== undefined && y >= fold);
+          isFolded.set(fold !== undefined && y >= fold);
         },
       }),
-    [fold, scrollY],
+    [fold, scrollY, isFolded],
   );
   const handleHeaderLayout = (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height);
   const handleUnfold = () => scrollRef.current?.scrollTo({ y: 0, animated: true });
@@ -306,7 +308,11 @@ export function HomeScreen() {
                   {isLoadingGames ? (
                     <LoadingState text="加载数据中..." hasSpinner={false} />
                   ) : recentFailed && !recent.isLoading && !hasShownGames ? (
-                    <ErrorState text={failureText(recent.error)} onRetry={recent.reload} testID="recent-error" />
+                    <ErrorState
+                      text={failureText(recent.error)}
+                      onRetry={recent.reload}
+                      testID="recent-error"
+                    />
                   ) : shownGames.length > 0 ? (
                     <View style={styles.cards}>
                       {shownGames.map((game) => (
@@ -334,8 +340,9 @@ export function HomeScreen() {
             )}
           </View>
         </Animated.ScrollView>
-        {shownPlayer && isFolded ? (
+        {shownPlayer ? (
           <CompactHomeHeader
+            isFolded={isFolded}
             player={shownPlayer}
             selectedMode={selectedMode}
             opacity={compactOpacity}
