@@ -15,11 +15,6 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
   preload: () => Promise<void>;
 };
 
-/**
- * `load` gives the screen's component. While its code arrives the screen's place shows the
- * loading state; when it cannot arrive (offline) the error is thrown to the screen's error
- * boundary, whose 重试 asks for it again.
- */
 /** What React's `lazy` reads as arrived: it looks at the answer as soon as it asks for it. */
 function arrived<T>(value: T): Promise<T> {
   const thenable: PromiseLike<T> = {
@@ -31,6 +26,11 @@ function arrived<T>(value: T): Promise<T> {
   return thenable as Promise<T>;
 }
 
+/**
+ * `load` gives the screen's component. While its code arrives the screen's place shows the
+ * loading state; when it cannot arrive (offline) the error is thrown to the screen's error
+ * boundary, whose 重试 asks for it again.
+ */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let ready: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
