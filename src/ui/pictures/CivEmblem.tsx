@@ -259,12 +259,14 @@ type PictureProps = {
  */
 export function CivPicture({ civilization, size, style, emblemSize = size, unknown, testID }: PictureProps) {
   const info = getCivilizationInfo(civilization);
-  const fallback = kindOfEntry.has(info) ? (
+  const fallback = !kindOfEntry.has(info) ? (
+    unknown
+  ) : emblemSize === size ? (
+    <CivEmblem civilization={civilization} size={size} />
+  ) : (
     <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
       <CivEmblem civilization={civilization} size={emblemSize} />
     </View>
-  ) : (
-    unknown
   );
   return (
     <SafeImage

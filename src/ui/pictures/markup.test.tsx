@@ -1,10 +1,12 @@
 // The drawings are written once as SVG markup: phones draw it with react-native-svg, the web shows
 // it as one image. Both forms must carry the same drawing.
 import { render, screen } from '@testing-library/react-native';
+import { __iconData as crown } from 'lucide-react-native/icons/crown';
 
 import { civEmblemMarkup, CivEmblem, getCivEmblem } from './CivEmblem';
 import type { CivEmblemDrawing } from './CivEmblem';
 import { DrawnPicture as WebPicture } from './DrawnPicture.web';
+import { iconMarkup } from './IconPicture';
 import { getMapBanner, MapBanner, mapBannerMarkup } from './MapBanner';
 import { escapeMarkup, svgElement } from './svgMarkup';
 
@@ -102,6 +104,18 @@ describe('banner markup', () => {
         })),
       );
     },
+  );
+});
+
+test('an icon is drawn as the icon set draws it, in the colour asked for', () => {
+  const elements = elementsOf(iconMarkup(crown, '#4ade80'));
+  expect(elements[0]).toMatchObject({
+    tag: 'svg',
+    attributes: { viewBox: '0 0 24 24', fill: 'none', stroke: '#4ade80', 'stroke-width': '2' },
+  });
+  // The set's own shapes, without its React keys.
+  expect(elements.slice(1).map((element) => element.attributes)).toEqual(
+    crown.node.map(([, { key: _key, ...attributes }]) => attributes),
   );
 });
 
