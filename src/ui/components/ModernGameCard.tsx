@@ -225,7 +225,10 @@ const styles = StyleSheet.create({
     ...cardFrame,
     overflow: 'hidden',
   },
+  // The card is one button: its parts take no touches or pointer of their own, so the card alone
+  // is hit (a pointer resting over a scrolling list then meets a card, not each of its pieces).
   strip: {
+    pointerEvents: 'none',
     height: STRIP_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
@@ -256,6 +259,7 @@ const styles = StyleSheet.create({
   badgeLabel: { fontSize: fontSize.sm, fontWeight: '700' },
   // Narrow phones: the names get every point the middle column and the pictures leave free.
   sides: {
+    pointerEvents: 'none',
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.sm,
@@ -284,6 +288,7 @@ const styles = StyleSheet.create({
   rating: { color: colors.textMuted, fontSize: fontSize.xs, lineHeight: RATING_LINE, marginTop: spacing.xxs },
   civ: { borderRadius: radius.sm, backgroundColor: colors.surfaceSunken },
   accent: {
+    pointerEvents: 'none',
     alignSelf: 'center',
     width: 48,
     height: ACCENT_HEIGHT,
