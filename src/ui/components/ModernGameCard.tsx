@@ -1,14 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import CircleMinus from 'lucide-react-native/icons/circle-minus';
-import Crown from 'lucide-react-native/icons/crown';
-import Skull from 'lucide-react-native/icons/skull';
+import { __iconData as circleMinus } from 'lucide-react-native/icons/circle-minus';
+import { __iconData as crown } from 'lucide-react-native/icons/crown';
+import { __iconData as skull } from 'lucide-react-native/icons/skull';
 import { memo } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
 import type { GameCardRecord, SideEntry } from '../../analysis/gameCards';
 import { formatFigure } from '../../reference/formatting';
 import { getChineseMapName, getMapInfo } from '../../reference/maps';
 import { CivPicture } from '../pictures/CivEmblem';
+import { IconPicture } from '../pictures/IconPicture';
 import { MapBanner } from '../pictures/MapBanner';
 import { cardFrame, colors, fontSize, radius, spacing } from '../theme';
 import { Button } from './Button';
@@ -23,6 +25,11 @@ const BADGE: Record<Look, { label: string; color: string; background: string }> 
 };
 
 const CIV_SIZE = 24;
+
+// The strip darkens towards the texts on its left. On the web that is one CSS gradient: the
+// gradient component measures its box and draws again before it shows, on every card.
+const SHADE = ['rgba(0, 0, 0, 0.15)', 'rgba(0, 0, 0, 0.75)'] as const;
+const isWeb = Platform.OS === 'web';
 
 // Every part of the card has a set height, and every text a set line height, so that no font's
 // line box can stretch a row: the card's height is a function of its record and the text size,
@@ -132,12 +139,16 @@ export const ModernGameCard = memo(function ModernGameCard({ game, onPress }: Pr
           style={StyleSheet.absoluteFill}
           fallback={<MapBanner mapName={game.mapName} style={StyleSheet.absoluteFill} />}
         />
-        <LinearGradient
-          colors={['rgba(0, 0, 0, 0.15)', 'rgba(0, 0, 0, 0.75)']}
-          start={{ x: 1, y: 0 }}
-          end={{ x: 0, y: 0 }}
-          style={StyleSheet.absoluteFill}
-        />
+        {isWeb ? (
+          <View style={styles.shade} />
+        ) : (
+          <LinearGradient
+            colors={SHADE}
+            start={{ x: 1, y: 0 }}
+            end={{ x: 0, y: 0 }}
+            style={StyleSheet.absoluteFill}
+          />
+        )}
         <View style={styles.stripTexts}>
           <Text style={styles.mapTitle} numberOfLines={1}>
             {mapTitle}
@@ -181,11 +192,13 @@ export const ModernGameCard = memo(function ModernGameCard({ game, onPress }: Pr
   );
 });
 
+// Drawn pictures, not icon components: a long list draws one on every card.
 function BadgeIcon({ isWin, look, color }: { isWin: boolean; look: Look; color: string }) {
   // The crown follows the result alone, so a won invalid game still wears it.
-  if (isWin) return <Crown size={14} color={color} testID="badge-crown" />;
-  if (look === 'invalid') return <CircleMinus size={14} color={color} testID="badge-minus" />;
-  return <Skull size={14} color={color} testID="badge-skull" />;
+  if (isWin) return <IconPicture icon={crown} size={14} color={color} testID="badge-crown" />;
+  if (look === 'invalid')
+    return <IconPicture icon={circleMinus} size={14} color={color} testID="badge-minus" />;
+  return <IconPicture icon={skull} size={14} color={color} testID="badge-skull" />;
 }
 
 function SideLine({ entry, align, height }: { entry: SideEntry; align: 'start' | 'end'; height: number }) {
@@ -212,7 +225,10 @@ const styles = StyleSheet.create({
     ...cardFrame,
     overflow: 'hidden',
   },
+  // The card is one button: its parts take no touches or pointer of their own, so the card alone
+  // is hit (a pointer resting over a scrolling list then meets a card, not each of its pieces).
   strip: {
+    pointerEvents: 'none',
     height: STRIP_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
@@ -220,6 +236,15 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceRaised,
     overflow: 'hidden',
   },
+  // The web's own style key (the native gradient draws the same from right to left).
+  shade: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundImage: `linear-gradient(270deg, ${SHADE[0]}, ${SHADE[1]})`,
+  } as ViewStyle,
   stripTexts: { flex: 1, marginRight: spacing.sm },
   mapTitle: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
   modeLine: { color: colors.textSecondary, fontSize: fontSize.sm, marginTop: spacing.xxs },
@@ -234,6 +259,7 @@ const styles = StyleSheet.create({
   badgeLabel: { fontSize: fontSize.sm, fontWeight: '700' },
   // Narrow phones: the names get every point the middle column and the pictures leave free.
   sides: {
+    pointerEvents: 'none',
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.sm,
@@ -262,6 +288,7 @@ const styles = StyleSheet.create({
   rating: { color: colors.textMuted, fontSize: fontSize.xs, lineHeight: RATING_LINE, marginTop: spacing.xxs },
   civ: { borderRadius: radius.sm, backgroundColor: colors.surfaceSunken },
   accent: {
+    pointerEvents: 'none',
     alignSelf: 'center',
     width: 48,
     height: ACCENT_HEIGHT,

@@ -1,12 +1,15 @@
 import type { ReactNode } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 import { View } from 'react-native';
-import Svg, { Circle, G, Line, Path, Polygon, Polyline, Rect, Text as SvgText } from 'react-native-svg';
 
 import { CIVILIZATION_CATALOG, getCivilizationInfo } from '../../reference/civilizations';
 import type { CivilizationInfo, CivilizationKey } from '../../reference/civilizations';
 import { SafeImage } from '../components/SafeImage';
+import { DrawnPicture } from './DrawnPicture';
 import { inkOn, mixColors } from './paint';
+import { PICTURE_TEXT } from './pictureFont';
+import type { PictureText } from './pictureFont';
+import { escapeMarkup, svgDocument, svgElement } from './svgMarkup';
 
 type Shape = 'shield' | 'banner';
 type Mark =
@@ -101,76 +104,124 @@ const SHAPES: Record<Shape, string> = {
   banner: 'M9 6H39V43L24 35.5L9 43Z',
 };
 
-function MarkDrawing({ mark, color }: { mark: Mark; color: string }) {
+function markMarkup(mark: Mark, color: string): string {
   const stroke = { stroke: color, fill: 'none' } as const;
   switch (mark) {
     case 'chevron':
-      return <Polyline points="12,33 24,23 36,33" strokeWidth={4.5} {...stroke} />;
+      return svgElement('polyline', { points: '12,33 24,23 36,33', 'stroke-width': 4.5, ...stroke });
     case 'pale':
-      return <Rect x={19} y={7} width={10} height={29} fill={color} />;
+      return svgElement('rect', { x: 19, y: 7, width: 10, height: 29, fill: color });
     case 'bars':
-      return (
-        <G fill={color}>
-          <Rect x={10} y={11} width={28} height={4} />
-          <Rect x={10} y={30} width={28} height={4} />
-        </G>
+      return svgElement(
+        'g',
+        { fill: color },
+        svgElement('rect', { x: 10, y: 11, width: 28, height: 4 }) +
+          svgElement('rect', { x: 10, y: 30, width: 28, height: 4 }),
       );
     case 'ring':
-      return <Circle cx={24} cy={22} r={12} strokeWidth={3} {...stroke} />;
+      return svgElement('circle', { cx: 24, cy: 22, r: 12, 'stroke-width': 3, ...stroke });
     case 'sun':
-      return (
-        <G>
-          <Circle cx={24} cy={22} r={9} strokeWidth={2.5} {...stroke} />
-          <Path
-            d="M24 7V11M24 33V37M9 22H13M35 22H39M13.4 11.4L16.2 14.2M31.8 29.8L34.6 32.6M34.6 11.4L31.8 14.2M16.2 29.8L13.4 32.6"
-            strokeWidth={2.5}
-            {...stroke}
-          />
-        </G>
+      return svgElement(
+        'g',
+        {},
+        svgElement('circle', { cx: 24, cy: 22, r: 9, 'stroke-width': 2.5, ...stroke }) +
+          svgElement('path', {
+            d: 'M24 7V11M24 33V37M9 22H13M35 22H39M13.4 11.4L16.2 14.2M31.8 29.8L34.6 32.6M34.6 11.4L31.8 14.2M16.2 29.8L13.4 32.6',
+            'stroke-width': 2.5,
+            ...stroke,
+          }),
       );
     case 'star':
-      return (
-        <Polygon
-          points="24,8 27,16.8 34,12 29.2,19 38,22 29.2,25 34,32 27,27.2 24,36 21,27.2 14,32 18.8,25 10,22 18.8,19 14,12 21,16.8"
-          fill={color}
-        />
-      );
+      return svgElement('polygon', {
+        points:
+          '24,8 27,16.8 34,12 29.2,19 38,22 29.2,25 34,32 27,27.2 24,36 21,27.2 14,32 18.8,25 10,22 18.8,19 14,12 21,16.8',
+        fill: color,
+      });
     case 'lozenge':
-      return <Polygon points="24,8 37,22 24,36 11,22" fill={color} />;
+      return svgElement('polygon', { points: '24,8 37,22 24,36 11,22', fill: color });
     case 'roundels':
-      return (
-        <G fill={color}>
-          <Circle cx={13.5} cy={12} r={3.5} />
-          <Circle cx={34.5} cy={12} r={3.5} />
-          <Circle cx={13.5} cy={31} r={3.5} />
-          <Circle cx={34.5} cy={31} r={3.5} />
-        </G>
+      return svgElement(
+        'g',
+        { fill: color },
+        [
+          [13.5, 12],
+          [34.5, 12],
+          [13.5, 31],
+          [34.5, 31],
+        ]
+          .map(([cx, cy]) => svgElement('circle', { cx, cy, r: 3.5 }))
+          .join(''),
       );
     case 'battlement':
-      return <Path d="M10 16V9H14V12H18V9H22V12H26V9H30V12H34V9H38V16Z" fill={color} />;
+      return svgElement('path', { d: 'M10 16V9H14V12H18V9H22V12H26V9H30V12H34V9H38V16Z', fill: color });
     case 'wave':
-      return (
-        <Path
-          d="M10 12Q13.5 9 17 12T24 12T31 12T38 12M10 33Q13.5 30 17 33T24 33T31 33T38 33"
-          strokeWidth={3}
-          {...stroke}
-        />
-      );
+      return svgElement('path', {
+        d: 'M10 12Q13.5 9 17 12T24 12T31 12T38 12M10 33Q13.5 30 17 33T24 33T31 33T38 33',
+        'stroke-width': 3,
+        ...stroke,
+      });
     case 'saltire':
-      return (
-        <G>
-          <Line x1={13} y1={11} x2={35} y2={33} strokeWidth={4} {...stroke} />
-          <Line x1={35} y1={11} x2={13} y2={33} strokeWidth={4} {...stroke} />
-        </G>
+      return svgElement(
+        'g',
+        {},
+        svgElement('line', { x1: 13, y1: 11, x2: 35, y2: 33, 'stroke-width': 4, ...stroke }) +
+          svgElement('line', { x1: 35, y1: 11, x2: 13, y2: 33, 'stroke-width': 4, ...stroke }),
       );
     case 'bend':
-      return <Line x1={12} y1={10} x2={34} y2={34} strokeWidth={6} {...stroke} />;
+      return svgElement('line', { x1: 12, y1: 10, x2: 34, y2: 34, 'stroke-width': 6, ...stroke });
   }
 }
 
 const INITIAL_SIZE = 25;
 // The middle of a CJK glyph sits about 0.36 em above its baseline.
 const INITIAL_BASELINE = 23 + INITIAL_SIZE * 0.36;
+
+/**
+ * The emblem as SVG markup on a 48-unit square; `text` sets the initial where the drawing cannot
+ * inherit the app's font (an image on the web).
+ */
+export function civEmblemMarkup(emblem: CivEmblemDrawing, text: PictureText = {}): string {
+  const initial = {
+    x: 24,
+    y: INITIAL_BASELINE,
+    'font-family': text.fontFamily,
+    'font-size': INITIAL_SIZE,
+    'font-weight': 700,
+    'text-anchor': 'middle',
+  } as const;
+  const written = escapeMarkup(emblem.initial);
+  return svgDocument(
+    '0 0 48 48',
+    (emblem.shape === 'banner'
+      ? svgElement('rect', { x: 5, y: 2.5, width: 38, height: 3.5, rx: 1.75, fill: emblem.outline })
+      : '') +
+      svgElement('path', {
+        d: SHAPES[emblem.shape],
+        fill: emblem.field,
+        stroke: emblem.outline,
+        'stroke-width': 2,
+      }) +
+      markMarkup(emblem.mark, emblem.tint) +
+      svgElement('text', { ...initial, fill: emblem.halo, stroke: emblem.halo, 'stroke-width': 3 }, written) +
+      svgElement('text', { ...initial, fill: emblem.ink }, written),
+    { lang: text.lang },
+  );
+}
+
+// One markup per civilization, whatever the size it is shown at.
+const markups = new Map<CivilizationInfo, string>();
+
+function markupOf(civilization: unknown): string | undefined {
+  const info = getCivilizationInfo(civilization);
+  let markup = markups.get(info);
+  if (markup === undefined) {
+    const emblem = getCivEmblem(civilization);
+    if (!emblem) return undefined;
+    markup = civEmblemMarkup(emblem, PICTURE_TEXT);
+    markups.set(info, markup);
+  }
+  return markup;
+}
 
 type Props = {
   civilization?: unknown;
@@ -184,35 +235,10 @@ type Props = {
  * the first character of its Chinese name. Nothing for a civilization the catalogue does not know.
  */
 export function CivEmblem({ civilization, size, testID = 'civ-emblem' }: Props) {
-  const emblem = getCivEmblem(civilization);
-  if (!emblem) return null;
-  const initial = {
-    x: 24,
-    y: INITIAL_BASELINE,
-    fontSize: INITIAL_SIZE,
-    fontWeight: '700',
-    textAnchor: 'middle',
-  } as const;
+  const markup = markupOf(civilization);
+  if (markup === undefined) return null;
   // The name is written beside every emblem, so screen readers skip the picture.
-  return (
-    <View testID={testID} style={{ width: size, height: size }}>
-      <View aria-hidden importantForAccessibility="no-hide-descendants">
-        <Svg width={size} height={size} viewBox="0 0 48 48">
-          {emblem.shape === 'banner' ? (
-            <Rect x={5} y={2.5} width={38} height={3.5} rx={1.75} fill={emblem.outline} />
-          ) : null}
-          <Path d={SHAPES[emblem.shape]} fill={emblem.field} stroke={emblem.outline} strokeWidth={2} />
-          <MarkDrawing mark={emblem.mark} color={emblem.tint} />
-          <SvgText {...initial} fill={emblem.halo} stroke={emblem.halo} strokeWidth={3}>
-            {emblem.initial}
-          </SvgText>
-          <SvgText {...initial} fill={emblem.ink}>
-            {emblem.initial}
-          </SvgText>
-        </Svg>
-      </View>
-    </View>
-  );
+  return <DrawnPicture markup={markup} width={size} height={size} testID={testID} />;
 }
 
 type PictureProps = {
@@ -233,12 +259,14 @@ type PictureProps = {
  */
 export function CivPicture({ civilization, size, style, emblemSize = size, unknown, testID }: PictureProps) {
   const info = getCivilizationInfo(civilization);
-  const fallback = kindOfEntry.has(info) ? (
+  const fallback = !kindOfEntry.has(info) ? (
+    unknown
+  ) : emblemSize === size ? (
+    <CivEmblem civilization={civilization} size={size} />
+  ) : (
     <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
       <CivEmblem civilization={civilization} size={emblemSize} />
     </View>
-  ) : (
-    unknown
   );
   return (
     <SafeImage

@@ -1,10 +1,11 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
 
 import { getMapInfo, getMapTerrain } from '../../reference/maps';
 import type { MapTerrain } from '../../reference/maps';
+import { DrawnPicture } from './DrawnPicture';
 import { randomFrom, seedOf } from './paint';
+import { svgDocument, svgElement } from './svgMarkup';
 
 // Drawn on a 3:1 canvas that fills its box and is cut to it: the card strip shows a wide band
 // through the middle, a square tile the middle third, so the motifs spread over the whole canvas.
@@ -164,6 +165,29 @@ export function getMapBanner(mapName?: unknown): MapBannerDrawing | undefined {
   return drawing;
 }
 
+/** The banner as SVG markup on its 3:1 canvas, cut to fill whatever box shows it. */
+export function mapBannerMarkup(drawing: MapBannerDrawing): string {
+  return svgDocument(
+    `0 0 ${WIDTH} ${HEIGHT}`,
+    svgElement('rect', { x: 0, y: 0, width: WIDTH, height: HEIGHT, fill: drawing.background }) +
+      drawing.layers
+        .map((layer) =>
+          svgElement('path', {
+            d: layer.d,
+            fill: layer.fill ?? 'none',
+            stroke: layer.stroke,
+            'stroke-width': layer.width,
+            'stroke-linejoin': 'round',
+            'stroke-linecap': 'round',
+          }),
+        )
+        .join(''),
+    { preserveAspectRatio: 'xMidYMid slice' },
+  );
+}
+
+const markups = new Map<MapBannerDrawing, string>();
+
 type Props = { mapName?: unknown; style?: StyleProp<ViewStyle>; testID?: string };
 
 /**
@@ -173,22 +197,14 @@ type Props = { mapName?: unknown; style?: StyleProp<ViewStyle>; testID?: string 
 export function MapBanner({ mapName, style, testID = 'map-banner' }: Props) {
   const drawing = getMapBanner(mapName);
   if (!drawing) return null;
+  let markup = markups.get(drawing);
+  if (markup === undefined) {
+    markup = mapBannerMarkup(drawing);
+    markups.set(drawing, markup);
+  }
   return (
     <View testID={testID} style={[{ overflow: 'hidden' }, style]}>
-      <Svg width="100%" height="100%" viewBox={`0 0 ${WIDTH} ${HEIGHT}`} preserveAspectRatio="xMidYMid slice">
-        <Rect x={0} y={0} width={WIDTH} height={HEIGHT} fill={drawing.background} />
-        {drawing.layers.map((layer, index) => (
-          <Path
-            key={index}
-            d={layer.d}
-            fill={layer.fill ?? 'none'}
-            stroke={layer.stroke}
-            strokeWidth={layer.width}
-            strokeLinejoin="round"
-            strokeLinecap="round"
-          />
-        ))}
-      </Svg>
+      <DrawnPicture markup={markup} width="100%" height="100%" />
     </View>
   );
 }

@@ -106,9 +106,19 @@ export function HistoryScreen() {
     },
     [navigation, profileId],
   );
+  // The gap under a card is part of its cell rather than a separator cell of its own: one element
+  // fewer for each card the list draws.
   const renderItem = useCallback(
-    ({ item }: { item: GameCardRecord }) => (
-      <View style={styles.dayPart}>
+    ({
+      item,
+      index,
+      section,
+    }: {
+      item: GameCardRecord;
+      index: number;
+      section: { data: readonly unknown[] };
+    }) => (
+      <View style={[styles.dayPart, index < section.data.length - 1 && styles.cardGap]}>
         <ModernGameCard game={item} onPress={handleGamePress} />
       </View>
     ),
@@ -170,8 +180,8 @@ export function HistoryScreen() {
         </ScrollView>
       ) : (
         // Each day is drawn as one card out of three kinds of cells: its label on top, its match
-        // cards, and its foot. The cells touch (spacing lives inside them or in separators), so
-        // the list measures its window right.
+        // cards, and its foot. The cells touch (spacing lives inside them), so the list measures
+        // its window right.
         <SectionList
           sections={sections}
           keyExtractor={(game) => game.gameId}
@@ -183,7 +193,6 @@ export function HistoryScreen() {
           getItemLayout={hasFailed ? undefined : getItemLayout}
           renderSectionHeader={DayTop}
           renderItem={renderItem}
-          ItemSeparatorComponent={CardSeparator}
           renderSectionFooter={DayFoot}
           refreshControl={refreshControl}
           // The list shown stays after a later request failed, with what happened.
@@ -215,10 +224,6 @@ function DayTop({ section }: { section: { label: string } }) {
       </Text>
     </View>
   );
-}
-
-function CardSeparator() {
-  return <View style={[styles.dayPart, styles.cardGap]} />;
 }
 
 function DayFoot() {
@@ -254,7 +259,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: cardFrame.borderRadius,
     height: spacing.lg + cardFrame.borderWidth,
   },
-  cardGap: { height: CARD_GAP },
+  cardGap: { paddingBottom: CARD_GAP },
   dayGap: { paddingBottom: spacing.lg, height: DAY_FOOT_HEIGHT },
   dayLabel: { color: colors.text, fontSize: fontSize.lg, lineHeight: DAY_LABEL_LINE, fontWeight: '700' },
   messageCard: { ...cardFrame, padding: spacing.xxl, gap: spacing.md },

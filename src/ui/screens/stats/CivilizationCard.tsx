@@ -1,6 +1,7 @@
 import Crown from 'lucide-react-native/icons/crown';
 import Medal from 'lucide-react-native/icons/medal';
 import Swords from 'lucide-react-native/icons/swords';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CivilizationStatsEntry } from '../../../core/types';
@@ -17,7 +18,8 @@ const EMBLEM = 32;
 
 type Props = { civ: CivilizationStatsEntry; rank: number };
 
-export function CivilizationCard({ civ, rank }: Props) {
+// A ranking drawn again for a new map list or filter keeps the rows whose entry and place stayed.
+export const CivilizationCard = memo(function CivilizationCard({ civ, rank }: Props) {
   const texts = civilizationCardTexts(civ);
   const swords = (
     <View style={styles.pictureFallback} testID="civ-swords">
@@ -48,7 +50,7 @@ export function CivilizationCard({ civ, rank }: Props) {
       </View>
     </View>
   );
-}
+});
 
 function RankMarker({ rank }: { rank: number }) {
   // The crown and the medals carry the place, so they are read as it.

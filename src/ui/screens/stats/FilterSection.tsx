@@ -4,7 +4,7 @@ import User from 'lucide-react-native/icons/user';
 import Users from 'lucide-react-native/icons/users';
 import Zap from 'lucide-react-native/icons/zap';
 import type { ComponentType } from 'react';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MapStatsResponse } from '../../../core/types';
@@ -46,7 +46,8 @@ type Props = {
   mapData: MapStatsResponse | undefined;
 };
 
-export function FilterSection({
+// Drawn again only when a choice, the map list or a list's state changes, not with the screen.
+export const FilterSection = memo(function FilterSection({
   selectedLeaderboard,
   onSelectLeaderboard,
   selectedRating,
@@ -143,7 +144,7 @@ export function FilterSection({
       </View>
     </View>
   );
-}
+});
 
 function MapThumb({ name }: { name: string }) {
   const info = getMapInfo(name);

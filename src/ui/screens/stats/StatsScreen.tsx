@@ -3,7 +3,7 @@ import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import ArrowDownWideNarrow from 'lucide-react-native/icons/arrow-down-wide-narrow';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import SearchIcon from 'lucide-react-native/icons/search';
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePlayer } from '../../../core/PlayerProvider';
@@ -30,7 +30,7 @@ import {
   selectMap,
   selectRating,
 } from './statsLogic';
-import type { StatsSelection } from './statsLogic';
+import type { MapId, StatsSelection } from './statsLogic';
 import { fetchCivilizationStats, fetchMapData } from './statsRequests';
 import { usePersonalUsage } from './usePersonalUsage';
 
@@ -84,29 +84,50 @@ export function StatsScreen() {
   const statsLoading = civilizations.isLoading;
   const statsError = civilizations.status === 'error' ? failureText(civilizations.error) : undefined;
   const ranking = useMemo(() => rankCivilizations(civilizations.data), [civilizations.data]);
-  const shown: CivilizationStatsEntry[] = statsLoading || statsError !== undefined ? [] : ranking;
+  const shown = statsLoading || statsError !== undefined ? NO_ENTRIES : ranking;
+
+  // A new band, mode or map draws the filters and the ranking again; the personal card and the
+  // rows that did not change are kept as they are.
+  const { games, civStats, loading, error, reload, personalMode, handlePersonalModeChange } = personal;
+  const personalCard = useMemo(
+    () =>
+      boundPlayer ? (
+        <PersonalStatsCard
+          player={boundPlayer}
+          games={games}
+          civStats={civStats}
+          loading={loading}
+          error={error}
+          onRetry={reload}
+          mode={personalMode}
+          onModeChange={handlePersonalModeChange}
+        />
+      ) : null,
+    [boundPlayer, games, civStats, loading, error, reload, personalMode, handlePersonalModeChange],
+  );
+  const handleSelectLeaderboard = useCallback(
+    (key: string) => navigation.setParams({ mode: key }),
+    [navigation],
+  );
+  const handleSelectRating = useCallback(
+    (key: string) => setSelection((current) => selectRating(current, key)),
+    [],
+  );
+  const handleSelectMap = useCallback(
+    (mapId: MapId | undefined) => setSelection((current) => selectMap(current, mapId)),
+    [],
+  );
 
   const aboveRanking = (
     <View style={styles.headerBlocks}>
-      {boundPlayer ? (
-        <PersonalStatsCard
-          player={boundPlayer}
-          games={personal.games}
-          civStats={personal.civStats}
-          loading={personal.loading}
-          error={personal.error}
-          onRetry={personal.reload}
-          mode={personal.personalMode}
-          onModeChange={personal.handlePersonalModeChange}
-        />
-      ) : null}
+      {personalCard}
       <FilterSection
         selectedLeaderboard={selection.selectedLeaderboard}
-        onSelectLeaderboard={(key) => navigation.setParams({ mode: key })}
+        onSelectLeaderboard={handleSelectLeaderboard}
         selectedRating={selection.selectedRating}
-        onSelectRating={(key) => setSelection((current) => selectRating(current, key))}
+        onSelectRating={handleSelectRating}
         selectedMap={selection.selectedMap}
-        onSelectMap={(mapId) => setSelection((current) => selectMap(current, mapId))}
+        onSelectMap={handleSelectMap}
         mapData={mapData}
       />
       {mapsFailed ? (
@@ -163,18 +184,25 @@ export function StatsScreen() {
         refreshControl={<PullRefreshControl {...pull} />}
       >
         {aboveRanking}
-        {shown.map((entry, index) => (
-          <View
-            key={`${entry.civilization ?? ''}-${index}`}
-            style={[styles.panelRow, index === shown.length - 1 && styles.panelBottom]}
-          >
-            <CivilizationCard civ={entry} rank={index + 1} />
-          </View>
-        ))}
+        <RankingRows entries={shown} />
       </ScrollView>
     </Screen>
   );
 }
+
+const NO_ENTRIES: readonly CivilizationStatsEntry[] = [];
+
+// The rows stay as drawn while the filters above them change, and until a new ranking arrives.
+const RankingRows = memo(function RankingRows({ entries }: { entries: readonly CivilizationStatsEntry[] }) {
+  return entries.map((entry, index) => (
+    <View
+      key={`${entry.civilization ?? ''}-${index}`}
+      style={[styles.panelRow, index === entries.length - 1 && styles.panelBottom]}
+    >
+      <CivilizationCard civ={entry} rank={index + 1} />
+    </View>
+  ));
+});
 
 function PanelState({
   statsLoading,

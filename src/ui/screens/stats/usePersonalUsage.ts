@@ -1,6 +1,6 @@
 // The personal card's state, held by the statistics screen: the personal mode shown, its games and
 // tally, and a cache per mode that belongs to one bound player.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { EMPTY_TALLY, fetchPersonalData } from '../../../analysis/personalCivUsage';
 import type { PersonalData } from '../../../analysis/personalCivUsage';
@@ -83,13 +83,17 @@ export function usePersonalUsage(player: AnyPlayerRecord | null | undefined): Pe
     setShown({ profileId, data: request.data });
   }
 
-  const handlePersonalModeChange = (mode: string) => {
-    if (mode === personalMode) return;
-    setPersonalMode(mode);
-    const cached = profileId === undefined ? undefined : cache.get(profileId, mode);
-    setCachedUnder(cached ? player : undefined);
-    if (cached) setShown({ profileId, data: cached });
-  };
+  // Kept from render to render, so the card is drawn again only when what it shows changes.
+  const handlePersonalModeChange = useCallback(
+    (mode: string) => {
+      if (mode === personalMode) return;
+      setPersonalMode(mode);
+      const cached = profileId === undefined ? undefined : cache.get(profileId, mode);
+      setCachedUnder(cached ? player : undefined);
+      if (cached) setShown({ profileId, data: cached });
+    },
+    [cache, personalMode, player, profileId],
+  );
 
   const error = request.status === 'error' && !request.isLoading ? request.error : undefined;
   return {

@@ -1,0 +1,38 @@
+import { View } from 'react-native';
+import { parse, SvgAst } from 'react-native-svg';
+import type { JsxAST } from 'react-native-svg';
+
+export type DrawnPictureProps = {
+  /** The drawing, from one of the builders beside this file; the same text for the same picture. */
+  markup: string;
+  width: number | `${number}%`;
+  height: number | `${number}%`;
+  testID?: string;
+};
+
+// Every card of a list shows one of a few dozen drawings: each is read from its markup once.
+const drawings = new Map<string, JsxAST | null>();
+
+function drawingOf(markup: string): JsxAST | null {
+  let drawing = drawings.get(markup);
+  if (drawing === undefined) {
+    drawing = parse(markup);
+    drawings.set(markup, drawing);
+  }
+  return drawing;
+}
+
+/**
+ * A drawing of ours, drawn by react-native-svg from its markup. It is decoration: the views write
+ * what it stands for beside it, so screen readers skip it.
+ */
+export function DrawnPicture({ markup, width, height, testID }: DrawnPictureProps) {
+  const size = { width, height };
+  return (
+    <View testID={testID} style={size}>
+      <View aria-hidden importantForAccessibility="no-hide-descendants" style={size}>
+        <SvgAst ast={drawingOf(markup)} override={size} />
+      </View>
+    </View>
+  );
+}
