@@ -3,7 +3,7 @@ import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import ArrowDownWideNarrow from 'lucide-react-native/icons/arrow-down-wide-narrow';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import SearchIcon from 'lucide-react-native/icons/search';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePlayer } from '../../../core/PlayerProvider';
@@ -192,12 +192,18 @@ export function StatsScreen() {
 
 const NO_ENTRIES: readonly CivilizationStatsEntry[] = [];
 
+/** More than a phone shows of the ranking under the filters before it scrolls. */
+const FIRST_ROWS = 8;
+
 // The rows stay as drawn while the filters above them change, and until a new ranking arrives.
+// A new ranking draws its first rows at once and the rest just after that frame.
 const RankingRows = memo(function RankingRows({ entries }: { entries: readonly CivilizationStatsEntry[] }) {
-  return entries.map((entry, index) => (
+  const settled = useDeferredValue(entries);
+  const rows = settled === entries ? entries : entries.slice(0, FIRST_ROWS);
+  return rows.map((entry, index) => (
     <View
       key={`${entry.civilization ?? ''}-${index}`}
-      style={[styles.panelRow, index === entries.length - 1 && styles.panelBottom]}
+      style={[styles.panelRow, index === rows.length - 1 && styles.panelBottom]}
     >
       <CivilizationCard civ={entry} rank={index + 1} />
     </View>
