@@ -99,12 +99,14 @@ const openBinding = async (page: Page) => {
 /** From the moment a test sets `__breakDates`, writing a date throws: a fault in drawing. */
 async function breakDatesLater(page: Page) {
   await page.addInitScript(() => {
-    const format = Object.getOwnPropertyDescriptor(Intl.DateTimeFormat.prototype, 'format');
-    Object.defineProperty(Intl.DateTimeFormat.prototype, 'format', {
+    // The home screen writes this month's name on every draw.
+    const getMonth = Object.getOwnPropertyDescriptor(Date.prototype, 'getMonth')?.value as () => number;
+    Object.defineProperty(Date.prototype, 'getMonth', {
       configurable: true,
-      get(this: Intl.DateTimeFormat) {
+      writable: true,
+      value(this: Date) {
         if ((window as unknown as { __breakDates?: boolean }).__breakDates) throw new Error('drawing fault');
-        return format?.get?.call(this);
+        return getMonth.call(this);
       },
     });
   });

@@ -40,25 +40,18 @@ for (const { width, height } of [
       await expect(cards).toHaveCount(5);
       await expect(cards.first().getByTestId('map-banner')).toBeVisible();
       await expect(cards.first().getByTestId('civ-emblem').first()).toBeVisible();
-      // The emblem is one image of our drawing, its initial written in it.
+      // The emblem is one drawing of ours, its initial written in it, hidden from screen readers.
       const emblem = cards.first().getByTestId('civ-emblem').first();
       await expect(emblem).toHaveAttribute('aria-hidden', 'true');
-      const drawing = await emblem.evaluate((image) => {
-        const address = (image as HTMLImageElement).src;
-        const markup = decodeURIComponent(address.slice(address.indexOf(',') + 1));
-        return {
-          address: address.slice(0, address.indexOf(',')),
-          initials: Array.from(
-            new DOMParser().parseFromString(markup, 'image/svg+xml').querySelectorAll('text'),
-            (text) => text.textContent,
-          ),
-          drawn: (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
-        };
-      });
-      expect(drawing.address).toBe('data:image/svg+xml;charset=utf-8');
+      const drawing = await emblem.evaluate((picture) => ({
+        drawings: picture.querySelectorAll('svg').length,
+        initials: Array.from(picture.querySelectorAll('text'), (text) => text.textContent),
+        box: picture.querySelector('svg')?.getBoundingClientRect().width ?? 0,
+      }));
+      expect(drawing.drawings).toBe(1);
       expect(drawing.initials).toHaveLength(2);
       expect(drawing.initials[0]).toMatch(/^\p{Script=Han}$/u);
-      expect(drawing.drawn).toBe(true);
+      expect(drawing.box).toBeGreaterThan(0);
       await shoot(page, `home-${size}`);
       await cards.first().scrollIntoViewIfNeeded();
       await shoot(page, `home-cards-${size}`);

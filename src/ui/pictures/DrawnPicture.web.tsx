@@ -1,31 +1,29 @@
 import type { DrawnPictureProps } from './DrawnPicture';
 
-// The markup of each drawing becomes one image address, made once and shared by every view of it.
-const addresses = new Map<string, string>();
+// Each drawing's markup, sized to fill its box, made once and shared by every view of it.
+const filling = new Map<string, { __html: string }>();
 
-function addressOf(markup: string): string {
-  let address = addresses.get(markup);
-  if (address === undefined) {
-    address = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
-    addresses.set(markup, address);
+function fillingMarkup(markup: string): { __html: string } {
+  let html = filling.get(markup);
+  if (html === undefined) {
+    html = { __html: markup.replace(/^<svg /, '<svg width="100%" height="100%" ') };
+    filling.set(markup, html);
   }
-  return address;
+  return html;
 }
 
 /**
- * A drawing of ours as one image element: a list of cards then lays out and paints a picture, not
- * a tree of SVG shapes per card. It is decoration: the views write what it stands for beside it,
- * so screen readers skip it; taps and long presses go to what holds it.
+ * A drawing of ours as one element holding its markup: the browser reads the shapes itself, so a
+ * list of cards costs no component per shape, and nothing waits on an image to decode. The markup
+ * comes from our builders alone, every text in it escaped. It is decoration: the views write what
+ * it stands for beside it, so screen readers skip it; taps and long presses go to what holds it.
  */
 export function DrawnPicture({ markup, width, height, testID }: DrawnPictureProps) {
   return (
-    <img
-      src={addressOf(markup)}
-      alt=""
+    <span
       aria-hidden
       data-testid={testID}
-      draggable={false}
-      decoding="sync"
+      dangerouslySetInnerHTML={fillingMarkup(markup)}
       style={{ display: 'block', width, height, pointerEvents: 'none', userSelect: 'none' }}
     />
   );

@@ -142,29 +142,28 @@ describe('drawn on phones', () => {
 });
 
 describe('shown on the web', () => {
-  const images = () => screen.UNSAFE_root.findAll((node) => node.type === 'img');
+  const spans = () => screen.UNSAFE_root.findAll((node) => node.type === 'span');
   const markup = civEmblemMarkup(getCivEmblem('english')!);
 
-  test('one decorative image whose address holds the markup', () => {
+  test('one decorative element holding the markup, sized to fill its box', () => {
     render(<WebPicture markup={markup} width={24} height={24} testID="civ-emblem" />);
-    const [image, ...others] = images();
+    const [picture, ...others] = spans();
     expect(others).toEqual([]);
-    expect(image!.props).toMatchObject({ alt: '', 'aria-hidden': true, 'data-testid': 'civ-emblem' });
-    expect(image!.props.style).toMatchObject({ width: 24, height: 24, pointerEvents: 'none' });
-    const address: string = image!.props.src;
-    expect(address.startsWith('data:image/svg+xml;charset=utf-8,')).toBe(true);
-    expect(decodeURIComponent(address.slice(address.indexOf(',') + 1))).toBe(markup);
+    expect(picture!.props).toMatchObject({ 'aria-hidden': true, 'data-testid': 'civ-emblem' });
+    expect(picture!.props.style).toMatchObject({ width: 24, height: 24, pointerEvents: 'none' });
+    const html: string = picture!.props.dangerouslySetInnerHTML.__html;
+    expect(html).toBe(markup.replace('<svg ', '<svg width="100%" height="100%" '));
   });
 
-  test('every view of one drawing shares its address', () => {
+  test('every view of one drawing shares its markup', () => {
     render(
       <>
         <WebPicture markup={markup} width={24} height={24} />
         <WebPicture markup={markup} width={44} height={44} />
       </>,
     );
-    const [one, other] = images();
-    expect(one!.props.src).toBe(other!.props.src);
+    const [one, other] = spans();
+    expect(one!.props.dangerouslySetInnerHTML).toBe(other!.props.dangerouslySetInnerHTML);
     expect(other!.props.style).toMatchObject({ width: 44, height: 44 });
   });
 });
