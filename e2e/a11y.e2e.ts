@@ -101,6 +101,7 @@ async function breakDatesLater(page: Page) {
   await page.addInitScript(() => {
     // The home screen writes this month's name on every draw.
     const getMonth = Object.getOwnPropertyDescriptor(Date.prototype, 'getMonth')?.value as () => number;
+    // eslint-disable-next-line no-extend-native -- breaking a draw on purpose, in this page only
     Object.defineProperty(Date.prototype, 'getMonth', {
       configurable: true,
       writable: true,
