@@ -1,7 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
-import { Suspense, use, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import { Freeze } from 'react-freeze';
 
 const isWeb = Platform.OS === 'web';
 
@@ -39,23 +40,9 @@ export function HiddenSceneGuard({ children, freezesWhileHidden = false }: Props
 
   return (
     <View ref={ref} style={styles.scene} collapsable={false}>
-      {freezesWhileHidden ? (
-        <Suspense fallback={null}>
-          <Held isHeld={isFrozen}>{children}</Held>
-        </Suspense>
-      ) : (
-        children
-      )}
+      {freezesWhileHidden ? <Freeze freeze={isFrozen}>{children}</Freeze> : children}
     </View>
   );
-}
-
-// Never settles: a scene held on it keeps what it last drew, hidden, until it is let go.
-const forever = new Promise<never>(() => {});
-
-function Held({ isHeld, children }: { isHeld: boolean; children: ReactNode }) {
-  if (isHeld) use(forever);
-  return children;
 }
 
 const styles = StyleSheet.create({

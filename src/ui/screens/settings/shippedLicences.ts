@@ -19,6 +19,7 @@ export const SHIPPED_LICENCES: readonly ShippedPackage[] = [
   { name: 'lucide-react-native', licence: 'ISC' },
   { name: 'react', licence: 'MIT' },
   { name: 'react-dom', licence: 'MIT' },
+  { name: 'react-freeze', licence: 'MIT' },
   { name: 'react-native', licence: 'MIT' },
   { name: 'react-native-safe-area-context', licence: 'MIT' },
   { name: 'react-native-screens', licence: 'MIT' },
