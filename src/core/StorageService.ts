@@ -9,6 +9,11 @@ export function isPlayerId(id: number | undefined): id is number {
   return id !== undefined && id !== 0 && !Number.isNaN(id);
 }
 
+/** The stored id's text read as a number: NaN for text that does not start with one; none when nothing is stored. */
+function storedIdOf(stored: string | null | undefined): number | undefined {
+  return stored == null || stored === '' ? undefined : parseInt(stored, 10);
+}
+
 export const STORAGE_KEYS = {
   BOUND_PLAYER_ID: 'bound_player_id',
   // Reserved: nothing reads or writes it yet.
@@ -53,12 +58,11 @@ export class StorageService {
   /** The stored id, NaN for text that does not start with a number, or no value. Never fails. */
   static async getBoundPlayerId(): Promise<number | undefined> {
     try {
-      const stored = await keyValueStore.getItem(STORAGE_KEYS.BOUND_PLAYER_ID);
-      if (stored === null || stored === '') {
+      const id = storedIdOf(await keyValueStore.getItem(STORAGE_KEYS.BOUND_PLAYER_ID));
+      if (id === undefined) {
         logInfo('📝 本地存储中没有玩家ID');
         return undefined;
       }
-      const id = parseInt(stored, 10);
       logInfo('✅ 从本地存储读取玩家ID:', id);
       return id;
     } catch (error) {
@@ -72,9 +76,7 @@ export class StorageService {
    * 0, not NaN. None otherwise, and on phones.
    */
   static boundPlayerIdAtOnce(): number | undefined {
-    const stored = readAtOnce(STORAGE_KEYS.BOUND_PLAYER_ID);
-    if (stored == null || stored === '') return undefined;
-    const id = parseInt(stored, 10);
+    const id = storedIdOf(readAtOnce(STORAGE_KEYS.BOUND_PLAYER_ID));
     return isPlayerId(id) ? id : undefined;
   }
 
