@@ -92,6 +92,13 @@ export async function phonePage(browser, { now, boundId }) {
   return { context, page, requestsOut: () => out.size };
 }
 
+/** Waits until the page has drawn its first match card. @param {Page} page */
+function firstCardDrawn(page) {
+  return page.waitForFunction(() => /** @type {any} */ (window).__phone.firstCard > 0, null, {
+    timeout: 60_000,
+  });
+}
+
 /**
  * Waits until no request has been out and nothing has shifted for a second, and gives the time
  * the page became so: the later of its last answer, its last layout shift and its first paint.
@@ -135,10 +142,7 @@ export async function coldStart(browser, service, webUrl, { now, delayMs, isApp 
     if (!firstOutside && !request.url().startsWith(webUrl)) firstOutside = request.url();
   });
   await page.goto(webUrl);
-  if (isApp)
-    await page.waitForFunction(() => /** @type {any} */ (window).__phone.firstCard > 0, null, {
-      timeout: 60_000,
-    });
+  if (isApp) await firstCardDrawn(page);
   const stable = await stableAt(page, session.requestsOut);
   const { fcp, firstCard } = await page.evaluate(() => /** @type {any} */ (window).__phone);
   return { session, fcp, firstCard, stable, firstOutside, serviceCalls: (await service.requests()).length };
@@ -157,20 +161,18 @@ export async function returningStart(browser, service, webUrl, { now, delayMs })
   const first = await phonePage(browser, { now, boundId: ACTIVE_PLAYER });
   try {
     await first.page.goto(webUrl);
-    await first.page.waitForFunction(() => /** @type {any} */ (window).__phone.firstCard > 0, null, {
-      timeout: 60_000,
-    });
+    await firstCardDrawn(first.page);
     await stableAt(first.page, first.requestsOut);
     await first.page.close();
     const page = await first.context.newPage();
     await page.addInitScript(watchPhone, { now });
-    await (await first.context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', {
+    await (
+      await first.context.newCDPSession(page)
+    ).send('Emulation.setCPUThrottlingRate', {
       rate: CPU_SLOWDOWN,
     });
     await page.goto(webUrl);
-    await page.waitForFunction(() => /** @type {any} */ (window).__phone.firstCard > 0, null, {
-      timeout: 60_000,
-    });
+    await firstCardDrawn(page);
     return /** @type {number} */ (await page.evaluate(() => /** @type {any} */ (window).__phone.firstCard));
   } finally {
     await first.context.close();
@@ -322,10 +324,7 @@ export async function scriptCost(browser, service, webUrl, { now, isApp }) {
       ],
     });
     await page.goto(webUrl);
-    if (isApp)
-      await page.waitForFunction(() => /** @type {any} */ (window).__phone.firstCard > 0, null, {
-        timeout: 60_000,
-      });
+    if (isApp) await firstCardDrawn(page);
     await stableAt(page, requestsOut);
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
     return scriptTimes(trace.traceEvents ?? trace);
