@@ -45,6 +45,9 @@ function useSpokenOnShow(text: string, isFailure = false) {
   }, [isFailure]);
 }
 
+// A waiting or empty state is said politely by screen readers when it shows.
+const STATUS_REGION = { role: 'status', 'aria-live': 'polite', accessibilityLiveRegion: 'polite' } as const;
+
 /** A spinner (or none, with `hasSpinner` false) above the loading text. */
 export function LoadingState({
   text,
@@ -63,13 +66,7 @@ export function LoadingState({
     [],
   );
   return (
-    <View
-      style={[styles.block, style]}
-      testID={testID}
-      role="status"
-      aria-live="polite"
-      accessibilityLiveRegion="polite"
-    >
+    <View style={[styles.block, style]} testID={testID} {...STATUS_REGION}>
       {hasSpinner ? <Spinner size={spinnerSize} /> : null}
       <Text style={styles.text}>{text}</Text>
       {children}
@@ -89,13 +86,7 @@ export function EmptyState({
 }: Common & { detail?: string; Icon?: StateIcon; iconSize?: number }) {
   useSpokenOnShow(detail ? `${text} ${detail}` : text);
   return (
-    <View
-      style={[styles.block, style]}
-      testID={testID}
-      role="status"
-      aria-live="polite"
-      accessibilityLiveRegion="polite"
-    >
+    <View style={[styles.block, style]} testID={testID} {...STATUS_REGION}>
       {Icon ? (
         <Decorative>
           <Icon size={iconSize} color={colors.textMuted} />
