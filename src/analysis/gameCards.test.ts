@@ -1,6 +1,3 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { setClock } from '../core/platform/clock';
 import { captureLogs, installFakeFetch } from '../core/testing/fakeFetch';
 import { parseGameRecord } from '../core/schemas';
@@ -9,9 +6,7 @@ import type { GameRecord, GamesResponse, Participant } from '../core/types';
 import { fetchAllGames, fetchRecentGames, summarizeGame, summarizeGames } from './gameCards';
 import type { GameCardRecord, GameCardVariant } from './gameCards';
 import { formatTimeAgo } from './timeAgo';
-
-const FIXTURES = path.resolve(__dirname, '../../../shared/fixtures/aoe4world');
-const describeWithFixtures = fs.existsSync(FIXTURES) ? describe : describe.skip;
+import { describeWithFixtures, readFixture } from '../core/testing/fixtures';
 
 const NOW = Date.parse('2024-06-15T12:00:00.000Z');
 const MINUTE = 60_000;
@@ -338,7 +333,7 @@ describeWithFixtures('recorded game lists, seen from every participant', () => {
   ];
 
   test.each(files)('%s', (file) => {
-    const response = JSON.parse(fs.readFileSync(path.join(FIXTURES, file), 'utf8')) as GamesResponse;
+    const response = readFixture(file) as GamesResponse;
     const games = response.games ?? [];
     const ids = new Set(
       games.flatMap((g) =>
@@ -412,9 +407,7 @@ describeWithFixtures('recorded game lists, seen from every participant', () => {
   });
 
   test('ongoing games come out invalid, with no duration and no rating change at home', () => {
-    const response = JSON.parse(
-      fs.readFileSync(path.join(FIXTURES, 'games__global_ongoing_2024-03-18.json'), 'utf8'),
-    ) as GamesResponse;
+    const response = readFixture('games__global_ongoing_2024-03-18.json') as GamesResponse;
     const first = response.games![0]!;
     const id = (first.teams![0]![0] as { player: Participant }).player.profile_id;
     const card = summarizeGame(first, id, 'home', NOW)!;

@@ -1,6 +1,3 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { parseGamesResponse, parseLiveGameRecord } from '../core/schemas';
 import { captureLogs, installFakeFetch } from '../core/testing/fakeFetch';
 import { BROKEN_TEXT, NEITHER_TEXT_NOR_NUMBER } from '../reference/testing/hostileValues';
@@ -16,10 +13,7 @@ import {
   nextLiveCard,
   tallyHeadToHead,
 } from './liveGame';
-
-const FIXTURES = path.resolve(__dirname, '../../../shared/fixtures/aoe4world');
-const describeWithFixtures = fs.existsSync(FIXTURES) ? describe : describe.skip;
-const readFixture = (name: string) => JSON.parse(fs.readFileSync(path.join(FIXTURES, name), 'utf8'));
+import { describeWithFixtures, readFixture } from '../core/testing/fixtures';
 
 // Answers read as the client reads them, then summarized.
 const cardOf = (answer: unknown, profileId: number) =>

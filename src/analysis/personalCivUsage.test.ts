@@ -1,14 +1,9 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { captureLogs, installFakeFetch } from '../core/testing/fakeFetch';
 import type { FakeAnswer } from '../core/testing/fakeFetch';
 import { parseGamesResponse } from '../core/schemas';
 import type { GamesResponse, Participant } from '../core/types';
 import { fetchPersonalData, personalModeLabel, rankCivUsage, tallyCivilizations } from './personalCivUsage';
-
-const FIXTURES = path.resolve(__dirname, '../../../shared/fixtures/aoe4world');
-const describeWithFixtures = fs.existsSync(FIXTURES) ? describe : describe.skip;
+import { describeWithFixtures, readFixture } from '../core/testing/fixtures';
 
 const ME = 42;
 
@@ -107,8 +102,7 @@ describe('rankCivUsage', () => {
 });
 
 describeWithFixtures('over recorded game lists', () => {
-  const read = (file: string) =>
-    JSON.parse(fs.readFileSync(path.join(FIXTURES, file), 'utf8')) as GamesResponse;
+  const read = (file: string) => readFixture(file) as GamesResponse;
 
   test.each([
     ['players_id_games__230532_jigly_teamgames.json', 230532],

@@ -1,14 +1,10 @@
 import fc from 'fast-check';
-import fs from 'node:fs';
-import path from 'node:path';
 
 import { transformPlayerData } from '../core/ApiService';
 import { parseLeaderboardEntry } from '../core/schemas';
 import type { LeaderboardEntry } from '../core/types';
 import { buildRatingTrend, readRatingHistory } from './ratingTrend';
-
-const FIXTURES = path.resolve(__dirname, '../../../shared/fixtures/aoe4world');
-const describeWithFixtures = fs.existsSync(FIXTURES) ? describe : describe.skip;
+import { describeWithFixtures, readFixture } from '../core/testing/fixtures';
 
 // 2024-03-01 08:00 and the following days at the same hour, in Shanghai.
 const DAY = 86_400;
@@ -188,8 +184,7 @@ describe('the trend', () => {
 });
 
 describeWithFixtures('recorded player records', () => {
-  const load = (file: string) =>
-    transformPlayerData(JSON.parse(fs.readFileSync(path.join(FIXTURES, file), 'utf8')));
+  const load = (file: string) => transformPlayerData(readFixture(file));
 
   test.each<[string, string, string, string[], [string, string]]>([
     [

@@ -1,6 +1,3 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import defaultService, {
   ApiService,
   apiService,
@@ -10,10 +7,9 @@ import defaultService, {
 import { captureLogs, gamesPage, installFakeFetch } from './testing/fakeFetch';
 import type { FakeAnswer } from './testing/fakeFetch';
 import type { GameRecord, GamesResponse, PlayerRecord } from './types';
+import { describeWithFixtures, readFixture } from './testing/fixtures';
 
 const BASE = 'https://aoe4world.com/api/v0';
-const FIXTURES = path.resolve(__dirname, '../../../shared/fixtures/aoe4world');
-const describeWithFixtures = fs.existsSync(FIXTURES) ? describe : describe.skip;
 
 let network: ReturnType<typeof installFakeFetch>;
 let logs: ReturnType<typeof captureLogs>;
@@ -631,7 +627,7 @@ describe('games across pages', () => {
       'players_id_games__10809458_hauntedhouse.json',
       'players_id_games__4635035_neptune_older_shape.json',
     ])('%s: its paging asks for page 2 and joins it after the recorded page', async (file) => {
-      const recorded = JSON.parse(fs.readFileSync(path.join(FIXTURES, file), 'utf8'));
+      const recorded = readFixture(file);
       // The page after the recorded one: the same games, older by the service's count.
       const older = recorded.games.map((game: { game_id: number }) => ({
         ...game,
@@ -709,7 +705,7 @@ describe('player normalization', () => {
   });
 
   describeWithFixtures('recorded player records', () => {
-    const read = (file: string) => JSON.parse(fs.readFileSync(path.join(FIXTURES, file), 'utf8'));
+    const read = (file: string) => readFixture(file);
 
     test('a record with standings under modes', () => {
       const record: PlayerRecord = read('players_id__230532_jigly.json');

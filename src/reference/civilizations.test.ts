@@ -1,9 +1,6 @@
 // Addresses as a build with a picture storage makes them.
 import './testing/pictureStorage';
 
-import fs from 'fs';
-import path from 'path';
-
 import { IMAGE_STORAGE_BASE_URL } from '../core/config';
 import {
   CHINESE_CIVILIZATION_ALIASES,
@@ -14,6 +11,7 @@ import {
   getCivilizationInfo,
 } from './civilizations';
 import type { CivilizationKey } from './civilizations';
+import { describeWithFixtures, fixtureFiles, readFixture } from '../core/testing/fixtures';
 
 const civPicture = (file: string) =>
   `${IMAGE_STORAGE_BASE_URL}/storage/v1/object/public/aoe4/aoe4_civs/${file}`;
@@ -140,13 +138,6 @@ describe('getCivilizationInfo lookup steps', () => {
   });
 });
 
-const FIXTURES = path.resolve(__dirname, '../../../shared/fixtures/aoe4world');
-const describeWithFixtures = fs.existsSync(FIXTURES) ? describe : describe.skip;
-
-function readFixture(file: string): unknown {
-  return JSON.parse(fs.readFileSync(path.join(FIXTURES, file), 'utf8'));
-}
-
 // Every "civilization" text anywhere in a recorded answer.
 function collectCivilizations(value: unknown, found: Set<string>): Set<string> {
   if (Array.isArray(value)) {
@@ -166,7 +157,7 @@ describeWithFixtures('civilizations the service really sends', () => {
   };
   const serviceKeys = catalog.civilizations.map((civilization) => civilization.id);
 
-  const gameLists = fs.readdirSync(FIXTURES).filter((file) => /^(players_id_games__|games__)/.test(file));
+  const gameLists = fixtureFiles().filter((file) => /^(players_id_games__|games__)/.test(file));
   const played = [
     ...gameLists.reduce((found, file) => collectCivilizations(readFixture(file), found), new Set<string>()),
   ];

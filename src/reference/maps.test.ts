@@ -1,11 +1,9 @@
 // Addresses as a build with a picture storage makes them.
 import './testing/pictureStorage';
 
-import fs from 'fs';
-import path from 'path';
-
 import { IMAGE_STORAGE_BASE_URL } from '../core/config';
 import { getChineseMapName, getMapInfo, hasMapImage, mapImages, normalizeMapName } from './maps';
+import { describeWithFixtures, fixtureFiles, readFixture } from '../core/testing/fixtures';
 
 const mapPicture = (file: string) =>
   `${IMAGE_STORAGE_BASE_URL}/storage/v1/object/public/aoe4/aoe4_maps/${file}`;
@@ -247,9 +245,6 @@ describe('keys normalized once give what normalizing in the pass gives', () => {
   });
 });
 
-const FIXTURES = path.resolve(__dirname, '../../../shared/fixtures/aoe4world');
-const describeWithFixtures = fs.existsSync(FIXTURES) ? describe : describe.skip;
-
 // Recorded map names that are not keys, and what the lookup makes of them: the row found by
 // the normalized or containment pass, or null when nothing matches and the name shows as is.
 const RECORDED_NAMES_OFF_THE_TABLE: Record<string, string | null> = {
@@ -259,9 +254,9 @@ const RECORDED_NAMES_OFF_THE_TABLE: Record<string, string | null> = {
 
 describeWithFixtures('maps the service really sends', () => {
   const recorded = new Set<string>();
-  for (const file of fs.readdirSync(FIXTURES)) {
+  for (const file of fixtureFiles()) {
     if (!/^(players_id_games__|games__)/.test(file)) continue;
-    const answer = JSON.parse(fs.readFileSync(path.join(FIXTURES, file), 'utf8')) as {
+    const answer = readFixture(file) as {
       games?: { map?: unknown }[];
     };
     for (const game of answer.games ?? []) {

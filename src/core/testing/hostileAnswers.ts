@@ -1,18 +1,12 @@
 // Arbitraries for property tests over answers the service might send: a real (or hand-written)
 // answer with a few of its fields dropped, nulled, swapped to another type or replaced by junk.
-import fs from 'node:fs';
-import path from 'node:path';
 
 import fc from 'fast-check';
 
 import { isRecord } from '../values';
+import { FIXTURES_DIR, HAS_FIXTURES, readFixture } from './fixtures';
 
-export const FIXTURES_DIR = path.resolve(__dirname, '../../../../shared/fixtures/aoe4world');
-export const HAS_FIXTURES = fs.existsSync(FIXTURES_DIR);
-
-export function readFixture(file: string): unknown {
-  return JSON.parse(fs.readFileSync(path.join(FIXTURES_DIR, file), 'utf8'));
-}
+export { FIXTURES_DIR, HAS_FIXTURES, readFixture };
 
 /** What a field or list entry may turn into. 1e999 parses as Infinity; NaN stands for bugs. */
 export const JUNK: readonly unknown[] = [

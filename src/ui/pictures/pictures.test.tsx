@@ -1,7 +1,5 @@
 // The default build names no picture storage: every map and civilization is drawn by the app and
 // no picture is loaded from anywhere.
-import fs from 'fs';
-import path from 'path';
 
 import { render, screen } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
@@ -15,13 +13,11 @@ import { ModernGameCard } from '../components/ModernGameCard';
 import { CivEmblem, CivPicture, getCivEmblem } from './CivEmblem';
 import { getMapBanner, MapBanner } from './MapBanner';
 import { contrastRatio } from './paint';
+import { HAS_FIXTURES, readFixture } from '../../core/testing/fixtures';
 
-const FIXTURES = path.resolve(__dirname, '../../../../shared/fixtures/aoe4world');
-const serviceKeys: string[] = fs.existsSync(FIXTURES)
+const serviceKeys: string[] = HAS_FIXTURES
   ? (
-      JSON.parse(
-        fs.readFileSync(path.join(FIXTURES, 'civilizations__aoe4_key_catalog_2026-09.json'), 'utf8'),
-      ) as { civilizations: { id: string }[] }
+      readFixture('civilizations__aoe4_key_catalog_2026-09.json') as { civilizations: { id: string }[] }
     ).civilizations.map((civilization) => civilization.id)
   : [];
 const catalogKeys = Object.keys(CIVILIZATION_CATALOG) as CivilizationKey[];

@@ -1,17 +1,18 @@
 // Every map, server and civilization name in the recorded answers of the real service (games
 // lists, player records, summaries, statistics) is shown in Chinese, never as the English text
 // the service sent.
-import fs from 'node:fs';
-import path from 'node:path';
 
 import { getCivilizationInfo } from '../../../reference/civilizations';
 import { getChineseMapName, getMapInfo } from '../../../reference/maps';
 import { getCivEmblem } from '../../pictures/CivEmblem';
 import { getMapBanner } from '../../pictures/MapBanner';
 import { getServerName } from './gameDetailLogic';
-
-const FIXTURES = path.resolve(__dirname, '../../../../../shared/fixtures/aoe4world');
-const describeWithFixtures = fs.existsSync(FIXTURES) ? describe : describe.skip;
+import {
+  describeWithFixtures,
+  fixtureFiles,
+  HAS_FIXTURES,
+  readFixture,
+} from '../../../core/testing/fixtures';
 
 const CHINESE = /^[\u4e00-\u9fff]+$/;
 
@@ -51,11 +52,10 @@ function recordedNames(): Record<Kind, [string, string][]> {
     server: new Map(),
     civilization: new Map(),
   };
-  for (const file of fs
-    .readdirSync(FIXTURES)
+  for (const file of fixtureFiles()
     .filter((name) => name.endsWith('.json'))
     .sort()) {
-    const answer: unknown = JSON.parse(fs.readFileSync(path.join(FIXTURES, file), 'utf8'));
+    const answer: unknown = readFixture(file);
     if (file.startsWith('civilizations__')) {
       // The service's list of civilization keys names them under `id`.
       const list = (answer as { civilizations?: { id?: unknown }[] }).civilizations ?? [];
@@ -72,7 +72,7 @@ function recordedNames(): Record<Kind, [string, string][]> {
 }
 
 describeWithFixtures('names in the recorded answers', () => {
-  const names = fs.existsSync(FIXTURES) ? recordedNames() : { map: [], server: [], civilization: [] };
+  const names = HAS_FIXTURES ? recordedNames() : { map: [], server: [], civilization: [] };
 
   test('the recordings hold names of every kind', () => {
     expect(names.map.length).toBeGreaterThan(20);

@@ -1,6 +1,3 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { parseLeaderboardResponse } from '../../../core/schemas';
 import type { LadderRecord } from '../../../core/types';
 import {
@@ -13,9 +10,7 @@ import {
   ownRecordOf,
   toLadderRow,
 } from './ladderLogic';
-
-const FIXTURES = path.resolve(__dirname, '../../../../../shared/fixtures/aoe4world');
-const describeWithFixtures = fs.existsSync(FIXTURES) ? describe : describe.skip;
+import { describeWithFixtures, readFixture } from '../../../core/testing/fixtures';
 
 const NOW = Date.parse('2024-02-12T12:00:00Z');
 const HOUR = 3_600_000;
@@ -187,8 +182,7 @@ describe('a ladder row', () => {
 });
 
 describeWithFixtures('recorded ladders', () => {
-  const read = (file: string) =>
-    parseLeaderboardResponse(JSON.parse(fs.readFileSync(path.join(FIXTURES, file), 'utf8'))).players ?? [];
+  const read = (file: string) => parseLeaderboardResponse(readFixture(file)).players ?? [];
 
   test.each(['leaderboards_rm_solo__page1.json', 'leaderboards_rm_team__page1.json'])(
     '%s: fifty rows in rank order, each with its rating, level and games',
@@ -211,7 +205,7 @@ describeWithFixtures('recorded ladders', () => {
   });
 
   test('a row of the wrong shape is skipped, the rest kept', () => {
-    const raw = JSON.parse(fs.readFileSync(path.join(FIXTURES, 'leaderboards_rm_solo__page1.json'), 'utf8'));
+    const raw = readFixture('leaderboards_rm_solo__page1.json');
     raw.players[1].profile_id = 'abc';
     raw.players[2] = 'not a row';
     const players = parseLeaderboardResponse(raw).players ?? [];

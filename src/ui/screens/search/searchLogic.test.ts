@@ -1,15 +1,9 @@
-import fs from 'fs';
-import path from 'path';
-
 import { searchResultsOf } from '../../../analysis/playerSearch';
 import { formatLastGameTime } from '../../../analysis/timeAgo';
 import { parseLeaderboardResponse, parseSearchRecord, parseSearchResponse } from '../../../core/schemas';
 import type { AnyPlayerRecord, LadderRecord } from '../../../core/types';
 import { fromLadderRecord, hotPlayersOf, toPlayerCard } from './searchLogic';
-
-const FIXTURES = path.resolve(__dirname, '../../../../../shared/fixtures/aoe4world');
-const describeWithFixtures = fs.existsSync(FIXTURES) ? describe : describe.skip;
-const readFixture = (file: string): unknown => JSON.parse(fs.readFileSync(path.join(FIXTURES, file), 'utf8'));
+import { describeWithFixtures, readFixture } from '../../../core/testing/fixtures';
 
 const NOW = Date.parse('2026-12-16T10:00:00+08:00');
 const HOUR = 3_600_000;

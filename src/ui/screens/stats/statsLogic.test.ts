@@ -1,6 +1,3 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { parseMapStatsResponse } from '../../../core/schemas';
 import type { CivilizationStatsResponse, MapStatsResponse } from '../../../core/types';
 import { RM_RATING_OPTIONS } from '../../../reference/filterOptions';
@@ -22,9 +19,7 @@ import {
   selectMap,
   selectRating,
 } from './statsLogic';
-
-const FIXTURES = path.resolve(__dirname, '../../../../../shared/fixtures/aoe4world');
-const describeWithFixtures = fs.existsSync(FIXTURES) ? describe : describe.skip;
+import { describeWithFixtures, readFixture } from '../../../core/testing/fixtures';
 
 const MAPS: MapStatsResponse = {
   data: [
@@ -206,11 +201,8 @@ describeWithFixtures('recorded civilization statistics', () => {
   test.each(['overall', 'bronze', 'diamond', 'conqueror'])(
     '%s: every entry ranked by falling win rate',
     (band) => {
-      const stats = JSON.parse(
-        fs.readFileSync(
-          path.join(FIXTURES, `stats_rm_solo_civilizations__${band}_patch370-404_2023-12.json`),
-          'utf8',
-        ),
+      const stats = readFixture(
+        `stats_rm_solo_civilizations__${band}_patch370-404_2023-12.json`,
       ) as CivilizationStatsResponse;
       const ranked = rankCivilizations(stats);
       expect(ranked).toHaveLength(stats.data!.length);
@@ -254,12 +246,10 @@ describeWithFixtures('recorded answers of the ranked bands', () => {
   test.each(['bronze', 'diamond', 'conqueror'])(
     '%s is the band of that name, sent as the answer names it',
     (level) => {
-      const answer = JSON.parse(
-        fs.readFileSync(
-          path.join(FIXTURES, `stats_rm_solo_civilizations__${level}_patch370-404_2023-12.json`),
-          'utf8',
-        ),
-      ) as { rank_level: string; rating: string };
+      const answer = readFixture(`stats_rm_solo_civilizations__${level}_patch370-404_2023-12.json`) as {
+        rank_level: string;
+        rating: string;
+      };
       const band = RM_RATING_OPTIONS.find((option) => option.rankLevel === level);
       expect(band?.key).toBe(answer.rating);
       expect(
