@@ -419,16 +419,24 @@ const runningAnimations = (page: Page) =>
     () => document.getAnimations().filter((animation) => animation.playState === 'running').length,
   );
 
-/** The skeleton's opacity at a few moments across one pulse. */
-async function skeletonOpacities(page: Page): Promise<string[]> {
-  const skeleton = page.getByTestId('header-skeleton');
-  const seen: string[] = [];
-  for (let i = 0; i < 4; i += 1) {
-    seen.push(await skeleton.evaluate((node) => getComputedStyle(node).opacity));
-    await page.clock.runFor(300);
-  }
-  return seen;
-}
+/** The animations of the skeleton's opacity the browser is running now. */
+const skeletonPulses = (page: Page) =>
+  page
+    .getByTestId('header-skeleton')
+    .evaluate(
+      (node) =>
+        node
+          .getAnimations()
+          .filter(
+            (animation) =>
+              animation.playState === 'running' &&
+              animation.effect instanceof KeyframeEffect &&
+              animation.effect.getKeyframes().some((frame) => 'opacity' in frame),
+          ).length,
+    );
+
+const skeletonOpacity = (page: Page) =>
+  page.getByTestId('header-skeleton').evaluate((node) => getComputedStyle(node).opacity);
 
 test.describe('motion', () => {
   const hangEverything = async (page: Page, service: ServiceControl) => {
@@ -441,7 +449,7 @@ test.describe('motion', () => {
   test('as usual the spinner turns and the skeleton pulses', async ({ page, service }) => {
     await hangEverything(page, service);
     await expect(page.getByTestId('header-skeleton')).toBeVisible();
-    expect(new Set(await skeletonOpacities(page)).size).toBeGreaterThan(1);
+    expect(await skeletonPulses(page)).toBe(1);
     await page.getByRole('tab', { name: '统计' }).click();
     await expect(page.getByTestId('stats-screen').getByRole('progressbar').first()).toBeVisible();
     expect(await runningAnimations(page)).toBeGreaterThan(0);
@@ -456,7 +464,8 @@ test.describe('motion', () => {
     }) => {
       await hangEverything(page, service);
       await expect(page.getByTestId('header-skeleton')).toBeVisible();
-      expect(new Set(await skeletonOpacities(page)).size).toBe(1);
+      expect(await skeletonPulses(page)).toBe(0);
+      expect(await skeletonOpacity(page)).toBe('0.7');
       await page.getByRole('tab', { name: '统计' }).click();
       const spinner = page.getByTestId('stats-screen').getByRole('progressbar', { name: '加载中' }).first();
       await expect(spinner).toBeVisible();

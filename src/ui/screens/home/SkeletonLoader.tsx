@@ -1,14 +1,12 @@
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { usePulse } from '../../components/Placeholders';
+import { Pulse } from '../../components/Pulse';
 import { colors, radius, spacing } from '../../theme';
 
 /** A pulsing stand-in for the header while there is no player to show. */
 export function SkeletonLoader() {
-  const opacity = usePulse();
-
   return (
-    <Animated.View style={[styles.frame, { opacity }]} testID="header-skeleton" aria-hidden>
+    <Pulse style={styles.frame} testID="header-skeleton" aria-hidden>
       <View style={styles.top}>
         <View style={styles.avatar} />
         <View style={styles.lines}>
@@ -21,7 +19,7 @@ export function SkeletonLoader() {
         <View style={styles.box} />
         <View style={styles.box} />
       </View>
-    </Animated.View>
+    </Pulse>
   );
 }
 

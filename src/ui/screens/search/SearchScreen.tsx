@@ -3,7 +3,7 @@ import type { NavigationProp } from '@react-navigation/native';
 import SearchIcon from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { searchPlayersByName } from '../../../analysis/playerSearch';
 import { apiService } from '../../../core/ApiService';
@@ -13,7 +13,8 @@ import { failureText, ServiceError } from '../../../core/ServiceError';
 import { StorageService, withRecentSearch } from '../../../core/StorageService';
 import type { AnyPlayerRecord } from '../../../core/types';
 import { Button } from '../../components/Button';
-import { PlaceholderRow, usePulse } from '../../components/Placeholders';
+import { PlaceholderRow } from '../../components/Placeholders';
+import { Pulse } from '../../components/Pulse';
 import { PlayerNameInput } from '../../components/PlayerNameInput';
 import { Screen } from '../../components/Screen';
 import { ScreenTitle } from '../../components/ScreenTitle';
@@ -34,7 +35,8 @@ const NO_PLAYERS: AnyPlayerRecord[] = [];
 async function fetchHotPlayers(): Promise<AnyPlayerRecord[]> {
   try {
     const response = await apiService.getLeaderboard({ leaderboard: 'rm_solo', page: 1, count: 10 });
-    if (!Array.isArray(response.players)) throw new ServiceError('shape', 'Unexpected answer: no ladder list');
+    if (!Array.isArray(response.players))
+      throw new ServiceError('shape', 'Unexpected answer: no ladder list');
     return hotPlayersOf(response);
   } catch (error) {
     logError('❌ 加载热门玩家失败:', error);
@@ -309,13 +311,12 @@ function NotFound({ searchText }: { searchText: string }) {
 }
 
 function SearchingPlaceholder() {
-  const opacity = usePulse(700);
   return (
-    <Animated.View style={[styles.placeholders, { opacity }]} testID="search-placeholder" aria-hidden>
+    <Pulse halfPeriodMs={700} style={styles.placeholders} testID="search-placeholder" aria-hidden>
       {[0, 1, 2].map((row) => (
         <PlaceholderRow key={row} square={52} style={styles.placeholderRow} />
       ))}
-    </Animated.View>
+    </Pulse>
   );
 }
 
@@ -333,7 +334,13 @@ const styles = StyleSheet.create({
     borderColor: colors.borderStrong,
   },
   input: { flex: 1, height: '100%', color: colors.text, fontSize: fontSize.md },
-  clearTarget: { width: 44, height: 44, marginRight: -spacing.sm, alignItems: 'center', justifyContent: 'center' },
+  clearTarget: {
+    width: 44,
+    height: 44,
+    marginRight: -spacing.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   clearInput: {
     width: 22,
     height: 22,
