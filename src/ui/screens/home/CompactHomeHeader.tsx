@@ -1,62 +1,81 @@
 // The profile header folded to one line, shown over the content once the full header has
 // scrolled away: name, rank and rating. Pressing it scrolls back to the full header.
-import { Animated, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { AnyPlayerRecord } from '../../../core/types';
 import { formatFigure } from '../../../reference/formatting';
 import { AppText } from '../../components/AppText';
 import { Button } from '../../components/Button';
 import { colors, radius, spacing } from '../../theme';
-import { useFlagValue } from '../../hooks/useSharedFlag';
-import type { SharedFlag } from '../../hooks/useSharedFlag';
+import { useValueOf } from '../../hooks/useSharedValue';
+import type { SharedValue } from '../../hooks/useSharedValue';
 import { getCurrentModeEntry, rankLineOf } from './homeLogic';
 
 /** The folded bar's height, which the screen needs before the bar is drawn. */
 export const COMPACT_HEADER_HEIGHT = 52;
+/** How far past the fold the bar takes to fade in. */
+const FADE_DISTANCE = 16;
+/** The fade is drawn in this many steps, each one redraw of the bar. */
+const FADE_STEPS = 8;
+
+/**
+ * The folded bar's opacity at a scroll offset, or null while it is not drawn: the fold is where
+ * the full header has left the window but for the bar's height, and past it the bar fades in over
+ * FADE_DISTANCE. No fold before the full header has been measured (height 0).
+ */
+export function foldedBarOpacity(offsetY: number, headerHeight: number): number | null {
+  const fold = headerHeight - COMPACT_HEADER_HEIGHT;
+  if (fold <= 0 || !(offsetY >= fold)) return null;
+  return Math.min(FADE_STEPS, Math.round(((offsetY - fold) / FADE_DISTANCE) * FADE_STEPS)) / FADE_STEPS;
+}
 
 type Props = {
-  /** Set while the full header has scrolled away; the bar is drawn only then. */
-  isFolded: SharedFlag;
+  /** The bar's opacity from `foldedBarOpacity`, set as the content scrolls. */
+  opacity: SharedValue<number | null>;
   player: AnyPlayerRecord;
   selectedMode: string;
-  /** 0 to 1 as the full header leaves the window. */
-  opacity: Animated.AnimatedInterpolation<number>;
   onPress: () => void;
 };
 
-export function CompactHomeHeader({ isFolded, ...bar }: Props) {
-  return useFlagValue(isFolded) ? <FoldedBar {...bar} /> : null;
+export function CompactHomeHeader({ opacity, ...bar }: Props) {
+  const shown = useValueOf(opacity);
+  if (shown === null) return null;
+  return (
+    <View style={[styles.frame, { opacity: shown }]} testID="compact-header">
+      <FoldedBar {...bar} />
+    </View>
+  );
 }
 
-function FoldedBar({ player, selectedMode, opacity, onPress }: Omit<Props, 'isFolded'>) {
+// The bar's content stays as it is while the fade redraws the frame around it.
+const FoldedBar = memo(function FoldedBar({ player, selectedMode, onPress }: Omit<Props, 'opacity'>) {
   const entry = getCurrentModeEntry(player, selectedMode);
   const { chip, place } = rankLineOf(entry);
   const rating = `${formatFigure(entry?.rating)} ELO`;
   const label = [player.name, chip, place, rating].filter(Boolean).join(' ');
 
   return (
-    <Animated.View style={[styles.frame, { opacity }]} testID="compact-header">
-      <Button variant="plain" label={label} onPress={onPress} style={styles.bar}>
-        <AppText weight="bold" size="lg" numberOfLines={1} style={styles.name}>
-          {player.name}
+    <Button variant="plain" label={label} onPress={onPress} style={styles.bar}>
+      <AppText weight="bold" size="lg" numberOfLines={1} style={styles.name}>
+        {player.name}
+      </AppText>
+      <View style={styles.chip}>
+        <AppText size="xs" weight="semibold" tone="accent" numberOfLines={1}>
+          {chip}
         </AppText>
-        <View style={styles.chip}>
-          <AppText size="xs" weight="semibold" tone="accent" numberOfLines={1}>
-            {chip}
-          </AppText>
-        </View>
-        {place ? (
-          <AppText size="sm" weight="semibold" tone="muted">
-            {place}
-          </AppText>
-        ) : null}
-        <AppText size="md" weight="bold" style={styles.rating}>
-          {rating}
+      </View>
+      {place ? (
+        <AppText size="sm" weight="semibold" tone="muted">
+          {place}
         </AppText>
-      </Button>
-    </Animated.View>
+      ) : null}
+      <AppText size="md" weight="bold" style={styles.rating}>
+        {rating}
+      </AppText>
+    </Button>
   );
-}
+});
 
 const styles = StyleSheet.create({
   frame: {

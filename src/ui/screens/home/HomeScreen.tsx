@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
 import LinkIcon from 'lucide-react-native/icons/link';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { fetchRecentGames } from '../../../analysis/gameCards';
 import type { GameCardRecord } from '../../../analysis/gameCards';
@@ -23,14 +23,14 @@ import { PullRefreshControl } from '../../components/PullRefresh';
 import { EmptyState, ErrorState, LoadingState } from '../../components/StateView';
 import { usePullRefresh } from '../../hooks/usePullRefresh';
 import { useRequest } from '../../hooks/useRequest';
-import { useSharedFlag } from '../../hooks/useSharedFlag';
+import { useSharedValue } from '../../hooks/useSharedValue';
 import type { RootStackParamList } from '../../navigation/types';
 import { currentForegroundState, subscribeForegroundState } from '../../platform/appState';
 import { useFocusHeading } from '../../hooks/useFocusHeading';
 import { cardFrame, colors, fontSize, spacing } from '../../theme';
 import { applyFilter, chooseMode, getCurrentModeEntry, HOME_FILTERS } from './homeLogic';
 import type { HomeFilterKey } from './homeLogic';
-import { COMPACT_HEADER_HEIGHT, CompactHomeHeader } from './CompactHomeHeader';
+import { CompactHomeHeader, foldedBarOpacity } from './CompactHomeHeader';
 import { HomeHeader } from './HomeHeader';
 import { LastSeenNote } from './LastSeenNote';
 import { useLastSeen } from './useLastSeen';
@@ -39,19 +39,6 @@ import { RatingTrendChart } from './RatingTrendChart';
 import { useLiveGame } from './useLiveGame';
 
 const NO_CARDS: GameCardRecord[] = [];
-
-// The web has no native animation driver; phones move the bar's opacity off the JS thread.
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
-/** How far past the fold the one-line header takes to fade in. */
-const FADE_DISTANCE = 16;
-
-/**
- * The scroll offset at which the full header has left the window but for the height of the
- * one-line bar; none until the header has been measured.
- */
-function foldOffset(headerHeight: number): number | undefined {
-  return headerHeight > COMPACT_HEADER_HEIGHT ? headerHeight - COMPACT_HEADER_HEIGHT : undefined;
-}
 
 export function HomeScreen() {
   const headingRef = useFocusHeading();
@@ -139,32 +126,13 @@ export function HomeScreen() {
   // The full header scrolls with the content; once it has gone, the one-line header stands in
   // its place, and the top of the list brings the full one back.
   const scrollRef = useRef<ScrollView>(null);
-  const [scrollY] = useState(() => new Animated.Value(0));
   const [headerHeight, setHeaderHeight] = useState(0);
-  // Read by the folded bar alone: crossing the fold redraws the bar, not the whole screen.
-  const isFolded = useSharedFlag(false);
-  const fold = foldOffset(headerHeight);
-  const compactOpacity = useMemo(
-    () =>
-      fold === undefined
-        ? scrollY.interpolate({ inputRange: [0, 1], outputRange: [0, 0] })
-        : scrollY.interpolate({
-            inputRange: [fold, fold + FADE_DISTANCE],
-            outputRange: [0, 1],
-            extrapolate: 'clamp',
-          }),
-    [fold, scrollY],
-  );
-  const handleScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: USE_NATIVE_DRIVER,
-        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-          const y = event.nativeEvent.contentOffset.y;
-          isFolded.set(fold !== undefined && y >= fold);
-        },
-      }),
-    [fold, scrollY, isFolded],
+  // Read by the folded bar alone: crossing the fold and fading in redraw the bar, not the screen.
+  const barOpacity = useSharedValue<number | null>(null);
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      barOpacity.set(foldedBarOpacity(event.nativeEvent.contentOffset.y, headerHeight)),
+    [barOpacity, headerHeight],
   );
   const handleHeaderLayout = (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height);
   const handleUnfold = () => scrollRef.current?.scrollTo({ y: 0, animated: true });
@@ -227,7 +195,7 @@ export function HomeScreen() {
     <Screen edges={['top']}>
       {/* A frame of its own, so the folded header sits below the notch and not under it. */}
       <View style={styles.frame}>
-        <Animated.ScrollView
+        <ScrollView
           ref={scrollRef}
           testID="home-scroll"
           onScroll={handleScroll}
@@ -339,13 +307,12 @@ export function HomeScreen() {
               </>
             )}
           </View>
-        </Animated.ScrollView>
+        </ScrollView>
         {shownPlayer ? (
           <CompactHomeHeader
-            isFolded={isFolded}
+            opacity={barOpacity}
             player={shownPlayer}
             selectedMode={selectedMode}
-            opacity={compactOpacity}
             onPress={handleUnfold}
           />
         ) : null}
