@@ -1,20 +1,17 @@
 // The installed app's version name. Where the platform reports none (the web), the app's own
 // version from its Expo config stands in, so the update check compares with the version shipped.
-import * as Application from 'expo-application';
-import Constants from 'expo-constants';
-import { Platform } from 'react-native';
+import { configVersion, reportedVersion } from './buildVersion';
 
 let override: (() => string | null) | undefined;
 
 function platformVersion(): string | null {
   if (override) return override();
-  if (Platform.OS === 'web') return null;
-  return Application.nativeApplicationVersion ?? null;
+  return reportedVersion();
 }
 
 /** The version the app was built with, from its Expo config; none when the config has none. */
 export function getAppConfigVersion(): string | null {
-  const version = Constants.expoConfig?.version;
+  const version = configVersion();
   return typeof version === 'string' && version !== '' ? version : null;
 }
 
