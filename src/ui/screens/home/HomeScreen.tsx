@@ -126,15 +126,22 @@ export function HomeScreen() {
   // The full header scrolls with the content; once it has gone, the one-line header stands in
   // its place, and the top of the list brings the full one back.
   const scrollRef = useRef<ScrollView>(null);
-  const [headerHeight, setHeaderHeight] = useState(0);
   // Read by the folded bar alone: crossing the fold and fading in redraw the bar, not the screen.
+  // The bar follows the scroll offset and the full header's height, whichever changes.
   const barOpacity = useSharedValue<number | null>(null);
+  const scrollYRef = useRef(0);
+  const headerHeightRef = useRef(0);
   const handleScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-      barOpacity.set(foldedBarOpacity(event.nativeEvent.contentOffset.y, headerHeight)),
-    [barOpacity, headerHeight],
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrollYRef.current = event.nativeEvent.contentOffset.y;
+      barOpacity.set(foldedBarOpacity(scrollYRef.current, headerHeightRef.current));
+    },
+    [barOpacity],
   );
-  const handleHeaderLayout = (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height);
+  const handleHeaderLayout = (event: LayoutChangeEvent) => {
+    headerHeightRef.current = event.nativeEvent.layout.height;
+    barOpacity.set(foldedBarOpacity(scrollYRef.current, headerHeightRef.current));
+  };
   const handleUnfold = () => scrollRef.current?.scrollTo({ y: 0, animated: true });
 
   // The game in progress. Once it has finished, the player's record and the recent matches are
