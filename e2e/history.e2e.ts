@@ -95,3 +95,49 @@ test('scrolling the hundred matches down, every drawn card moves with the list a
   });
   expect(faults).toEqual([]);
 });
+
+test('a mouse wheel over the list scrolls it; its cards take no pointer while it moves and take it again once it stops', async ({
+  page,
+}) => {
+  await storeValue(page, 'bound_player_id', PLAYER);
+  await page.goto('/');
+  await page.getByRole('button', { name: '查看全部' }).click();
+  const history = page.getByTestId('history-screen');
+  const first = history.getByTestId('game-card').first();
+  await expect(first).toBeVisible();
+  const box = await first.boundingBox();
+  if (!box) throw new Error('no first card');
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cardUnderPointer = () =>
+    page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="game-card"]') != null,
+      at,
+    );
+  expect(await cardUnderPointer()).toBe(true);
+
+  // What lies under the pointer in each frame the list moves.
+  await page.evaluate(({ x, y }) => {
+    const seen: boolean[] = [];
+    (window as unknown as { seenWhileScrolling: boolean[] }).seenWhileScrolling = seen;
+    document.addEventListener(
+      'scroll',
+      () =>
+        requestAnimationFrame(() =>
+          seen.push(document.elementFromPoint(x, y)?.closest('[data-testid="game-card"]') != null),
+        ),
+      { capture: true },
+    );
+  }, at);
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.wheel(0, 900);
+  await expect(first).not.toBeInViewport();
+  const seen = await page.evaluate(
+    () => (window as unknown as { seenWhileScrolling: boolean[] }).seenWhileScrolling,
+  );
+  expect(seen.length).toBeGreaterThan(0);
+  expect(seen).not.toContain(true);
+  // Once the list rests, the card under the pointer is there to press again.
+  await expect.poll(cardUnderPointer, { timeout: 3_000 }).toBe(true);
+  await page.mouse.click(at.x, at.y);
+  await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+});

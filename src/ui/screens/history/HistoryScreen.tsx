@@ -20,6 +20,7 @@ import { PlaceholderRow } from '../../components/Placeholders';
 import { PullRefreshControl } from '../../components/PullRefresh';
 import { EmptyState, ErrorState, LoadingState } from '../../components/StateView';
 import { usePullRefresh } from '../../hooks/usePullRefresh';
+import { useHoverPausedWhileScrolling } from '../../hooks/useHoverPausedWhileScrolling';
 import { useRequest } from '../../hooks/useRequest';
 import type { MainTabParamList, RootStackParamList } from '../../navigation/types';
 import { cardFrame, colors, fontSize, spacing } from '../../theme';
@@ -126,6 +127,7 @@ export function HistoryScreen() {
   );
 
   const subtitle = historySubtitle(targetPlayer);
+  const pauseHoverRef = useHoverPausedWhileScrolling();
 
   return (
     <Screen edges={['top']} testID="history-screen">
@@ -183,6 +185,7 @@ export function HistoryScreen() {
         // cards, and its foot. The cells touch (spacing lives inside them), so the list measures
         // its window right.
         <SectionList
+          ref={pauseHoverRef}
           sections={sections}
           keyExtractor={(game) => game.gameId}
           contentContainerStyle={styles.body}

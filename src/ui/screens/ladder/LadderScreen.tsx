@@ -16,6 +16,7 @@ import { FilterPillRow } from '../../components/FilterPill';
 import { PlayerNameInput } from '../../components/PlayerNameInput';
 import { SelectMenu } from '../../components/SelectMenu';
 import { EmptyState, ErrorState, LoadingState } from '../../components/StateView';
+import { useHoverPausedWhileScrolling } from '../../hooks/useHoverPausedWhileScrolling';
 import { useRequest } from '../../hooks/useRequest';
 import type { RootStackParamList } from '../../navigation/types';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
@@ -55,6 +56,7 @@ export function LadderScreen() {
   const [nameText, setNameText] = useState('');
   // The name filter asks once typing stops; the keyboard's search key asks at once.
   const [submittedName, setSubmittedName] = useState<string>();
+  const pauseHoverRef = useHoverPausedWhileScrolling();
   const debouncedName = useDebouncedValue(nameText, NAME_FILTER_DELAY_MS);
   const query = (submittedName ?? debouncedName).trim();
   const filters: LadderFilters = useMemo(() => ({ country, query }), [country, query]);
@@ -220,6 +222,7 @@ export function LadderScreen() {
         </View>
       ) : (
         <FlatList
+          ref={pauseHoverRef}
           testID="ladder-list"
           data={rows}
           keyExtractor={(row) => String(row.profileId)}
