@@ -1,6 +1,16 @@
+import type { Page } from '@playwright/test';
+
 import { expect, serviceCalls, storeValue, test } from './fixtures';
 
 const PLAYER = '10001';
+
+/** The bound player's history, opened from Home's 查看全部. */
+async function openHistory(page: Page) {
+  await storeValue(page, 'bound_player_id', PLAYER);
+  await page.goto('/');
+  await page.getByRole('button', { name: '查看全部' }).click();
+  return page.getByTestId('history-screen');
+}
 
 test('查看全部 opens the last hundred matches grouped by day, and a card opens its match', async ({
   page,
@@ -53,10 +63,7 @@ test('a history that fails to load says so, never that there are no matches', as
 test('scrolling the hundred matches down, every drawn card moves with the list and none overlaps the next', async ({
   page,
 }) => {
-  await storeValue(page, 'bound_player_id', PLAYER);
-  await page.goto('/');
-  await page.getByRole('button', { name: '查看全部' }).click();
-  const history = page.getByTestId('history-screen');
+  const history = await openHistory(page);
   await expect(history.getByTestId('game-card').first()).toBeVisible();
   await expect(
     history.getByTestId('filter-pills').getByRole('button', { name: /^全部 \(100\)$/ }),
@@ -99,10 +106,7 @@ test('scrolling the hundred matches down, every drawn card moves with the list a
 test('a mouse wheel over the list scrolls it; its cards take no pointer while it moves and take it again once it stops', async ({
   page,
 }) => {
-  await storeValue(page, 'bound_player_id', PLAYER);
-  await page.goto('/');
-  await page.getByRole('button', { name: '查看全部' }).click();
-  const history = page.getByTestId('history-screen');
+  const history = await openHistory(page);
   const first = history.getByTestId('game-card').first();
   await expect(first).toBeVisible();
   const box = await first.boundingBox();
