@@ -248,6 +248,8 @@ test.describe('focus after each action', () => {
     });
     await page.goto('/');
     await page.getByRole('tab', { name: '设置', exact: true }).click();
+    // The new screen's heading takes focus first; the test moves on from there.
+    await expect(heading(page, '设置')).toBeFocused();
     const check = page.getByRole('button', { name: '检查更新' });
     await check.focus();
     await page.keyboard.press('Enter');
