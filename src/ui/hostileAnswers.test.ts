@@ -24,14 +24,13 @@ import { withRecentSearch } from '../core/StorageService';
 import { captureLogs } from '../core/testing/fakeFetch';
 import {
   badTexts,
-  HAS_FIXTURES,
   mutatedAnswer,
   firstGamesOf,
-  readFixture,
   singleGameOf,
   WRITTEN_MAP_CIVILIZATION_STATS,
   WRITTEN_MAP_STATS,
 } from '../core/testing/hostileAnswers';
+import { HAS_FIXTURES, readFixture } from '../core/testing/fixtures';
 import type {
   CivilizationStatsResponse,
   GameRecord,

@@ -4,9 +4,7 @@
 import fc from 'fast-check';
 
 import { isRecord } from '../values';
-import { FIXTURES_DIR, HAS_FIXTURES, readFixture } from './fixtures';
-
-export { FIXTURES_DIR, HAS_FIXTURES, readFixture };
+import { readFixture } from './fixtures';
 
 /** What a field or list entry may turn into. 1e999 parses as Infinity; NaN stands for bugs. */
 export const JUNK: readonly unknown[] = [

@@ -14,14 +14,13 @@ import { captureLogs, installFakeFetch } from '../../core/testing/fakeFetch';
 import {
   answerText,
   badTexts,
-  HAS_FIXTURES,
   mutatedAnswer,
   firstGamesOf,
-  readFixture,
   singleGameOf,
   WRITTEN_MAP_CIVILIZATION_STATS,
   WRITTEN_MAP_STATS,
 } from '../../core/testing/hostileAnswers';
+import { HAS_FIXTURES, readFixture } from '../../core/testing/fixtures';
 import { isRecord } from '../../core/values';
 import { withScreenBoundary } from '../components/ErrorBoundary';
 import type { ErrorBoundaryOptions } from '../components/ErrorBoundary';
