@@ -3,6 +3,8 @@
 import { StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
+import { oncePerKey } from '../../core/oncePerKey';
+
 import { useReducedMotion } from '../hooks/useReducedMotion';
 import { PULSE_FAINT, PULSE_STILL, type PulseProps } from './pulseLooks';
 
@@ -29,15 +31,7 @@ const pulseStyle = (halfPeriodMs: number) =>
   }).pulse;
 
 // One registered style per period in use.
-const PULSES = new Map<number, ViewStyle>();
-function pulseOf(halfPeriodMs: number): ViewStyle {
-  let style = PULSES.get(halfPeriodMs);
-  if (style === undefined) {
-    style = pulseStyle(halfPeriodMs);
-    PULSES.set(halfPeriodMs, style);
-  }
-  return style;
-}
+const pulseOf = oncePerKey(pulseStyle);
 
 const styles = StyleSheet.create({ still: { opacity: PULSE_STILL } });
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 import { View } from 'react-native';
 
+import { oncePerKey } from '../../core/oncePerKey';
 import { CIVILIZATION_CATALOG, getCivilizationInfo } from '../../reference/civilizations';
 import type { CivilizationInfo, CivilizationKey } from '../../reference/civilizations';
 import { SafeImage } from '../components/SafeImage';
@@ -209,19 +210,13 @@ export function civEmblemMarkup(emblem: CivEmblemDrawing, text: PictureText = {}
 }
 
 // One markup per civilization, whatever the size it is shown at.
-const markups = new Map<CivilizationInfo, string>();
-
-function markupOf(civilization: unknown): string | undefined {
-  const info = getCivilizationInfo(civilization);
-  let markup = markups.get(info);
-  if (markup === undefined) {
+const markupOf = oncePerKey(
+  (civilization: unknown): string | undefined => {
     const emblem = getCivEmblem(civilization);
-    if (!emblem) return undefined;
-    markup = civEmblemMarkup(emblem, PICTURE_TEXT);
-    markups.set(info, markup);
-  }
-  return markup;
-}
+    return emblem ? civEmblemMarkup(emblem, PICTURE_TEXT) : undefined;
+  },
+  (civilization) => getCivilizationInfo(civilization),
+);
 
 type Props = {
   civilization?: unknown;

@@ -2,6 +2,8 @@ import { View } from 'react-native';
 import { parse, SvgAst } from 'react-native-svg';
 import type { JsxAST } from 'react-native-svg';
 
+import { oncePerKey } from '../../core/oncePerKey';
+
 export type DrawnPictureProps = {
   /** The drawing, from one of the builders beside this file; the same text for the same picture. */
   markup: string;
@@ -11,16 +13,7 @@ export type DrawnPictureProps = {
 };
 
 // Every card of a list shows one of a few dozen drawings: each is read from its markup once.
-const drawings = new Map<string, JsxAST | null>();
-
-function drawingOf(markup: string): JsxAST | null {
-  let drawing = drawings.get(markup);
-  if (drawing === undefined) {
-    drawing = parse(markup);
-    drawings.set(markup, drawing);
-  }
-  return drawing;
-}
+const drawingOf = oncePerKey((markup: string): JsxAST | null => parse(markup));
 
 /**
  * A drawing of ours, drawn by react-native-svg from its markup. It is decoration: the views write

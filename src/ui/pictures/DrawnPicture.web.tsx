@@ -1,16 +1,10 @@
+import { oncePerKey } from '../../core/oncePerKey';
 import type { DrawnPictureProps } from './DrawnPicture';
 
 // Each drawing's markup, sized to fill its box, made once and shared by every view of it.
-const filling = new Map<string, { __html: string }>();
-
-function fillingMarkup(markup: string): { __html: string } {
-  let html = filling.get(markup);
-  if (html === undefined) {
-    html = { __html: markup.replace(/^<svg /, '<svg width="100%" height="100%" ') };
-    filling.set(markup, html);
-  }
-  return html;
-}
+const fillingMarkup = oncePerKey((markup: string) => ({
+  __html: markup.replace(/^<svg /, '<svg width="100%" height="100%" '),
+}));
 
 /**
  * A drawing of ours as one element holding its markup: the browser reads the shapes itself, so a

@@ -1,5 +1,7 @@
 import type { LucideIconData, LucideIconNode } from 'lucide-react-native';
 
+import { oncePerKey } from '../../core/oncePerKey';
+
 import { DrawnPicture } from './DrawnPicture';
 import { svgDocument, svgElement } from './svgMarkup';
 
@@ -22,7 +24,8 @@ export function iconMarkup(icon: LucideIconData, color: string): string {
   });
 }
 
-const markups = new Map<string, string>();
+// One markup per icon and colour, whatever the size it is shown at.
+const markupOf = oncePerKey(iconMarkup, (icon, color) => `${icon.name}|${color}`);
 
 type Props = { icon: LucideIconData; size: number; color: string; testID?: string };
 
@@ -31,11 +34,5 @@ type Props = { icon: LucideIconData; size: number; color: string; testID?: strin
  * shows one image instead of a tree of shapes). Decoration, as every icon that sits by its text.
  */
 export function IconPicture({ icon, size, color, testID }: Props) {
-  const cacheKey = `${icon.name}|${color}`;
-  let markup = markups.get(cacheKey);
-  if (markup === undefined) {
-    markup = iconMarkup(icon, color);
-    markups.set(cacheKey, markup);
-  }
-  return <DrawnPicture markup={markup} width={size} height={size} testID={testID} />;
+  return <DrawnPicture markup={markupOf(icon, color)} width={size} height={size} testID={testID} />;
 }

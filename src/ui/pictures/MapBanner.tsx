@@ -1,6 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
 
+import { oncePerKey } from '../../core/oncePerKey';
 import { getMapInfo, getMapTerrain } from '../../reference/maps';
 import type { MapTerrain } from '../../reference/maps';
 import { DrawnPicture } from './DrawnPicture';
@@ -150,19 +151,14 @@ function buildDrawing(seedText: string, { kind, biome }: MapTerrain): MapBannerD
   };
 }
 
-const drawings = new Map<string, MapBannerDrawing>();
+// One drawing per map, seeded by its name.
+const drawingOf = oncePerKey(buildDrawing);
 
 /** The banner of a map of the catalogue; none for a map it does not know. */
 export function getMapBanner(mapName?: unknown): MapBannerDrawing | undefined {
   const mapTerrain = getMapTerrain(mapName);
   if (!mapTerrain) return undefined;
-  const seedText = getMapInfo(mapName).name;
-  let drawing = drawings.get(seedText);
-  if (!drawing) {
-    drawing = buildDrawing(seedText, mapTerrain);
-    drawings.set(seedText, drawing);
-  }
-  return drawing;
+  return drawingOf(getMapInfo(mapName).name, mapTerrain);
 }
 
 /** The banner as SVG markup on its 3:1 canvas, cut to fill whatever box shows it. */
@@ -186,7 +182,8 @@ export function mapBannerMarkup(drawing: MapBannerDrawing): string {
   );
 }
 
-const markups = new Map<MapBannerDrawing, string>();
+// One markup per drawing.
+const markupOf = oncePerKey(mapBannerMarkup);
 
 type Props = { mapName?: unknown; style?: StyleProp<ViewStyle>; testID?: string };
 
@@ -197,14 +194,9 @@ type Props = { mapName?: unknown; style?: StyleProp<ViewStyle>; testID?: string 
 export function MapBanner({ mapName, style, testID = 'map-banner' }: Props) {
   const drawing = getMapBanner(mapName);
   if (!drawing) return null;
-  let markup = markups.get(drawing);
-  if (markup === undefined) {
-    markup = mapBannerMarkup(drawing);
-    markups.set(drawing, markup);
-  }
   return (
     <View testID={testID} style={[{ overflow: 'hidden' }, style]}>
-      <DrawnPicture markup={markup} width="100%" height="100%" />
+      <DrawnPicture markup={markupOf(drawing)} width="100%" height="100%" />
     </View>
   );
 }
