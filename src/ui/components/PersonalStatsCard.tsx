@@ -1,6 +1,6 @@
 import Flag from 'lucide-react-native/icons/flag';
 import Info from 'lucide-react-native/icons/info';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { personalModeLabel, rankCivUsage, SHOWN_CIVILIZATIONS } from '../../analysis/personalCivUsage';
@@ -31,7 +31,8 @@ type Props = {
   onModeChange: (mode: string) => void;
 };
 
-export function PersonalStatsCard({
+// Drawn again only when what it shows changes: a new band or map of the ranking below leaves it.
+export const PersonalStatsCard = memo(function PersonalStatsCard({
   player,
   games,
   civStats,
@@ -122,7 +123,7 @@ export function PersonalStatsCard({
       )}
     </View>
   );
-}
+});
 
 function UsageRow({ row, position }: { row: CivUsageRow; position: number }) {
   // Places past the sixth, shown once the whole list is open, share one colour.

@@ -86,25 +86,8 @@ export function StatsScreen() {
   const ranking = useMemo(() => rankCivilizations(civilizations.data), [civilizations.data]);
   const shown = statsLoading || statsError !== undefined ? NO_ENTRIES : ranking;
 
-  // A new band, mode or map draws the filters and the ranking again; the personal card and the
-  // rows that did not change are kept as they are.
-  const { games, civStats, loading, error, reload, personalMode, handlePersonalModeChange } = personal;
-  const personalCard = useMemo(
-    () =>
-      boundPlayer ? (
-        <PersonalStatsCard
-          player={boundPlayer}
-          games={games}
-          civStats={civStats}
-          loading={loading}
-          error={error}
-          onRetry={reload}
-          mode={personalMode}
-          onModeChange={handlePersonalModeChange}
-        />
-      ) : null,
-    [boundPlayer, games, civStats, loading, error, reload, personalMode, handlePersonalModeChange],
-  );
+  // A new band, mode or map draws the filters and the ranking again; the personal card (memoised
+  // itself) and the rows that did not change are kept as they are.
   const handleSelectLeaderboard = useCallback(
     (key: string) => navigation.setParams({ mode: key }),
     [navigation],
@@ -120,7 +103,18 @@ export function StatsScreen() {
 
   const aboveRanking = (
     <View style={styles.headerBlocks}>
-      {personalCard}
+      {boundPlayer ? (
+        <PersonalStatsCard
+          player={boundPlayer}
+          games={personal.games}
+          civStats={personal.civStats}
+          loading={personal.loading}
+          error={personal.error}
+          onRetry={personal.reload}
+          mode={personal.personalMode}
+          onModeChange={personal.handlePersonalModeChange}
+        />
+      ) : null}
       <FilterSection
         selectedLeaderboard={selection.selectedLeaderboard}
         onSelectLeaderboard={handleSelectLeaderboard}
