@@ -166,10 +166,15 @@ export function gamesListOf(response: GamesResponse): GameRecord[] {
  */
 export async function fetchRecentGames(
   player: AnyPlayerRecord | null | undefined,
+  signal?: AbortSignal,
 ): Promise<GameCardRecord[]> {
   if (!player) return [];
   try {
-    const response = await apiService.getPlayerGames(player.profile_id, { limit: HOME_REQUEST_LIMIT });
+    const response = await apiService.getPlayerGames(
+      player.profile_id,
+      { limit: HOME_REQUEST_LIMIT },
+      signal,
+    );
     return summarizeGames(gamesListOf(response), player.profile_id, 'home', now());
   } catch (error) {
     logError('❌ 获取最近对战数据失败:', error);
@@ -181,10 +186,17 @@ export async function fetchRecentGames(
  * The history screen's long list of the target player's matches. A failure is logged and passed
  * on: the screen says so instead of showing an empty history.
  */
-export async function fetchAllGames(player: AnyPlayerRecord | null | undefined): Promise<GameCardRecord[]> {
+export async function fetchAllGames(
+  player: AnyPlayerRecord | null | undefined,
+  signal?: AbortSignal,
+): Promise<GameCardRecord[]> {
   if (!player) return [];
   try {
-    const response = await apiService.getPlayerGames(player.profile_id, { limit: HISTORY_REQUEST_LIMIT });
+    const response = await apiService.getPlayerGames(
+      player.profile_id,
+      { limit: HISTORY_REQUEST_LIMIT },
+      signal,
+    );
     return summarizeGames(gamesListOf(response), player.profile_id, 'history', now());
   } catch (error) {
     logError('❌ 获取历史游戏数据失败:', error);

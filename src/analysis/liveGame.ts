@@ -229,15 +229,20 @@ export function formatOpponentRecord(tally: HeadToHead): string {
 const HEAD_TO_HEAD_LIMIT = 100;
 
 /** The bound player's newest game, read with every participant's standings. */
-export function fetchLiveGame(profileId: number): Promise<LiveGameRecord> {
-  return apiService.getPlayerLastGame(profileId);
+export function fetchLiveGame(profileId: number, signal?: AbortSignal): Promise<LiveGameRecord> {
+  return apiService.getPlayerLastGame(profileId, undefined, signal);
 }
 
 /** His record against one opponent, from the games they played together. */
-export async function fetchHeadToHead(profileId: number, opponentId: number): Promise<HeadToHead> {
-  const response = await apiService.getPlayerGames(profileId, {
-    opponent_profile_id: opponentId,
-    limit: HEAD_TO_HEAD_LIMIT,
-  });
+export async function fetchHeadToHead(
+  profileId: number,
+  opponentId: number,
+  signal?: AbortSignal,
+): Promise<HeadToHead> {
+  const response = await apiService.getPlayerGames(
+    profileId,
+    { opponent_profile_id: opponentId, limit: HEAD_TO_HEAD_LIMIT },
+    signal,
+  );
   return tallyHeadToHead(response.games, profileId, opponentId);
 }

@@ -97,14 +97,19 @@ const MONTH_REQUEST_LIMIT = 200;
  */
 export async function fetchMonthlyStats(
   player: AnyPlayerRecord | null | undefined,
+  signal?: AbortSignal,
 ): Promise<MonthlyStats | undefined> {
   if (!player) return undefined;
   try {
     const since = new Date(getMonthStart(now())).toISOString();
-    const response = await apiService.getPlayerGames(player.profile_id, {
-      since,
-      limit: MONTH_REQUEST_LIMIT,
-    });
+    const response = await apiService.getPlayerGames(
+      player.profile_id,
+      {
+        since,
+        limit: MONTH_REQUEST_LIMIT,
+      },
+      signal,
+    );
     return calculateMonthlyStats(gamesListOf(response), player.profile_id);
   } catch (error) {
     logError('❌ 获取本月表现数据失败:', error);

@@ -85,12 +85,17 @@ export type PersonalData = { games: readonly GameRecord[]; civStats: CivTally };
  * The last games of player `profileId` in one personal mode and their tally. A failure, also an
  * answer of another shape, is logged and passed on.
  */
-export async function fetchPersonalData(profileId: number, mode: string): Promise<PersonalData> {
+export async function fetchPersonalData(
+  profileId: number,
+  mode: string,
+  signal?: AbortSignal,
+): Promise<PersonalData> {
   try {
-    const response = await apiService.getPlayerGames(profileId, {
-      limit: PERSONAL_GAMES_LIMIT,
-      leaderboard: mode,
-    });
+    const response = await apiService.getPlayerGames(
+      profileId,
+      { limit: PERSONAL_GAMES_LIMIT, leaderboard: mode },
+      signal,
+    );
     return { games: response.games ?? [], civStats: tallyOfAnswer(response, profileId) };
   } catch (error) {
     logError('❌ 获取个人数据失败:', error);

@@ -27,7 +27,8 @@ export function searchResultsOf(response: SearchResponse): AnyPlayerRecord[] | u
 export async function searchPlayersByName(
   name: string,
   page?: number,
+  signal?: AbortSignal,
 ): Promise<AnyPlayerRecord[] | undefined> {
   const query = page === undefined ? { query: name } : { query: name, page };
-  return searchResultsOf(await apiService.searchPlayers(query));
+  return searchResultsOf(await apiService.searchPlayers(query, signal));
 }

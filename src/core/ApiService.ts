@@ -14,6 +14,7 @@ import {
 import { networkFailure, parseRetryAfter, ServiceError, unreadableFailure } from './ServiceError';
 import { now } from './platform/clock';
 import { httpGet, type HttpResponse } from './platform/http';
+import { abortedFailure } from './platform/timedFetch';
 import { logError, logInfo } from './platform/log';
 import type {
   GameRecord,
@@ -204,22 +205,79 @@ function retryWaitMs(error: unknown): number | undefined {
   return error.retryAfter <= MAX_RETRY_AFTER_S ? error.retryAfter * 1000 : undefined;
 }
 
-/** A pause on the global timer, so tests can run it on fake timers. */
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * A pause on the global timer, so tests can run it on fake timers; an abort ends it at once as a
+ * failure, so a request its screen has left does not wait on.
+ */
+function wait(ms: number, signal?: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(abortedFailure());
+      return;
+    }
+    const onAbort = () => {
+      clearTimeout(timer);
+      reject(abortedFailure());
+    };
+    const timer = setTimeout(() => {
+      signal?.removeEventListener('abort', onAbort);
+      resolve();
+    }, ms);
+    signal?.addEventListener('abort', onAbort, { once: true });
+  });
+}
+
+// The moment before which the service asked us to stay away (a 429 or 503 with Retry-After):
+// every request waits it out, not only the one that was told. An interval, so read off the
+// monotonic-enough Date.now, not the app's calendar clock.
+let quietUntil = 0;
+
+function noteQuiet(error: unknown): void {
+  if (!(error instanceof ServiceError) || error.retryAfter === undefined) return;
+  if (error.status !== 429 && error.status !== 503) return;
+  quietUntil = Math.max(quietUntil, Date.now() + error.retryAfter * 1000);
+}
+
+/** How long the service has asked every request to wait from now; 0 when it has not. */
+export function serviceQuietMs(): number {
+  return Math.max(0, quietUntil - Date.now());
+}
+
+/** Test hook: forget a Retry-After told earlier. */
+export function resetServiceQuiet(): void {
+  quietUntil = 0;
+}
+
+/**
+ * Waits out a quiet time the service asked for, when it is one the app waits for at all (at most
+ * 30 s). A longer one is kept by what asks by itself (healing, the game in progress), not here: a
+ * request the user asked for goes out, and the service says again whether it is still busy.
+ */
+async function waitOutQuiet(signal: AbortSignal | undefined): Promise<void> {
+  const quietMs = serviceQuietMs();
+  if (quietMs === 0 || quietMs > MAX_RETRY_AFTER_S * 1000) return;
+  await wait(quietMs, signal);
 }
 
 /** One GET and its reading. Every way it can fail is a `ServiceError`. */
-async function getJsonOnce<T>(address: string, route: Route, read: (data: unknown) => T): Promise<T> {
+async function getJsonOnce<T>(
+  address: string,
+  route: Route,
+  read: (data: unknown) => T,
+  signal: AbortSignal | undefined,
+): Promise<T> {
+  await waitOutQuiet(signal);
   let response: HttpResponse;
   try {
-    response = await httpGet(address, route.headers);
+    response = await httpGet(address, route.headers, signal);
   } catch (error) {
     // A time-out and the offline check are already typed; anything else is the platform's fetch.
     throw error instanceof ServiceError ? error : networkFailure(error);
   }
   if (response.status < 200 || response.status > 299) {
-    throw route.statusError(await failedAnswer(response));
+    const failure = route.statusError(await failedAnswer(response));
+    noteQuiet(failure);
+    throw failure;
   }
   const body = await bodyOf(response);
   let parsed: unknown;
@@ -239,15 +297,20 @@ async function getJsonOnce<T>(address: string, route: Route, read: (data: unknow
  * to come back later (429, 503) is asked once more, after its Retry-After when that is at most
  * 30 s, else after 2 s; a longer Retry-After fails at once.
  */
-async function getJson<T>(address: string, route: Route, read: (data: unknown) => T): Promise<T> {
+async function getJson<T>(
+  address: string,
+  route: Route,
+  read: (data: unknown) => T,
+  signal?: AbortSignal,
+): Promise<T> {
   try {
-    return await getJsonOnce(address, route, read);
+    return await getJsonOnce(address, route, read, signal);
   } catch (error) {
     const waitMs = retryWaitMs(error);
-    if (waitMs === undefined) throw error;
+    if (waitMs === undefined || signal?.aborted) throw error;
     logInfo(`⚠️ [API请求] 服务器繁忙，${waitMs / 1000}秒后重试: ${address}`);
-    await wait(waitMs);
-    return getJsonOnce(address, route, read);
+    await wait(waitMs, signal);
+    return getJsonOnce(address, route, read, signal);
   }
 }
 
@@ -265,7 +328,7 @@ export class ApiService {
     this.baseURL = baseURL;
   }
 
-  async request(path: string, query?: QueryRecord): Promise<unknown> {
+  async request(path: string, query?: QueryRecord, signal?: AbortSignal): Promise<unknown> {
     try {
       const base = `${this.baseURL}${path}`;
       assertAbsolute(base);
@@ -276,7 +339,7 @@ export class ApiService {
       logInfo('📋 [API请求] 参数:', query ?? '无参数');
       logInfo(`🔗 [API请求] 完整URL: ${address}`);
 
-      return await getJson(address, API_ROUTE, (data) => data);
+      return await getJson(address, API_ROUTE, (data) => data, signal);
     } catch (error) {
       logError('💥 [API失败] 请求失败:', error);
       throw error;
@@ -284,7 +347,11 @@ export class ApiService {
   }
 
   /** `request` for a path built from ids; a path that cannot be built fails like a request. */
-  private async requestAt(buildPath: () => string, query?: QueryRecord): Promise<unknown> {
+  private async requestAt(
+    buildPath: () => string,
+    query?: QueryRecord,
+    signal?: AbortSignal,
+  ): Promise<unknown> {
     let path: string;
     try {
       path = buildPath();
@@ -292,12 +359,12 @@ export class ApiService {
       logError('💥 [API失败] 请求失败:', error);
       throw error;
     }
-    return this.request(path, query);
+    return this.request(path, query, signal);
   }
 
-  getPlayer(profileId: number): Promise<PlayerRecord> {
+  getPlayer(profileId: number, signal?: AbortSignal): Promise<PlayerRecord> {
     return narrowAnswer(
-      this.requestAt(() => `/players/${segment(profileId)}`),
+      this.requestAt(() => `/players/${segment(profileId)}`, undefined, signal),
       parsePlayerRecord,
       'player record',
     );
@@ -309,10 +376,10 @@ export class ApiService {
    * repeats its keys with `limit` set to the reported page size, then `page`, one after another
    * (bursts are answered 429). Any page that fails fails the whole list.
    */
-  async getPlayerGames(profileId: number, query?: QueryRecord): Promise<GamesResponse> {
+  async getPlayerGames(profileId: number, query?: QueryRecord, signal?: AbortSignal): Promise<GamesResponse> {
     const path = () => `/players/${segment(profileId)}/games`;
     const fetchPage = (pageQuery: QueryRecord | undefined) =>
-      narrowAnswer(this.requestAt(path, pageQuery), parseGamesResponse, 'games list');
+      narrowAnswer(this.requestAt(path, pageQuery, signal), parseGamesResponse, 'games list');
     const first = await fetchPage(query);
     const wanted = query?.limit;
     // Without a limit the service's one page is the answer; a caller naming a page gets that page.
@@ -342,26 +409,42 @@ export class ApiService {
     return { ...first, games, count: games.length };
   }
 
-  getPlayerGame(profileId: number, gameId: number, includeAlts?: boolean): Promise<GameRecord> {
+  getPlayerGame(
+    profileId: number,
+    gameId: number,
+    includeAlts?: boolean,
+    signal?: AbortSignal,
+  ): Promise<GameRecord> {
     const path = () => `/players/${segment(profileId)}/games/${segment(gameId)}`;
-    const answer =
-      includeAlts === undefined ? this.requestAt(path) : this.requestAt(path, { include_alts: includeAlts });
+    const answer = this.requestAt(
+      path,
+      includeAlts === undefined ? undefined : { include_alts: includeAlts },
+      signal,
+    );
     return narrowAnswer(answer, parseGameRecord, 'game record');
   }
 
   /** The player's newest game: the one he is playing, or the last he finished. */
-  getPlayerLastGame(profileId: number, includeStats?: boolean): Promise<LiveGameRecord> {
+  getPlayerLastGame(
+    profileId: number,
+    includeStats?: boolean,
+    signal?: AbortSignal,
+  ): Promise<LiveGameRecord> {
     const path = () => `/players/${segment(profileId)}/games/last`;
-    const answer =
-      includeStats === undefined
-        ? this.requestAt(path)
-        : this.requestAt(path, { include_stats: includeStats });
+    const answer = this.requestAt(
+      path,
+      includeStats === undefined ? undefined : { include_stats: includeStats },
+      signal,
+    );
     return narrowAnswer(answer, parseLiveGameRecord, 'game record');
   }
 
-  async searchPlayers(query: { query: string; page?: number | null }): Promise<SearchResponse> {
+  async searchPlayers(
+    query: { query: string; page?: number | null },
+    signal?: AbortSignal,
+  ): Promise<SearchResponse> {
     checkSearchText(query.query);
-    return narrowAnswer(this.request('/players/search', query), parseSearchResponse, 'search answer');
+    return narrowAnswer(this.request('/players/search', query, signal), parseSearchResponse, 'search answer');
   }
 
   async autocompletePlayer(leaderboard: string, name: string, limit = 10): Promise<unknown> {
@@ -370,16 +453,19 @@ export class ApiService {
   }
 
   /** One page of a ladder; `country`, `query` and `profile_id` narrow it as the service filters. */
-  getLeaderboard(query: {
-    leaderboard: string;
-    page?: number | null;
-    count?: number | null;
-    country?: string | null;
-    query?: string | null;
-    profile_id?: number | null;
-  }): Promise<LeaderboardResponse> {
+  getLeaderboard(
+    query: {
+      leaderboard: string;
+      page?: number | null;
+      count?: number | null;
+      country?: string | null;
+      query?: string | null;
+      profile_id?: number | null;
+    },
+    signal?: AbortSignal,
+  ): Promise<LeaderboardResponse> {
     return narrowAnswer(
-      this.requestAt(() => `/leaderboards/${segment(query.leaderboard)}`, query),
+      this.requestAt(() => `/leaderboards/${segment(query.leaderboard)}`, query, signal),
       parseLeaderboardResponse,
       'ladder answer',
     );
@@ -389,18 +475,24 @@ export class ApiService {
     leaderboard: string,
     patch?: string | null,
     rating?: string | null,
+    signal?: AbortSignal,
   ): Promise<MapCivilizationStatsResponse> {
     // Its header (leaderboard, patch, rank_level, rating) is kept as for one map's answer.
     return narrowAnswer(
-      this.requestAt(() => `/stats/${segment(leaderboard)}/civilizations`, statsQuery(patch, rating)),
+      this.requestAt(() => `/stats/${segment(leaderboard)}/civilizations`, statsQuery(patch, rating), signal),
       parseMapCivilizationStatsResponse,
       'statistics answer',
     );
   }
 
-  getMapStats(leaderboard: string, patch?: string | null, rating?: string | null): Promise<MapStatsResponse> {
+  getMapStats(
+    leaderboard: string,
+    patch?: string | null,
+    rating?: string | null,
+    signal?: AbortSignal,
+  ): Promise<MapStatsResponse> {
     return narrowAnswer(
-      this.requestAt(() => `/stats/${segment(leaderboard)}/maps`, statsQuery(patch, rating)),
+      this.requestAt(() => `/stats/${segment(leaderboard)}/maps`, statsQuery(patch, rating), signal),
       parseMapStatsResponse,
       'statistics answer',
     );
@@ -411,11 +503,13 @@ export class ApiService {
     mapId: string | number,
     patch?: string | null,
     rating?: string | null,
+    signal?: AbortSignal,
   ): Promise<MapCivilizationStatsResponse> {
     return narrowAnswer(
       this.requestAt(
         () => `/stats/${segment(leaderboard)}/maps/${segment(mapId)}`,
         statsQuery(patch, rating),
+        signal,
       ),
       parseMapCivilizationStatsResponse,
       'statistics answer',
@@ -438,7 +532,11 @@ export class ApiService {
    * The match summary, which lives on the web site, not under the API. Fails like any request; a
    * 404 means the site keeps no summary of that match (see `hasNoSummary`).
    */
-  async requestGameSummary(profileId: number, gameId: number | undefined): Promise<GameSummary> {
+  async requestGameSummary(
+    profileId: number,
+    gameId: number | undefined,
+    signal?: AbortSignal,
+  ): Promise<GameSummary> {
     const path = `/players/${segment(profileId)}/games/${segment(gameId)}/summary`;
     const address = `${SERVICE_WEB_BASE}${path}?camelize=true`;
     logInfo(`🚀 [游戏分析] 路径: ${path}`);
@@ -446,7 +544,12 @@ export class ApiService {
     logInfo(`🔗 [游戏分析] 完整URL: ${address}`);
     assertAbsolute(address);
 
-    return getJson(address, SUMMARY_ROUTE, (data) => narrowed(data, parseGameSummary, 'match summary'));
+    return getJson(
+      address,
+      SUMMARY_ROUTE,
+      (data) => narrowed(data, parseGameSummary, 'match summary'),
+      signal,
+    );
   }
 
   /** The match summary; it never fails: no value instead. */
@@ -464,16 +567,16 @@ export class ApiService {
    * A failed games list fails it, and so does a summary that failed (other than a match without
    * one) when no other summary counted: a figure that could not be asked is no missing figure.
    */
-  async getAverageApm(profileId: number, count = 10): Promise<number | undefined> {
+  async getAverageApm(profileId: number, count = 10, signal?: AbortSignal): Promise<number | undefined> {
     try {
-      const response = await this.getPlayerGames(profileId, { limit: count });
+      const response = await this.getPlayerGames(profileId, { limit: count }, signal);
       const games = response.games;
       if (!games || games.length === 0) return undefined;
 
       let failure: unknown;
       // Two at a time, in list order: a burst of ten is what the service answers with 429.
       const summaries = await inOrderAtMost(SUMMARY_CONCURRENCY, games, (game) =>
-        this.requestGameSummary(profileId, game.game_id).catch((error: unknown) => {
+        this.requestGameSummary(profileId, game.game_id, signal).catch((error: unknown) => {
           logInfo('💥 [游戏分析] 获取失败:', error);
           if (!hasNoSummary(error)) failure ??= error;
           return undefined;

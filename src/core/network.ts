@@ -1,7 +1,5 @@
 // Whether the device is online, for the whole app: requests that cannot succeed fail at once,
 // the offline banner shows, and whatever failed is asked again when the network returns.
-import { useSyncExternalStore } from 'react';
-
 import { initiallyOnline, subscribeConnectivity } from './platform/connectivity';
 
 type Listener = () => void;
@@ -41,17 +39,13 @@ export function onReconnect(listener: Listener): () => void {
   };
 }
 
-function subscribeChanges(listener: Listener): () => void {
+/** Called on every change of the network state, either way; returns the unsubscription. */
+export function onNetworkChange(listener: Listener): () => void {
   follow();
   changeListeners.add(listener);
   return () => {
     changeListeners.delete(listener);
   };
-}
-
-/** For views: whether the device is offline, redrawn on every change. */
-export function useIsOffline(): boolean {
-  return useSyncExternalStore(subscribeChanges, isOffline, isOffline);
 }
 
 /** Test hook: forget the followed state, so the next use reads the platform afresh. */

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PlayerProvider } from '../core/PlayerProvider';
 import { AlertHost } from './components/AlertHost';
+import { QueryProvider } from './data/QueryProvider';
 import { OfflineBanner } from './components/OfflineBanner';
 import { AppNavigator } from './navigation/AppNavigator';
 import { linking } from './navigation/linking';
@@ -29,12 +30,14 @@ export function App() {
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
-      <PlayerProvider>
-        {/* On the web the page keeps the app's own title rather than the route's English name. */}
-        <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={{ enabled: false }}>
-          <AppNavigator />
-        </NavigationContainer>
-      </PlayerProvider>
+      <QueryProvider>
+        <PlayerProvider>
+          {/* On the web the page keeps the app's own title rather than the route's English name. */}
+          <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={{ enabled: false }}>
+            <AppNavigator />
+          </NavigationContainer>
+        </PlayerProvider>
+      </QueryProvider>
       <OfflineBanner />
       <AlertHost />
     </SafeAreaProvider>

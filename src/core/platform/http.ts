@@ -5,6 +5,10 @@ import { timedGet, type HttpResponse } from './timedFetch';
 
 export type { HttpResponse };
 
-export function httpGet(url: string, headers?: Record<string, string>): Promise<HttpResponse> {
-  return timedGet(url, { headers });
+export function httpGet(
+  url: string,
+  headers?: Record<string, string>,
+  signal?: AbortSignal,
+): Promise<HttpResponse> {
+  return timedGet(url, { headers }, signal);
 }

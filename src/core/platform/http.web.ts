@@ -15,6 +15,10 @@ function safelisted(headers: Record<string, string> | undefined): Record<string,
   return Object.fromEntries(Object.entries(headers).filter(([name]) => SAFELISTED.has(name.toLowerCase())));
 }
 
-export function httpGet(url: string, headers?: Record<string, string>): Promise<HttpResponse> {
-  return timedGet(url, { headers: safelisted(headers), cache: 'no-store' });
+export function httpGet(
+  url: string,
+  headers?: Record<string, string>,
+  signal?: AbortSignal,
+): Promise<HttpResponse> {
+  return timedGet(url, { headers: safelisted(headers), cache: 'no-store' }, signal);
 }

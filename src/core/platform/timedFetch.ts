@@ -1,5 +1,6 @@
-// The GET both platform builds send: it fails at once when the device is offline, and fails as a
-// time-out when no whole answer (status and body) has arrived within the time limit.
+// The GET both platform builds send: it fails at once when the device is offline, fails as a
+// time-out when no whole answer (status and body) has arrived within the time limit, and stops
+// the moment the caller's signal aborts (the screen that asked has gone).
 import { isOffline } from '../network';
 import { ServiceError } from '../ServiceError';
 
@@ -47,10 +48,18 @@ function beforeDeadline<T>(pending: Promise<T>, deadline: number, abort: () => v
   });
 }
 
-export async function timedGet(url: string, init: RequestInit): Promise<HttpResponse> {
+/** The failure of a request its caller gave up on. */
+export function abortedFailure(): ServiceError {
+  return new ServiceError('network', 'Request aborted');
+}
+
+export async function timedGet(url: string, init: RequestInit, signal?: AbortSignal): Promise<HttpResponse> {
+  if (signal?.aborted) throw abortedFailure();
   if (isOffline()) throw new ServiceError('network', 'No network connection');
   const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
   const abort = () => controller?.abort();
+  // The caller's abort ends the request as the deadline does, body included.
+  signal?.addEventListener('abort', abort, { once: true });
   const deadline = Date.now() + REQUEST_TIME_LIMIT_MS;
   const response = await beforeDeadline(
     fetch(url, { ...init, method: 'GET', ...(controller && { signal: controller.signal }) }),

@@ -4,7 +4,7 @@ import WifiOff from 'lucide-react-native/icons/wifi-off';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useIsOffline } from '../../core/network';
+import { useIsOffline } from '../hooks/useIsOffline';
 import { colors, fontSize, radius, spacing } from '../theme';
 
 /** Clear of the tab bar: its icon, label and padding. */

@@ -9,6 +9,7 @@ import { Text } from 'react-native';
 
 import { PlayerProvider } from '../../core/PlayerProvider';
 import type { RootStackParamList } from '../navigation/types';
+import { QueryProvider } from '../data/QueryProvider';
 import { AccountBinding } from '../screens/binding/AccountBinding';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -20,19 +21,21 @@ function DetailProbe({ route }: NativeStackScreenProps<RootStackParamList, 'Game
 /** `Screen` stands at the "MainTabs" route, with `params` as its route parameters. */
 export function renderInApp(Screen: ComponentType, params?: object) {
   return render(
-    <PlayerProvider>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen
-            name="MainTabs"
-            component={Screen}
-            // The screen under test reads these as its own route's parameters.
-            initialParams={params as RootStackParamList['MainTabs']}
-          />
-          <Stack.Screen name="GameDetail" component={DetailProbe} />
-          <Stack.Screen name="AccountBinding" component={AccountBinding} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PlayerProvider>,
+    <QueryProvider>
+      <PlayerProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen
+              name="MainTabs"
+              component={Screen}
+              // The screen under test reads these as its own route's parameters.
+              initialParams={params as RootStackParamList['MainTabs']}
+            />
+            <Stack.Screen name="GameDetail" component={DetailProbe} />
+            <Stack.Screen name="AccountBinding" component={AccountBinding} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PlayerProvider>
+    </QueryProvider>,
   );
 }

@@ -6,10 +6,8 @@ import FileText from 'lucide-react-native/icons/file-text';
 import Info from 'lucide-react-native/icons/info';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { apiService, hasNoSummary } from '../../../core/ApiService';
 import { now } from '../../../core/platform/clock';
-import { logError, logInfo } from '../../../core/platform/log';
-import { failureText, ServiceError } from '../../../core/ServiceError';
+import { failureText } from '../../../core/ServiceError';
 import type { GameRecord, GameSummary } from '../../../core/types';
 import { AppText } from '../../components/AppText';
 import { Button, MIN_TARGET } from '../../components/Button';
@@ -18,7 +16,8 @@ import { Screen } from '../../components/Screen';
 import { StatComparisonCard } from '../../components/StatComparisonCard';
 import { EmptyState, ErrorState, LoadingState } from '../../components/StateView';
 import type { StateIcon } from '../../components/StateView';
-import { useRequest } from '../../hooks/useRequest';
+import { queries } from '../../data/queries';
+import { useServiceQuery } from '../../data/useServiceQuery';
 import { routeId } from '../../navigation/routeIds';
 import type { RootStackParamList } from '../../navigation/types';
 import { useFocusHeading } from '../../hooks/useFocusHeading';
@@ -26,36 +25,6 @@ import { cardFrame, colors, fontSize, spacing } from '../../theme';
 import { buildDetailModel, ownTeamFirst } from './gameDetailLogic';
 import { GameDetailInfoCard } from './GameDetailInfoCard';
 import { MatchInfoCard } from './MatchInfoCard';
-
-export async function fetchGameBasicInfo(profileId: number, gameId: number): Promise<GameRecord> {
-  try {
-    const game = await apiService.getPlayerGame(profileId, gameId);
-    // A record without its teams is no match at all: an answer of another shape.
-    if (!Array.isArray(game.teams))
-      throw new ServiceError('shape', 'Unexpected answer: a game without teams');
-    return game;
-  } catch (error) {
-    logError('获取失败', '无法获取游戏基本信息，请稍后重试');
-    throw error;
-  }
-}
-
-/**
- * Yields nothing when the site keeps no summary of the match; any other failure is passed on, so
- * the table's place says what happened while the match itself stays shown.
- */
-export async function fetchGameSummary(profileId: number, gameId: number): Promise<GameSummary | undefined> {
-  try {
-    const summary = await apiService.requestGameSummary(profileId, gameId);
-    if (!Array.isArray(summary.players))
-      throw new ServiceError('shape', 'Unexpected answer: a summary without players');
-    return summary;
-  } catch (error) {
-    logInfo('💥 [游戏分析] 获取失败:', error);
-    if (hasNoSummary(error)) return undefined;
-    throw error;
-  }
-}
 
 export function GameDetailScreen() {
   const headingRef = useFocusHeading();
@@ -66,9 +35,9 @@ export function GameDetailScreen() {
   const profileId = routeId(params?.profileId) ?? 0;
 
   // Both are asked for at once and shown as each arrives; nothing is asked without both ids.
-  const key = gameId && profileId ? `${profileId}:${gameId}` : null;
-  const game = useRequest(key, () => fetchGameBasicInfo(profileId, gameId));
-  const summary = useRequest(key, () => fetchGameSummary(profileId, gameId));
+  const asked = gameId !== 0 && profileId !== 0;
+  const game = useServiceQuery({ ...queries.game(profileId, gameId), enabled: asked });
+  const summary = useServiceQuery({ ...queries.gameSummary(profileId, gameId), enabled: asked });
 
   return (
     <Screen>

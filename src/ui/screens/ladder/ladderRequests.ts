@@ -17,13 +17,18 @@ export async function fetchLadderPage(
   mode: string,
   page: number,
   filters: LadderFilters,
+  signal?: AbortSignal,
 ): Promise<LadderPage> {
-  const response = await apiService.getLeaderboard(ladderQuery(mode, page, filters));
+  const response = await apiService.getLeaderboard(ladderQuery(mode, page, filters), signal);
   return { page, players: playersOf(response) };
 }
 
 /** His row on this ladder, or null when the service lists him nowhere on it. */
-export async function fetchOwnStanding(mode: string, profileId: number): Promise<LadderRecord | null> {
-  const response = await apiService.getLeaderboard({ leaderboard: mode, profile_id: profileId });
+export async function fetchOwnStanding(
+  mode: string,
+  profileId: number,
+  signal?: AbortSignal,
+): Promise<LadderRecord | null> {
+  const response = await apiService.getLeaderboard({ leaderboard: mode, profile_id: profileId }, signal);
   return ownRecordOf(playersOf(response), profileId) ?? null;
 }

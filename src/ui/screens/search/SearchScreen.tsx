@@ -6,7 +6,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { searchPlayersByName } from '../../../analysis/playerSearch';
-import { apiService } from '../../../core/ApiService';
 import { now } from '../../../core/platform/clock';
 import { logError } from '../../../core/platform/log';
 import { failureText, ServiceError } from '../../../core/ServiceError';
@@ -19,30 +18,18 @@ import { PlayerNameInput } from '../../components/PlayerNameInput';
 import { Screen } from '../../components/Screen';
 import { ScreenTitle } from '../../components/ScreenTitle';
 import { EmptyState, ErrorState } from '../../components/StateView';
-import { useRequest } from '../../hooks/useRequest';
+import { queries } from '../../data/queries';
+import { useServiceQuery } from '../../data/useServiceQuery';
 import type { RootStackParamList } from '../../navigation/types';
 import { searchResultNotice, useAnnouncement } from '../../hooks/useAnnouncement';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
 import { PlayerCard } from './PlayerCard';
-import { hotPlayersOf, toPlayerCard } from './searchLogic';
+import { toPlayerCard } from './searchLogic';
 import type { PlayerCardModel } from './searchLogic';
 
 type ShownPlayer = { player: AnyPlayerRecord; card: PlayerCardModel };
 
 const NO_PLAYERS: AnyPlayerRecord[] = [];
-
-/** The current top ten of the 1v1 ladder; an answer without its list fails as unreadable. */
-async function fetchHotPlayers(): Promise<AnyPlayerRecord[]> {
-  try {
-    const response = await apiService.getLeaderboard({ leaderboard: 'rm_solo', page: 1, count: 10 });
-    if (!Array.isArray(response.players))
-      throw new ServiceError('shape', 'Unexpected answer: no ladder list');
-    return hotPlayersOf(response);
-  } catch (error) {
-    logError('❌ 加载热门玩家失败:', error);
-    throw error;
-  }
-}
 
 // Time-ago texts are read off the clock when a list is built, not on every render.
 function useShownPlayers(players: readonly AnyPlayerRecord[]): ShownPlayer[] {
@@ -66,7 +53,7 @@ export function SearchScreen() {
   const searchRunRef = useRef(0);
 
   // Asked once on first show; a failure is asked again by "重试" and when the screen shows again.
-  const hot = useRequest('rm_solo:top', fetchHotPlayers);
+  const hot = useServiceQuery(queries.hotPlayers());
   const hotPlayers = hot.data ?? NO_PLAYERS;
   const hotFailed = hot.status === 'error' && !hot.isLoading;
   const isFocused = useIsFocused();

@@ -7,17 +7,21 @@ import { bandMismatch, reduceMapCivilizationStats } from './statsLogic';
 import type { StatsSelection } from './statsLogic';
 
 /** The ranking's answer: one map's, kept in the all-maps shape, or that of every map. */
-export async function fetchCivilizationStats(selection: StatsSelection): Promise<CivilizationStatsResponse> {
+export async function fetchCivilizationStats(
+  selection: StatsSelection,
+  signal?: AbortSignal,
+): Promise<CivilizationStatsResponse> {
   const { selectedLeaderboard, selectedRating, selectedMap } = selection;
   const answer =
     selectedMap === undefined
-      ? await apiService.getCivilizationStats(selectedLeaderboard, undefined, selectedRating)
+      ? await apiService.getCivilizationStats(selectedLeaderboard, undefined, selectedRating, signal)
       : reduceMapCivilizationStats(
           await apiService.getMapCivilizationStats(
             selectedLeaderboard,
             selectedMap,
             undefined,
             selectedRating,
+            signal,
           ),
         );
   // An answer without its list is no empty ranking: the screen says the answer was unreadable.
@@ -29,12 +33,16 @@ export async function fetchCivilizationStats(selection: StatsSelection): Promise
 }
 
 /** The map list. A failure, also an answer without its list, is logged and passed on. */
-export async function fetchMapData(selection: StatsSelection): Promise<MapStatsResponse> {
+export async function fetchMapData(
+  selection: StatsSelection,
+  signal?: AbortSignal,
+): Promise<MapStatsResponse> {
   try {
     const answer = await apiService.getMapStats(
       selection.selectedLeaderboard,
       undefined,
       selection.selectedRating,
+      signal,
     );
     if (!Array.isArray(answer.data)) throw new ServiceError('shape', 'Unexpected answer: no map list');
     return answer;

@@ -1,0 +1,170 @@
+// Every query of the app: its key and the fetch step behind it. The fetch steps stay plain
+// functions that return their result; here they get the query's abort signal, so a request whose
+// screen or key has gone is cancelled. The screens' own requests are asked anew each time their
+// screen asks (the client's staleTime 0); only what no screen's rules name may be cached for a
+// few minutes.
+import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
+
+import { fetchAllGames, fetchRecentGames } from '../../analysis/gameCards';
+import { fetchHeadToHead, fetchLiveGame } from '../../analysis/liveGame';
+import { fetchMonthlyStats, getMonthStart } from '../../analysis/monthlyStats';
+import { fetchPersonalData } from '../../analysis/personalCivUsage';
+import { apiService } from '../../core/ApiService';
+import { ServiceError } from '../../core/ServiceError';
+import type { LiveGameRecord } from '../../core/types';
+import { fetchGameBasicInfo, fetchGameSummary } from '../screens/detail/detailRequests';
+import { fetchLadderPage, fetchOwnStanding } from '../screens/ladder/ladderRequests';
+import type { LadderPage } from '../screens/ladder/ladderRequests';
+import type { LadderFilters } from '../screens/ladder/ladderLogic';
+import { LADDER_PAGE_SIZE } from '../screens/ladder/ladderLogic';
+import { fetchHotPlayers } from '../screens/search/searchRequests';
+import type { StatsSelection } from '../screens/stats/statsLogic';
+import { fetchCivilizationStats, fetchMapData } from '../screens/stats/statsRequests';
+
+/** How long an answer no screen's rules ask anew stays good: other players' records and games. */
+export const CACHED_ANSWER_MS = 5 * 60_000;
+
+/** A query's value is never `undefined`: "no value" travels as null and is read back as none. */
+const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
+const orNone = <T>(value: T | null): T | undefined => (value === null ? undefined : value);
+
+/** The keys, for the rules that act on a whole family (forgetting a player, the kept data). */
+export const queryKeys = {
+  player: (profileId: number) => ['player', profileId] as const,
+  averageApm: (profileId: number) => ['averageApm', profileId] as const,
+  monthlyStats: (profileId: number, monthStart: number) => ['monthlyStats', profileId, monthStart] as const,
+  recentGames: (profileId: number) => ['recentGames', profileId] as const,
+  allGames: (profileId: number) => ['allGames', profileId] as const,
+  liveGame: (profileId: number) => ['liveGame', profileId] as const,
+  headToHead: (profileId: number, opponentId: number, gameKey: string) =>
+    ['headToHead', profileId, opponentId, gameKey] as const,
+  game: (profileId: number, gameId: number) => ['game', profileId, gameId] as const,
+  gameSummary: (profileId: number, gameId: number) => ['gameSummary', profileId, gameId] as const,
+  civilizationStats: (selection: StatsSelection) =>
+    [
+      'civilizationStats',
+      selection.selectedLeaderboard,
+      selection.selectedRating,
+      selection.selectedMap ?? null,
+    ] as const,
+  mapStats: (leaderboard: string, rating: string) => ['mapStats', leaderboard, rating] as const,
+  personalUsage: (profileId: number, mode: string) => ['personalUsage', profileId, mode] as const,
+  ladder: (mode: string, filters: LadderFilters) => ['ladder', mode, filters.country, filters.query] as const,
+  ownStanding: (mode: string, profileId: number) => ['ownStanding', mode, profileId] as const,
+  hotPlayers: () => ['hotPlayers'] as const,
+  search: (name: string) => ['search', name] as const,
+};
+
+export const queries = {
+  /** A player's record as the service sends it. */
+  player: (profileId: number) =>
+    queryOptions({
+      queryKey: queryKeys.player(profileId),
+      queryFn: ({ signal }) => apiService.getPlayer(profileId, signal),
+    }),
+
+  /** Mean APM over his last ten matches; none when no match counts. */
+  averageApm: (profileId: number) =>
+    queryOptions({
+      queryKey: queryKeys.averageApm(profileId),
+      queryFn: async ({ signal }) => orNull(await apiService.getAverageApm(profileId, undefined, signal)),
+      select: orNone,
+    }),
+
+  /** This calendar month's results, of the month `nowMs` falls in. */
+  monthlyStats: (profileId: number, nowMs: number) =>
+    queryOptions({
+      queryKey: queryKeys.monthlyStats(profileId, getMonthStart(nowMs)),
+      queryFn: async ({ signal }) => orNull(await fetchMonthlyStats({ profile_id: profileId, name: '' }, signal)),
+      select: orNone,
+    }),
+
+  recentGames: (profileId: number) =>
+    queryOptions({
+      queryKey: queryKeys.recentGames(profileId),
+      queryFn: ({ signal }) => fetchRecentGames({ profile_id: profileId, name: '' }, signal),
+    }),
+
+  allGames: (profileId: number) =>
+    queryOptions({
+      queryKey: queryKeys.allGames(profileId),
+      queryFn: ({ signal }) => fetchAllGames({ profile_id: profileId, name: '' }, signal),
+    }),
+
+  /** His newest game; null when he has none (the service answers 404). */
+  liveGame: (profileId: number) =>
+    queryOptions({
+      queryKey: queryKeys.liveGame(profileId),
+      queryFn: async ({ signal }): Promise<LiveGameRecord | null> => {
+        try {
+          return await fetchLiveGame(profileId, signal);
+        } catch (error) {
+          if (error instanceof ServiceError && error.status === 404) return null;
+          throw error;
+        }
+      },
+    }),
+
+  /** His record against one opponent, asked once per game the two meet in. */
+  headToHead: (profileId: number, opponentId: number, gameKey: string) =>
+    queryOptions({
+      queryKey: queryKeys.headToHead(profileId, opponentId, gameKey),
+      queryFn: ({ signal }) => fetchHeadToHead(profileId, opponentId, signal),
+      staleTime: CACHED_ANSWER_MS,
+    }),
+
+  game: (profileId: number, gameId: number) =>
+    queryOptions({
+      queryKey: queryKeys.game(profileId, gameId),
+      queryFn: ({ signal }) => fetchGameBasicInfo(profileId, gameId, signal),
+    }),
+
+  /** The match summary; none when the site keeps none of that match. */
+  gameSummary: (profileId: number, gameId: number) =>
+    queryOptions({
+      queryKey: queryKeys.gameSummary(profileId, gameId),
+      queryFn: async ({ signal }) => orNull(await fetchGameSummary(profileId, gameId, signal)),
+      select: orNone,
+    }),
+
+  civilizationStats: (selection: StatsSelection) =>
+    queryOptions({
+      queryKey: queryKeys.civilizationStats(selection),
+      queryFn: ({ signal }) => fetchCivilizationStats(selection, signal),
+    }),
+
+  mapStats: (selection: StatsSelection) =>
+    queryOptions({
+      queryKey: queryKeys.mapStats(selection.selectedLeaderboard, selection.selectedRating),
+      queryFn: ({ signal }) => fetchMapData(selection, signal),
+    }),
+
+  personalUsage: (profileId: number, mode: string) =>
+    queryOptions({
+      queryKey: queryKeys.personalUsage(profileId, mode),
+      queryFn: ({ signal }) => fetchPersonalData(profileId, mode, signal),
+    }),
+
+  /** A ladder page by page; a page shorter than a full one is its last. */
+  ladder: (mode: string, filters: LadderFilters) =>
+    infiniteQueryOptions({
+      queryKey: queryKeys.ladder(mode, filters),
+      queryFn: ({ pageParam, signal }) => fetchLadderPage(mode, pageParam, filters, signal),
+      initialPageParam: 1,
+      getNextPageParam: (last: LadderPage) =>
+        last.players.length < LADDER_PAGE_SIZE ? undefined : last.page + 1,
+    }),
+
+  /** The bound player's own row on a ladder; null when it lists him nowhere. */
+  ownStanding: (mode: string, profileId: number) =>
+    queryOptions({
+      queryKey: queryKeys.ownStanding(mode, profileId),
+      queryFn: ({ signal }) => fetchOwnStanding(mode, profileId, signal),
+    }),
+
+  hotPlayers: () =>
+    queryOptions({
+      queryKey: queryKeys.hotPlayers(),
+      queryFn: ({ signal }) => fetchHotPlayers(signal),
+    }),
+};
