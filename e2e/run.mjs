@@ -15,7 +15,8 @@ const NOW = Date.parse('2026-12-16T10:00:00+08:00');
 async function main() {
   const chromium = ensureChromium();
   const serviceUrl = `http://127.0.0.1:${SERVICE_PORT}`;
-  const outDir = path.join(projectRoot, 'dist-e2e');
+  // Two runs side by side (say, two checkouts' worth of work) each build into their own folder.
+  const outDir = path.join(projectRoot, process.env.E2E_OUT_DIR ?? 'dist-e2e');
 
   if (!process.env.E2E_SKIP_BUILD) {
     console.log(`building the web export against ${serviceUrl} ...`);
