@@ -1,8 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { LAST_SEEN_KEY, LastSeenStore } from './lastSeen';
-import type { StoredCard, StoredMonth } from './lastSeen';
-import { captureLogs } from './testing/fakeFetch';
+import { LAST_SEEN_MAX_LENGTH, lastSeenText, readLastSeenText } from './lastSeen';
+import type { LastSeen, StoredCard, StoredMonth } from './lastSeen';
 
 const PLAYER = { profile_id: 42, name: 'Tester', modes: { rm_solo: { rating: 1234, rank: 5 } } };
 const MONTH: StoredMonth = {
@@ -31,41 +28,17 @@ const CARD: StoredCard = {
   opponentCivilization: 'french',
 };
 
-let logs: ReturnType<typeof captureLogs>;
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  logs = captureLogs();
-});
-afterEach(() => logs.restore());
+const SNAPSHOT: LastSeen = {
+  version: 1,
+  profileId: 42,
+  player: { at: 1_000, value: PLAYER },
+  month: { at: 2_000, value: MONTH },
+  recent: { at: 2_000, value: [CARD] },
+};
 
-test('parts kept at different moments read back together, each with its moment', async () => {
-  await Promise.all([
-    LastSeenStore.keep(42, { player: PLAYER }, 1_000),
-    LastSeenStore.keep(42, { month: MONTH, recent: [CARD] }, 2_000),
-  ]);
-  expect(await LastSeenStore.read(42)).toEqual({
-    version: 1,
-    profileId: 42,
-    player: { at: 1_000, value: PLAYER },
-    month: { at: 2_000, value: MONTH },
-    recent: { at: 2_000, value: [CARD] },
-  });
-  // A newer part replaces the older one of its kind only.
-  await LastSeenStore.keep(42, { recent: [] }, 3_000);
-  const seen = await LastSeenStore.read(42);
-  expect(seen?.recent).toEqual({ at: 3_000, value: [] });
-  expect(seen?.player?.at).toBe(1_000);
-});
-
-test('keeping for another player starts afresh: his parts never mix with the former one', async () => {
-  await LastSeenStore.keep(42, { player: PLAYER, recent: [CARD] }, 1_000);
-  await LastSeenStore.keep(7, { month: MONTH }, 2_000);
-  expect(await LastSeenStore.read(42)).toBeUndefined();
-  expect(await LastSeenStore.read(7)).toEqual({
-    version: 1,
-    profileId: 7,
-    month: { at: 2_000, value: MONTH },
-  });
+test('parts kept at different moments read back together, each with its moment', () => {
+  expect(readLastSeenText(lastSeenText(SNAPSHOT) ?? null, 42)).toEqual(SNAPSHOT);
+  expect(readLastSeenText(null, 42)).toBeUndefined();
 });
 
 test.each([
@@ -83,32 +56,15 @@ test.each([
     JSON.stringify({ version: 1, profileId: 42, month: { at: 1, value: { wins: 2 } } }),
   ],
   ['a part without its moment', JSON.stringify({ version: 1, profileId: 42, player: { value: PLAYER } })],
-])('a kept value that is %s reads as nothing', async (_name, text) => {
-  await AsyncStorage.setItem(LAST_SEEN_KEY, text);
-  expect(await LastSeenStore.read(42)).toBeUndefined();
-  // ...and the next keep replaces it whole.
-  await LastSeenStore.keep(42, { player: PLAYER }, 5);
-  expect(await LastSeenStore.read(42)).toEqual({
-    version: 1,
-    profileId: 42,
-    player: { at: 5, value: PLAYER },
-  });
+])('a kept value that is %s reads as nothing', (_name, text) => {
+  expect(readLastSeenText(text, 42)).toBeUndefined();
 });
 
-test('forget removes the key; a value too large for the store is not written', async () => {
-  await LastSeenStore.keep(42, { player: PLAYER }, 1);
-  await LastSeenStore.forget();
-  expect(await AsyncStorage.getItem(LAST_SEEN_KEY)).toBeNull();
-  await LastSeenStore.keep(42, { player: { ...PLAYER, name: 'x'.repeat(400_000) } }, 1);
-  expect(await AsyncStorage.getItem(LAST_SEEN_KEY)).toBeNull();
-});
-
-test('a failing store costs nothing but the kept value', async () => {
-  const setItem = jest.mocked(AsyncStorage.setItem) as jest.Mock;
-  const original = setItem.getMockImplementation();
-  setItem.mockImplementation(() => Promise.reject(new Error('full')));
-  await expect(LastSeenStore.keep(42, { player: PLAYER }, 1)).resolves.toBeUndefined();
-  setItem.mockImplementation(original);
-  expect(logs.error.map((line) => line[0])).toEqual(['❌ 保存上次数据失败:']);
-  expect(await LastSeenStore.read(42)).toBeUndefined();
+test('a value too large for the store goes without the player record, or not at all', () => {
+  const longRecord = { ...PLAYER, name: 'x'.repeat(LAST_SEEN_MAX_LENGTH) };
+  const text = lastSeenText({ ...SNAPSHOT, player: { at: 1, value: longRecord } });
+  expect(readLastSeenText(text ?? null, 42)).toEqual({ ...SNAPSHOT, player: undefined });
+  expect(text!.length).toBeLessThanOrEqual(LAST_SEEN_MAX_LENGTH);
+  const longCard = { ...CARD, duration: 'x'.repeat(LAST_SEEN_MAX_LENGTH) };
+  expect(lastSeenText({ ...SNAPSHOT, recent: { at: 1, value: [longCard] } })).toBeUndefined();
 });

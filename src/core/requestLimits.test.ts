@@ -64,7 +64,7 @@ describe('the time limit', () => {
 
   test('a body that stalls after the status counts against the same 20 s', async () => {
     const original = global.fetch;
-    network = { calls: [], restore: () => void (global.fetch = original) };
+    network = { calls: [], aborted: [], restore: () => void (global.fetch = original) };
     global.fetch = jest.fn(async () => ({
       ok: true,
       status: 200,

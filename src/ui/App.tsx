@@ -3,7 +3,7 @@ import type { Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PlayerProvider } from '../core/PlayerProvider';
+import { PlayerProvider } from './player/PlayerProvider';
 import { AlertHost } from './components/AlertHost';
 import { QueryProvider } from './data/QueryProvider';
 import { OfflineBanner } from './components/OfflineBanner';

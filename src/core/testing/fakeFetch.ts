@@ -11,10 +11,19 @@ export type FakeRoute = (url: URL) => FakeAnswer | Promise<FakeAnswer> | undefin
 /** `cache` is the fetch option as given (absent when none was). */
 export type FetchCall = { url: string; headers: Record<string, string>; cache?: string };
 
-type FakeInit = { headers?: Record<string, string>; cache?: string };
+type FakeInit = { headers?: Record<string, string>; cache?: string; signal?: AbortSignal };
 
-export function installFakeFetch(route: FakeRoute): { calls: FetchCall[]; restore: () => void } {
+/**
+ * `aborted` lists the addresses of the requests whose caller aborted them; such a request fails
+ * at once, as the platform's fetch does, whatever its route would have answered.
+ */
+export function installFakeFetch(route: FakeRoute): {
+  calls: FetchCall[];
+  aborted: string[];
+  restore: () => void;
+} {
   const calls: FetchCall[] = [];
+  const aborted: string[] = [];
   const original = global.fetch;
   global.fetch = jest.fn(async (input: unknown, init?: FakeInit) => {
     const url = String(input);
@@ -23,7 +32,16 @@ export function installFakeFetch(route: FakeRoute): { calls: FetchCall[]; restor
       headers: { ...(init?.headers ?? {}) },
       ...(init?.cache !== undefined && { cache: init.cache }),
     });
-    const answer = (await route(new URL(url))) ?? {
+    const signal = init?.signal;
+    const abortError = () => Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' });
+    const whenAborted = new Promise<never>((_, reject) => {
+      signal?.addEventListener('abort', () => {
+        aborted.push(url);
+        reject(abortError());
+      });
+    });
+    whenAborted.catch(() => {});
+    const answer = (await Promise.race([route(new URL(url)), whenAborted])) ?? {
       status: 404,
       statusText: 'Not Found',
       raw: 'no such route',
@@ -46,6 +64,7 @@ export function installFakeFetch(route: FakeRoute): { calls: FetchCall[]; restor
   }) as unknown as typeof fetch;
   return {
     calls,
+    aborted,
     restore: () => {
       global.fetch = original;
     },

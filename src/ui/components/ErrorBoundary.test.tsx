@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { usePlayer } from '../../core/PlayerProvider';
+import { usePlayer } from '../player/PlayerProvider';
 import { captureLogs, installFakeFetch } from '../../core/testing/fakeFetch';
 import { renderInApp } from '../testing/screenHarness';
 import { ErrorBoundary, withScreenBoundary } from './ErrorBoundary';

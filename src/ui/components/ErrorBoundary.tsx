@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logError } from '../../core/platform/log';
-import { usePlayer } from '../../core/PlayerProvider';
+import { usePlayer } from '../player/PlayerProvider';
 import { cardFrame, colors, fontSize, radius, spacing } from '../theme';
 
 export type ErrorBoundaryOptions = {

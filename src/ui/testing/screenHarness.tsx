@@ -7,7 +7,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { PlayerProvider } from '../../core/PlayerProvider';
+import { PlayerProvider } from '../player/PlayerProvider';
 import type { RootStackParamList } from '../navigation/types';
 import { QueryProvider } from '../data/QueryProvider';
 import { AccountBinding } from '../screens/binding/AccountBinding';

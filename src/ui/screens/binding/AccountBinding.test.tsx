@@ -136,7 +136,9 @@ describe('search', () => {
       within(screen.getByRole('button', { name: '搜索' })).UNSAFE_queryAllByType(ActivityIndicator),
     ).toHaveLength(1);
     expect(screen.getByLabelText('加载中')).toBeTruthy();
+    await waitFor(() => expect(searches()).toHaveLength(1));
     fireEvent.press(screen.getByRole('button', { name: '搜索' }));
+    await act(async () => {});
     expect(searches()).toHaveLength(1);
   });
 });

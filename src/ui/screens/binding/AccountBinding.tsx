@@ -8,9 +8,10 @@ import X from 'lucide-react-native/icons/x';
 import { useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
-import { searchPlayersByName } from '../../../analysis/playerSearch';
 import { logError } from '../../../core/platform/log';
-import { usePlayer } from '../../../core/PlayerProvider';
+import { orNone, queries } from '../../data/queries';
+import { queryClient } from '../../data/queryClient';
+import { usePlayer } from '../../player/PlayerProvider';
 import { failureText, ServiceError } from '../../../core/ServiceError';
 import type { SearchRecord } from '../../../core/types';
 import { Button } from '../../components/Button';
@@ -43,7 +44,7 @@ export function AccountBinding() {
     setIsSearching(true);
     setSearchError(undefined);
     try {
-      const players = await searchPlayersByName(name, 1);
+      const players = orNone(await queryClient.fetchQuery(queries.search(name, 1)));
       // An answer without its list is no "not found".
       if (players === undefined) throw new ServiceError('shape', 'Unexpected answer: no players list');
       setResults(players);

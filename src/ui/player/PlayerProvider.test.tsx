@@ -4,10 +4,13 @@ import type { ReactNode } from 'react';
 
 import NetInfo from '@react-native-community/netinfo';
 
-import { resetNetworkState } from './network';
+import { resetNetworkState } from '../../core/network';
+import { captureLogs, installFakeFetch } from '../../core/testing/fakeFetch';
+import type { FakeAnswer } from '../../core/testing/fakeFetch';
+import { QueryProvider } from '../data/QueryProvider';
+import { queryClient } from '../data/queryClient';
+import { queries } from '../data/queries';
 import { PlayerProvider, usePlayer } from './PlayerProvider';
-import { captureLogs, installFakeFetch } from './testing/fakeFetch';
-import type { FakeAnswer } from './testing/fakeFetch';
 
 const PLAYER_URL = 'https://aoe4world.com/api/v0/players/';
 
@@ -28,7 +31,11 @@ const record = (id: number, rating = 1500) => ({
   modes: { rm_solo: { rating, rank: 3, rank_level: 'gold_1' } },
 });
 
-const wrapper = ({ children }: { children: ReactNode }) => <PlayerProvider>{children}</PlayerProvider>;
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <QueryProvider>
+    <PlayerProvider>{children}</PlayerProvider>
+  </QueryProvider>
+);
 
 async function start() {
   const hook = renderHook(() => usePlayer(), { wrapper });
@@ -101,9 +108,12 @@ describe('start sequence', () => {
     const { result } = renderHook(() => usePlayer(), { wrapper });
     await waitFor(() => expect(network.calls).toHaveLength(1));
     await act(() => result.current.bindPlayer({ profile_id: 7, name: 'searched' }));
+    expect(result.current.boundPlayer).toEqual({ profile_id: 7, name: 'searched' });
+    // Both answers come: the stored player's is dropped, the new one's whole record is his.
     await act(async () => release());
     await waitFor(() => expect(result.current.isLoading).toBe(false));
-    expect(result.current.boundPlayer).toEqual({ profile_id: 7, name: 'searched' });
+    await waitFor(() => expect(result.current.boundPlayer?.name).toBe('player7'));
+    expect(result.current.boundPlayer?.profile_id).toBe(7);
   });
 });
 
@@ -116,11 +126,17 @@ describe('operations', () => {
       leaderboards: { rm_solo: { rating: 1100, rank: null } },
       extra: 'kept',
     };
+    let release: () => void = () => {};
+    serve((id) => new Promise((resolve) => (release = () => resolve({ body: record(Number(id)) }))));
     await act(() => result.current.bindPlayer(searchRecord));
     expect(result.current.boundPlayer).toBe(searchRecord);
     expect(await AsyncStorage.getItem('bound_player_id')).toBe('9');
-    expect(network.calls).toEqual([]);
+    // His whole record is asked for at once, as a start asks for it.
+    expect(network.calls.map((c) => c.url)).toEqual([`${PLAYER_URL}9`]);
+    await act(async () => release());
+    await waitFor(() => expect(result.current.boundPlayer).not.toBe(searchRecord));
 
+    serve((id) => ({ body: record(Number(id)) }));
     await act(() => result.current.refreshPlayer());
     expect(network.calls.map((c) => c.url)).toEqual([`${PLAYER_URL}9`]);
     expect(result.current.boundPlayer?.leaderboards?.rm_solo).toMatchObject({
@@ -236,20 +252,60 @@ describe('a stored player whose start failed', () => {
     await waitFor(() => expect(result.current.boundPlayer?.name).toBe('player42'));
   });
 
-  test('what was kept of him is offered at start, and unbinding forgets it', async () => {
+  test('what was kept of him is in the cache at start, and unbinding forgets it', async () => {
     await AsyncStorage.setItem('bound_player_id', '42');
     const kept = { version: 1, profileId: 42, player: { at: 5, value: record(42, 1400) } };
     await AsyncStorage.setItem('last_seen', JSON.stringify(kept));
     let release: () => void = () => {};
     serve((id) => new Promise((resolve) => (release = () => resolve({ body: record(Number(id)) }))));
     const { result } = renderHook(() => usePlayer(), { wrapper });
-    await waitFor(() => expect(result.current.lastSeen).toEqual(kept));
+    await waitFor(() =>
+      expect(queryClient.getQueryData(queries.player(42).queryKey)).toEqual(record(42, 1400)),
+    );
     expect(result.current.storedLoad).toEqual({ status: 'loading', profileId: 42 });
     await act(async () => release());
     await waitFor(() => expect(result.current.boundPlayer?.name).toBe('player42'));
 
     await act(() => result.current.unbindPlayer());
-    expect(result.current.lastSeen).toBeUndefined();
-    expect(await AsyncStorage.getItem('last_seen')).toBeNull();
+    expect(queryClient.getQueryData(queries.player(42).queryKey)).toBeUndefined();
+    await waitFor(async () => expect(await AsyncStorage.getItem('last_seen')).toBeNull());
+  });
+
+  test('kept data of another player, or broken, is not read', async () => {
+    await AsyncStorage.setItem('bound_player_id', '42');
+    for (const text of [
+      JSON.stringify({ version: 1, profileId: 7, player: { at: 5, value: record(7) } }),
+      JSON.stringify({ version: 1, profileId: 42, player: { at: 'soon', value: record(42) } }),
+      '{"version":1,',
+    ]) {
+      queryClient.clear();
+      await AsyncStorage.setItem('last_seen', text);
+      serve(() => new Promise(() => {}));
+      const hook = renderHook(() => usePlayer(), { wrapper });
+      await waitFor(() => expect(hook.result.current.storedLoad.status).toBe('loading'));
+      await act(async () => {});
+      expect(queryClient.getQueryData(queries.player(42).queryKey)).toBeUndefined();
+      expect(queryClient.getQueryData(queries.player(7).queryKey)).toBeUndefined();
+      hook.unmount();
+    }
+  });
+});
+
+describe('binding', () => {
+  test('binding a player asks for his whole record, also after unbinding another', async () => {
+    await AsyncStorage.setItem('bound_player_id', '42');
+    const { result } = await start();
+    await waitFor(() => expect(result.current.boundPlayer?.name).toBe('player42'));
+    await act(() => result.current.unbindPlayer());
+
+    let release: () => void = () => {};
+    serve((id) => new Promise((resolve) => (release = () => resolve({ body: record(Number(id)) }))));
+    await act(() => result.current.bindPlayer({ profile_id: 77, name: 'searched' }));
+    expect(result.current.boundPlayer).toEqual({ profile_id: 77, name: 'searched' });
+    await act(async () => release());
+    await waitFor(() => expect(result.current.boundPlayer?.name).toBe('player77'));
+    expect(result.current.boundPlayer?.leaderboards?.rm_solo?.rating).toBe(1500);
+    expect(network.calls.map((call) => call.url)).toEqual([`${PLAYER_URL}77`]);
+    expect(result.current.boundPlayer?.leaderboards?.rm_solo?.rating).toBe(1500);
   });
 });

@@ -1,14 +1,14 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { apiService, transformPlayerData } from './ApiService';
-import { LastSeenStore } from './lastSeen';
-import type { LastSeen, LastSeenParts } from './lastSeen';
-import { onReconnect } from './network';
-import { now } from './platform/clock';
-import { logError } from './platform/log';
-import { isPlayerId, StorageService } from './StorageService';
-import type { AnyPlayerRecord } from './types';
+import { transformPlayerData } from '../../core/ApiService';
+import { onReconnect } from '../../core/network';
+import { logError } from '../../core/platform/log';
+import { isPlayerId, StorageService } from '../../core/StorageService';
+import type { AnyPlayerRecord, PlayerRecord } from '../../core/types';
+import { forgetKept, keepFor, restoreKept, restoreKeptAtOnce } from '../data/keptData';
+import { isQueryOf, queries } from '../data/queries';
 
 /**
  * Loading the stored player while none is shown: `reading` until the store has answered, `none`
@@ -25,37 +25,46 @@ export type PlayerContextValue = {
   boundPlayer: AnyPlayerRecord | undefined;
   isLoading: boolean;
   storedLoad: StoredPlayerLoad;
-  /** What was last shown of the stored player, as kept on the device; none when nothing was. */
-  lastSeen: LastSeen | undefined;
   refreshPlayer: () => Promise<void>;
   /** Asks again for the stored player after his start failed; does nothing otherwise. */
   retryStoredPlayer: () => Promise<void>;
   bindPlayer: (player: AnyPlayerRecord) => Promise<void>;
   unbindPlayer: () => Promise<void>;
-  /** Keeps what the screen shows of the bound player for the next cold start. */
-  keepLastSeen: (parts: Omit<LastSeenParts, 'player'>) => void;
 };
 
 const PlayerContext = createContext<PlayerContextValue | undefined>(undefined);
 
-/**
- * Where the store reads without waiting (the web): the stored id and what was kept of him, so the
- * first frame shows him as he was last seen while his start goes on as always.
- */
-function storedAtOnce(): { profileId: number; lastSeen: LastSeen | undefined } | undefined {
-  const profileId = StorageService.boundPlayerIdAtOnce();
-  return profileId === undefined ? undefined : { profileId, lastSeen: LastSeenStore.readAtOnce(profileId) };
+// One profile per record: two asks that shared one request assign the same value, so what hangs
+// on the bound player is asked for once.
+const profiles = new WeakMap<PlayerRecord, AnyPlayerRecord>();
+function profileOf(record: PlayerRecord): AnyPlayerRecord {
+  let profile = profiles.get(record);
+  if (!profile) {
+    profile = transformPlayerData(record);
+    profiles.set(record, profile);
+  }
+  return profile;
 }
 
+/**
+ * The bound player for the whole app. His record goes through the query cache (his query is the
+ * one every screen reads, and what is kept of him for the next cold start is the cache's), while
+ * the binding itself is his stored id.
+ */
 export function PlayerProvider({ children }: { children: ReactNode }) {
-  const [atOnce] = useState(storedAtOnce);
+  const client = useQueryClient();
+  // Where the store reads without waiting (the web), the stored id and what was kept of him are
+  // in the first frame, and his record is asked for right after it.
+  const [atOnce] = useState(() => {
+    const profileId = StorageService.boundPlayerIdAtOnce();
+    if (profileId === undefined) return undefined;
+    return { profileId, keptRead: restoreKeptAtOnce(client, profileId) };
+  });
   const [boundPlayer, setBoundPlayer] = useState<AnyPlayerRecord | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(true);
-  // Known at once, the id is as good as read: its record is asked for right after this frame.
   const [storedLoad, setStoredLoad] = useState<StoredPlayerLoad>(
     atOnce ? { status: 'loading', profileId: atOnce.profileId } : { status: 'reading' },
   );
-  const [lastSeen, setLastSeen] = useState<LastSeen | undefined>(atOnce?.lastSeen);
   const playerRef = useRef<AnyPlayerRecord | undefined>(undefined);
   const storedLoadRef = useRef<StoredPlayerLoad>(storedLoad);
   // Bumped by every bind and unbind: an answer asked for before one of them belongs to a
@@ -72,24 +81,28 @@ export function PlayerProvider({ children }: { children: ReactNode }) {
     setStoredLoad(load);
   }, []);
 
-  /** The stored player's record, shown and kept; a failure is logged and remembered. */
+  /** His record, asked anew: two asks at once share one request. */
+  const fetchRecord = useCallback(
+    (profileId: number): Promise<PlayerRecord> => client.fetchQuery(queries.boundPlayer(profileId)),
+    [client],
+  );
+
+  /** The stored player's record, shown; a failure is logged and remembered. */
   const loadStored = useCallback(
     async (profileId: number) => {
       const binding = bindingRef.current;
       setLoad({ status: 'loading', profileId });
       try {
-        const record = await apiService.getPlayer(profileId);
-        const profile = transformPlayerData(record);
+        const profile = profileOf(await fetchRecord(profileId));
         if (bindingRef.current !== binding) return;
         assign(profile);
         setLoad({ status: 'none' });
-        void LastSeenStore.keep(profileId, { player: record }, now());
       } catch (error) {
         logError('加载玩家失败', error);
         if (bindingRef.current === binding) setLoad({ status: 'failed', profileId, error });
       }
     },
-    [assign, setLoad],
+    [assign, fetchRecord, setLoad],
   );
 
   useEffect(() => {
@@ -102,18 +115,14 @@ export function PlayerProvider({ children }: { children: ReactNode }) {
           return;
         }
         // Read beside the request, not before it: the kept value never delays the fresh one.
-        // Already read at once for this id, it is not read again.
-        if (atOnce?.profileId !== storedId)
-          void LastSeenStore.read(storedId).then((seen) => {
-            if (bindingRef.current === binding) setLastSeen(seen);
-          });
+        if (atOnce?.profileId !== storedId || !atOnce.keptRead) void restoreKept(client, storedId);
         await loadStored(storedId);
       } finally {
         setIsLoading(false);
       }
     };
     void init();
-  }, [atOnce, loadStored, setLoad]);
+  }, [atOnce, client, loadStored, setLoad]);
 
   const retryStoredPlayer = useCallback(async () => {
     const load = storedLoadRef.current;
@@ -128,62 +137,53 @@ export function PlayerProvider({ children }: { children: ReactNode }) {
     const current = playerRef.current;
     if (!current) return;
     const binding = bindingRef.current;
-    const record = await apiService.getPlayer(current.profile_id);
-    const profile = transformPlayerData(record);
-    if (bindingRef.current === binding) {
-      assign(profile);
-      void LastSeenStore.keep(profile.profile_id, { player: record }, now());
-    }
-  }, [assign]);
+    const profile = profileOf(await fetchRecord(current.profile_id));
+    if (bindingRef.current === binding) assign(profile);
+  }, [assign, fetchRecord]);
 
   const bindPlayer = useCallback(
     async (player: AnyPlayerRecord) => {
       await StorageService.saveBoundPlayer(player);
       bindingRef.current += 1;
+      keepFor(player.profile_id);
       setLoad({ status: 'none' });
-      setLastSeen(undefined);
       assign(player);
+      // His whole record, as a start asks for it: the search record lacks his history.
+      const binding = bindingRef.current;
+      fetchRecord(player.profile_id).then(
+        (record) => {
+          if (bindingRef.current === binding) assign(profileOf(record));
+        },
+        (error: unknown) => logError('❌ 绑定后获取玩家信息失败:', error),
+      );
     },
-    [assign, setLoad],
+    [assign, fetchRecord, setLoad],
   );
 
   const unbindPlayer = useCallback(async () => {
     await StorageService.removeBoundPlayer();
+    const load = storedLoadRef.current;
+    const former = playerRef.current?.profile_id ?? ('profileId' in load ? load.profileId : undefined);
     bindingRef.current += 1;
     setLoad({ status: 'none' });
-    setLastSeen(undefined);
     assign(undefined);
-    await LastSeenStore.forget().catch((error: unknown) => logError('❌ 删除上次数据失败:', error));
-  }, [assign, setLoad]);
-
-  const keepLastSeen = useCallback((parts: Omit<LastSeenParts, 'player'>) => {
-    const current = playerRef.current;
-    if (current) void LastSeenStore.keep(current.profile_id, parts, now());
-  }, []);
+    // Nothing of him stays: not in memory, not on the device.
+    if (former !== undefined)
+      client.removeQueries({ predicate: (query) => isQueryOf(query.queryKey, former) });
+    await forgetKept();
+  }, [assign, client, setLoad]);
 
   const value = useMemo(
     () => ({
       boundPlayer,
       isLoading,
       storedLoad,
-      lastSeen,
       refreshPlayer,
       retryStoredPlayer,
       bindPlayer,
       unbindPlayer,
-      keepLastSeen,
     }),
-    [
-      boundPlayer,
-      isLoading,
-      storedLoad,
-      lastSeen,
-      refreshPlayer,
-      retryStoredPlayer,
-      bindPlayer,
-      unbindPlayer,
-      keepLastSeen,
-    ],
+    [boundPlayer, isLoading, storedLoad, refreshPlayer, retryStoredPlayer, bindPlayer, unbindPlayer],
   );
 
   return <PlayerContext.Provider value={value}>{children}</PlayerContext.Provider>;
