@@ -9,6 +9,7 @@ import { fetchAllGames, fetchRecentGames } from '../../analysis/gameCards';
 import { fetchHeadToHead, fetchLiveGame } from '../../analysis/liveGame';
 import { fetchMonthlyStats, getMonthStart } from '../../analysis/monthlyStats';
 import { fetchPersonalData } from '../../analysis/personalCivUsage';
+import { searchPlayersByName } from '../../analysis/playerSearch';
 import { apiService } from '../../core/ApiService';
 import { ServiceError } from '../../core/ServiceError';
 import type { LiveGameRecord } from '../../core/types';
@@ -26,7 +27,7 @@ export const CACHED_ANSWER_MS = 5 * 60_000;
 
 /** A query's value is never `undefined`: "no value" travels as null and is read back as none. */
 const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
-const orNone = <T>(value: T | null): T | undefined => (value === null ? undefined : value);
+export const orNone = <T>(value: T | null): T | undefined => (value === null ? undefined : value);
 
 /** The keys, for the rules that act on a whole family (forgetting a player, the kept data). */
 export const queryKeys = {
@@ -52,8 +53,13 @@ export const queryKeys = {
   ladder: (mode: string, filters: LadderFilters) => ['ladder', mode, filters.country, filters.query] as const,
   ownStanding: (mode: string, profileId: number) => ['ownStanding', mode, profileId] as const,
   hotPlayers: () => ['hotPlayers'] as const,
-  search: (name: string) => ['search', name] as const,
+  search: (name: string, page: number | undefined) => ['search', name, page ?? null] as const,
 };
+
+/** Whether a key asks for something of this player: his record, his games, his standings. */
+export function isQueryOf(key: readonly unknown[], profileId: number): boolean {
+  return key[1] === profileId || (key[0] === 'ownStanding' && key[2] === profileId);
+}
 
 export const queries = {
   /** A player's record as the service sends it. */
@@ -61,6 +67,17 @@ export const queries = {
     queryOptions({
       queryKey: queryKeys.player(profileId),
       queryFn: ({ signal }) => apiService.getPlayer(profileId, signal),
+    }),
+
+  /**
+   * The bound player's record, under the same key. His context waits for it, so it is never
+   * cancelled because a screen that read it has gone: it takes no abort signal.
+   */
+  boundPlayer: (profileId: number) =>
+    queryOptions({
+      queryKey: queryKeys.player(profileId),
+      queryFn: () => apiService.getPlayer(profileId),
+      staleTime: 0,
     }),
 
   /** Mean APM over his last ten matches; none when no match counts. */
@@ -75,7 +92,8 @@ export const queries = {
   monthlyStats: (profileId: number, nowMs: number) =>
     queryOptions({
       queryKey: queryKeys.monthlyStats(profileId, getMonthStart(nowMs)),
-      queryFn: async ({ signal }) => orNull(await fetchMonthlyStats({ profile_id: profileId, name: '' }, signal)),
+      queryFn: async ({ signal }) =>
+        orNull(await fetchMonthlyStats({ profile_id: profileId, name: '' }, signal)),
       select: orNone,
     }),
 
@@ -133,19 +151,34 @@ export const queries = {
       queryFn: ({ signal }) => fetchCivilizationStats(selection, signal),
     }),
 
+  /** The map list has no loading look: the last list stays until the new band's arrives. */
   mapStats: (selection: StatsSelection) =>
     queryOptions({
       queryKey: queryKeys.mapStats(selection.selectedLeaderboard, selection.selectedRating),
       queryFn: ({ signal }) => fetchMapData(selection, signal),
+      placeholderData: (previous) => previous,
     }),
 
+  /**
+   * One personal mode of the bound player. A mode that has its answer shows it on a switch without
+   * asking again (the screen asks again on each new record of him, and on a first showing); until
+   * a mode's first answer, the card keeps what it showed of the same player.
+   */
   personalUsage: (profileId: number, mode: string) =>
     queryOptions({
       queryKey: queryKeys.personalUsage(profileId, mode),
       queryFn: ({ signal }) => fetchPersonalData(profileId, mode, signal),
+      staleTime: Infinity,
+      refetchOnMount: 'always',
+      placeholderData: (previous, previousQuery) =>
+        previousQuery?.queryKey[1] === profileId ? previous : undefined,
     }),
 
-  /** A ladder page by page; a page shorter than a full one is its last. */
+  /**
+   * A ladder page by page; a page shorter than a full one is its last. A ladder no screen shows
+   * is forgotten at once: shown again (another filter and back, the screen opened anew) it starts
+   * again at page 1 and asks that page alone, not every page it had.
+   */
   ladder: (mode: string, filters: LadderFilters) =>
     infiniteQueryOptions({
       queryKey: queryKeys.ladder(mode, filters),
@@ -153,6 +186,7 @@ export const queries = {
       initialPageParam: 1,
       getNextPageParam: (last: LadderPage) =>
         last.players.length < LADDER_PAGE_SIZE ? undefined : last.page + 1,
+      gcTime: 0,
     }),
 
   /** The bound player's own row on a ladder; null when it lists him nowhere. */
@@ -160,6 +194,14 @@ export const queries = {
     queryOptions({
       queryKey: queryKeys.ownStanding(mode, profileId),
       queryFn: ({ signal }) => fetchOwnStanding(mode, profileId, signal),
+    }),
+
+  /** The players the service finds for a name; none when its answer holds no list. */
+  search: (name: string, page?: number) =>
+    queryOptions({
+      queryKey: queryKeys.search(name, page),
+      queryFn: async ({ signal }) => orNull(await searchPlayersByName(name, page, signal)),
+      select: orNone,
     }),
 
   hotPlayers: () =>

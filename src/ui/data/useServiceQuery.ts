@@ -5,7 +5,7 @@
 // the screen is hidden or the app in the background.
 import { NavigationContext } from '@react-navigation/native';
 import { focusManager, useQuery, useQueryClient } from '@tanstack/react-query';
-import type { QueryKey, UseQueryOptions } from '@tanstack/react-query';
+import type { QueryClient, QueryKey, UseQueryOptions } from '@tanstack/react-query';
 import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { serviceQuietMs } from '../../core/ApiService';
@@ -27,6 +27,23 @@ export type ServiceQuery<T> = {
   /** When the data shown arrived: before this run when it was kept on the device. */
   dataUpdatedAt: number;
 };
+
+/** Resolves once the query `hash` has no request out (at once when it has none). */
+function settledQuery(client: QueryClient, hash: string | undefined): Promise<void> {
+  return new Promise((resolve) => {
+    const cache = client.getQueryCache();
+    const idle = () => hash === undefined || cache.get(hash)?.state.fetchStatus !== 'fetching';
+    if (idle()) {
+      resolve();
+      return;
+    }
+    const stop = cache.subscribe(() => {
+      if (!idle()) return;
+      stop();
+      resolve();
+    });
+  });
+}
 
 const subscribeFocus = (onChange: () => void) => focusManager.subscribe(onChange);
 const isForeground = () => focusManager.isFocused();
@@ -55,35 +72,21 @@ export function useIsScreenShown(): boolean {
   return useSyncExternalStore(subscribe, read, read);
 }
 
-export function useServiceQuery<TQueryFnData, TData = TQueryFnData, TKey extends QueryKey = QueryKey>(
-  options: UseQueryOptions<TQueryFnData, Error, TData, TKey>,
-): ServiceQuery<TData> {
-  const result = useQuery(options);
-  const client = useQueryClient();
-  const query = client.getQueryCache().find({ queryKey: options.queryKey, exact: true });
-  const enabled = options.enabled !== false;
-
-  const failure = failureOf(query);
-  const fetching = result.fetchStatus === 'fetching';
-  const healing = fetching && isHealing(query);
-  const status: RequestStatus =
-    failure !== undefined
-      ? 'error'
-      : result.status === 'success'
-        ? 'success'
-        : enabled
-          ? 'loading'
-          : 'idle';
-
-  const refetch = result.refetch;
-  const reload = useCallback(() => void refetch(), [refetch]);
-
-  // Healing: only a failure that has settled, on a shown screen of an app in the foreground.
+/**
+ * `options` read as a screen's four states. A new `revision` under the same key and while the
+ * query stays enabled (a new record of the same player) asks again, keeping what is shown; a new
+ * key asks by itself.
+ */
+/**
+ * Asks again by itself while `failed`: after the backoff step for the `failures`-th failure in a
+ * row (never before the service's quiet time is over), at once on a return to the foreground, to
+ * the screen or of the network; nothing while the screen is hidden or the app in the background.
+ * `failedAt` tells one failure from the next.
+ */
+export function useHealing(failed: boolean, failures: number, failedAt: unknown, ask: () => void): void {
   const shown = useIsScreenShown();
   const foreground = useIsForeground();
-  const settledFailure = enabled && failure !== undefined && !fetching;
   const wasAwayRef = useRef(false);
-  const errorAt = result.errorUpdatedAt;
   useEffect(() => {
     if (!shown || !foreground) {
       wasAwayRef.current = true;
@@ -91,10 +94,9 @@ export function useServiceQuery<TQueryFnData, TData = TQueryFnData, TKey extends
     }
     const returned = wasAwayRef.current;
     wasAwayRef.current = false;
-    if (!settledFailure || !query) return;
-    const ask = () => heal(query, () => refetch({ cancelRefetch: false }));
+    if (!failed) return;
     const quietMs = serviceQuietMs();
-    const delay = returned && quietMs === 0 ? 0 : healDelayMs(failureCountOf(query), quietMs);
+    const delay = returned && quietMs === 0 ? 0 : healDelayMs(failures, quietMs);
     const timer = setTimeout(ask, delay);
     const offReconnect = onReconnect(() => {
       clearTimeout(timer);
@@ -104,7 +106,55 @@ export function useServiceQuery<TQueryFnData, TData = TQueryFnData, TKey extends
       clearTimeout(timer);
       offReconnect();
     };
-  }, [shown, foreground, settledFailure, query, refetch, errorAt]);
+    // `failures` moves with `failedAt`; a new count alone asks nothing new.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shown, foreground, failed, failedAt, ask]);
+}
+
+export function useServiceQuery<TQueryFnData, TData = TQueryFnData, TKey extends QueryKey = QueryKey>(
+  options: UseQueryOptions<TQueryFnData, Error, TData, TKey>,
+  revision?: unknown,
+): ServiceQuery<TData> {
+  const result = useQuery(options);
+  const client = useQueryClient();
+  const query = client.getQueryCache().find({ queryKey: options.queryKey, exact: true });
+  const enabled = options.enabled !== false;
+
+  // A new revision asks again; one that comes while a request for the key is out waits for its
+  // answer and then asks, so both are sent, one after the other, and both answers show.
+  const askedRef = useRef({ hash: query?.queryHash, enabled, revision });
+  const hash = query?.queryHash;
+  const askAgain = result.refetch;
+  useEffect(() => {
+    const before = askedRef.current;
+    askedRef.current = { hash, enabled, revision };
+    if (before.revision === revision || before.hash !== hash || !before.enabled || !enabled) return;
+    let isCurrent = true;
+    void settledQuery(client, hash).then(() => {
+      if (isCurrent) void askAgain();
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, [hash, enabled, revision, askAgain, client]);
+
+  const failure = failureOf(query);
+  const fetching = result.fetchStatus === 'fetching';
+  const healing = fetching && isHealing(query);
+  const status: RequestStatus =
+    failure !== undefined ? 'error' : result.status === 'success' ? 'success' : enabled ? 'loading' : 'idle';
+
+  const refetch = result.refetch;
+  // A request for the same key already out is joined, not started over.
+  const reload = useCallback(() => void refetch({ cancelRefetch: false }), [refetch]);
+
+  // Healing: only a failure that has settled, on a shown screen of an app in the foreground.
+  const settledFailure = enabled && failure !== undefined && !fetching;
+  const failures = failureCountOf(query);
+  const ask = useCallback(() => {
+    if (query) heal(query, () => refetch({ cancelRefetch: false }));
+  }, [query, refetch]);
+  useHealing(settledFailure, failures, result.errorUpdatedAt, ask);
 
   return {
     status,

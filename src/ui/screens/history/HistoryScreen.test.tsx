@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Pressable, RefreshControl } from 'react-native';
 
 import { setClock } from '../../../core/platform/clock';
-import { usePlayer } from '../../../core/PlayerProvider';
+import { usePlayer } from '../../player/PlayerProvider';
 import { captureLogs, installFakeFetch } from '../../../core/testing/fakeFetch';
 import type { FakeAnswer } from '../../../core/testing/fakeFetch';
 import { makeGame } from '../../testing/games';
@@ -170,7 +170,11 @@ test.each([
     { status: 500, statusText: 'Internal Server Error', raw: 'down' } as FakeAnswer,
     '获取数据失败（错误代码 500）',
   ],
-  ['a busy service', { status: 429, raw: '', headers: { 'Retry-After': '120' } } as FakeAnswer, '服务器繁忙，请稍后再试'],
+  [
+    'a busy service',
+    { status: 429, raw: '', headers: { 'Retry-After': '120' } } as FakeAnswer,
+    '服务器繁忙，请稍后再试',
+  ],
   ['a body that is not JSON', { raw: '<html>' } as FakeAnswer, '数据格式有误'],
   ['no games list', { body: {} } as FakeAnswer, '数据格式有误'],
   ['no network', { networkError: 'offline' } as FakeAnswer, '网络连接失败'],

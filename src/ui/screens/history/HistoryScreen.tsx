@@ -5,11 +5,9 @@ import UserX from 'lucide-react-native/icons/user-x';
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { fetchAllGames } from '../../../analysis/gameCards';
 import type { GameCardRecord } from '../../../analysis/gameCards';
-import { apiService } from '../../../core/ApiService';
 import { now } from '../../../core/platform/clock';
-import { usePlayer } from '../../../core/PlayerProvider';
+import { usePlayer } from '../../player/PlayerProvider';
 import { failureText } from '../../../core/ServiceError';
 import type { AnyPlayerRecord } from '../../../core/types';
 import { FilterPillRow } from '../../components/FilterPill';
@@ -21,7 +19,8 @@ import { PullRefreshControl } from '../../components/PullRefresh';
 import { EmptyState, ErrorState, LoadingState } from '../../components/StateView';
 import { usePullRefresh } from '../../hooks/usePullRefresh';
 import { useHoverPausedWhileScrolling } from '../../hooks/useHoverPausedWhileScrolling';
-import { useRequest } from '../../hooks/useRequest';
+import { CACHED_ANSWER_MS, queries } from '../../data/queries';
+import { useServiceQuery } from '../../data/useServiceQuery';
 import type { MainTabParamList, RootStackParamList } from '../../navigation/types';
 import { cardFrame, colors, fontSize, spacing } from '../../theme';
 import {
@@ -53,16 +52,16 @@ export function HistoryScreen() {
 
   // Asked for the target's id, and again on every new record of him (a refresh of the bound
   // player, a new choice on the search screen); a list that arrives for a former target never shows.
-  const history = useRequest(
-    targetId === undefined ? null : String(targetId),
-    () =>
-      fetchAllGames(asked.kind === 'bound' ? boundPlayer : { profile_id: targetId ?? 0, name: askedName }),
+  const history = useServiceQuery(
+    { ...queries.allGames(targetId ?? 0), enabled: targetId !== undefined },
     asked.kind === 'bound' ? boundPlayer : route.params,
   );
   // An address names the player by id alone: his record then gives the name for the title.
-  const askedRecord = useRequest(askedId !== undefined && askedName === '' ? String(askedId) : null, () =>
-    apiService.getPlayer(askedId ?? 0),
-  );
+  const askedRecord = useServiceQuery({
+    ...queries.player(askedId ?? 0),
+    enabled: askedId !== undefined && askedName === '',
+    staleTime: CACHED_ANSWER_MS,
+  });
   const targetPlayer: AnyPlayerRecord | undefined =
     asked.kind === 'bound'
       ? boundPlayer

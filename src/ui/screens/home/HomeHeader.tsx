@@ -4,7 +4,6 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { apiService } from '../../../core/ApiService';
 import { failureText } from '../../../core/ServiceError';
 import type { AnyPlayerRecord } from '../../../core/types';
 import { getCountryFlag } from '../../../reference/formatting';
@@ -13,7 +12,8 @@ import { finiteNumber } from '../../../core/values';
 import { Button } from '../../components/Button';
 import { PlayerAvatar } from '../../components/PlayerAvatar';
 import { useFocusHeading } from '../../hooks/useFocusHeading';
-import { useRequest } from '../../hooks/useRequest';
+import { queries } from '../../data/queries';
+import { useServiceQuery } from '../../data/useServiceQuery';
 import { colors, fontSize, radius, spacing } from '../../theme';
 import { getCurrentModeEntry, HOME_MODES, rankLineOf } from './homeLogic';
 import { SkeletonLoader } from './SkeletonLoader';
@@ -26,6 +26,8 @@ type Props = {
   setSelectedMode: (mode: string) => void;
   onUnbind?: () => void;
   showSkeleton: boolean;
+  /** The screen says the APM's failure in its one notice: the header keeps to its figure. */
+  isFailureTold?: boolean;
 };
 
 /** A count or rating of 0 means the service has none to give; one that is no finite number neither. */
@@ -41,15 +43,14 @@ export function HomeHeader({
   setSelectedMode,
   onUnbind,
   showSkeleton,
+  isFailureTold = false,
 }: Props) {
   // Asked once per player id: a refresh of the same player keeps the figure, a new id shows none
   // until his own arrives, and unbinding forgets it, so binding him again shows "--" until then.
   // A failed figure is asked again by "重试" and by the player's next record (a refresh). Last-seen
   // data asks nothing: the figure waits for the player's fresh record.
   const profileId = isLastSeen ? undefined : boundPlayerData?.profile_id;
-  const apm = useRequest(profileId === undefined ? null : String(profileId), () =>
-    profileId === undefined ? Promise.resolve(undefined) : apiService.getAverageApm(profileId),
-  );
+  const apm = useServiceQuery({ ...queries.averageApm(profileId ?? 0), enabled: profileId !== undefined });
   const averageApm = apm.data;
   const apmFailed = apm.status === 'error' && !apm.isLoading;
   const [seenRecord, setSeenRecord] = useState(boundPlayerData);
@@ -139,7 +140,7 @@ export function HomeHeader({
         <Figure label="ELO分数" value={figureText(entry?.rating)} />
         <Figure label="平均APM" value={figureText(averageApm)} />
       </View>
-      {apmFailed ? (
+      {apmFailed && !isFailureTold ? (
         // One line under the figures: the header stays fixed above the cards, so it is kept short.
         <View style={styles.apmFailure} testID="apm-error">
           <CircleAlert size={16} color={colors.loss} />

@@ -8,6 +8,7 @@ import { setClock } from '../../../core/platform/clock';
 import { readAtOnce } from '../../../core/platform/readAtOnce';
 import { captureLogs, installFakeFetch } from '../../../core/testing/fakeFetch';
 import type { FakeAnswer } from '../../../core/testing/fakeFetch';
+import { queryClient } from '../../data/queryClient';
 import { makeGame } from '../../testing/games';
 import { renderInApp } from '../../testing/screenHarness';
 import { HomeScreen } from './HomeScreen';
@@ -66,6 +67,8 @@ async function runOnceWithServiceUp() {
     expect(Object.keys(kept)).toEqual(expect.arrayContaining(['player', 'month', 'recent']));
   });
   unmount();
+  // Closing the app forgets what it held in memory: only what the device kept stays.
+  queryClient.clear();
   network.calls.length = 0;
 }
 

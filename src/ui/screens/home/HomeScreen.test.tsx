@@ -4,7 +4,7 @@ import { AppState, Pressable, RefreshControl } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
 import { setClock } from '../../../core/platform/clock';
-import { usePlayer } from '../../../core/PlayerProvider';
+import { usePlayer } from '../../player/PlayerProvider';
 import { captureLogs, installFakeFetch } from '../../../core/testing/fakeFetch';
 import type { FakeAnswer } from '../../../core/testing/fakeFetch';
 import { makeGame } from '../../testing/games';
@@ -213,42 +213,36 @@ describe('recent matches', () => {
 });
 
 describe('the two recent-games requests of the first show', () => {
-  // The first request leaves when the stored player arrives, the second after the first-entry
-  // refresh; here both are held, and let go in the order of each case.
-  test.each([
-    ['the first succeeds after the second failed', ['second fails', 'first succeeds']],
-    ['the first succeeds, then the second fails', ['first succeeds', 'second fails']],
-  ])('%s: the cards of the first stay', async (_name, order) => {
+  // The first request leaves when the stored player arrives; the first-entry refresh brings his
+  // new record, which asks again once the first has answered. Here both are held.
+  test('both are asked, one after the other, and each answer shows when it comes', async () => {
     const held: ((answer: FakeAnswer) => void)[] = [];
     world.recent = () => new Promise<FakeAnswer>((resolve) => void held.push(resolve));
     await AsyncStorage.setItem('bound_player_id', String(ME));
     renderInApp(HomeScreen);
-    await waitFor(() => expect(held).toHaveLength(2));
-
-    for (const step of order) {
-      await act(async () =>
-        step === 'first succeeds'
-          ? held[0]!({ body: { games: TEN_GAMES } })
-          : held[1]!({ status: 500, statusText: 'Internal Server Error', raw: 'down' }),
-      );
-    }
-    await waitFor(() => expect(screen.queryByText('加载数据中...')).toBeNull());
-    expect(shownOpponents()).toEqual(['opp0', 'opp1', 'opp2', 'opp3', 'opp4']);
-  });
-
-  test('the first list shows at once, and a later answer that succeeds replaces it', async () => {
-    const held: ((answer: FakeAnswer) => void)[] = [];
-    world.recent = () => new Promise<FakeAnswer>((resolve) => void held.push(resolve));
-    await AsyncStorage.setItem('bound_player_id', String(ME));
-    renderInApp(HomeScreen);
-    await waitFor(() => expect(held).toHaveLength(2));
+    await waitFor(() => expect(held).toHaveLength(1));
     expect(screen.getByText('加载数据中...')).toBeTruthy();
     await act(async () => held[0]!({ body: { games: TEN_GAMES } }));
-    // The refresh's request is still out: its player's cards show meanwhile, not the loading text.
     expect(shownOpponents()).toEqual(['opp0', 'opp1', 'opp2', 'opp3', 'opp4']);
+    // The refresh's request goes out now: the first player's cards show meanwhile.
+    await waitFor(() => expect(held).toHaveLength(2));
     expect(screen.queryByText('加载数据中...')).toBeNull();
     await act(async () => held[1]!({ body: { games: [...TEN_GAMES].reverse() } }));
     await waitFor(() => expect(shownOpponents()).toEqual(['opp9', 'opp8', 'opp7', 'opp6', 'opp5']));
+    expect(network.aborted).toEqual([]);
+  });
+
+  test('the second failing: the cards of the first stay, the failure under them', async () => {
+    const held: ((answer: FakeAnswer) => void)[] = [];
+    world.recent = () => new Promise<FakeAnswer>((resolve) => void held.push(resolve));
+    await AsyncStorage.setItem('bound_player_id', String(ME));
+    renderInApp(HomeScreen);
+    await waitFor(() => expect(held).toHaveLength(1));
+    await act(async () => held[0]!({ body: { games: TEN_GAMES } }));
+    await waitFor(() => expect(held).toHaveLength(2));
+    await act(async () => held[1]!({ status: 500, statusText: 'Internal Server Error', raw: 'down' }));
+    expect(await screen.findByTestId('recent-error')).toBeTruthy();
+    expect(shownOpponents()).toEqual(['opp0', 'opp1', 'opp2', 'opp3', 'opp4']);
   });
 });
 
@@ -349,7 +343,9 @@ describe('lifecycle', () => {
     expect(screen.getByText('绑定游戏账户')).toBeTruthy();
     expect(screen.getByTestId('header-skeleton', { includeHiddenElements: true })).toBeTruthy();
     expect(network.calls).toEqual([]);
-    expect(foregroundListeners.size).toBe(0);
+    // Home itself listens to nothing: a return to the foreground asks nothing.
+    goToForeground();
+    expect(network.calls).toEqual([]);
   });
 
   test('requests leave in order when the stored player arrives, and again after the refresh', async () => {
@@ -389,7 +385,11 @@ describe('lifecycle', () => {
     expect(screen.queryByRole('button', { name: '解除绑定' })).toBeNull();
     expect(screen.queryAllByTestId('game-card')).toEqual([]);
     expect(await AsyncStorage.getItem('bound_player_id')).toBeNull();
-    expect(foregroundListeners.size).toBe(0);
+    // A return to the foreground no longer refreshes anyone.
+    const sent = network.calls.length;
+    goToForeground();
+    await act(async () => {});
+    expect(network.calls).toHaveLength(sent);
   });
 });
 
@@ -432,6 +432,8 @@ describe('failures on the first load', () => {
   test('a failed APM says so with 重试, and the next refresh asks it again', async () => {
     world.apm = () => ({ status: 500, raw: 'down' });
     await showBoundPlayer();
+    // The first-entry refresh brings his new record, which asks the failed figure again.
+    await waitFor(() => expect(count('apm')).toBe(2));
     await waitFor(() =>
       expect(screen.getByTestId('apm-error')).toHaveTextContent('平均APM：获取数据失败（错误代码 500）', {
         exact: false,
@@ -443,7 +445,10 @@ describe('failures on the first load', () => {
     goToForeground();
     expect(await screen.findByLabelText('平均APM 111')).toBeTruthy();
     expect(screen.queryByTestId('apm-error')).toBeNull();
-    expect(count('apm')).toBe(before + 1);
+    // Asked again by the return to the foreground itself (it heals what failed) and by the
+    // refresh's record when that comes first: once or twice, never more.
+    expect(count('apm') - before).toBeGreaterThanOrEqual(1);
+    expect(count('apm') - before).toBeLessThanOrEqual(2);
   });
 
   test('a figure that stood is not asked again by a refresh', async () => {

@@ -1,19 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import LinkIcon from 'lucide-react-native/icons/link';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { fetchRecentGames } from '../../../analysis/gameCards';
 import type { GameCardRecord } from '../../../analysis/gameCards';
 import type { LiveGameCard as LiveGameCardModel, LiveSeat } from '../../../analysis/liveGame';
-import { fetchMonthlyStats } from '../../../analysis/monthlyStats';
 import { now } from '../../../core/platform/clock';
 import { logError, logInfo } from '../../../core/platform/log';
 import { onReconnect } from '../../../core/network';
 import { failureText } from '../../../core/ServiceError';
-import { usePlayer } from '../../../core/PlayerProvider';
+import { usePlayer } from '../../player/PlayerProvider';
 import { Button } from '../../components/Button';
 import { FilterPillRow } from '../../components/FilterPill';
 import { ModernGameCard } from '../../components/ModernGameCard';
@@ -22,7 +21,10 @@ import { Screen } from '../../components/Screen';
 import { PullRefreshControl } from '../../components/PullRefresh';
 import { EmptyState, ErrorState, LoadingState } from '../../components/StateView';
 import { usePullRefresh } from '../../hooks/usePullRefresh';
-import { useRequest } from '../../hooks/useRequest';
+import { queries } from '../../data/queries';
+import { askedOf, outageText, sharedFailure } from '../../data/outage';
+import { useHealing, useServiceQuery } from '../../data/useServiceQuery';
+import { failureCountOf } from '../../data/healing';
 import { useSharedValue } from '../../hooks/useSharedValue';
 import type { RootStackParamList } from '../../navigation/types';
 import { currentForegroundState, subscribeForegroundState } from '../../platform/appState';
@@ -47,15 +49,16 @@ export function HomeScreen() {
 
   const [selectedFilter, setSelectedFilter] = useState<HomeFilterKey>('all');
   const [selectedMode, setSelectedMode] = useState('rm_solo');
-  const hasEnteredRef = useRef(false);
+  // The player Home has refreshed on first sight: each newly bound player is refreshed once.
+  const enteredForRef = useRef<number | undefined>(undefined);
   // null until the first render, so the mode is chosen on first show as well.
   const [modeChosenFor, setModeChosenFor] = useState<typeof boundPlayer | null>(null);
 
   // Refresh once on the first sight of a bound player, then on every return to the foreground.
   useEffect(() => {
     if (!boundPlayer) return;
-    if (!hasEnteredRef.current) {
-      hasEnteredRef.current = true;
+    if (enteredForRef.current !== boundPlayer.profile_id) {
+      enteredForRef.current = boundPlayer.profile_id;
       logInfo('🔄 [HomeScreen] 首次进入首页，尝试刷新玩家信息');
       refreshPlayer().catch((error: unknown) => logError('❌ [HomeScreen] 首次刷新玩家信息失败:', error));
     }
@@ -85,15 +88,22 @@ export function HomeScreen() {
 
   // Both are asked for the bound player's id, and again on every new record of him (each refresh
   // included); an answer for another id never shows, and any answer for him shows when it arrives.
-  const playerKey = boundPlayer ? String(boundPlayer.profile_id) : null;
-  const month = useRequest(playerKey, () => fetchMonthlyStats(boundPlayer), boundPlayer);
-  const recent = useRequest(playerKey, () => fetchRecentGames(boundPlayer), boundPlayer);
+  // What was kept from last time is in the same queries, read before the player is here.
+  const storedId = 'profileId' in storedLoad ? storedLoad.profileId : undefined;
+  const shownId = boundPlayer?.profile_id ?? storedId ?? 0;
+  const asks = boundPlayer !== undefined;
+  const month = useServiceQuery({ ...queries.monthlyStats(shownId, now()), enabled: asks }, boundPlayer);
+  const recent = useServiceQuery({ ...queries.recentGames(shownId), enabled: asks }, boundPlayer);
+  // The header's figure, read here too (one request): it counts towards the one notice.
+  const apm = useServiceQuery({ ...queries.averageApm(shownId), enabled: asks });
+  // Every block failed the same way: one notice at the top says so, the blocks keep what they show.
+  const outage = asks ? sharedFailure([month, recent, apm].map(askedOf)) : undefined;
 
   // What was kept from last time shows until each fresh part arrives; the stored player's kept
   // record stands in for him while his own is missing.
-  const kept = useLastSeen(boundPlayer, month, recent);
+  const kept = useLastSeen(boundPlayer, storedId, month, recent);
   const shownPlayer = boundPlayer ?? kept.player;
-  const shownMonth = month.data ?? kept.month;
+  const shownMonth = shownPlayer ? month.data : undefined;
 
   // Every new player record, each refresh included, picks the mode again.
   if (modeChosenFor !== shownPlayer) {
@@ -101,8 +111,15 @@ export function HomeScreen() {
     setSelectedMode(chooseMode(shownPlayer, selectedMode));
   }
 
-  // A start that failed is tried again on every return to the foreground.
+  // A start that failed is tried again on every return to the foreground, and by itself with
+  // backoff while Home shows.
   const startFailed = !boundPlayer && storedLoad.status === 'failed';
+  const client = useQueryClient();
+  const startFailures = failureCountOf(
+    client.getQueryCache().find({ queryKey: queries.player(shownId).queryKey }),
+  );
+  const healStart = useCallback(() => void retryStoredPlayer(), [retryStoredPlayer]);
+  useHealing(startFailed, startFailures, storedLoad, healStart);
   useEffect(() => {
     if (!startFailed) return;
     let previous = currentForegroundState();
@@ -115,12 +132,12 @@ export function HomeScreen() {
 
   // The shown cards are the first five of the full list that pass the selected pill; an empty
   // full list (no player, or no cards) shows none.
-  const allGames = recent.data ?? kept.recent ?? NO_CARDS;
+  const allGames = kept.recent ?? NO_CARDS;
   const shownGames = useMemo(() => applyFilter(allGames, selectedFilter), [allGames, selectedFilter]);
   // A list already shown stays while the next one loads; the loading text is for the first.
-  const isLoadingGames = recent.isLoading && recent.data === undefined && kept.recent === undefined;
+  const isLoadingGames = recent.isLoading && kept.recent === undefined;
   // A list to show, fresh or kept from last time: a failure then shows under it, not in its place.
-  const hasShownGames = recent.data !== undefined || kept.recent !== undefined;
+  const hasShownGames = kept.recent !== undefined;
   const handleUnbind = () => void unbindPlayer().catch(() => {});
 
   // The full header scrolls with the content; once it has gone, the one-line header stands in
@@ -189,6 +206,13 @@ export function HomeScreen() {
   }, [refreshPlayer, monthFailed, recentFailed, reloadMonth, reloadRecent]);
   const pull = usePullRefresh(handleRefresh, month.isLoading || recent.isLoading);
 
+  const reloadApm = apm.reload;
+  const handleRetryAll = () => {
+    reloadMonth();
+    reloadRecent();
+    reloadApm();
+  };
+
   const handleShowBinding = () => navigation.navigate('AccountBinding');
 
   const handleViewAllGames = () => navigation.navigate('MainTabs', { screen: 'History', params: {} });
@@ -218,14 +242,16 @@ export function HomeScreen() {
               setSelectedMode={setSelectedMode}
               onUnbind={handleUnbind}
               showSkeleton={!shownPlayer}
+              isFailureTold={outage !== undefined}
             />
           </View>
           <View style={styles.content}>
-            {kept.note !== undefined || (shownPlayer && startFailed) ? (
+            {kept.note !== undefined || (shownPlayer && startFailed) || outage ? (
               <LastSeenNote
                 note={kept.note}
-                failure={startFailed && 'error' in storedLoad ? storedLoad.error : undefined}
-                onRetry={() => void retryStoredPlayer()}
+                failure={startFailed && 'error' in storedLoad ? storedLoad.error : outage?.error}
+                failureLabel={!startFailed && outage ? outageText(outage.error) : undefined}
+                onRetry={startFailed ? () => void retryStoredPlayer() : handleRetryAll}
               />
             ) : null}
             {!shownPlayer && startFailed && 'error' in storedLoad ? (
@@ -264,8 +290,8 @@ export function HomeScreen() {
                 <RatingTrendChart entry={getCurrentModeEntry(shownPlayer, selectedMode)} />
                 <MonthlyStatsCard
                   monthlyStats={shownMonth}
-                  isLoadingStats={month.isLoading && kept.month === undefined}
-                  error={monthFailed ? month.error : undefined}
+                  isLoadingStats={(month.isLoading || outage !== undefined) && shownMonth === undefined}
+                  error={monthFailed && !outage ? month.error : undefined}
                   onRetry={month.reload}
                 />
                 <View style={styles.recentCard}>
@@ -280,7 +306,7 @@ export function HomeScreen() {
                     selected={selectedFilter}
                     onSelect={setSelectedFilter}
                   />
-                  {isLoadingGames ? (
+                  {isLoadingGames || (outage && !hasShownGames) ? (
                     <LoadingState text="加载数据中..." hasSpinner={false} />
                   ) : recentFailed && !recent.isLoading && !hasShownGames ? (
                     <ErrorState
@@ -302,7 +328,7 @@ export function HomeScreen() {
                     <EmptyState text="暂无符合条件的记录" />
                   )}
                   {/* The cards shown stay after a later request failed, with what happened. */}
-                  {recentFailed && !recent.isLoading && hasShownGames ? (
+                  {recentFailed && !recent.isLoading && hasShownGames && !outage ? (
                     <ErrorState
                       text={failureText(recent.error)}
                       onRetry={recent.reload}

@@ -1,20 +1,30 @@
-// The line above kept data: when it was last updated and, when the fresh load failed, why, with
-// 重试.
+// The line at the top of Home: when the kept data shown was last updated and, when the fresh load
+// failed (or every block failed the same way), why, with 重试.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { failureText } from '../../../core/ServiceError';
 import { Button } from '../../components/Button';
 import { colors, fontSize, radius, spacing } from '../../theme';
 
-type Props = { note: string | undefined; failure: unknown; onRetry: () => void };
+type Props = {
+  note: string | undefined;
+  failure: unknown;
+  /** The failure in other words than its kind alone. */
+  failureLabel?: string;
+  onRetry: () => void;
+};
 
-export function LastSeenNote({ note, failure, onRetry }: Props) {
+export function LastSeenNote({ note, failure, failureLabel, onRetry }: Props) {
   const failed = failure !== undefined;
   return (
     <View style={[styles.note, failed && styles.failed]} testID="last-seen-note">
       <View style={styles.texts}>
         {note ? <Text style={styles.when}>{note}</Text> : null}
-        {failed ? <Text style={styles.failure}>{failureText(failure)}</Text> : null}
+        {failed ? (
+          <Text style={styles.failure} role="alert">
+            {failureLabel ?? failureText(failure)}
+          </Text>
+        ) : null}
       </View>
       {failed ? <Button variant="link" label="重试" onPress={onRetry} /> : null}
     </View>

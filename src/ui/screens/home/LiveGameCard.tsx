@@ -8,18 +8,14 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  fetchHeadToHead,
-  formatHeadToHead,
-  formatOpponentRecord,
-  formatRunningTime,
-} from '../../../analysis/liveGame';
+import { formatHeadToHead, formatOpponentRecord, formatRunningTime } from '../../../analysis/liveGame';
 import type { LiveGameCard as LiveGameCardModel, LiveSeat } from '../../../analysis/liveGame';
 import { getCivilizationInfo } from '../../../reference/civilizations';
 import { formatEloChange, formatRankLevel, getCountryFlag, getRankIcon } from '../../../reference/formatting';
 import { AppText } from '../../components/AppText';
 import { Button } from '../../components/Button';
-import { useRequest } from '../../hooks/useRequest';
+import { queries } from '../../data/queries';
+import { useServiceQuery } from '../../data/useServiceQuery';
 import { CivPicture } from '../../pictures/CivEmblem';
 import { cardFrame, colors, radius, spacing } from '../../theme';
 
@@ -212,9 +208,7 @@ function HeadToHeadLine({
   opponentId: number;
   gameKey: string;
 }) {
-  const tally = useRequest(`${profileId}:${opponentId}:${gameKey}`, () =>
-    fetchHeadToHead(profileId, opponentId),
-  );
+  const tally = useServiceQuery(queries.headToHead(profileId, opponentId, gameKey));
   if (tally.data) {
     return (
       <AppText size="sm" weight="semibold" tone="accent" style={styles.footer} testID="live-head-to-head">
@@ -250,10 +244,10 @@ function OpponentRow({
   recordFor: { profileId: number; gameKey: string } | undefined;
   onPress: () => void;
 }) {
-  const tally = useRequest(
-    recordFor ? `${recordFor.profileId}:${seat.profileId}:${recordFor.gameKey}` : null,
-    () => fetchHeadToHead(recordFor?.profileId ?? 0, seat.profileId),
-  );
+  const tally = useServiceQuery({
+    ...queries.headToHead(recordFor?.profileId ?? 0, seat.profileId, recordFor?.gameKey ?? ''),
+    enabled: recordFor !== undefined,
+  });
   const record = !recordFor
     ? undefined
     : tally.data

@@ -3,27 +3,24 @@
 // is shown or the app is in the background; a failed ask leaves the card as it was, and one the
 // service answered with a Retry-After waits that long before the next.
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
 
-import { fetchLiveGame, nextLiveCard } from '../../../analysis/liveGame';
+import { nextLiveCard } from '../../../analysis/liveGame';
 import type { LiveGameCard } from '../../../analysis/liveGame';
-import { now } from '../../../core/platform/clock';
+import { serviceQuietMs } from '../../../core/ApiService';
 import { logError } from '../../../core/platform/log';
-import { ServiceError } from '../../../core/ServiceError';
-import { currentForegroundState, subscribeForegroundState } from '../../platform/appState';
+import { queries } from '../../data/queries';
+import { useIsForeground } from '../../data/useServiceQuery';
 
 export const LIVE_POLL_MS = 30_000;
 
-type Held = { profileId: number | null; card: LiveGameCard | undefined };
-
-/** Whether the app is in the foreground; its changes are followed only while `isWatching`. */
-function useIsForeground(isWatching: boolean): boolean {
-  const subscribe = useCallback(
-    (onChange: () => void) => (isWatching ? subscribeForegroundState(onChange) : () => {}),
-    [isWatching],
-  );
-  return useSyncExternalStore(subscribe, currentForegroundState) === 'active';
+/** The wait before the next ask: the poll's, or the service's own quiet time when that is longer. */
+export function livePollMs(): number {
+  return Math.max(LIVE_POLL_MS, serviceQuietMs());
 }
+
+type Held = { profileId: number | null; answeredAt: number; card: LiveGameCard | undefined };
 
 /**
  * The card to show for player `profileId`, or none. `recentGameIds` are the ids of the recent
@@ -36,68 +33,51 @@ export function useLiveGame(
   onFinishedAnswer: (card: LiveGameCard) => void,
 ): LiveGameCard | undefined {
   const isFocused = useIsFocused();
-  const isForeground = useIsForeground(profileId !== null);
-  const [held, setHeld] = useState<Held>({ profileId, card: undefined });
+  const isForeground = useIsForeground();
+  const isAsking = profileId !== null && isFocused && isForeground;
+  const live = useQuery({
+    ...queries.liveGame(profileId ?? 0),
+    enabled: isAsking,
+    refetchInterval: livePollMs,
+    // One ask at a time: the poll joins a slow answer (the client's own waits included).
+    refetchIntervalInBackground: false,
+  });
 
-  // Another player: his card, not the former one's.
+  // Each answer moves the card on from the one shown: another player starts from none.
+  const [held, setHeld] = useState<Held>({ profileId, answeredAt: 0, card: undefined });
   let shown = held;
   if (held.profileId !== profileId) {
-    shown = { profileId, card: undefined };
+    shown = { profileId, answeredAt: 0, card: undefined };
+    setHeld(shown);
+  } else if (
+    profileId !== null &&
+    live.isSuccess &&
+    live.dataUpdatedAt !== held.answeredAt &&
+    live.dataUpdatedAt > 0
+  ) {
+    // A player without any game (null): nothing to show.
+    const card =
+      live.data === null ? undefined : nextLiveCard(held.card, live.data, profileId, recentGameIds);
+    shown = { profileId, answeredAt: live.dataUpdatedAt, card };
     setHeld(shown);
   }
 
-  const recentRef = useRef(recentGameIds);
   const finishedRef = useRef(onFinishedAnswer);
-  const cardRef = useRef(shown.card);
   useEffect(() => {
-    recentRef.current = recentGameIds;
     finishedRef.current = onFinishedAnswer;
-    cardRef.current = shown.card;
   });
-
-  const isAsking = profileId !== null && isFocused && isForeground;
+  const answeredAt = shown.answeredAt;
+  const answeredCard = shown.card;
   useEffect(() => {
-    if (!isAsking || profileId === null) return;
-    let isCurrent = true;
-    let isPending = false;
-    // A service that asked us to wait (429, 503) is left alone until then.
-    let quietUntil = 0;
-    const ask = () => {
-      // One ask at a time: a slow answer (the client's own waits included) is not piled on.
-      if (isPending || now() < quietUntil) return;
-      isPending = true;
-      fetchLiveGame(profileId).then(
-        (game) => {
-          isPending = false;
-          if (!isCurrent) return;
-          const card = nextLiveCard(cardRef.current, game, profileId, recentRef.current);
-          cardRef.current = card;
-          setHeld({ profileId, card });
-          if (card?.state === 'finished') finishedRef.current(card);
-        },
-        (error: unknown) => {
-          isPending = false;
-          if (!isCurrent) return;
-          if (error instanceof ServiceError && error.retryAfter !== undefined) {
-            quietUntil = now() + error.retryAfter * 1000;
-          }
-          // A player without any game: nothing to show. Any other failure keeps the card.
-          if (error instanceof ServiceError && error.status === 404) {
-            cardRef.current = undefined;
-            setHeld({ profileId, card: undefined });
-            return;
-          }
-          logError('❌ 获取当前对战失败:', error);
-        },
-      );
-    };
-    ask();
-    const timer = setInterval(ask, LIVE_POLL_MS);
-    return () => {
-      isCurrent = false;
-      clearInterval(timer);
-    };
-  }, [isAsking, profileId]);
+    if (answeredAt > 0 && answeredCard?.state === 'finished') finishedRef.current(answeredCard);
+  }, [answeredAt, answeredCard]);
+
+  // Any failure keeps the card as it was.
+  const failedAt = live.errorUpdatedAt;
+  const failure = live.error;
+  useEffect(() => {
+    if (failedAt > 0 && failure) logError('❌ 获取当前对战失败:', failure);
+  }, [failedAt, failure]);
 
   const { card } = shown;
   // Once the recent matches list the finished game, they show it.

@@ -5,7 +5,6 @@ import X from 'lucide-react-native/icons/x';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { searchPlayersByName } from '../../../analysis/playerSearch';
 import { now } from '../../../core/platform/clock';
 import { logError } from '../../../core/platform/log';
 import { failureText, ServiceError } from '../../../core/ServiceError';
@@ -18,7 +17,8 @@ import { PlayerNameInput } from '../../components/PlayerNameInput';
 import { Screen } from '../../components/Screen';
 import { ScreenTitle } from '../../components/ScreenTitle';
 import { EmptyState, ErrorState } from '../../components/StateView';
-import { queries } from '../../data/queries';
+import { orNone, queries } from '../../data/queries';
+import { queryClient } from '../../data/queryClient';
 import { useServiceQuery } from '../../data/useServiceQuery';
 import type { RootStackParamList } from '../../navigation/types';
 import { searchResultNotice, useAnnouncement } from '../../hooks/useAnnouncement';
@@ -83,7 +83,7 @@ export function SearchScreen() {
     let found: AnyPlayerRecord[] = [];
     let failure: { error: unknown; query: string } | undefined;
     try {
-      const players = await searchPlayersByName(query);
+      const players = orNone(await queryClient.fetchQuery(queries.search(query)));
       if (players === undefined) throw new ServiceError('shape', 'Unexpected answer: no players list');
       found = players;
     } catch (error) {
