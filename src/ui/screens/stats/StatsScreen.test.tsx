@@ -341,7 +341,7 @@ test('a failed map list is asked again by the refresh button, never kept for the
   await waitFor(() => expect(screen.getByText('选择地图 (可选) - 2个地图')).toBeTruthy());
 });
 
-test('a band left behind: its late answers are dropped, and the map list stays until the new one comes', async () => {
+test('a band left behind: its requests are cancelled, and the map list stays until the new one comes', async () => {
   const held = <T,>(body: T) => {
     let release: () => Promise<void> = async () => {};
     const promise = new Promise<FakeAnswer>((resolve) => {
@@ -364,11 +364,30 @@ test('a band left behind: its late answers are dropped, and the map list stays u
 
   await choose('rating-select', '白银');
   expect(shownNames()).toHaveLength(5);
+  expect(network.aborted.map((url) => new URL(url).pathname.replace('/api/v0', '')).sort()).toEqual([
+    '/stats/rm_solo/civilizations',
+    '/stats/rm_solo/maps',
+  ]);
   await bronzeCivs.release();
   await bronzeMaps.release();
   expect(shownNames()).toHaveLength(5);
   expect(screen.getByText('选择地图 (可选) - 2个地图')).toBeTruthy();
   expect(openButton('rating-select')).toHaveAccessibleName('选择分段：白银');
+});
+
+test("leaving the screen cancels its requests under way, the personal card's too", async () => {
+  await AsyncStorage.setItem('bound_player_id', String(ME));
+  answers.civilizations = () => ({ hang: true });
+  answers.maps = () => ({ hang: true });
+  answers.games = () => ({ hang: true });
+  const view = renderInApp(StatsScreen);
+  await screen.findByTestId('personal-loading');
+  await waitFor(() => expect(statsRequests()).toHaveLength(2));
+  expect(network.aborted).toEqual([]);
+
+  view.unmount();
+  const aborted = network.aborted.map((url) => new URL(url).pathname.replace('/api/v0', '')).sort();
+  expect(aborted).toEqual([`/players/${ME}/games`, '/stats/rm_solo/civilizations', '/stats/rm_solo/maps']);
 });
 
 describe('the personal card', () => {

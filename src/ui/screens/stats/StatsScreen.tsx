@@ -6,17 +6,18 @@ import SearchIcon from 'lucide-react-native/icons/search';
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { usePlayer } from '../../../core/PlayerProvider';
+import { usePlayer } from '../../player/PlayerProvider';
 import { failureText } from '../../../core/ServiceError';
-import type { CivilizationStatsEntry, MapStatsResponse } from '../../../core/types';
+import type { CivilizationStatsEntry } from '../../../core/types';
 import { Button } from '../../components/Button';
 import { PersonalStatsCard } from '../../components/PersonalStatsCard';
 import { Screen } from '../../components/Screen';
 import { ScreenTitle } from '../../components/ScreenTitle';
 import { PullRefreshControl } from '../../components/PullRefresh';
 import { EmptyState, ErrorState, LoadingState } from '../../components/StateView';
+import { queries } from '../../data/queries';
+import { useServiceQuery } from '../../data/useServiceQuery';
 import { usePullRefresh } from '../../hooks/usePullRefresh';
-import { useRequest } from '../../hooks/useRequest';
 import type { MainTabParamList } from '../../navigation/types';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
 import { CivilizationCard } from './CivilizationCard';
@@ -31,7 +32,6 @@ import {
   selectRating,
 } from './statsLogic';
 import type { MapId, StatsSelection } from './statsLogic';
-import { fetchCivilizationStats, fetchMapData } from './statsRequests';
 import { usePersonalUsage } from './usePersonalUsage';
 
 export function StatsScreen() {
@@ -46,21 +46,18 @@ export function StatsScreen() {
     selectLeaderboard(INITIAL_SELECTION, routeMode),
   );
   if (selection.selectedLeaderboard !== routeMode) setSelection(selectLeaderboard(selection, routeMode));
-  const { selectedLeaderboard, selectedRating, selectedMap } = selection;
+  const { selectedMap } = selection;
 
   // Every new choice, and the first showing, asks for the ranking and then for the map list; the
-  // refresh button and "重试" ask for the ranking alone.
-  const rankingKey = JSON.stringify([selectedLeaderboard, selectedRating, selectedMap]);
-  const civilizations = useRequest(rankingKey, () => fetchCivilizationStats(selection));
+  // refresh button and "重试" ask for the ranking alone. A request whose choice has gone is
+  // cancelled.
+  const civilizations = useServiceQuery(queries.civilizationStats(selection));
   // The map list does not depend on the map, yet a new map asks for it again.
-  const mapsKey = JSON.stringify([selectedLeaderboard, selectedRating]);
-  const maps = useRequest(mapsKey, () => fetchMapData(selection), selectedMap);
-  // The map list has no loading state: it keeps showing the last answer until the next one comes;
+  const maps = useServiceQuery(queries.mapStats(selection), selectedMap);
+  // The map list has no loading state: it keeps showing the last list until the next one comes;
   // after a failure it holds only "全部地图", and says why under the filters.
-  const [mapData, setMapData] = useState<MapStatsResponse>();
   const mapsFailed = maps.status === 'error' && !maps.isLoading;
-  if (maps.status === 'success' && maps.data !== mapData) setMapData(maps.data);
-  else if (mapsFailed && mapData !== undefined) setMapData(undefined);
+  const mapData = maps.status === 'error' ? undefined : maps.data;
 
   const personal = usePersonalUsage(boundPlayer);
 

@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { captureLogs, installFakeFetch } from '../../../core/testing/fakeFetch';
 import type { FakeAnswer } from '../../../core/testing/fakeFetch';
 import type { AnyPlayerRecord } from '../../../core/types';
+import { QueryProvider } from '../../data/QueryProvider';
 import { usePersonalUsage } from './usePersonalUsage';
 
 const ME = 42;
@@ -62,6 +63,7 @@ const settle = () => act(async () => {});
 function setUp(player: AnyPlayerRecord | undefined) {
   const hook = renderHook(({ bound }: { bound: AnyPlayerRecord | undefined }) => usePersonalUsage(bound), {
     initialProps: { bound: player },
+    wrapper: QueryProvider,
   });
   const state = () => hook.result.current;
   return {
@@ -148,6 +150,7 @@ test('each assignment of the same player asks again for the mode shown, keeping 
   const solo = held({ body: { games: [duel('mongols', 'win')] } });
   answers[`${ME}:rm_solo`] = () => solo.promise;
   bind({ ...PLAYER });
+  await settle();
   expect(state().loading).toBe(true);
   expect(civs()).toEqual(['english', 'rus']);
   await solo.release();
@@ -187,6 +190,7 @@ test('unbinding empties the card and the cache; whoever is bound next starts fro
   expect(civs()).toEqual([]);
   choose('rm_team');
   expect(state().loading).toBe(true);
+  await settle();
   expect(requested().slice(-2)).toEqual([`${ME}:rm_solo`, `${ME}:rm_team`]);
 });
 
@@ -210,15 +214,21 @@ test('another player bound straight away: the card empties at once, and the form
   expect(civs()).toEqual(['chinese']);
 });
 
-test("a former player's late answer is not cached for the next one", async () => {
+test("a former player's request is cancelled, and its late answer is not cached for the next one", async () => {
   const mine = held({ body: { games: [duel('french', 'win')] } });
   answers[`${ME}:rm_team`] = () => mine.promise;
   const { state, civs, choose, bind } = setUp(PLAYER);
   await settle();
   choose('rm_team');
+  await settle();
   choose('rm_solo');
+  // Still under way for the mode left behind, until the player changes.
+  expect(network.aborted).toEqual([]);
   bind(OTHER);
   await settle();
+  expect(network.aborted).toEqual([
+    expect.stringContaining(`/players/${ME}/games?limit=500&leaderboard=rm_team`),
+  ]);
   await mine.release();
   choose('rm_team');
   expect(state().loading).toBe(true);
