@@ -115,14 +115,12 @@ test('a name filter asks once typing stops, with query', async ({ page, service 
   await service.clearRequests();
   await ladder.getByLabel('玩家名称').pressSequentially('knight', { delay: 40 });
   const rows = ladder.getByTestId('ladder-list').getByTestId('ladder-row');
-  // One request for the whole name, none for the letters on the way. A short list reaches its end
-  // at once, so the next page (empty) may be asked for too, with the same name.
-  await expect
-    .poll(() => ladderPaths(service))
-    .toContain('/api/v0/leaderboards/rm_solo?leaderboard=rm_solo&page=1&query=knight');
-  const sent = await ladderPaths(service);
-  expect(sent.filter((path) => path.includes('page=1'))).toHaveLength(1);
-  expect(sent.every((path) => path.endsWith('&query=knight'))).toBe(true);
+  // One request for the whole name, none for the letters on the way. The list is shorter than a
+  // page: it is the whole ladder, and no next page is asked for.
+  await expect(ladder.getByText('已显示全部玩家')).toBeVisible();
+  expect(await ladderPaths(service)).toEqual([
+    '/api/v0/leaderboards/rm_solo?leaderboard=rm_solo&page=1&query=knight',
+  ]);
   await expect
     .poll(async () => {
       const labels = await rows.evaluateAll((nodes) =>
@@ -144,7 +142,8 @@ test('我的排名: the bound player’s row for the shown mode pinned on top, o
   await storeValue(page, 'bound_player_id', '10001');
   const ladder = await openLadder(page);
   const own = ladder.getByTestId('own-standing');
-  await expect(own.getByText('我的排名')).toBeVisible();
+  // Exact: while the row loads, "正在查找我的排名..." holds the title's words too.
+  await expect(own.getByText('我的排名', { exact: true })).toBeVisible();
   await expect(own.getByTestId('own-row')).toHaveAccessibleName(/^#\d+ TemplarKnight 1\d{3} ELO /);
   expect(await ladderPaths(service)).toContain(
     '/api/v0/leaderboards/rm_solo?leaderboard=rm_solo&profile_id=10001',

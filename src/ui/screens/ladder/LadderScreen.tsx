@@ -9,41 +9,33 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { now } from '../../../core/platform/clock';
-import { usePlayer } from '../../../core/PlayerProvider';
-import { failureText } from '../../../core/ServiceError';
 import type { LadderRecord } from '../../../core/types';
+import { usePlayer } from '../../player/PlayerProvider';
+import { failureText } from '../../../core/ServiceError';
 import { FilterPillRow } from '../../components/FilterPill';
 import { PlayerNameInput } from '../../components/PlayerNameInput';
 import { SelectMenu } from '../../components/SelectMenu';
 import { EmptyState, ErrorState, LoadingState } from '../../components/StateView';
+import { queries } from '../../data/queries';
+import { useServiceQuery } from '../../data/useServiceQuery';
 import { useHoverPausedWhileScrolling } from '../../hooks/useHoverPausedWhileScrolling';
-import { useRequest } from '../../hooks/useRequest';
 import type { RootStackParamList } from '../../navigation/types';
 import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
 import { LadderRow } from './LadderRow';
 import {
   countCountries,
   countryOptions,
-  joinLadderPages,
   LADDER_MODES,
   LADDER_PAGE_SIZE,
   ladderModeOf,
   toLadderRow,
 } from './ladderLogic';
 import type { LadderFilters, LadderRowModel } from './ladderLogic';
-import { fetchLadderPage, fetchOwnStanding } from './ladderRequests';
 import { useDebouncedValue } from './useDebouncedValue';
+import { useLadderPages } from './useLadderPages';
 
 const NAME_FILTER_DELAY_MS = 400;
 const COUNTRY_LIST_HEIGHT = 280;
-
-type Loaded = {
-  /** What the pages are of: mode and filters. */
-  key: string;
-  pages: LadderRecord[][];
-  /** A page came back empty: the ladder has no more. */
-  isEnd: boolean;
-};
 
 export function LadderScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
@@ -62,40 +54,33 @@ export function LadderScreen() {
   const filters: LadderFilters = useMemo(() => ({ country, query }), [country, query]);
 
   // Pages of the shown ladder: a new mode or filter starts again at page 1.
-  const key = JSON.stringify([mode, country, query]);
-  const [wanted, setWanted] = useState({ key, page: 1 });
-  if (wanted.key !== key) setWanted({ key, page: 1 });
-  const page = wanted.key === key ? wanted.page : 1;
-  const ladder = useRequest(key, () => fetchLadderPage(mode, page, filters), page);
-
-  const [loaded, setLoaded] = useState<Loaded>({ key, pages: [], isEnd: false });
-  const [countries, setCountries] = useState<ReadonlyMap<string, number>>(new Map());
-  let shownPages = loaded;
-  if (loaded.key !== key) {
-    shownPages = { key, pages: [], isEnd: false };
-    setLoaded(shownPages);
-  } else if (ladder.data && ladder.data.page === loaded.pages.length + 1) {
-    const arrived = ladder.data.players;
-    shownPages = { key, pages: [...loaded.pages, arrived], isEnd: arrived.length === 0 };
-    setLoaded(shownPages);
-    setCountries((seen) => countCountries(seen, arrived));
+  const ladder = useLadderPages(mode, filters);
+  // The country filter offers every country seen on this screen, also after choosing one (so
+  // another can be chosen at once): rows seen are added to it as they arrive.
+  const [countries, setCountries] = useState<{
+    rows: readonly LadderRecord[];
+    seen: ReadonlyMap<string, number>;
+  }>(() => ({ rows: ladder.records, seen: countCountries(new Map(), ladder.records) }));
+  if (countries.rows !== ladder.records) {
+    const known = new Set(countries.rows);
+    const arrived = ladder.records.filter((row) => !known.has(row));
+    setCountries({ rows: ladder.records, seen: countCountries(countries.seen, arrived) });
   }
 
-  const ownKey = boundPlayer ? JSON.stringify([mode, boundPlayer.profile_id]) : null;
-  const own = useRequest(ownKey, () => fetchOwnStanding(mode, boundPlayer?.profile_id ?? 0));
+  const boundId = boundPlayer?.profile_id;
+  const own = useServiceQuery({
+    ...queries.ownStanding(mode, boundId ?? 0),
+    enabled: boundId !== undefined,
+  });
 
   // Time-ago texts are read off the clock when the rows are built, not on every render.
   const rows = useMemo(() => {
     const at = now();
-    return joinLadderPages(shownPages.pages).map((record) => toLadderRow(record, mode, at));
-  }, [shownPages.pages, mode]);
+    return ladder.records.map((record) => toLadderRow(record, mode, at));
+  }, [ladder.records, mode]);
   const ownRow = useMemo(() => (own.data ? toLadderRow(own.data, mode, now()) : undefined), [own.data, mode]);
 
-  const isFirstPage = shownPages.pages.length === 0;
-  const handleEndReached = () => {
-    if (isFirstPage || shownPages.isEnd || ladder.isLoading || ladder.status === 'error') return;
-    setWanted({ key, page: shownPages.pages.length + 1 });
-  };
+  const isFirstPage = !ladder.hasPages;
 
   const handleRowPress = (row: LadderRowModel) => {
     navigation.navigate('MainTabs', {
@@ -116,14 +101,14 @@ export function LadderScreen() {
     setSubmittedName(undefined);
   };
 
-  const options = countryOptions(countries, country);
+  const options = countryOptions(countries.seen, country);
   const chosenCountry = options.find((option) => option.key === country) ?? options[0];
 
   const listFooter = isFirstPage ? null : ladder.isLoading ? (
     <LoadingState text="正在加载更多..." testID="ladder-more-loading" />
-  ) : ladder.status === 'error' ? (
-    <ErrorState text={failureText(ladder.error)} onRetry={ladder.reload} testID="ladder-more-error" />
-  ) : shownPages.isEnd ? (
+  ) : ladder.failure ? (
+    <ErrorState text={failureText(ladder.failure.error)} onRetry={ladder.retry} testID="ladder-more-error" />
+  ) : ladder.isEnd ? (
     <Text style={styles.endText}>已显示全部玩家</Text>
   ) : null;
 
@@ -214,11 +199,15 @@ export function LadderScreen() {
 
       {isFirstPage ? (
         <View style={styles.center}>
-          {ladder.status === 'error' ? (
-            <ErrorState text={failureText(ladder.error)} onRetry={ladder.reload} testID="ladder-error" />
-          ) : ladder.isLoading || ladder.status === 'loading' ? (
+          {ladder.failure ? (
+            <ErrorState
+              text={failureText(ladder.failure.error)}
+              onRetry={ladder.retry}
+              testID="ladder-error"
+            />
+          ) : (
             <LoadingState text="正在加载排行榜..." testID="ladder-loading" />
-          ) : null}
+          )}
         </View>
       ) : (
         <FlatList
@@ -230,7 +219,7 @@ export function LadderScreen() {
           ItemSeparatorComponent={Separator}
           contentContainerStyle={styles.listBody}
           keyboardShouldPersistTaps="handled"
-          onEndReached={handleEndReached}
+          onEndReached={ladder.loadMore}
           onEndReachedThreshold={0.5}
           // A whole page at once: a first window shorter than the screen would reach its end at
           // once and ask for the next page before anyone scrolled.
