@@ -225,11 +225,13 @@ for (const size of [
       await service.setRule({ path: `/api/v0/players/${PLAYER}/games`, status: 500, body: 'down' });
       await storeValue(page, 'bound_player_id', PLAYER);
       await page.goto('/');
-      const recent = page.getByTestId('recent-error');
-      await expect(recent).toContainText('获取数据失败（错误代码 500）');
-      await expect(page.getByTestId('monthly-stats-error')).toBeVisible();
+      // Every block that hangs on the games failed the same way: one notice says so for all.
+      const notice = page.getByTestId('last-seen-note');
+      await expect(notice).toContainText('服务暂时无法访问，正在重试…（获取数据失败（错误代码 500））');
+      await expect(page.getByTestId('recent-error')).toHaveCount(0);
+      await expect(page.getByTestId('monthly-stats-error')).toHaveCount(0);
       await page.screenshot({ path: `e2e/artifacts/screenshots/failures-home-${size.width}.png` });
-      const box = await recent.getByRole('button', { name: '重试' }).boundingBox();
+      const box = await notice.getByRole('button', { name: '重试' }).boundingBox();
       expect(box!.height).toBeGreaterThanOrEqual(32);
       expect(box!.x + box!.width).toBeLessThanOrEqual(size.width);
 

@@ -1,12 +1,14 @@
 // What the query cache remembers beside each query: the failure it last settled with (kept while a
 // healing request runs, so a block goes on saying what failed instead of flashing its loading
-// look), how many times in a row it failed, and whether the request under way is a healing one.
+// look), how many healing requests in a row have failed (the backoff's step: a burst of other
+// requests failing at once, a refresh and its follow-ups, is one step, not several), and whether
+// the request under way is a healing one.
 import type { Query } from '@tanstack/react-query';
 
 type AnyQuery = Query<any, any, any, any>;
 
 const lastFailure = new WeakMap<AnyQuery, unknown>();
-const failuresInARow = new WeakMap<AnyQuery, number>();
+const healsInARow = new WeakMap<AnyQuery, number>();
 const healingNow = new WeakSet<AnyQuery>();
 
 /** Waits between healing requests: about 5 s, 15 s, 30 s, then every minute. */
@@ -14,22 +16,21 @@ const HEAL_STEPS_MS = [5_000, 15_000, 30_000];
 const HEAL_EVERY_MS = 60_000;
 
 /**
- * How long to wait before asking again after the `failures`-th failure in a row; never before the
+ * How long to wait before the `attempt`-th healing request in a row (from 1); never before the
  * service's own quiet time (`quietMs`) is over.
  */
-export function healDelayMs(failures: number, quietMs = 0): number {
-  const step = HEAL_STEPS_MS[Math.max(0, failures - 1)] ?? HEAL_EVERY_MS;
+export function healDelayMs(attempt: number, quietMs = 0): number {
+  const step = HEAL_STEPS_MS[Math.max(0, attempt - 1)] ?? HEAL_EVERY_MS;
   return Math.max(step, quietMs);
 }
 
 export function noteFailure(query: AnyQuery, error: unknown): void {
   lastFailure.set(query, error);
-  failuresInARow.set(query, (failuresInARow.get(query) ?? 0) + 1);
 }
 
 export function noteSuccess(query: AnyQuery): void {
   lastFailure.delete(query);
-  failuresInARow.delete(query);
+  healsInARow.delete(query);
 }
 
 /** The failure the query last settled with; none once data came after it. */
@@ -39,8 +40,9 @@ export function failureOf(query: AnyQuery | undefined): { error: unknown } | und
   return { error: lastFailure.get(query) };
 }
 
-export function failureCountOf(query: AnyQuery | undefined): number {
-  return query ? (failuresInARow.get(query) ?? 0) : 0;
+/** The healing request that comes next, counted from 1 since the query last succeeded. */
+export function nextHealOf(query: AnyQuery | undefined): number {
+  return (query ? (healsInARow.get(query) ?? 0) : 0) + 1;
 }
 
 export function isHealing(query: AnyQuery | undefined): boolean {
@@ -50,5 +52,6 @@ export function isHealing(query: AnyQuery | undefined): boolean {
 /** Runs `ask` as a healing request of `query`: it shows no loading look while it runs. */
 export function heal(query: AnyQuery, ask: () => Promise<unknown>): void {
   healingNow.add(query);
+  healsInARow.set(query, (healsInARow.get(query) ?? 0) + 1);
   void ask().finally(() => healingNow.delete(query));
 }

@@ -8,7 +8,8 @@ const offline = new ServiceError('network', 'offline');
 describe('one notice for one outage', () => {
   test.each([
     ['every block failed the same way', [down, alsoDown], down],
-    ['one block did not fail', [down, undefined], undefined],
+    ['two failed the same way, one did not fail', [down, undefined, alsoDown], down],
+    ['one block failed, one did not', [down, undefined], undefined],
     ['they failed in different ways', [down, offline], undefined],
     ['a single block says it itself', [down], undefined],
   ])('%s', (_name, errors, expected) => {

@@ -1,5 +1,5 @@
-// One outage, one notice: when every request a screen shows has failed, and the same way, the
-// screen says so once at its top instead of once per block.
+// One outage, one notice: when the requests a screen shows fail, several of them and all the same
+// way, the screen says so once at its top instead of once per block.
 import { failureText } from '../../core/ServiceError';
 
 /** What a block asked: its failure once the request has settled as one, else none. */
@@ -11,13 +11,14 @@ export function askedOf(query: { status: string; isLoading: boolean; error: unkn
 }
 
 /**
- * The failure every one of at least two asked blocks settled with, when they all read the same;
- * none when any of them did not fail, or they failed in different ways.
+ * The failure at least two of the asked blocks settled with, when every block that failed reads
+ * the same: one outage. None when fewer failed, or they failed in different ways.
  */
 export function sharedFailure(asked: readonly Asked[]): { error: unknown } | undefined {
-  if (asked.length < 2 || asked.some((block) => !block.failed)) return undefined;
-  const kinds = new Set(asked.map((block) => failureText(block.error)));
-  return kinds.size === 1 ? { error: asked[0]!.error } : undefined;
+  const failed = asked.filter((block) => block.failed);
+  if (failed.length < 2) return undefined;
+  const kinds = new Set(failed.map((block) => failureText(block.error)));
+  return kinds.size === 1 ? { error: failed[0]!.error } : undefined;
 }
 
 /** The notice's words: what is going on, and the failure's kind. */

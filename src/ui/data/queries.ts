@@ -11,6 +11,7 @@ import { fetchMonthlyStats, getMonthStart } from '../../analysis/monthlyStats';
 import { fetchPersonalData } from '../../analysis/personalCivUsage';
 import { searchPlayersByName } from '../../analysis/playerSearch';
 import { apiService } from '../../core/ApiService';
+import { createLimiter } from '../../core/limiter';
 import { ServiceError } from '../../core/ServiceError';
 import type { LiveGameRecord } from '../../core/types';
 import { fetchGameBasicInfo, fetchGameSummary } from '../screens/detail/detailRequests';
@@ -24,6 +25,9 @@ import { fetchCivilizationStats, fetchMapData } from '../screens/stats/statsRequ
 
 /** How long an answer no screen's rules ask anew stays good: other players' records and games. */
 export const CACHED_ANSWER_MS = 5 * 60_000;
+
+/** The background work beside the screens' own requests asks at most two at a time. */
+const inBackground = createLimiter(2);
 
 /** A query's value is never `undefined`: "no value" travels as null and is read back as none. */
 const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
@@ -115,7 +119,7 @@ export const queries = {
       queryKey: queryKeys.liveGame(profileId),
       queryFn: async ({ signal }): Promise<LiveGameRecord | null> => {
         try {
-          return await fetchLiveGame(profileId, signal);
+          return await inBackground(() => fetchLiveGame(profileId, signal));
         } catch (error) {
           if (error instanceof ServiceError && error.status === 404) return null;
           throw error;
@@ -127,7 +131,7 @@ export const queries = {
   headToHead: (profileId: number, opponentId: number, gameKey: string) =>
     queryOptions({
       queryKey: queryKeys.headToHead(profileId, opponentId, gameKey),
-      queryFn: ({ signal }) => fetchHeadToHead(profileId, opponentId, signal),
+      queryFn: ({ signal }) => inBackground(() => fetchHeadToHead(profileId, opponentId, signal)),
       staleTime: CACHED_ANSWER_MS,
     }),
 

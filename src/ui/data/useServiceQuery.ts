@@ -4,13 +4,13 @@
 // returns to the foreground, the network returns or its screen is shown again; none of that while
 // the screen is hidden or the app in the background.
 import { NavigationContext } from '@react-navigation/native';
-import { focusManager, useQuery, useQueryClient } from '@tanstack/react-query';
+import { focusManager, hashKey, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { QueryClient, QueryKey, UseQueryOptions } from '@tanstack/react-query';
 import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { serviceQuietMs } from '../../core/ApiService';
 import { onReconnect } from '../../core/network';
-import { failureCountOf, failureOf, heal, healDelayMs, isHealing } from './healing';
+import { nextHealOf, failureOf, heal, healDelayMs, isHealing } from './healing';
 
 export type RequestStatus = 'idle' | 'loading' | 'success' | 'error';
 
@@ -73,17 +73,54 @@ export function useIsScreenShown(): boolean {
 }
 
 /**
+ * A new `revision` (a new record of the same player) asks these queries again, in their order,
+ * those of them that stay enabled under the same key; a new key asks by itself. While a request
+ * for one of them is out, all wait for their answers and then ask together, so each revision's
+ * requests are all sent, in the same order, and every answer shows when it comes.
+ */
+export function useAskAgainOn(
+  revision: unknown,
+  asked: readonly { queryKey: QueryKey; enabled: boolean }[],
+): void {
+  const client = useQueryClient();
+  const hashes = asked.map(({ queryKey, enabled }) => (enabled ? hashKey(queryKey) : ''));
+  const hashesKey = hashes.join('|');
+  const keysRef = useRef(asked.map(({ queryKey }) => queryKey));
+  const askedRef = useRef({ hashesKey, revision });
+  useEffect(() => {
+    keysRef.current = asked.map(({ queryKey }) => queryKey);
+  });
+  useEffect(() => {
+    const before = askedRef.current;
+    askedRef.current = { hashesKey, revision };
+    if (before.revision === revision || before.hashesKey !== hashesKey) return;
+    const hashList = hashesKey.split('|');
+    if (hashList.some((hash) => hash === '')) return;
+    let isCurrent = true;
+    void Promise.all(hashList.map((hash) => settledQuery(client, hash))).then(() => {
+      if (!isCurrent) return;
+      for (const queryKey of keysRef.current) {
+        void client.refetchQueries({ queryKey, exact: true, type: 'active' });
+      }
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, [client, hashesKey, revision]);
+}
+
+/**
  * `options` read as a screen's four states. A new `revision` under the same key and while the
  * query stays enabled (a new record of the same player) asks again, keeping what is shown; a new
  * key asks by itself.
  */
 /**
- * Asks again by itself while `failed`: after the backoff step for the `failures`-th failure in a
- * row (never before the service's quiet time is over), at once on a return to the foreground, to
+ * Asks again by itself while `failed`: after the backoff step of the `attempt`-th healing request
+ * in a row (never before the service's quiet time is over), at once on a return to the foreground, to
  * the screen or of the network; nothing while the screen is hidden or the app in the background.
  * `failedAt` tells one failure from the next.
  */
-export function useHealing(failed: boolean, failures: number, failedAt: unknown, ask: () => void): void {
+export function useHealing(failed: boolean, attempt: number, failedAt: unknown, ask: () => void): void {
   const shown = useIsScreenShown();
   const foreground = useIsForeground();
   const wasAwayRef = useRef(false);
@@ -96,7 +133,7 @@ export function useHealing(failed: boolean, failures: number, failedAt: unknown,
     wasAwayRef.current = false;
     if (!failed) return;
     const quietMs = serviceQuietMs();
-    const delay = returned && quietMs === 0 ? 0 : healDelayMs(failures, quietMs);
+    const delay = returned && quietMs === 0 ? 0 : healDelayMs(attempt, quietMs);
     const timer = setTimeout(ask, delay);
     const offReconnect = onReconnect(() => {
       clearTimeout(timer);
@@ -106,7 +143,7 @@ export function useHealing(failed: boolean, failures: number, failedAt: unknown,
       clearTimeout(timer);
       offReconnect();
     };
-    // `failures` moves with `failedAt`; a new count alone asks nothing new.
+    // `attempt` moves with `failedAt`; a new count alone asks nothing new.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shown, foreground, failed, failedAt, ask]);
 }
@@ -120,23 +157,7 @@ export function useServiceQuery<TQueryFnData, TData = TQueryFnData, TKey extends
   const query = client.getQueryCache().find({ queryKey: options.queryKey, exact: true });
   const enabled = options.enabled !== false;
 
-  // A new revision asks again; one that comes while a request for the key is out waits for its
-  // answer and then asks, so both are sent, one after the other, and both answers show.
-  const askedRef = useRef({ hash: query?.queryHash, enabled, revision });
-  const hash = query?.queryHash;
-  const askAgain = result.refetch;
-  useEffect(() => {
-    const before = askedRef.current;
-    askedRef.current = { hash, enabled, revision };
-    if (before.revision === revision || before.hash !== hash || !before.enabled || !enabled) return;
-    let isCurrent = true;
-    void settledQuery(client, hash).then(() => {
-      if (isCurrent) void askAgain();
-    });
-    return () => {
-      isCurrent = false;
-    };
-  }, [hash, enabled, revision, askAgain, client]);
+  useAskAgainOn(revision, [{ queryKey: options.queryKey, enabled }]);
 
   const failure = failureOf(query);
   const fetching = result.fetchStatus === 'fetching';
@@ -150,11 +171,10 @@ export function useServiceQuery<TQueryFnData, TData = TQueryFnData, TKey extends
 
   // Healing: only a failure that has settled, on a shown screen of an app in the foreground.
   const settledFailure = enabled && failure !== undefined && !fetching;
-  const failures = failureCountOf(query);
   const ask = useCallback(() => {
     if (query) heal(query, () => refetch({ cancelRefetch: false }));
   }, [query, refetch]);
-  useHealing(settledFailure, failures, result.errorUpdatedAt, ask);
+  useHealing(settledFailure, nextHealOf(query), result.errorUpdatedAt, ask);
 
   return {
     status,

@@ -197,15 +197,19 @@ describe('recent matches', () => {
     expect(shownOpponents()).toEqual([]);
   });
 
-  test('a failed later fetch keeps the cards and the month, each saying what happened', async () => {
+  test('a failed later fetch, two ways: the cards and the month stay, each saying what happened', async () => {
     await showBoundPlayer();
     world.recent = () => ({ status: 500, statusText: 'Internal Server Error', raw: 'down' });
-    world.month = () => ({ status: 500, statusText: 'Internal Server Error', raw: 'down' });
+    world.month = () => ({ status: 400, statusText: 'Bad Request', raw: 'no' });
     goToForeground();
     await waitFor(() => expect(count('recent')).toBe(3));
-    await waitFor(() => expect(screen.getAllByText('获取数据失败（错误代码 500）')).toHaveLength(2));
-    expect(screen.getByTestId('monthly-stats-error')).toBeTruthy();
-    expect(screen.getByTestId('recent-error')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('recent-error')).toBeTruthy());
+    expect(screen.getByTestId('recent-error')).toHaveTextContent('获取数据失败（错误代码 500）', {
+      exact: false,
+    });
+    expect(screen.getByTestId('monthly-stats-error')).toHaveTextContent('获取数据失败（错误代码 400）', {
+      exact: false,
+    });
     // The month answered before (no games) still shows its figures.
     expect(screen.getByText('0胜0负')).toBeTruthy();
     expect(shownOpponents()).toEqual(['opp0', 'opp1', 'opp2', 'opp3', 'opp4']);
@@ -406,26 +410,26 @@ describe('failures on the first load', () => {
   ];
 
   test.each(FAULTS)(
-    '%s: month and matches say so with 重试, never 暂无 or 0胜0负; 重试 recovers',
+    '%s: one notice says so with 重试, never 暂无 or 0胜0负; 重试 recovers',
     async (_name, answer, text) => {
       let failing = true;
       world.month = () => (failing ? answer : { body: { games: TEN_GAMES } });
       world.recent = () => (failing ? answer : { body: { games: TEN_GAMES } });
       await AsyncStorage.setItem('bound_player_id', String(ME));
       renderInApp(HomeScreen);
-      expect(await screen.findByTestId('recent-error')).toHaveTextContent(text, { exact: false });
-      expect(screen.getByTestId('monthly-stats-error')).toHaveTextContent(text, { exact: false });
+      // Both blocks failed the same way: one notice at the top, none in the blocks.
+      const notice = await screen.findByTestId('last-seen-note');
+      expect(await within(notice).findByText(`服务暂时无法访问，正在重试…（${text}）`)).toBeTruthy();
+      expect(screen.queryByTestId('recent-error')).toBeNull();
+      expect(screen.queryByTestId('monthly-stats-error')).toBeNull();
       expect(screen.queryByText('暂无符合条件的记录')).toBeNull();
       expect(screen.queryByText('0胜0负')).toBeNull();
 
       failing = false;
-      fireEvent.press(within(screen.getByTestId('recent-error')).getByRole('button', { name: '重试' }));
-      fireEvent.press(
-        within(screen.getByTestId('monthly-stats-error')).getByRole('button', { name: '重试' }),
-      );
+      fireEvent.press(within(notice).getByRole('button', { name: '重试' }));
       await waitFor(() => expect(shownOpponents()).toHaveLength(5));
-      await waitFor(() => expect(screen.queryByTestId('monthly-stats-error')).toBeNull());
-      expect(screen.queryByTestId('recent-error')).toBeNull();
+      await waitFor(() => expect(screen.queryByTestId('last-seen-note')).toBeNull());
+      expect(screen.getByText('7胜3负')).toBeTruthy();
     },
   );
 

@@ -23,8 +23,8 @@ import { EmptyState, ErrorState, LoadingState } from '../../components/StateView
 import { usePullRefresh } from '../../hooks/usePullRefresh';
 import { queries } from '../../data/queries';
 import { askedOf, outageText, sharedFailure } from '../../data/outage';
-import { useHealing, useServiceQuery } from '../../data/useServiceQuery';
-import { failureCountOf } from '../../data/healing';
+import { useAskAgainOn, useHealing, useServiceQuery } from '../../data/useServiceQuery';
+import { heal, nextHealOf } from '../../data/healing';
 import { useSharedValue } from '../../hooks/useSharedValue';
 import type { RootStackParamList } from '../../navigation/types';
 import { currentForegroundState, subscribeForegroundState } from '../../platform/appState';
@@ -92,8 +92,14 @@ export function HomeScreen() {
   const storedId = 'profileId' in storedLoad ? storedLoad.profileId : undefined;
   const shownId = boundPlayer?.profile_id ?? storedId ?? 0;
   const asks = boundPlayer !== undefined;
-  const month = useServiceQuery({ ...queries.monthlyStats(shownId, now()), enabled: asks }, boundPlayer);
-  const recent = useServiceQuery({ ...queries.recentGames(shownId), enabled: asks }, boundPlayer);
+  const monthQuery = queries.monthlyStats(shownId, now());
+  const recentQuery = queries.recentGames(shownId);
+  const month = useServiceQuery({ ...monthQuery, enabled: asks });
+  const recent = useServiceQuery({ ...recentQuery, enabled: asks });
+  useAskAgainOn(boundPlayer, [
+    { queryKey: monthQuery.queryKey, enabled: asks },
+    { queryKey: recentQuery.queryKey, enabled: asks },
+  ]);
   // The header's figure, read here too (one request): it counts towards the one notice.
   const apm = useServiceQuery({ ...queries.averageApm(shownId), enabled: asks });
   // Every block failed the same way: one notice at the top says so, the blocks keep what they show.
@@ -115,11 +121,12 @@ export function HomeScreen() {
   // backoff while Home shows.
   const startFailed = !boundPlayer && storedLoad.status === 'failed';
   const client = useQueryClient();
-  const startFailures = failureCountOf(
-    client.getQueryCache().find({ queryKey: queries.player(shownId).queryKey }),
-  );
-  const healStart = useCallback(() => void retryStoredPlayer(), [retryStoredPlayer]);
-  useHealing(startFailed, startFailures, storedLoad, healStart);
+  const startQuery = client.getQueryCache().find({ queryKey: queries.player(shownId).queryKey });
+  const healStart = useCallback(() => {
+    if (startQuery) heal(startQuery, retryStoredPlayer);
+    else void retryStoredPlayer();
+  }, [startQuery, retryStoredPlayer]);
+  useHealing(startFailed, nextHealOf(startQuery), storedLoad, healStart);
   useEffect(() => {
     if (!startFailed) return;
     let previous = currentForegroundState();

@@ -7,7 +7,7 @@ import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
 import type { LadderRecord } from '../../../core/types';
-import { failureCountOf, failureOf, heal, isHealing } from '../../data/healing';
+import { nextHealOf, failureOf, heal, isHealing } from '../../data/healing';
 import { queries } from '../../data/queries';
 import { useHealing } from '../../data/useServiceQuery';
 import { joinLadderPages } from './ladderLogic';
@@ -62,7 +62,7 @@ export function useLadderPages(mode: string, filters: LadderFilters): LadderPage
   const ask = useCallback(() => {
     if (query) heal(query, askAgain);
   }, [query, askAgain]);
-  useHealing(settledFailure, failureCountOf(query), result.errorUpdatedAt, ask);
+  useHealing(settledFailure, nextHealOf(query), result.errorUpdatedAt, ask);
 
   const records = useMemo(() => joinLadderPages(data?.pages.map((page) => page.players) ?? []), [data]);
 

@@ -16,6 +16,7 @@ import { ScreenTitle } from '../../components/ScreenTitle';
 import { PullRefreshControl } from '../../components/PullRefresh';
 import { EmptyState, ErrorState, LoadingState } from '../../components/StateView';
 import { queries } from '../../data/queries';
+import { askedOf, outageText, sharedFailure } from '../../data/outage';
 import { useServiceQuery } from '../../data/useServiceQuery';
 import { usePullRefresh } from '../../hooks/usePullRefresh';
 import type { MainTabParamList } from '../../navigation/types';
@@ -78,8 +79,22 @@ export function StatsScreen() {
     civilizations.isLoading || maps.isLoading || personal.loading,
   );
 
-  const statsLoading = civilizations.isLoading;
-  const statsError = civilizations.status === 'error' ? failureText(civilizations.error) : undefined;
+  // Several blocks failing the same way is one outage: one notice above them says so, and the
+  // blocks keep what they showed (or their loading look) meanwhile.
+  const outage = sharedFailure([
+    askedOf(civilizations),
+    askedOf(maps),
+    { failed: personalFailed, error: personal.error },
+  ]);
+  const handleRetryAll = () => {
+    civilizations.reload();
+    maps.reload();
+    personal.reload();
+  };
+
+  const statsLoading = civilizations.isLoading || (outage !== undefined && civilizations.data === undefined);
+  const statsError =
+    civilizations.status === 'error' && !outage ? failureText(civilizations.error) : undefined;
   const ranking = useMemo(() => rankCivilizations(civilizations.data), [civilizations.data]);
   const shown = statsLoading || statsError !== undefined ? NO_ENTRIES : ranking;
 
@@ -100,13 +115,16 @@ export function StatsScreen() {
 
   const aboveRanking = (
     <View style={styles.headerBlocks}>
+      {outage ? (
+        <ErrorState text={outageText(outage.error)} onRetry={handleRetryAll} testID="outage-notice" />
+      ) : null}
       {boundPlayer ? (
         <PersonalStatsCard
           player={boundPlayer}
           games={personal.games}
           civStats={personal.civStats}
-          loading={personal.loading}
-          error={personal.error}
+          loading={personal.loading || (outage !== undefined && personalFailed)}
+          error={outage ? undefined : personal.error}
           onRetry={personal.reload}
           mode={personal.personalMode}
           onModeChange={personal.handlePersonalModeChange}
@@ -121,7 +139,7 @@ export function StatsScreen() {
         onSelectMap={handleSelectMap}
         mapData={mapData}
       />
-      {mapsFailed ? (
+      {mapsFailed && !outage ? (
         <ErrorState
           text={`地图列表：${failureText(maps.error)}`}
           onRetry={maps.reload}
