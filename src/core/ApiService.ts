@@ -321,6 +321,9 @@ function statsQuery(patch?: string | null, rating?: string | null): QueryRecord 
   return query;
 }
 
+/** How many players the service sends on a full ladder page. */
+export const LADDER_PAGE_SIZE = 50;
+
 export class ApiService {
   readonly baseURL: string;
 
@@ -452,7 +455,10 @@ export class ApiService {
     return this.request('/players/autocomplete', { leaderboard, query: name, limit });
   }
 
-  /** One page of a ladder; `country`, `query` and `profile_id` narrow it as the service filters. */
+  /**
+   * One page of a ladder (`LADDER_PAGE_SIZE` players, fewer on its last page); `country`, `query`
+   * and `profile_id` narrow it as the service filters.
+   */
   getLeaderboard(
     query: {
       leaderboard: string;

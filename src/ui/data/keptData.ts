@@ -3,10 +3,8 @@
 // alone. A cold start puts what was kept back into the cache (at once where the store reads at
 // once, the web), so the screens show it while their requests go out as always; unbinding
 // forgets it.
-import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { hashKey, hydrate } from '@tanstack/react-query';
 import type { DehydratedState, Query, QueryClient, QueryKey } from '@tanstack/react-query';
-import { persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
 import type { GameCardRecord } from '../../analysis/gameCards';
@@ -18,6 +16,7 @@ import { keyValueStore } from '../../core/platform/keyValueStore';
 import { logError } from '../../core/platform/log';
 import { readAtOnce } from '../../core/platform/readAtOnce';
 import type { PlayerRecord } from '../../core/types';
+import { loadKeptPersister } from './loadKeptPersister';
 import { queryKeys } from './queries';
 
 /** When this run started: data older than that was kept from an earlier one. */
@@ -117,25 +116,11 @@ function queriesOf(seen: LastSeen): DehydratedState {
   return { queries, mutations: [] };
 }
 
-// Writing nothing removes the key: a save that comes after unbinding leaves nothing behind.
-const storage = {
-  getItem: (key: string) => keyValueStore.getItem(key),
-  setItem: (key: string, value: string) =>
-    value === '' ? keyValueStore.removeItem(key) : keyValueStore.setItem(key, value),
-  removeItem: (key: string) => keyValueStore.removeItem(key),
-};
-
-const persister = createAsyncStoragePersister({
-  storage,
-  key: LAST_SEEN_KEY,
-  throttleTime: 250,
-  serialize: (client: PersistedClient) => {
-    const snapshot = snapshotOf(client.clientState);
-    return snapshot ? (lastSeenText(snapshot) ?? '') : '';
-  },
-  // Read through `restoreKept`, which knows whose data it is looking for.
-  deserialize: () => ({ timestamp: 0, buster: '', clientState: { queries: [], mutations: [] } }),
-});
+/** What is written for the cache's kept queries: nothing (the key removed) when nothing is his. */
+function keptText(client: PersistedClient): string {
+  const snapshot = snapshotOf(client.clientState);
+  return snapshot ? (lastSeenText(snapshot) ?? '') : '';
+}
 
 const KEPT_FAMILIES = new Set(['player', 'monthlyStats', 'recentGames']);
 
@@ -148,23 +133,16 @@ function isKeptQuery(query: Query): boolean {
   );
 }
 
-let unsubscribe: (() => void) | undefined;
+let keeping: Promise<() => void> | undefined;
 
-/** Starts keeping the bound player's parts as they change; once per client. */
+/**
+ * Starts keeping the bound player's parts as they change; once per client. The library's
+ * persister is loaded after the start: what is read at start needs only the cache.
+ */
 export function keepData(client: QueryClient): void {
-  if (unsubscribe) return;
-  unsubscribe = persistQueryClientSubscribe({
-    queryClient: client,
-    persister,
-    dehydrateOptions: { shouldDehydrateQuery: isKeptQuery },
-  });
-}
-
-/** Test hook: stop keeping, so the next client starts afresh. */
-export function stopKeepingData(): void {
-  unsubscribe?.();
-  unsubscribe = undefined;
-  keptFor = undefined;
+  keeping ??= loadKeptPersister().then(({ persistKept }) =>
+    persistKept(client, { shouldKeep: isKeptQuery, text: keptText }),
+  );
 }
 
 function hydrateText(client: QueryClient, text: string | null, profileId: number): void {
@@ -204,7 +182,7 @@ export function keepFor(profileId: number | undefined): void {
 export async function forgetKept(): Promise<void> {
   keptFor = undefined;
   try {
-    await persister.removeClient();
+    await keyValueStore.removeItem(LAST_SEEN_KEY);
   } catch (error) {
     logError('❌ 删除上次数据失败:', error);
   }

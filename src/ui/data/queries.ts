@@ -10,18 +10,17 @@ import { fetchHeadToHead, fetchLiveGame } from '../../analysis/liveGame';
 import { fetchMonthlyStats, getMonthStart } from '../../analysis/monthlyStats';
 import { fetchPersonalData } from '../../analysis/personalCivUsage';
 import { searchPlayersByName } from '../../analysis/playerSearch';
-import { apiService } from '../../core/ApiService';
+import { apiService, LADDER_PAGE_SIZE } from '../../core/ApiService';
 import { createLimiter } from '../../core/limiter';
 import { ServiceError } from '../../core/ServiceError';
 import type { LiveGameRecord } from '../../core/types';
 import { fetchGameBasicInfo, fetchGameSummary } from '../screens/detail/detailRequests';
 import { fetchLadderPage, fetchOwnStanding } from '../screens/ladder/ladderRequests';
 import type { LadderPage } from '../screens/ladder/ladderRequests';
-import type { LadderFilters } from '../screens/ladder/ladderLogic';
-import { LADDER_PAGE_SIZE } from '../screens/ladder/ladderLogic';
 import { fetchHotPlayers } from '../screens/search/searchRequests';
-import type { StatsSelection } from '../screens/stats/statsLogic';
 import { fetchCivilizationStats, fetchMapData } from '../screens/stats/statsRequests';
+import type { LadderFilters } from '../screens/ladder/ladderLogic';
+import type { StatsSelection } from '../screens/stats/statsLogic';
 
 /** How long an answer no screen's rules ask anew stays good: other players' records and games. */
 export const CACHED_ANSWER_MS = 5 * 60_000;

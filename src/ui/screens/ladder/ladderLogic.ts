@@ -6,8 +6,8 @@ import { getCountryName, normalizeCountryCode } from '../../../reference/countri
 import { LEADERBOARD_OPTIONS, PERSONAL_MODE_OPTIONS } from '../../../reference/filterOptions';
 import { formatGroupedNumber, formatRankLevel, getCountryFlag } from '../../../reference/formatting';
 
-/** The service serves a ladder 50 players a page. */
-export const LADDER_PAGE_SIZE = 50;
+// The service's page size, here for the screen's list.
+export { LADDER_PAGE_SIZE } from '../../../core/ApiService';
 
 export type LadderMode = { key: string; label: string };
 
