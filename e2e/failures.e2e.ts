@@ -227,7 +227,7 @@ for (const size of [
       await page.goto('/');
       // Every block that hangs on the games failed the same way: one notice says so for all.
       const notice = page.getByTestId('last-seen-note');
-      await expect(notice).toContainText('服务暂时无法访问，正在重试…（获取数据失败（错误代码 500））');
+      await expect(notice).toContainText('服务暂时无法访问，正在重试…\n获取数据失败（错误代码 500）');
       await expect(page.getByTestId('recent-error')).toHaveCount(0);
       await expect(page.getByTestId('monthly-stats-error')).toHaveCount(0);
       await page.screenshot({ path: `e2e/artifacts/screenshots/failures-home-${size.width}.png` });

@@ -43,7 +43,7 @@ test('a screen whose every block fails the same way says so once, and heals', as
   await setVisibility(page, 'hidden');
   await setVisibility(page, 'visible');
   const notice = page.getByTestId('last-seen-note');
-  await expect(notice.getByText('服务暂时无法访问，正在重试…（获取数据失败（错误代码 502））')).toBeVisible({
+  await expect(notice.getByText('服务暂时无法访问，正在重试…\n获取数据失败（错误代码 502）')).toBeVisible({
     timeout: 15_000,
   });
   await expect(page.getByTestId('recent-error')).toHaveCount(0);

@@ -18,6 +18,6 @@ describe('one notice for one outage', () => {
   });
 
   test('names the failure', () => {
-    expect(outageText(offline)).toBe('服务暂时无法访问，正在重试…（网络连接失败）');
+    expect(outageText(offline)).toBe('服务暂时无法访问，正在重试…\n网络连接失败');
   });
 });

@@ -23,5 +23,5 @@ export function sharedFailure(asked: readonly Asked[]): { error: unknown } | und
 
 /** The notice's words: what is going on, and the failure's kind. */
 export function outageText(error: unknown): string {
-  return `服务暂时无法访问，正在重试…（${failureText(error)}）`;
+  return `服务暂时无法访问，正在重试…\n${failureText(error)}`;
 }

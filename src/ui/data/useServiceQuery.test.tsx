@@ -7,6 +7,7 @@ import { setClock } from '../../core/platform/clock';
 import { captureLogs, installFakeFetch } from '../../core/testing/fakeFetch';
 import type { FakeAnswer } from '../../core/testing/fakeFetch';
 import { GameDetailScreen } from '../screens/detail/GameDetailScreen';
+import { pass, withFakeTimersPerTest } from '../testing/fakeTime';
 import { renderInApp } from '../testing/screenHarness';
 import { healDelayMs } from './healing';
 
@@ -32,8 +33,9 @@ let logs: ReturnType<typeof captureLogs>;
 
 const gameRequests = () => network.calls.filter(({ url }) => url.endsWith(`/games/${GAME}`));
 
+withFakeTimersPerTest();
+
 beforeEach(() => {
-  jest.useFakeTimers();
   setClock(() => NOW);
   logs = captureLogs();
   gameAnswer = () => DOWN;
@@ -48,16 +50,7 @@ afterEach(() => {
   network.restore();
   logs.restore();
   setClock();
-  focusManager.setFocused(undefined);
-  jest.useRealTimers();
 });
-
-/** Lets the timers run `ms` on, and what they started settle. */
-async function pass(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 test.each([
   [1, 0, 5_000],

@@ -419,7 +419,7 @@ describe('failures on the first load', () => {
       renderInApp(HomeScreen);
       // Both blocks failed the same way: one notice at the top, none in the blocks.
       const notice = await screen.findByTestId('last-seen-note');
-      expect(await within(notice).findByText(`服务暂时无法访问，正在重试…（${text}）`)).toBeTruthy();
+      expect(await within(notice).findByText(`服务暂时无法访问，正在重试…\n${text}`)).toBeTruthy();
       expect(screen.queryByTestId('recent-error')).toBeNull();
       expect(screen.queryByTestId('monthly-stats-error')).toBeNull();
       expect(screen.queryByText('暂无符合条件的记录')).toBeNull();

@@ -6,6 +6,7 @@ import { focusManager } from '@tanstack/react-query';
 import { setClock } from '../../../core/platform/clock';
 import { captureLogs, installFakeFetch } from '../../../core/testing/fakeFetch';
 import type { FakeAnswer } from '../../../core/testing/fakeFetch';
+import { pass, withFakeTimersPerTest } from '../../testing/fakeTime';
 import { renderInApp } from '../../testing/screenHarness';
 import { HomeScreen } from './HomeScreen';
 
@@ -18,8 +19,9 @@ let logs: ReturnType<typeof captureLogs>;
 
 const liveRequests = () => network.calls.filter(({ url }) => url.endsWith('/games/last')).length;
 
+withFakeTimersPerTest();
+
 beforeEach(async () => {
-  jest.useFakeTimers();
   setClock(() => NOW);
   logs = captureLogs();
   await AsyncStorage.setItem('bound_player_id', String(ME));
@@ -37,15 +39,7 @@ afterEach(() => {
   network.restore();
   logs.restore();
   setClock();
-  focusManager.setFocused(undefined);
-  jest.useRealTimers();
 });
-
-async function pass(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function showHome() {
   renderInApp(HomeScreen);

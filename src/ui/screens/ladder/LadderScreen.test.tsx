@@ -151,6 +151,14 @@ describe('paging', () => {
     expect(countryNames()).toEqual(['全球', '🇨🇳 中国']);
     await reachEnd();
     expect(countryNames()).toEqual(['全球', '🇨🇳 中国', '🇩🇪 德国']);
+
+    // Choosing one keeps the others on offer, so another can be chosen at once.
+    fireEvent.press(screen.getByRole('button', { name: /^国家或地区：/ }));
+    fireEvent.press(
+      within(screen.getByTestId('country-select-list')).getByRole('option', { name: '🇨🇳 中国' }),
+    );
+    await settle();
+    expect(countryNames()).toEqual(['全球', '🇨🇳 中国', '🇩🇪 德国']);
   });
 });
 
