@@ -127,6 +127,8 @@ test.describe('announcements', () => {
     const field = page.getByTestId('search-screen').getByLabel('玩家名称');
     await field.fill('长城');
     await field.press('Enter');
+    // The count is read once the results are there: the search answers after a moment.
+    await expect(page.getByTestId('search-results').getByTestId('player-card').first()).toBeVisible();
     const count = await page.getByTestId('search-results').getByTestId('player-card').count();
     await expect(announcer(page)).toHaveText(`找到 ${count} 位玩家`);
     expect(count).toBeGreaterThan(0);

@@ -34,9 +34,11 @@ test('a player record and game lists without their fields still show a home scre
   await service.setRule({ path: `/api/v0/players/${PLAYER}`, match: 'exact', body: '{"profile_id": 10001}' });
   await storeValue(page, 'bound_player_id', PLAYER);
   await page.goto('/');
-  // Game lists without their list are unreadable answers, said so, not months or lists without games.
-  await expect(page.getByTestId('recent-error')).toContainText('数据格式有误');
-  await expect(page.getByTestId('monthly-stats-error')).toContainText('数据格式有误');
+  // Game lists without their list are unreadable answers, said so, not months or lists without
+  // games: both failed the same way, so one notice says it for both.
+  await expect(page.getByTestId('last-seen-note')).toContainText('数据格式有误');
+  await expect(page.getByTestId('recent-error')).toHaveCount(0);
+  await expect(page.getByTestId('monthly-stats-error')).toHaveCount(0);
   await expect(page.getByText('暂无符合条件的记录')).toHaveCount(0);
   await expect(page.getByText('❓ 未知段位')).toBeVisible();
   expect(errors).toEqual([]);
