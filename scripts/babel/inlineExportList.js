@@ -3,6 +3,9 @@
 // library built as one file with one closing export list (valibot) reaches the web bundle whole.
 // This plugin moves `export` onto each declaration the list names, which tree shaking can drop
 // when nothing imports it. Only the bundler applies it, to the libraries named in babel.config.js.
+// Written for valibot 1.6.0 (pinned in package.json: check the web bundle's size before moving it).
+// It can go once Expo's tree shaking weighs export-list specifiers by their bindings:
+// https://github.com/expo/expo/pull/42738
 
 /** @param {{ types: typeof import('@babel/types') }} babel */
 module.exports = function inlineExportList({ types: t }) {

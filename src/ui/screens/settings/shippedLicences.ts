@@ -14,7 +14,6 @@ export const SHIPPED_LICENCES: readonly ShippedPackage[] = [
   { name: '@tanstack/react-query-persist-client', licence: 'MIT' },
   { name: 'expo', licence: 'MIT' },
   { name: 'expo-application', licence: 'MIT' },
-  { name: 'expo-blur', licence: 'MIT' },
   { name: 'expo-constants', licence: 'MIT' },
   { name: 'expo-linear-gradient', licence: 'MIT' },
   { name: 'expo-splash-screen', licence: 'MIT' },
