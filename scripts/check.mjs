@@ -1,6 +1,7 @@
 // @ts-check
-// The one test command: type-check, lint, unit and component tests, the statistics service's
-// own tests and the browser tests. Ends with one line adding up every test that ran.
+// The one test command: type-check, lint, the phones' bundles, unit and component tests, the
+// statistics service's own tests and the browser tests. Ends with one line adding up every test
+// that ran (each phone bundle counts as one).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -40,6 +41,9 @@ function readJson(file) {
 
 run('type-check', bin('tsc'), ['--noEmit']);
 run('lint', bin('eslint'), ['src', 'server', 'e2e', 'scripts', '--max-warnings=0']);
+
+if (run('phone bundles (Android, iOS)', process.execPath, ['scripts/phoneBundles.mjs'])) passed += 2;
+else failed += 2;
 
 const jestReport = path.join(artifacts, 'jest.json');
 fs.rmSync(jestReport, { force: true });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import SearchIcon from 'lucide-react-native/icons/search';
-import { AccessibilityInfo, View } from 'react-native';
+import { AccessibilityInfo, Platform, View } from 'react-native';
 
 import { EmptyState, ErrorState, LoadingState } from './StateView';
 
@@ -28,7 +28,21 @@ describe('state views', () => {
     expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
   });
 
-  describe('what a screen reader hears (iOS, which has no live regions)', () => {
+  // Android reads the live regions themselves; only iOS is told each text.
+  const onIos = Platform.OS === 'ios' ? describe : describe.skip;
+  const onAndroid = Platform.OS === 'android' ? test : test.skip;
+  onAndroid('on Android the live region speaks: no text is announced by hand', () => {
+    const announced = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => undefined);
+    render(<LoadingState text="加载游戏信息中..." />);
+    expect(screen.getByText('加载游戏信息中...').parent?.parent?.props.accessibilityLiveRegion).toBe(
+      'polite',
+    );
+    expect(announced).not.toHaveBeenCalled();
+    announced.mockRestore();
+  });
+  onIos('what a screen reader hears (iOS, which has no live regions)', () => {
     beforeEach(() => {
       jest.clearAllMocks();
       jest.useFakeTimers();
