@@ -1,6 +1,31 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+/** React and what is built on it: only `src/ui` draws. */
+const REACT = ['react', 'react-native', 'react-dom', '@react-navigation/*', '@tanstack/*', 'lucide-react-native/*'];
+
+/** The rule for one folder: none of the folders above it, none of `packages`. */
+function layer(files, above, packages) {
+  const message = `${files.replace('/**', '')} comes before ${above.join(', ')} and React: it may not import them.`;
+  return [
+    {
+      files: [files],
+      ignores: ['**/*.test.ts', '**/*.test.tsx'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              { group: above.flatMap((folder) => [`**/${folder}/*`, `**/${folder}`]), message },
+              { group: packages, message },
+            ],
+          },
+        ],
+      },
+    },
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -9,6 +34,20 @@ module.exports = defineConfig([
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  // The folders import one way: core → reference → analysis → ui, and the pure rules below ui
+  // load without React. The configuration imports nothing of ours.
+  ...layer('src/core/**', ['reference', 'analysis', 'ui'], REACT),
+  ...layer('src/reference/**', ['analysis', 'ui'], REACT),
+  ...layer('src/analysis/**', ['ui'], REACT),
+  {
+    files: ['src/core/config.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['./*', '../*'], message: 'The configuration imports nothing of ours.' }] },
+      ],
     },
   },
   {
