@@ -4,11 +4,13 @@ test('runs at most two at once, the rest in the order they came, past failures t
   const limit = createLimiter(2);
   const started: number[] = [];
   const finish: (() => void)[] = [];
-  const task = (n: number, fails = false) => () =>
-    new Promise<number>((resolve, reject) => {
-      started.push(n);
-      finish[n] = () => (fails ? reject(new Error(String(n))) : resolve(n));
-    });
+  const task =
+    (n: number, fails = false) =>
+    () =>
+      new Promise<number>((resolve, reject) => {
+        started.push(n);
+        finish[n] = () => (fails ? reject(new Error(String(n))) : resolve(n));
+      });
   const results = [limit(task(0, true)), limit(task(1)), limit(task(2)), limit(task(3))];
   expect(started).toEqual([0, 1]);
   finish[0]!();

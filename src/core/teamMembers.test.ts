@@ -24,7 +24,12 @@ describe('reading one member', () => {
 });
 
 describe('seats of a game', () => {
-  const teams = teamsOf([[{ player: a }, {}], [{ player: null }], 'not a team', [{ player: b }, { player: a }]]);
+  const teams = teamsOf([
+    [{ player: a }, {}],
+    [{ player: null }],
+    'not a team',
+    [{ player: b }, { player: a }],
+  ]);
 
   test('every participant with the index of his team; gaps and odd teams are left out', () => {
     expect(seatsOf(teams)).toEqual([

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { usePlayer } from '../player/PlayerProvider';
-import { captureLogs, installFakeFetch } from '../../core/testing/fakeFetch';
+import { captureLogs, installFakeFetch } from '@/core/testing/fakeFetch';
 import { renderInApp } from '../testing/screenHarness';
 import { ErrorBoundary, withScreenBoundary } from './ErrorBoundary';
 

@@ -7,7 +7,7 @@ import type { ComponentType, ErrorInfo, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { logError } from '../../core/platform/log';
+import { logError } from '@/core/platform/log';
 import { usePlayer } from '../player/PlayerProvider';
 import { cardFrame, colors, fontSize, radius, spacing } from '../theme';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import type { GameCardRecord } from '../../analysis/gameCards';
+import type { GameCardRecord } from '@/analysis/gameCards';
 import { getGameCardHeight, ModernGameCard } from './ModernGameCard';
 
 function card(extra: Partial<GameCardRecord> = {}): GameCardRecord {

@@ -6,9 +6,9 @@ import { memo } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
-import type { GameCardRecord, SideEntry } from '../../analysis/gameCards';
-import { formatFigure } from '../../reference/formatting';
-import { getChineseMapName, getMapInfo } from '../../reference/maps';
+import type { GameCardRecord, SideEntry } from '@/analysis/gameCards';
+import { formatFigure } from '@/reference/formatting';
+import { getChineseMapName, getMapInfo } from '@/reference/maps';
 import { CivPicture } from '../pictures/CivEmblem';
 import { IconPicture } from '../pictures/IconPicture';
 import { MapBanner } from '../pictures/MapBanner';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import type { MonthlyStats } from '../../analysis/monthlyStats';
-import { setClock } from '../../core/platform/clock';
+import type { MonthlyStats } from '@/analysis/monthlyStats';
+import { setClock } from '@/core/platform/clock';
 import { MonthlyStatsCard } from './MonthlyStatsCard';
 
 const stats = (wins: number, losses: number): MonthlyStats => ({

@@ -3,11 +3,11 @@ import Trophy from 'lucide-react-native/icons/trophy';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { MonthlyStats } from '../../analysis/monthlyStats';
-import { formatOneDecimal } from '../../analysis/monthlyStats';
-import { now } from '../../core/platform/clock';
-import { failureText } from '../../core/ServiceError';
-import { formatMonthName } from '../../reference/formatting';
+import type { MonthlyStats } from '@/analysis/monthlyStats';
+import { formatOneDecimal } from '@/analysis/monthlyStats';
+import { now } from '@/core/platform/clock';
+import { failureText } from '@/core/ServiceError';
+import { formatMonthName } from '@/reference/formatting';
 import { cardFrame, colors, fontSize, radius, spacing } from '../theme';
 import { ErrorState } from './StateView';
 

@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { onReconnect, resetNetworkState } from '../../core/network';
+import { onReconnect, resetNetworkState } from '@/core/network';
 import { OfflineBanner } from './OfflineBanner';
 
 afterEach(() => resetNetworkState());

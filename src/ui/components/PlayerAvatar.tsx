@@ -5,7 +5,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { seedOf } from '../pictures/paint';
 import { colors } from '../theme';
 
-const PLACEHOLDER = require('../../assets/aoe4.png');
+const PLACEHOLDER = require('@/assets/aoe4.png');
 
 // Deep enough that the white initial stands out at 4.5:1 or more on each of them.
 export const AVATAR_COLORS = [

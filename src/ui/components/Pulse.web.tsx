@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
-import { oncePerKey } from '../../core/oncePerKey';
+import { oncePerKey } from '@/core/oncePerKey';
 
 import { useReducedMotion } from '../hooks/useReducedMotion';
 import { PULSE_FAINT, PULSE_STILL, type PulseProps } from './pulseLooks';

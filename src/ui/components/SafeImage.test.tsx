@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { captureLogs } from '../../core/testing/fakeFetch';
+import { captureLogs } from '@/core/testing/fakeFetch';
 import { SafeImage } from './SafeImage';
 
 let logs: ReturnType<typeof captureLogs>;

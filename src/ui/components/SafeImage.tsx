@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, View } from 'react-native';
 import type { ImageResizeMode, ImageStyle, StyleProp, ViewStyle } from 'react-native';
 
-import { logInfo } from '../../core/platform/log';
+import { logInfo } from '@/core/platform/log';
 
 export type SafeImageProps = {
   /** The picture's address; an empty one shows the fallback straight away. */

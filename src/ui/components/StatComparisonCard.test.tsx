@@ -2,8 +2,8 @@ import { configure, render, screen, within } from '@testing-library/react-native
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { parseGameSummary } from '../../core/schemas';
-import type { SummaryPlayer } from '../../core/types';
+import { parseGameSummary } from '@/core/schemas';
+import type { SummaryPlayer } from '@/core/types';
 import { StatComparisonCard } from './StatComparisonCard';
 
 const GROUPS = ['得分', '资源消耗', '最大工人', '军事', '建筑', '科技', '杂项', '圣地'];

@@ -1,9 +1,9 @@
 import { useDeferredValue, useMemo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { calculateKD, calculateMaxWorkers, formatNumber, getStat } from '../../analysis/matchStats';
-import type { WorkerPeaks } from '../../analysis/matchStats';
-import type { SummaryPlayer } from '../../core/types';
+import { calculateKD, calculateMaxWorkers, formatNumber, getStat } from '@/analysis/matchStats';
+import type { WorkerPeaks } from '@/analysis/matchStats';
+import type { SummaryPlayer } from '@/core/types';
 import { CivPicture } from '../pictures/CivEmblem';
 import { cardFrame, colors, fontSize, spacing } from '../theme';
 import { FadingScrollView } from './FadingScrollView';

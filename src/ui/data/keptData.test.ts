@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
-import { captureLogs } from '../../core/testing/fakeFetch';
+import { captureLogs } from '@/core/testing/fakeFetch';
 import { forgetKept, keepData, keepFor, restoreKept } from './keptData';
 import { queryKeys } from './queries';
 import { queryClient } from './queryClient';

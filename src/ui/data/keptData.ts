@@ -7,15 +7,15 @@ import { hashKey, hydrate } from '@tanstack/react-query';
 import type { DehydratedState, Query, QueryClient, QueryKey } from '@tanstack/react-query';
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
-import type { GameCardRecord } from '../../analysis/gameCards';
-import type { MonthlyStats } from '../../analysis/monthlyStats';
-import { LAST_SEEN_KEY, LAST_SEEN_VERSION, lastSeenText, readLastSeenText } from '../../core/lastSeen';
-import type { LastSeen, StoredCard } from '../../core/lastSeen';
-import { now } from '../../core/platform/clock';
-import { keyValueStore } from '../../core/platform/keyValueStore';
-import { logError } from '../../core/platform/log';
-import { readAtOnce } from '../../core/platform/readAtOnce';
-import type { PlayerRecord } from '../../core/types';
+import type { GameCardRecord } from '@/analysis/gameCards';
+import type { MonthlyStats } from '@/analysis/monthlyStats';
+import { LAST_SEEN_KEY, LAST_SEEN_VERSION, lastSeenText, readLastSeenText } from '@/core/lastSeen';
+import type { LastSeen, StoredCard } from '@/core/lastSeen';
+import { now } from '@/core/platform/clock';
+import { keyValueStore } from '@/core/platform/keyValueStore';
+import { logError } from '@/core/platform/log';
+import { readAtOnce } from '@/core/platform/readAtOnce';
+import type { PlayerRecord } from '@/core/types';
 import { loadKeptPersister } from './loadKeptPersister';
 import { queryKeys } from './queries';
 

@@ -5,8 +5,8 @@ import type { Query, QueryClient } from '@tanstack/react-query';
 import { persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
-import { LAST_SEEN_KEY } from '../../core/lastSeen';
-import { keyValueStore } from '../../core/platform/keyValueStore';
+import { LAST_SEEN_KEY } from '@/core/lastSeen';
+import { keyValueStore } from '@/core/platform/keyValueStore';
 
 // Writing nothing removes the key: a save that comes after unbinding leaves nothing behind.
 const storage = {

@@ -1,4 +1,4 @@
-import { ServiceError } from '../../core/ServiceError';
+import { ServiceError } from '@/core/ServiceError';
 import { outageText, sharedFailure } from './outage';
 
 const down = new ServiceError('status', 'API Error: 500', { status: 500 });

@@ -1,6 +1,6 @@
 // One outage, one notice: when the requests a screen shows fail, several of them and all the same
 // way, the screen says so once at its top instead of once per block.
-import { failureText } from '../../core/ServiceError';
+import { failureText } from '@/core/ServiceError';
 
 /** What a block asked: its failure once the request has settled as one, else none. */
 export type Asked = { failed: boolean; error: unknown };

@@ -5,15 +5,15 @@
 // few minutes.
 import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
 
-import { fetchAllGames, fetchRecentGames } from '../../analysis/gameCards';
-import { fetchHeadToHead, fetchLiveGame } from '../../analysis/liveGame';
-import { fetchMonthlyStats, getMonthStart } from '../../analysis/monthlyStats';
-import { fetchPersonalData } from '../../analysis/personalCivUsage';
-import { searchPlayersByName } from '../../analysis/playerSearch';
-import { apiService, LADDER_PAGE_SIZE } from '../../core/ApiService';
-import { createLimiter } from '../../core/limiter';
-import { ServiceError } from '../../core/ServiceError';
-import type { LiveGameRecord } from '../../core/types';
+import { fetchAllGames, fetchRecentGames } from '@/analysis/gameCards';
+import { fetchHeadToHead, fetchLiveGame } from '@/analysis/liveGame';
+import { fetchMonthlyStats, getMonthStart } from '@/analysis/monthlyStats';
+import { fetchPersonalData } from '@/analysis/personalCivUsage';
+import { searchPlayersByName } from '@/analysis/playerSearch';
+import { apiService, LADDER_PAGE_SIZE } from '@/core/ApiService';
+import { createLimiter } from '@/core/limiter';
+import { ServiceError } from '@/core/ServiceError';
+import type { LiveGameRecord } from '@/core/types';
 import { fetchGameBasicInfo, fetchGameSummary } from '../screens/detail/detailRequests';
 import { fetchLadderPage, fetchOwnStanding } from '../screens/ladder/ladderRequests';
 import type { LadderPage } from '../screens/ladder/ladderRequests';

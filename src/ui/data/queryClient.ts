@@ -3,7 +3,7 @@
 // asked in the background and a failure is asked again on return).
 import { focusManager, onlineManager, QueryCache, QueryClient } from '@tanstack/react-query';
 
-import { isOffline, onNetworkChange } from '../../core/network';
+import { isOffline, onNetworkChange } from '@/core/network';
 import { currentForegroundState, subscribeForegroundState } from '../platform/appState';
 import { noteFailure, noteSuccess } from './healing';
 

@@ -3,9 +3,9 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { focusManager } from '@tanstack/react-query';
 
-import { setClock } from '../../core/platform/clock';
-import { captureLogs, installFakeFetch } from '../../core/testing/fakeFetch';
-import type { FakeAnswer } from '../../core/testing/fakeFetch';
+import { setClock } from '@/core/platform/clock';
+import { captureLogs, installFakeFetch } from '@/core/testing/fakeFetch';
+import type { FakeAnswer } from '@/core/testing/fakeFetch';
 import { GameDetailScreen } from '../screens/detail/GameDetailScreen';
 import { pass, withFakeTimersPerTest } from '../testing/fakeTime';
 import { renderInApp } from '../testing/screenHarness';

@@ -8,8 +8,8 @@ import { focusManager, hashKey, useQuery, useQueryClient } from '@tanstack/react
 import type { QueryClient, QueryKey, UseQueryOptions } from '@tanstack/react-query';
 import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 
-import { serviceQuietMs } from '../../core/ApiService';
-import { onReconnect } from '../../core/network';
+import { serviceQuietMs } from '@/core/ApiService';
+import { onReconnect } from '@/core/network';
 import { nextHealOf, failureOf, heal, healDelayMs, isHealing } from './healing';
 
 export type RequestStatus = 'idle' | 'loading' | 'success' | 'error';

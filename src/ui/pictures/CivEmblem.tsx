@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 import { View } from 'react-native';
 
-import { oncePerKey } from '../../core/oncePerKey';
-import { CIVILIZATION_CATALOG, getCivilizationInfo } from '../../reference/civilizations';
-import type { CivilizationInfo, CivilizationKey } from '../../reference/civilizations';
+import { oncePerKey } from '@/core/oncePerKey';
+import { CIVILIZATION_CATALOG, getCivilizationInfo } from '@/reference/civilizations';
+import type { CivilizationInfo, CivilizationKey } from '@/reference/civilizations';
 import { SafeImage } from '../components/SafeImage';
 import { DrawnPicture } from './DrawnPicture';
 import { inkOn, mixColors } from './paint';

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import { parse, SvgAst } from 'react-native-svg';
 import type { JsxAST } from 'react-native-svg';
 
-import { oncePerKey } from '../../core/oncePerKey';
+import { oncePerKey } from '@/core/oncePerKey';
 
 export type DrawnPictureProps = {
   /** The drawing, from one of the builders beside this file; the same text for the same picture. */

@@ -1,4 +1,4 @@
-import { oncePerKey } from '../../core/oncePerKey';
+import { oncePerKey } from '@/core/oncePerKey';
 import type { DrawnPictureProps } from './DrawnPicture';
 
 // Each drawing's markup, sized to fill its box, made once and shared by every view of it.

@@ -1,6 +1,6 @@
 import type { LucideIconData, LucideIconNode } from 'lucide-react-native';
 
-import { oncePerKey } from '../../core/oncePerKey';
+import { oncePerKey } from '@/core/oncePerKey';
 
 import { DrawnPicture } from './DrawnPicture';
 import { svgDocument, svgElement } from './svgMarkup';

@@ -1,9 +1,9 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
 
-import { oncePerKey } from '../../core/oncePerKey';
-import { getMapInfo, getMapTerrain } from '../../reference/maps';
-import type { MapTerrain } from '../../reference/maps';
+import { oncePerKey } from '@/core/oncePerKey';
+import { getMapInfo, getMapTerrain } from '@/reference/maps';
+import type { MapTerrain } from '@/reference/maps';
 import { DrawnPicture } from './DrawnPicture';
 import { randomFrom, seedOf } from './paint';
 import { svgDocument, svgElement } from './svgMarkup';

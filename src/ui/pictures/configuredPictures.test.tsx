@@ -1,12 +1,12 @@
 // A build that names a picture storage: each picture loads from it first, and our drawing takes
 // its place for good once it fails.
-import { PICTURE_STORAGE } from '../../reference/testing/pictureStorage';
+import { PICTURE_STORAGE } from '@/reference/testing/pictureStorage';
 
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import type { GameCardRecord } from '../../analysis/gameCards';
-import { captureLogs } from '../../core/testing/fakeFetch';
+import type { GameCardRecord } from '@/analysis/gameCards';
+import { captureLogs } from '@/core/testing/fakeFetch';
 import { ModernGameCard } from '../components/ModernGameCard';
 import { CivilizationCard } from '../screens/stats/CivilizationCard';
 import { CivPicture } from './CivEmblem';

@@ -4,16 +4,16 @@
 import { render, screen } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
 
-import type { GameCardRecord } from '../../analysis/gameCards';
-import { IMAGE_STORAGE_BASE_URL } from '../../core/config';
-import { CIVILIZATION_CATALOG, getCivilizationInfo } from '../../reference/civilizations';
-import type { CivilizationKey } from '../../reference/civilizations';
-import { getMapInfo, getMapTerrain, mapImages } from '../../reference/maps';
+import type { GameCardRecord } from '@/analysis/gameCards';
+import { IMAGE_STORAGE_BASE_URL } from '@/core/config';
+import { CIVILIZATION_CATALOG, getCivilizationInfo } from '@/reference/civilizations';
+import type { CivilizationKey } from '@/reference/civilizations';
+import { getMapInfo, getMapTerrain, mapImages } from '@/reference/maps';
 import { ModernGameCard } from '../components/ModernGameCard';
 import { CivEmblem, CivPicture, getCivEmblem } from './CivEmblem';
 import { getMapBanner, MapBanner } from './MapBanner';
 import { contrastRatio } from './paint';
-import { HAS_FIXTURES, readFixture } from '../../core/testing/fixtures';
+import { HAS_FIXTURES, readFixture } from '@/core/testing/fixtures';
 
 const serviceKeys: string[] = HAS_FIXTURES
   ? (

@@ -4,9 +4,9 @@ import type { ReactNode } from 'react';
 
 import NetInfo from '@react-native-community/netinfo';
 
-import { resetNetworkState } from '../../core/network';
-import { captureLogs, installFakeFetch } from '../../core/testing/fakeFetch';
-import type { FakeAnswer } from '../../core/testing/fakeFetch';
+import { resetNetworkState } from '@/core/network';
+import { captureLogs, installFakeFetch } from '@/core/testing/fakeFetch';
+import type { FakeAnswer } from '@/core/testing/fakeFetch';
 import { QueryProvider } from '../data/QueryProvider';
 import { queryClient } from '../data/queryClient';
 import { queries } from '../data/queries';

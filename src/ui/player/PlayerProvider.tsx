@@ -2,11 +2,11 @@ import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { transformPlayerData } from '../../core/ApiService';
-import { onReconnect } from '../../core/network';
-import { logError } from '../../core/platform/log';
-import { isPlayerId, StorageService } from '../../core/StorageService';
-import type { AnyPlayerRecord, PlayerRecord } from '../../core/types';
+import { transformPlayerData } from '@/core/ApiService';
+import { onReconnect } from '@/core/network';
+import { logError } from '@/core/platform/log';
+import { isPlayerId, StorageService } from '@/core/StorageService';
+import type { AnyPlayerRecord, PlayerRecord } from '@/core/types';
 import { forgetKept, keepFor, restoreKept, restoreKeptAtOnce } from '../data/keptData';
 import { isQueryOf, queries } from '../data/queries';
 

@@ -9,8 +9,8 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 import fc from 'fast-check';
 import type { ComponentType } from 'react';
 
-import { setClock } from '../../core/platform/clock';
-import { captureLogs, installFakeFetch } from '../../core/testing/fakeFetch';
+import { setClock } from '@/core/platform/clock';
+import { captureLogs, installFakeFetch } from '@/core/testing/fakeFetch';
 import {
   answerText,
   badTexts,
@@ -19,9 +19,9 @@ import {
   singleGameOf,
   WRITTEN_MAP_CIVILIZATION_STATS,
   WRITTEN_MAP_STATS,
-} from '../../core/testing/hostileAnswers';
-import { HAS_FIXTURES, readFixture } from '../../core/testing/fixtures';
-import { isRecord } from '../../core/values';
+} from '@/core/testing/hostileAnswers';
+import { HAS_FIXTURES, readFixture } from '@/core/testing/fixtures';
+import { isRecord } from '@/core/values';
 import { withScreenBoundary } from '../components/ErrorBoundary';
 import type { ErrorBoundaryOptions } from '../components/ErrorBoundary';
 import { renderInApp } from './screenHarness';

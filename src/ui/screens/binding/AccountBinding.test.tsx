@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ActivityIndicator, Alert } from 'react-native';
 import type { AlertButton } from 'react-native';
 
-import { captureLogs, installFakeFetch } from '../../../core/testing/fakeFetch';
-import type { FakeAnswer } from '../../../core/testing/fakeFetch';
-import { renderInApp } from '../../testing/screenHarness';
+import { captureLogs, installFakeFetch } from '@/core/testing/fakeFetch';
+import type { FakeAnswer } from '@/core/testing/fakeFetch';
+import { renderInApp } from '@/ui/testing/screenHarness';
 import { HomeScreen } from '../home/HomeScreen';
 
 const KNIGHT = { profile_id: 7, name: 'Knight', avatars: { small: 'https://pictures.test/7.png' } };
@@ -88,7 +88,11 @@ describe('search', () => {
       { status: 500, statusText: 'Internal Server Error', raw: 'down' } as FakeAnswer,
       '获取数据失败（错误代码 500）',
     ],
-    ['a busy service', { status: 429, raw: '', headers: { 'Retry-After': '120' } } as FakeAnswer, '服务器繁忙，请稍后再试'],
+    [
+      'a busy service',
+      { status: 429, raw: '', headers: { 'Retry-After': '120' } } as FakeAnswer,
+      '服务器繁忙，请稍后再试',
+    ],
     ['a body that is not JSON', { raw: '<html>busy</html>' } as FakeAnswer, '数据格式有误'],
     ['no network', { networkError: 'Network request failed' } as FakeAnswer, '网络连接失败'],
     ['an answer without a players list', { body: { count: 0 } } as FakeAnswer, '数据格式有误'],
@@ -167,7 +171,9 @@ describe('binding', () => {
     await search('Knight');
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     fireEvent.press(await screen.findByRole('button', { name: 'Squire ID: 8 绑定' }));
-    await waitFor(() => expect(alerts).toEqual([{ title: '错误', message: '绑定失败', buttons: [{ text: '确定' }] }]));
+    await waitFor(() =>
+      expect(alerts).toEqual([{ title: '错误', message: '绑定失败', buttons: [{ text: '确定' }] }]),
+    );
     expect(screen.getByRole('button', { name: 'Squire ID: 8 绑定' })).toBeTruthy();
     expect(await AsyncStorage.getItem('bound_player_id')).toBeNull();
   });

@@ -8,19 +8,19 @@ import X from 'lucide-react-native/icons/x';
 import { useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
-import { logError } from '../../../core/platform/log';
-import { orNone, queries } from '../../data/queries';
-import { queryClient } from '../../data/queryClient';
-import { usePlayer } from '../../player/PlayerProvider';
-import { failureText, ServiceError } from '../../../core/ServiceError';
-import type { SearchRecord } from '../../../core/types';
-import { Button } from '../../components/Button';
-import { PlayerNameInput } from '../../components/PlayerNameInput';
-import { Screen } from '../../components/Screen';
-import { EmptyState, ErrorState } from '../../components/StateView';
-import { showAlert } from '../../platform/alert';
-import { useFocusHeading } from '../../hooks/useFocusHeading';
-import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
+import { logError } from '@/core/platform/log';
+import { orNone, queries } from '@/ui/data/queries';
+import { queryClient } from '@/ui/data/queryClient';
+import { usePlayer } from '@/ui/player/PlayerProvider';
+import { failureText, ServiceError } from '@/core/ServiceError';
+import type { SearchRecord } from '@/core/types';
+import { Button } from '@/ui/components/Button';
+import { PlayerNameInput } from '@/ui/components/PlayerNameInput';
+import { Screen } from '@/ui/components/Screen';
+import { EmptyState, ErrorState } from '@/ui/components/StateView';
+import { showAlert } from '@/ui/platform/alert';
+import { useFocusHeading } from '@/ui/hooks/useFocusHeading';
+import { cardFrame, colors, fontSize, radius, spacing } from '@/ui/theme';
 
 const AVATAR_SIZE = 40;
 

@@ -6,9 +6,9 @@ import Trophy from 'lucide-react-native/icons/trophy';
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Participant } from '../../../core/types';
-import { formatFigure } from '../../../reference/formatting';
-import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
+import type { Participant } from '@/core/types';
+import { formatFigure } from '@/reference/formatting';
+import { cardFrame, colors, fontSize, radius, spacing } from '@/ui/theme';
 import { formatRatingChange, formatSeason } from './gameDetailLogic';
 
 type Props = {

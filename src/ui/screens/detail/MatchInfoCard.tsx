@@ -1,9 +1,9 @@
 import MapIcon from 'lucide-react-native/icons/map';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SafeImage } from '../../components/SafeImage';
-import { getMapBanner, MapBanner } from '../../pictures/MapBanner';
-import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
+import { SafeImage } from '@/ui/components/SafeImage';
+import { getMapBanner, MapBanner } from '@/ui/pictures/MapBanner';
+import { cardFrame, colors, fontSize, radius, spacing } from '@/ui/theme';
 import type { MatchResult } from './gameDetailLogic';
 
 const BADGES: Record<MatchResult, { label: string; color: string; background: string }> = {

@@ -1,8 +1,8 @@
 // The match detail's two requests: the game record and the match summary.
-import { apiService, hasNoSummary } from '../../../core/ApiService';
-import { logError, logInfo } from '../../../core/platform/log';
-import { ServiceError } from '../../../core/ServiceError';
-import type { GameRecord, GameSummary } from '../../../core/types';
+import { apiService, hasNoSummary } from '@/core/ApiService';
+import { logError, logInfo } from '@/core/platform/log';
+import { ServiceError } from '@/core/ServiceError';
+import type { GameRecord, GameSummary } from '@/core/types';
 
 export async function fetchGameBasicInfo(
   profileId: number,

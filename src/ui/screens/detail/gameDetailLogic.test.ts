@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 
-import { formatDetailDuration, isInvalidDuration } from '../../../analysis/matchDuration';
-import { getLeaderboardLabel } from '../../../analysis/modeLabels';
-import { elapsedSince, formatMatchAge } from '../../../analysis/timeAgo';
-import { parseGameRecord, parseParticipant } from '../../../core/schemas';
-import type { GameRecord } from '../../../core/types';
-import { anyValue, NEITHER_TEXT_NOR_NUMBER, PROPERTY_RUNS } from '../../../reference/testing/hostileValues';
+import { formatDetailDuration, isInvalidDuration } from '@/analysis/matchDuration';
+import { getLeaderboardLabel } from '@/analysis/modeLabels';
+import { elapsedSince, formatMatchAge } from '@/analysis/timeAgo';
+import { parseGameRecord, parseParticipant } from '@/core/schemas';
+import type { GameRecord } from '@/core/types';
+import { anyValue, NEITHER_TEXT_NOR_NUMBER, PROPERTY_RUNS } from '@/reference/testing/hostileValues';
 import {
   buildDetailModel,
   flattenPlayers,

@@ -1,13 +1,13 @@
 // What the match detail screen derives from a game record, kept free of React.
-import { participantOf, seatsOf } from '../../../core/teamMembers';
-import type { GameRecord, Participant, SummaryPlayer } from '../../../core/types';
-import { getChineseMapName, getMapInfo } from '../../../reference/maps';
-import { formatDetailDuration, isInvalidDuration } from '../../../analysis/matchDuration';
-import { getLeaderboardLabel } from '../../../analysis/modeLabels';
-import { getServerName } from '../../../analysis/serverNames';
-import { elapsedSince, formatMatchAge } from '../../../analysis/timeAgo';
+import { participantOf, seatsOf } from '@/core/teamMembers';
+import type { GameRecord, Participant, SummaryPlayer } from '@/core/types';
+import { getChineseMapName, getMapInfo } from '@/reference/maps';
+import { formatDetailDuration, isInvalidDuration } from '@/analysis/matchDuration';
+import { getLeaderboardLabel } from '@/analysis/modeLabels';
+import { getServerName } from '@/analysis/serverNames';
+import { elapsedSince, formatMatchAge } from '@/analysis/timeAgo';
 
-export { SERVER_NAMES, getServerName } from '../../../analysis/serverNames';
+export { SERVER_NAMES, getServerName } from '@/analysis/serverNames';
 
 export type MatchResult = 'win' | 'lose' | 'invalid';
 

@@ -2,17 +2,12 @@
 // lists, player records, summaries, statistics) is shown in Chinese, never as the English text
 // the service sent.
 
-import { getCivilizationInfo } from '../../../reference/civilizations';
-import { getChineseMapName, getMapInfo } from '../../../reference/maps';
-import { getCivEmblem } from '../../pictures/CivEmblem';
-import { getMapBanner } from '../../pictures/MapBanner';
+import { getCivilizationInfo } from '@/reference/civilizations';
+import { getChineseMapName, getMapInfo } from '@/reference/maps';
+import { getCivEmblem } from '@/ui/pictures/CivEmblem';
+import { getMapBanner } from '@/ui/pictures/MapBanner';
 import { getServerName } from './gameDetailLogic';
-import {
-  describeWithFixtures,
-  fixtureFiles,
-  HAS_FIXTURES,
-  readFixture,
-} from '../../../core/testing/fixtures';
+import { describeWithFixtures, fixtureFiles, HAS_FIXTURES, readFixture } from '@/core/testing/fixtures';
 
 const CHINESE = /^[\u4e00-\u9fff]+$/;
 

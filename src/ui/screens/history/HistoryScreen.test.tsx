@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, RefreshControl } from 'react-native';
 
-import { setClock } from '../../../core/platform/clock';
-import { usePlayer } from '../../player/PlayerProvider';
-import { captureLogs, installFakeFetch } from '../../../core/testing/fakeFetch';
-import type { FakeAnswer } from '../../../core/testing/fakeFetch';
-import { makeGame } from '../../testing/games';
-import { renderInApp } from '../../testing/screenHarness';
+import { setClock } from '@/core/platform/clock';
+import { usePlayer } from '@/ui/player/PlayerProvider';
+import { captureLogs, installFakeFetch } from '@/core/testing/fakeFetch';
+import type { FakeAnswer } from '@/core/testing/fakeFetch';
+import { makeGame } from '@/ui/testing/games';
+import { renderInApp } from '@/ui/testing/screenHarness';
 import { HistoryScreen } from './HistoryScreen';
 
 const ME = 42;

@@ -5,24 +5,24 @@ import UserX from 'lucide-react-native/icons/user-x';
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { GameCardRecord } from '../../../analysis/gameCards';
-import { now } from '../../../core/platform/clock';
-import { usePlayer } from '../../player/PlayerProvider';
-import { failureText } from '../../../core/ServiceError';
-import type { AnyPlayerRecord } from '../../../core/types';
-import { FilterPillRow } from '../../components/FilterPill';
-import { getGameCardHeight, ModernGameCard } from '../../components/ModernGameCard';
-import { Screen } from '../../components/Screen';
-import { ScreenTitle } from '../../components/ScreenTitle';
-import { PlaceholderRow } from '../../components/Placeholders';
-import { PullRefreshControl } from '../../components/PullRefresh';
-import { EmptyState, ErrorState, LoadingState } from '../../components/StateView';
-import { usePullRefresh } from '../../hooks/usePullRefresh';
-import { useHoverPausedWhileScrolling } from '../../hooks/useHoverPausedWhileScrolling';
-import { CACHED_ANSWER_MS, queries } from '../../data/queries';
-import { useServiceQuery } from '../../data/useServiceQuery';
-import type { MainTabParamList, RootStackParamList } from '../../navigation/types';
-import { cardFrame, colors, fontSize, spacing } from '../../theme';
+import type { GameCardRecord } from '@/analysis/gameCards';
+import { now } from '@/core/platform/clock';
+import { usePlayer } from '@/ui/player/PlayerProvider';
+import { failureText } from '@/core/ServiceError';
+import type { AnyPlayerRecord } from '@/core/types';
+import { FilterPillRow } from '@/ui/components/FilterPill';
+import { getGameCardHeight, ModernGameCard } from '@/ui/components/ModernGameCard';
+import { Screen } from '@/ui/components/Screen';
+import { ScreenTitle } from '@/ui/components/ScreenTitle';
+import { PlaceholderRow } from '@/ui/components/Placeholders';
+import { PullRefreshControl } from '@/ui/components/PullRefresh';
+import { EmptyState, ErrorState, LoadingState } from '@/ui/components/StateView';
+import { usePullRefresh } from '@/ui/hooks/usePullRefresh';
+import { useHoverPausedWhileScrolling } from '@/ui/hooks/useHoverPausedWhileScrolling';
+import { CACHED_ANSWER_MS, queries } from '@/ui/data/queries';
+import { useServiceQuery } from '@/ui/data/useServiceQuery';
+import type { MainTabParamList, RootStackParamList } from '@/ui/navigation/types';
+import { cardFrame, colors, fontSize, spacing } from '@/ui/theme';
 import {
   allPillLabel,
   CARD_GAP,

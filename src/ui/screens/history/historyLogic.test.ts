@@ -1,4 +1,4 @@
-import type { GameCardRecord } from '../../../analysis/gameCards';
+import type { GameCardRecord } from '@/analysis/gameCards';
 import {
   CARD_GAP,
   DAY_FOOT_HEIGHT,

@@ -1,8 +1,8 @@
 // What the history screen derives from its cards, kept free of React so it can be tested alone.
-import type { PillFilter } from '../../components/FilterPill';
-import { routeId } from '../../navigation/routeIds';
-import { cardFrame, colors, spacing } from '../../theme';
-import type { GameCardRecord } from '../../../analysis/gameCards';
+import type { PillFilter } from '@/ui/components/FilterPill';
+import { routeId } from '@/ui/navigation/routeIds';
+import { cardFrame, colors, spacing } from '@/ui/theme';
+import type { GameCardRecord } from '@/analysis/gameCards';
 
 export type HistoryFilterKey = 'all' | '1v1' | 'team' | 'wins' | 'losses';
 

@@ -3,13 +3,13 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AnyPlayerRecord } from '../../../core/types';
-import { formatFigure } from '../../../reference/formatting';
-import { AppText } from '../../components/AppText';
-import { Button } from '../../components/Button';
-import { colors, radius, spacing } from '../../theme';
-import { useValueOf } from '../../hooks/useSharedValue';
-import type { SharedValue } from '../../hooks/useSharedValue';
+import type { AnyPlayerRecord } from '@/core/types';
+import { formatFigure } from '@/reference/formatting';
+import { AppText } from '@/ui/components/AppText';
+import { Button } from '@/ui/components/Button';
+import { colors, radius, spacing } from '@/ui/theme';
+import { useValueOf } from '@/ui/hooks/useSharedValue';
+import type { SharedValue } from '@/ui/hooks/useSharedValue';
 import { getCurrentModeEntry, rankLineOf } from './homeLogic';
 
 /** The folded bar's height, which the screen needs before the bar is drawn. */

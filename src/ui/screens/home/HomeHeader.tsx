@@ -4,17 +4,17 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { failureText } from '../../../core/ServiceError';
-import type { AnyPlayerRecord } from '../../../core/types';
-import { getCountryFlag } from '../../../reference/formatting';
-import { formatOneDecimal } from '../../../analysis/monthlyStats';
-import { finiteNumber } from '../../../core/values';
-import { Button } from '../../components/Button';
-import { PlayerAvatar } from '../../components/PlayerAvatar';
-import { useFocusHeading } from '../../hooks/useFocusHeading';
-import { queries } from '../../data/queries';
-import { useServiceQuery } from '../../data/useServiceQuery';
-import { colors, fontSize, radius, spacing } from '../../theme';
+import { failureText } from '@/core/ServiceError';
+import type { AnyPlayerRecord } from '@/core/types';
+import { getCountryFlag } from '@/reference/formatting';
+import { formatOneDecimal } from '@/analysis/monthlyStats';
+import { finiteNumber } from '@/core/values';
+import { Button } from '@/ui/components/Button';
+import { PlayerAvatar } from '@/ui/components/PlayerAvatar';
+import { useFocusHeading } from '@/ui/hooks/useFocusHeading';
+import { queries } from '@/ui/data/queries';
+import { useServiceQuery } from '@/ui/data/useServiceQuery';
+import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { getCurrentModeEntry, HOME_MODES, rankLineOf } from './homeLogic';
 import { SkeletonLoader } from './SkeletonLoader';
 

@@ -4,17 +4,17 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
-import { setClock } from '../../../core/platform/clock';
-import { readAtOnce } from '../../../core/platform/readAtOnce';
-import { captureLogs, installFakeFetch } from '../../../core/testing/fakeFetch';
-import type { FakeAnswer } from '../../../core/testing/fakeFetch';
-import { queryClient } from '../../data/queryClient';
-import { makeGame } from '../../testing/games';
-import { renderInApp } from '../../testing/screenHarness';
+import { setClock } from '@/core/platform/clock';
+import { readAtOnce } from '@/core/platform/readAtOnce';
+import { captureLogs, installFakeFetch } from '@/core/testing/fakeFetch';
+import type { FakeAnswer } from '@/core/testing/fakeFetch';
+import { queryClient } from '@/ui/data/queryClient';
+import { makeGame } from '@/ui/testing/games';
+import { renderInApp } from '@/ui/testing/screenHarness';
 import { HomeScreen } from './HomeScreen';
 
 // Phones read the store only asynchronously; one test stands in for the web, which reads at once.
-jest.mock('../../../core/platform/readAtOnce', () => ({ readAtOnce: jest.fn(() => undefined) }));
+jest.mock('@/core/platform/readAtOnce', () => ({ readAtOnce: jest.fn(() => undefined) }));
 const storedAtOnce = jest.mocked(readAtOnce);
 
 const ME = 42;

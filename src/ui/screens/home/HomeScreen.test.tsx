@@ -3,12 +3,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AppState, Pressable, RefreshControl } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
-import { setClock } from '../../../core/platform/clock';
-import { usePlayer } from '../../player/PlayerProvider';
-import { captureLogs, installFakeFetch } from '../../../core/testing/fakeFetch';
-import type { FakeAnswer } from '../../../core/testing/fakeFetch';
-import { makeGame } from '../../testing/games';
-import { renderInApp } from '../../testing/screenHarness';
+import { setClock } from '@/core/platform/clock';
+import { usePlayer } from '@/ui/player/PlayerProvider';
+import { captureLogs, installFakeFetch } from '@/core/testing/fakeFetch';
+import type { FakeAnswer } from '@/core/testing/fakeFetch';
+import { makeGame } from '@/ui/testing/games';
+import { renderInApp } from '@/ui/testing/screenHarness';
 import { HomeScreen } from './HomeScreen';
 
 const ME = 42;

@@ -2,9 +2,9 @@
 // failed (or every block failed the same way), why, with 重试.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { failureText } from '../../../core/ServiceError';
-import { Button } from '../../components/Button';
-import { colors, fontSize, radius, spacing } from '../../theme';
+import { failureText } from '@/core/ServiceError';
+import { Button } from '@/ui/components/Button';
+import { colors, fontSize, radius, spacing } from '@/ui/theme';
 
 type Props = {
   note: string | undefined;

@@ -8,16 +8,16 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { formatHeadToHead, formatOpponentRecord, formatRunningTime } from '../../../analysis/liveGame';
-import type { LiveGameCard as LiveGameCardModel, LiveSeat } from '../../../analysis/liveGame';
-import { getCivilizationInfo } from '../../../reference/civilizations';
-import { formatEloChange, formatRankLevel, getCountryFlag, getRankIcon } from '../../../reference/formatting';
-import { AppText } from '../../components/AppText';
-import { Button } from '../../components/Button';
-import { queries } from '../../data/queries';
-import { useServiceQuery } from '../../data/useServiceQuery';
-import { CivPicture } from '../../pictures/CivEmblem';
-import { cardFrame, colors, radius, spacing } from '../../theme';
+import { formatHeadToHead, formatOpponentRecord, formatRunningTime } from '@/analysis/liveGame';
+import type { LiveGameCard as LiveGameCardModel, LiveSeat } from '@/analysis/liveGame';
+import { getCivilizationInfo } from '@/reference/civilizations';
+import { formatEloChange, formatRankLevel, getCountryFlag, getRankIcon } from '@/reference/formatting';
+import { AppText } from '@/ui/components/AppText';
+import { Button } from '@/ui/components/Button';
+import { queries } from '@/ui/data/queries';
+import { useServiceQuery } from '@/ui/data/useServiceQuery';
+import { CivPicture } from '@/ui/pictures/CivEmblem';
+import { cardFrame, colors, radius, spacing } from '@/ui/theme';
 
 const CIV_SIZE = 36;
 

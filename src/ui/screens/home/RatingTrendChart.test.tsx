@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Polyline } from 'react-native-svg';
 
-import type { LeaderboardEntry } from '../../../core/types';
+import type { LeaderboardEntry } from '@/core/types';
 import { RatingTrendChart } from './RatingTrendChart';
 
 // 2024-03-01 08:00 in Shanghai and the days after it.

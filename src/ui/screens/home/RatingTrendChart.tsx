@@ -3,10 +3,10 @@ import type { LayoutChangeEvent } from 'react-native';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Polygon, Polyline } from 'react-native-svg';
 
-import { buildRatingTrend, EMPTY_TREND_TEXT, TREND_TITLE } from '../../../analysis/ratingTrend';
-import type { RatingTrend } from '../../../analysis/ratingTrend';
-import type { LeaderboardEntry } from '../../../core/types';
-import { cardFrame, colors, fontSize, spacing } from '../../theme';
+import { buildRatingTrend, EMPTY_TREND_TEXT, TREND_TITLE } from '@/analysis/ratingTrend';
+import type { RatingTrend } from '@/analysis/ratingTrend';
+import type { LeaderboardEntry } from '@/core/types';
+import { cardFrame, colors, fontSize, spacing } from '@/ui/theme';
 
 const PLOT_HEIGHT = 96;
 // Room around the line so the markers at its ends are not cut off.

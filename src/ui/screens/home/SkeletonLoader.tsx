@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Pulse } from '../../components/Pulse';
-import { colors, radius, spacing } from '../../theme';
+import { Pulse } from '@/ui/components/Pulse';
+import { colors, radius, spacing } from '@/ui/theme';
 
 /** A pulsing stand-in for the header while there is no player to show. */
 export function SkeletonLoader() {

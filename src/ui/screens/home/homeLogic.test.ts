@@ -1,4 +1,4 @@
-import type { LeaderboardEntry } from '../../../core/types';
+import type { LeaderboardEntry } from '@/core/types';
 import { rankLineOf } from './homeLogic';
 
 const standing = (extra: Partial<LeaderboardEntry>) => ({ rating: 1468, ...extra }) as LeaderboardEntry;

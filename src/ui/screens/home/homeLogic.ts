@@ -1,10 +1,10 @@
 // What the home screen derives from its state, kept free of React so it can be tested alone.
-import type { PillFilter } from '../../components/FilterPill';
-import { colors } from '../../theme';
-import type { GameCardRecord } from '../../../analysis/gameCards';
-import type { AnyPlayerRecord, LeaderboardEntry } from '../../../core/types';
-import { finiteNumber } from '../../../core/values';
-import { formatRankLevel, getRankIcon, isUnrankedLevel } from '../../../reference/formatting';
+import type { PillFilter } from '@/ui/components/FilterPill';
+import { colors } from '@/ui/theme';
+import type { GameCardRecord } from '@/analysis/gameCards';
+import type { AnyPlayerRecord, LeaderboardEntry } from '@/core/types';
+import { finiteNumber } from '@/core/values';
+import { formatRankLevel, getRankIcon, isUnrankedLevel } from '@/reference/formatting';
 
 export type HomeFilterKey = 'all' | 'wins' | 'losses' | '1v1' | 'team' | 'thisWeek';
 

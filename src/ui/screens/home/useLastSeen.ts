@@ -5,12 +5,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import type { GameCardRecord } from '../../../analysis/gameCards';
-import { formatMatchAge, formatTimeAgo } from '../../../analysis/timeAgo';
-import { transformPlayerData } from '../../../core/ApiService';
-import type { AnyPlayerRecord, PlayerProfile } from '../../../core/types';
-import { isKept, keptAgeMs } from '../../data/keptData';
-import { queries } from '../../data/queries';
+import type { GameCardRecord } from '@/analysis/gameCards';
+import { formatMatchAge, formatTimeAgo } from '@/analysis/timeAgo';
+import { transformPlayerData } from '@/core/ApiService';
+import type { AnyPlayerRecord, PlayerProfile } from '@/core/types';
+import { isKept, keptAgeMs } from '@/ui/data/keptData';
+import { queries } from '@/ui/data/queries';
 
 type Loaded<T> = { data: T | undefined; dataUpdatedAt: number };
 

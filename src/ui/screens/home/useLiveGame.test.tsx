@@ -3,11 +3,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import { focusManager } from '@tanstack/react-query';
 
-import { setClock } from '../../../core/platform/clock';
-import { captureLogs, installFakeFetch } from '../../../core/testing/fakeFetch';
-import type { FakeAnswer } from '../../../core/testing/fakeFetch';
-import { pass, withFakeTimersPerTest } from '../../testing/fakeTime';
-import { renderInApp } from '../../testing/screenHarness';
+import { setClock } from '@/core/platform/clock';
+import { captureLogs, installFakeFetch } from '@/core/testing/fakeFetch';
+import type { FakeAnswer } from '@/core/testing/fakeFetch';
+import { pass, withFakeTimersPerTest } from '@/ui/testing/fakeTime';
+import { renderInApp } from '@/ui/testing/screenHarness';
 import { HomeScreen } from './HomeScreen';
 
 const ME = 42;

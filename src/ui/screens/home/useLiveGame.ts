@@ -6,12 +6,12 @@ import { useIsFocused } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
-import { nextLiveCard } from '../../../analysis/liveGame';
-import type { LiveGameCard } from '../../../analysis/liveGame';
-import { serviceQuietMs } from '../../../core/ApiService';
-import { logError } from '../../../core/platform/log';
-import { queries } from '../../data/queries';
-import { useIsForeground } from '../../data/useServiceQuery';
+import { nextLiveCard } from '@/analysis/liveGame';
+import type { LiveGameCard } from '@/analysis/liveGame';
+import { serviceQuietMs } from '@/core/ApiService';
+import { logError } from '@/core/platform/log';
+import { queries } from '@/ui/data/queries';
+import { useIsForeground } from '@/ui/data/useServiceQuery';
 
 export const LIVE_POLL_MS = 30_000;
 

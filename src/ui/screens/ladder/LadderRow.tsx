@@ -1,7 +1,7 @@
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
+import { cardFrame, colors, fontSize, radius, spacing } from '@/ui/theme';
 import type { LadderRowModel } from './ladderLogic';
 
 type Props = {

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { setClock } from '../../../core/platform/clock';
-import { captureLogs, installFakeFetch } from '../../../core/testing/fakeFetch';
-import type { FakeAnswer } from '../../../core/testing/fakeFetch';
-import { renderInApp } from '../../testing/screenHarness';
+import { setClock } from '@/core/platform/clock';
+import { captureLogs, installFakeFetch } from '@/core/testing/fakeFetch';
+import type { FakeAnswer } from '@/core/testing/fakeFetch';
+import { renderInApp } from '@/ui/testing/screenHarness';
 import { LadderScreen } from './LadderScreen';
 import { LADDER_PAGE_SIZE } from './ladderLogic';
 

@@ -8,19 +8,19 @@ import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { now } from '../../../core/platform/clock';
-import type { LadderRecord } from '../../../core/types';
-import { usePlayer } from '../../player/PlayerProvider';
-import { failureText } from '../../../core/ServiceError';
-import { FilterPillRow } from '../../components/FilterPill';
-import { PlayerNameInput } from '../../components/PlayerNameInput';
-import { SelectMenu } from '../../components/SelectMenu';
-import { EmptyState, ErrorState, LoadingState } from '../../components/StateView';
-import { queries } from '../../data/queries';
-import { useServiceQuery } from '../../data/useServiceQuery';
-import { useHoverPausedWhileScrolling } from '../../hooks/useHoverPausedWhileScrolling';
-import type { RootStackParamList } from '../../navigation/types';
-import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
+import { now } from '@/core/platform/clock';
+import type { LadderRecord } from '@/core/types';
+import { usePlayer } from '@/ui/player/PlayerProvider';
+import { failureText } from '@/core/ServiceError';
+import { FilterPillRow } from '@/ui/components/FilterPill';
+import { PlayerNameInput } from '@/ui/components/PlayerNameInput';
+import { SelectMenu } from '@/ui/components/SelectMenu';
+import { EmptyState, ErrorState, LoadingState } from '@/ui/components/StateView';
+import { queries } from '@/ui/data/queries';
+import { useServiceQuery } from '@/ui/data/useServiceQuery';
+import { useHoverPausedWhileScrolling } from '@/ui/hooks/useHoverPausedWhileScrolling';
+import type { RootStackParamList } from '@/ui/navigation/types';
+import { cardFrame, colors, fontSize, radius, spacing } from '@/ui/theme';
 import { LadderRow } from './LadderRow';
 import {
   countCountries,

@@ -1,5 +1,5 @@
-import { parseLeaderboardResponse } from '../../../core/schemas';
-import type { LadderRecord } from '../../../core/types';
+import { parseLeaderboardResponse } from '@/core/schemas';
+import type { LadderRecord } from '@/core/types';
 import {
   countCountries,
   countryOptions,
@@ -10,7 +10,7 @@ import {
   ownRecordOf,
   toLadderRow,
 } from './ladderLogic';
-import { describeWithFixtures, readFixture } from '../../../core/testing/fixtures';
+import { describeWithFixtures, readFixture } from '@/core/testing/fixtures';
 
 const NOW = Date.parse('2024-02-12T12:00:00Z');
 const HOUR = 3_600_000;

@@ -1,7 +1,7 @@
 // The ladder screen's requests: one page of a ladder, and the bound player's own row.
-import { apiService } from '../../../core/ApiService';
-import { ServiceError } from '../../../core/ServiceError';
-import type { LadderRecord, LeaderboardResponse } from '../../../core/types';
+import { apiService } from '@/core/ApiService';
+import { ServiceError } from '@/core/ServiceError';
+import type { LadderRecord, LeaderboardResponse } from '@/core/types';
 import { ladderQuery, ownRecordOf } from './ladderLogic';
 import type { LadderFilters } from './ladderLogic';
 

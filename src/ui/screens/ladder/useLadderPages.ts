@@ -6,10 +6,10 @@
 import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
-import type { LadderRecord } from '../../../core/types';
-import { nextHealOf, failureOf, heal, isHealing } from '../../data/healing';
-import { queries } from '../../data/queries';
-import { useHealing } from '../../data/useServiceQuery';
+import type { LadderRecord } from '@/core/types';
+import { nextHealOf, failureOf, heal, isHealing } from '@/ui/data/healing';
+import { queries } from '@/ui/data/queries';
+import { useHealing } from '@/ui/data/useServiceQuery';
 import { joinLadderPages } from './ladderLogic';
 import type { LadderFilters } from './ladderLogic';
 

@@ -2,9 +2,9 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Clock from 'lucide-react-native/icons/clock';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../../components/Button';
-import { PlayerAvatar } from '../../components/PlayerAvatar';
-import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
+import { Button } from '@/ui/components/Button';
+import { PlayerAvatar } from '@/ui/components/PlayerAvatar';
+import { cardFrame, colors, fontSize, radius, spacing } from '@/ui/theme';
 import type { PlayerCardModel } from './searchLogic';
 
 const AVATAR_SIZE = 52;

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react-native';
 
-import { setClock } from '../../../core/platform/clock';
-import { captureLogs, installFakeFetch } from '../../../core/testing/fakeFetch';
-import type { FakeAnswer } from '../../../core/testing/fakeFetch';
-import { MainTabs } from '../../navigation/MainTabs';
-import { renderInApp } from '../../testing/screenHarness';
+import { setClock } from '@/core/platform/clock';
+import { captureLogs, installFakeFetch } from '@/core/testing/fakeFetch';
+import type { FakeAnswer } from '@/core/testing/fakeFetch';
+import { MainTabs } from '@/ui/navigation/MainTabs';
+import { renderInApp } from '@/ui/testing/screenHarness';
 
 const NOW = Date.parse('2026-12-16T10:00:00+08:00');
 const DAY = 24 * 3_600_000;
@@ -151,7 +151,11 @@ describe('first show', () => {
       { status: 500, statusText: 'Internal Server Error', raw: 'down' } as FakeAnswer,
       '获取数据失败（错误代码 500）',
     ],
-    ['a busy service', { status: 429, raw: '', headers: { 'Retry-After': '120' } } as FakeAnswer, '服务器繁忙，请稍后再试'],
+    [
+      'a busy service',
+      { status: 429, raw: '', headers: { 'Retry-After': '120' } } as FakeAnswer,
+      '服务器繁忙，请稍后再试',
+    ],
     ['a body that is not JSON', { raw: '<html>' } as FakeAnswer, '数据格式有误'],
     ['no network', { networkError: 'Network request failed' } as FakeAnswer, '网络连接失败'],
     ['no list', { body: {} } as FakeAnswer, '数据格式有误'],
@@ -279,7 +283,11 @@ describe('searching', () => {
       { status: 500, statusText: 'Internal Server Error', raw: 'down' } as FakeAnswer,
       '获取数据失败（错误代码 500）',
     ],
-    ['a busy service', { status: 429, raw: '', headers: { 'Retry-After': '120' } } as FakeAnswer, '服务器繁忙，请稍后再试'],
+    [
+      'a busy service',
+      { status: 429, raw: '', headers: { 'Retry-After': '120' } } as FakeAnswer,
+      '服务器繁忙，请稍后再试',
+    ],
     ['a body that is not JSON', { raw: '<html>busy</html>' } as FakeAnswer, '数据格式有误'],
     ['no network', { networkError: 'Network request failed' } as FakeAnswer, '网络连接失败'],
     ['no players list', { body: { count: 0 } } as FakeAnswer, '数据格式有误'],

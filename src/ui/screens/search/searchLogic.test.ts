@@ -1,9 +1,9 @@
-import { searchResultsOf } from '../../../analysis/playerSearch';
-import { formatLastGameTime } from '../../../analysis/timeAgo';
-import { parseLeaderboardResponse, parseSearchRecord, parseSearchResponse } from '../../../core/schemas';
-import type { AnyPlayerRecord, LadderRecord } from '../../../core/types';
+import { searchResultsOf } from '@/analysis/playerSearch';
+import { formatLastGameTime } from '@/analysis/timeAgo';
+import { parseLeaderboardResponse, parseSearchRecord, parseSearchResponse } from '@/core/schemas';
+import type { AnyPlayerRecord, LadderRecord } from '@/core/types';
 import { fromLadderRecord, hotPlayersOf, toPlayerCard } from './searchLogic';
-import { describeWithFixtures, readFixture } from '../../../core/testing/fixtures';
+import { describeWithFixtures, readFixture } from '@/core/testing/fixtures';
 
 const NOW = Date.parse('2026-12-16T10:00:00+08:00');
 const HOUR = 3_600_000;

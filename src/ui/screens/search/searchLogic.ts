@@ -1,14 +1,9 @@
 // What the search screen derives from search answers, ladder answers and the stored recent
 // searches, kept free of React so it can be tested alone.
-import { formatOneDecimal } from '../../../analysis/monthlyStats';
-import { formatLastGameTime } from '../../../analysis/timeAgo';
-import type {
-  AnyPlayerRecord,
-  LadderRecord,
-  LeaderboardEntry,
-  LeaderboardResponse,
-} from '../../../core/types';
-import { formatGroupedNumber, formatRankLevel, getCountryFlag } from '../../../reference/formatting';
+import { formatOneDecimal } from '@/analysis/monthlyStats';
+import { formatLastGameTime } from '@/analysis/timeAgo';
+import type { AnyPlayerRecord, LadderRecord, LeaderboardEntry, LeaderboardResponse } from '@/core/types';
+import { formatGroupedNumber, formatRankLevel, getCountryFlag } from '@/reference/formatting';
 
 export const HOT_PLAYER_COUNT = 10;
 

@@ -1,8 +1,8 @@
 // The search screen's own request: the current top ten of the 1v1 ladder.
-import { apiService } from '../../../core/ApiService';
-import { logError } from '../../../core/platform/log';
-import { ServiceError } from '../../../core/ServiceError';
-import type { AnyPlayerRecord } from '../../../core/types';
+import { apiService } from '@/core/ApiService';
+import { logError } from '@/core/platform/log';
+import { ServiceError } from '@/core/ServiceError';
+import type { AnyPlayerRecord } from '@/core/types';
 import { hotPlayersOf } from './searchLogic';
 
 /** The current top ten of the 1v1 ladder; an answer without its list fails as unreadable. */

@@ -2,13 +2,13 @@
 import ExternalLink from 'lucide-react-native/icons/external-link';
 import { StyleSheet, View } from 'react-native';
 
-import { APP_CONFIG, SERVICE_WEB_BASE } from '../../../core/config';
-import { AppText } from '../../components/AppText';
-import { Button } from '../../components/Button';
-import { showAlert } from '../../platform/alert';
-import { getInstalledVersion } from '../../platform/appVersion';
-import { openLink } from '../../platform/links';
-import { cardFrame, colors, radius, spacing } from '../../theme';
+import { APP_CONFIG, SERVICE_WEB_BASE } from '@/core/config';
+import { AppText } from '@/ui/components/AppText';
+import { Button } from '@/ui/components/Button';
+import { showAlert } from '@/ui/platform/alert';
+import { getInstalledVersion } from '@/ui/platform/appVersion';
+import { openLink } from '@/ui/platform/links';
+import { cardFrame, colors, radius, spacing } from '@/ui/theme';
 import { SHIPPED_LICENCES } from './shippedLicences';
 import type { ShippedPackage } from './shippedLicences';
 

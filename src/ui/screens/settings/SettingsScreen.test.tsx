@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, Linking } from 'react-native';
 import type { AlertButton } from 'react-native';
 
-import { captureLogs, installFakeFetch } from '../../../core/testing/fakeFetch';
-import type { FakeAnswer } from '../../../core/testing/fakeFetch';
-import { setInstalledVersionSource } from '../../platform/appVersion';
-import { renderInApp } from '../../testing/screenHarness';
-import { APP_CONFIG, GROUP_CARD_HOST, SERVICE_WEB_BASE } from '../../../core/config';
+import { captureLogs, installFakeFetch } from '@/core/testing/fakeFetch';
+import type { FakeAnswer } from '@/core/testing/fakeFetch';
+import { setInstalledVersionSource } from '@/ui/platform/appVersion';
+import { renderInApp } from '@/ui/testing/screenHarness';
+import { APP_CONFIG, GROUP_CARD_HOST, SERVICE_WEB_BASE } from '@/core/config';
 import { groupByLicence } from './AboutSection';
 import { groupCardUrl, joinGroupLink } from './groupLink';
 import { SettingsScreen } from './SettingsScreen';

@@ -5,11 +5,11 @@ import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../../components/Button';
-import { Screen } from '../../components/Screen';
-import { useFocusHeading } from '../../hooks/useFocusHeading';
-import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
-import { APP_CONFIG } from '../../../core/config';
+import { Button } from '@/ui/components/Button';
+import { Screen } from '@/ui/components/Screen';
+import { useFocusHeading } from '@/ui/hooks/useFocusHeading';
+import { cardFrame, colors, fontSize, radius, spacing } from '@/ui/theme';
+import { APP_CONFIG } from '@/core/config';
 import { AboutSection } from './AboutSection';
 import { handleCopy, handleJoinQQ } from './groupLink';
 import { checkAppUpdate } from './updateCheck';

@@ -1,8 +1,8 @@
 // The community group on the QQ messenger: the link that opens the messenger on the group's card,
 // and the alerts shown beside it.
-import { showAlert } from '../../platform/alert';
-import { openLink } from '../../platform/links';
-import { APP_CONFIG, GROUP_CARD_HOST } from '../../../core/config';
+import { showAlert } from '@/ui/platform/alert';
+import { openLink } from '@/ui/platform/links';
+import { APP_CONFIG, GROUP_CARD_HOST } from '@/core/config';
 
 /** The group card's web page, which the messenger opens for the link below. */
 export function groupCardUrl(group: string = APP_CONFIG.QQ_GROUP, host: string = GROUP_CARD_HOST): string {

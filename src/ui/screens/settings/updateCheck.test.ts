@@ -2,10 +2,10 @@ import Constants from 'expo-constants';
 import { Alert, Linking } from 'react-native';
 import type { AlertButton } from 'react-native';
 
-import { RELEASE_API_BASE, RELEASE_REPO, RELEASE_WEB_BASE } from '../../../core/config';
-import { captureLogs, installFakeFetch } from '../../../core/testing/fakeFetch';
-import type { FakeAnswer } from '../../../core/testing/fakeFetch';
-import { setInstalledVersionSource } from '../../platform/appVersion';
+import { RELEASE_API_BASE, RELEASE_REPO, RELEASE_WEB_BASE } from '@/core/config';
+import { captureLogs, installFakeFetch } from '@/core/testing/fakeFetch';
+import type { FakeAnswer } from '@/core/testing/fakeFetch';
+import { setInstalledVersionSource } from '@/ui/platform/appVersion';
 import { checkAppUpdate } from './updateCheck';
 
 // The app's Expo config, which the tests fill in where they need its version.

@@ -1,21 +1,21 @@
 // Asks the code-hosting service for the latest published release and tells the user whether it
 // is newer than the installed app; `checkAppUpdate` always ends in exactly one alert.
-import { httpGet } from '../../../core/platform/http';
-import { logError } from '../../../core/platform/log';
-import { failureText, networkFailure, ServiceError, unreadableFailure } from '../../../core/ServiceError';
-import type { FailureTexts } from '../../../core/ServiceError';
+import { httpGet } from '@/core/platform/http';
+import { logError } from '@/core/platform/log';
+import { failureText, networkFailure, ServiceError, unreadableFailure } from '@/core/ServiceError';
+import type { FailureTexts } from '@/core/ServiceError';
 import {
   failureAlert,
   LATEST_RELEASE_URL,
   noReleaseAlert,
   parseLatestRelease,
   releaseAlert,
-} from '../../../core/releases';
-import type { UpdateAlert } from '../../../core/releases';
-import { showAlert } from '../../platform/alert';
-import type { AlertButton } from '../../platform/alert';
-import { getInstalledVersion } from '../../platform/appVersion';
-import { openLink } from '../../platform/links';
+} from '@/core/releases';
+import type { UpdateAlert } from '@/core/releases';
+import { showAlert } from '@/ui/platform/alert';
+import type { AlertButton } from '@/ui/platform/alert';
+import { getInstalledVersion } from '@/ui/platform/appVersion';
+import { openLink } from '@/ui/platform/links';
 
 /**
  * The reason the alert gives, in the user's words, by the failure's kind; the raw error only goes

@@ -4,9 +4,9 @@ import Swords from 'lucide-react-native/icons/swords';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { CivilizationStatsEntry } from '../../../core/types';
-import { CivPicture } from '../../pictures/CivEmblem';
-import { colors, fontSize, radius, spacing } from '../../theme';
+import type { CivilizationStatsEntry } from '@/core/types';
+import { CivPicture } from '@/ui/pictures/CivEmblem';
+import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { civilizationCardTexts } from './statsLogic';
 
 const GOLD = '#fbbf24';

@@ -7,15 +7,15 @@ import type { ComponentType } from 'react';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { MapStatsResponse } from '../../../core/types';
-import { getRatingOptions, LEADERBOARD_OPTIONS } from '../../../reference/filterOptions';
-import type { LeaderboardIcon } from '../../../reference/filterOptions';
-import { getChineseMapName, getMapInfo } from '../../../reference/maps';
-import { SafeImage } from '../../components/SafeImage';
-import { SelectMenu } from '../../components/SelectMenu';
-import type { SelectMenuOption } from '../../components/SelectMenu';
-import { getMapBanner, MapBanner } from '../../pictures/MapBanner';
-import { cardFrame, colors, fontSize, radius, spacing } from '../../theme';
+import type { MapStatsResponse } from '@/core/types';
+import { getRatingOptions, LEADERBOARD_OPTIONS } from '@/reference/filterOptions';
+import type { LeaderboardIcon } from '@/reference/filterOptions';
+import { getChineseMapName, getMapInfo } from '@/reference/maps';
+import { SafeImage } from '@/ui/components/SafeImage';
+import { SelectMenu } from '@/ui/components/SelectMenu';
+import type { SelectMenuOption } from '@/ui/components/SelectMenu';
+import { getMapBanner, MapBanner } from '@/ui/pictures/MapBanner';
+import { cardFrame, colors, fontSize, radius, spacing } from '@/ui/theme';
 import {
   chosenMapName,
   leaderboardOption,

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { captureLogs, installFakeFetch } from '../../../core/testing/fakeFetch';
-import type { FakeAnswer } from '../../../core/testing/fakeFetch';
-import { renderInApp } from '../../testing/screenHarness';
+import { captureLogs, installFakeFetch } from '@/core/testing/fakeFetch';
+import type { FakeAnswer } from '@/core/testing/fakeFetch';
+import { renderInApp } from '@/ui/testing/screenHarness';
 import { StatsScreen } from './StatsScreen';
 
 const ME = 42;

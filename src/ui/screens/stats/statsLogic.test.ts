@@ -1,6 +1,6 @@
-import { parseMapStatsResponse } from '../../../core/schemas';
-import type { CivilizationStatsResponse, MapStatsResponse } from '../../../core/types';
-import { RM_RATING_OPTIONS } from '../../../reference/filterOptions';
+import { parseMapStatsResponse } from '@/core/schemas';
+import type { CivilizationStatsResponse, MapStatsResponse } from '@/core/types';
+import { RM_RATING_OPTIONS } from '@/reference/filterOptions';
 import {
   bandMismatch,
   barFill,
@@ -19,7 +19,7 @@ import {
   selectMap,
   selectRating,
 } from './statsLogic';
-import { describeWithFixtures, readFixture } from '../../../core/testing/fixtures';
+import { describeWithFixtures, readFixture } from '@/core/testing/fixtures';
 
 const MAPS: MapStatsResponse = {
   data: [

@@ -1,18 +1,18 @@
 // What the statistics screen derives from its answers and choices, free of React.
-import { formatOneDecimal } from '../../../analysis/monthlyStats';
-import { finiteNumber } from '../../../core/values';
+import { formatOneDecimal } from '@/analysis/monthlyStats';
+import { finiteNumber } from '@/core/values';
 import type {
   CivilizationStatsEntry,
   CivilizationStatsResponse,
   MapCivilizationStatsResponse,
   MapStatsEntry,
   MapStatsResponse,
-} from '../../../core/types';
-import { getCivilizationInfo } from '../../../reference/civilizations';
-import { formatGroupedNumber } from '../../../reference/formatting';
-import { getChineseMapName } from '../../../reference/maps';
-import { getBandRankLevel, getRatingOptions, LEADERBOARD_OPTIONS } from '../../../reference/filterOptions';
-import type { LeaderboardOption } from '../../../reference/filterOptions';
+} from '@/core/types';
+import { getCivilizationInfo } from '@/reference/civilizations';
+import { formatGroupedNumber } from '@/reference/formatting';
+import { getChineseMapName } from '@/reference/maps';
+import { getBandRankLevel, getRatingOptions, LEADERBOARD_OPTIONS } from '@/reference/filterOptions';
+import type { LeaderboardOption } from '@/reference/filterOptions';
 
 export type MapId = string | number;
 

@@ -1,8 +1,8 @@
 // The statistics screen's two requests, for one selection each.
-import { apiService } from '../../../core/ApiService';
-import type { CivilizationStatsResponse, MapStatsResponse } from '../../../core/types';
-import { logError } from '../../../core/platform/log';
-import { ServiceError } from '../../../core/ServiceError';
+import { apiService } from '@/core/ApiService';
+import type { CivilizationStatsResponse, MapStatsResponse } from '@/core/types';
+import { logError } from '@/core/platform/log';
+import { ServiceError } from '@/core/ServiceError';
 import { bandMismatch, reduceMapCivilizationStats } from './statsLogic';
 import type { StatsSelection } from './statsLogic';
 

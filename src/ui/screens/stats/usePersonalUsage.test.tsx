@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { captureLogs, installFakeFetch } from '../../../core/testing/fakeFetch';
-import type { FakeAnswer } from '../../../core/testing/fakeFetch';
-import type { AnyPlayerRecord } from '../../../core/types';
-import { QueryProvider } from '../../data/QueryProvider';
+import { captureLogs, installFakeFetch } from '@/core/testing/fakeFetch';
+import type { FakeAnswer } from '@/core/testing/fakeFetch';
+import type { AnyPlayerRecord } from '@/core/types';
+import { QueryProvider } from '@/ui/data/QueryProvider';
 import { usePersonalUsage } from './usePersonalUsage';
 
 const ME = 42;

@@ -3,12 +3,12 @@
 import { useQueries, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
-import { EMPTY_TALLY } from '../../../analysis/personalCivUsage';
-import type { PersonalData } from '../../../analysis/personalCivUsage';
-import type { AnyPlayerRecord } from '../../../core/types';
-import { PERSONAL_MODE_OPTIONS } from '../../../reference/filterOptions';
-import { queries, queryKeys } from '../../data/queries';
-import { useServiceQuery } from '../../data/useServiceQuery';
+import { EMPTY_TALLY } from '@/analysis/personalCivUsage';
+import type { PersonalData } from '@/analysis/personalCivUsage';
+import type { AnyPlayerRecord } from '@/core/types';
+import { PERSONAL_MODE_OPTIONS } from '@/reference/filterOptions';
+import { queries, queryKeys } from '@/ui/data/queries';
+import { useServiceQuery } from '@/ui/data/useServiceQuery';
 
 const INITIAL_MODE = 'rm_solo';
 const NO_DATA: PersonalData = Object.freeze({ games: [], civStats: EMPTY_TALLY });
