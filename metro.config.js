@@ -1,14 +1,14 @@
-// Expo's Metro set-up, with two changes for the web build, where our own thin versions stand in
-// for libraries whose web builds carry what the app never uses there: 'react-native-svg'
-// (src/ui/platform/webSvg.tsx) and '@react-navigation/native-stack' (src/ui/platform/webStack.tsx).
-// Phones keep the libraries.
+// Expo's Metro set-up, with one change for the web build, where our own thin version stands in for
+// a library whose web build carries what the app never uses there: 'react-native-svg'
+// (src/ui/platform/webSvg.tsx). It is renamed here, not chosen by a .web.tsx file of ours, because
+// lucide's icons import it themselves. Phones keep the library. (The stack navigator's web view is
+// src/ui/navigation/createStack.web.ts.)
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const WEB_STAND_INS = {
   'react-native-svg': path.join(__dirname, 'src/ui/platform/webSvg.tsx'),
-  '@react-navigation/native-stack': path.join(__dirname, 'src/ui/platform/webStack.tsx'),
 };
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

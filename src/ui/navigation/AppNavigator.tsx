@@ -1,4 +1,4 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createStackNavigator } from './createStack';
 import { useEffect } from 'react';
 
 import { withScreenBoundary } from '../components/ErrorBoundary';
@@ -9,7 +9,7 @@ import type { RootStackParamList } from './types';
 
 // Native screens on phones (their own push, modal and back gesture); on the web a plain page per
 // route that scrolls like any other.
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 const BoundedGameDetail = withScreenBoundary(GameDetailScreen, { name: 'GameDetail', offersBack: true });
 const BoundedLadder = withScreenBoundary(LadderScreen, { name: 'Leaderboard', offersBack: true });

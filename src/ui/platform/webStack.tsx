@@ -1,5 +1,5 @@
-// The stack navigator on the web. The web build resolves '@react-navigation/native-stack' here
-// (metro.config.js); phones keep the library and its native screens. On the web the library's
+// The stack navigator on the web (src/ui/navigation/createStack.web.ts chooses it); phones keep
+// the library and its native screens. On the web the library's
 // view is a page per route with a header drawn by @react-navigation/elements, which the app hides
 // on every screen: the header, its search bar, back button and badge still came along, with the
 // `color` package and react-native-web's Animated under them, about a tenth of the web JS. This
