@@ -79,6 +79,15 @@ test.describe('home header', () => {
     await expect(modeTab).toBeInViewport();
   });
 
+  test('pressing the Home tab while Home shows goes back to its top', async ({ page }) => {
+    await openHome(page, TEMPLAR);
+    await swipeUp(page, 500);
+    await expect(page.getByTestId('compact-header')).toBeVisible();
+    await page.getByRole('tab', { name: '主页' }).tap();
+    await expect(page.getByTestId('compact-header')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '1v1 排位' })).toBeInViewport();
+  });
+
   test('pressing the one-line header goes back to the full one', async ({ page }) => {
     await openHome(page, TEMPLAR);
     await swipeUp(page, 600);

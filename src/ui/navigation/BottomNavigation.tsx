@@ -1,29 +1,27 @@
-import BarChart3 from 'lucide-react-native/icons/chart-column';
-import House from 'lucide-react-native/icons/house';
-import Search from 'lucide-react-native/icons/search';
-import SettingsIcon from 'lucide-react-native/icons/settings';
+import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontSize, spacing } from '../theme';
 
-const ITEMS = [
-  { key: 'home', label: '主页', Icon: House },
-  { key: 'stats', label: '统计', Icon: BarChart3 },
-  { key: 'search', label: '搜索', Icon: Search },
-  { key: 'settings', label: '设置', Icon: SettingsIcon },
-] as const;
+/** One item of the bar: its key (the tab's route in lower case), label and icon. */
+export type BarItem = {
+  key: string;
+  label: string;
+  Icon: ComponentType<{ color?: string; size?: number; strokeWidth?: number }>;
+};
 
 type Props = {
+  items: readonly BarItem[];
   activeTab: string;
   onTabPress: (key: string) => void;
 };
 
-export function BottomNavigation({ activeTab, onTabPress }: Props) {
+export function BottomNavigation({ items, activeTab, onTabPress }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View role="tablist" style={[styles.bar, { paddingBottom: Math.max(insets.bottom, spacing.sm) }]}>
-      {ITEMS.map(({ key, label, Icon }) => {
+      {items.map(({ key, label, Icon }) => {
         const isActive = key === activeTab;
         const color = isActive ? colors.tabActive : colors.tabInactive;
         return (

@@ -1,41 +1,67 @@
 import { CommonActions } from '@react-navigation/native';
 import type { NavigationHelpers, TabNavigationState } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import BarChart3 from 'lucide-react-native/icons/chart-column';
+import House from 'lucide-react-native/icons/house';
+import Search from 'lucide-react-native/icons/search';
+import SettingsIcon from 'lucide-react-native/icons/settings';
+import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { withScreenBoundary } from '../components/ErrorBoundary';
 import { BottomNavigation } from './BottomNavigation';
+import type { BarItem } from './BottomNavigation';
 import { createTabNavigator } from './createTabNavigator';
+import type { TabEventMap } from './createTabNavigator';
 import { HiddenSceneGuard } from './HiddenSceneGuard';
 import { HistoryScreen, HomeScreen, SearchScreen, SettingsScreen, StatsScreen } from './screens';
 import type { MainTabParamList } from './types';
 
 const Tab = createTabNavigator<MainTabParamList>();
 
-// Each tab in its own error boundary: a fault in one screen leaves the tab bar and the others up.
-const BoundedHome = withScreenBoundary(HomeScreen, { name: 'Home', offersUnbind: true });
-const BoundedStats = withScreenBoundary(StatsScreen, { name: 'Stats' });
-const BoundedSearch = withScreenBoundary(SearchScreen, { name: 'Search' });
-const BoundedHistory = withScreenBoundary(HistoryScreen, { name: 'History' });
-const BoundedSettings = withScreenBoundary(SettingsScreen, { name: 'Settings' });
-
 type TabRoute = keyof MainTabParamList;
 
-const TAB_ROUTES: readonly TabRoute[] = ['Home', 'Stats', 'Search', 'History', 'Settings'];
-
-function isTabRoute(name: string): name is TabRoute {
-  return TAB_ROUTES.some((route) => route === name);
-}
+/**
+ * The tabs, in order, each once: its route, its screen (in its own error boundary, so a fault in
+ * one screen leaves the tab bar and the others up) and, when it has one, its item in the bar. The
+ * history is a tab without an item: Home's "查看全部" and the search open it.
+ */
+const TABS: readonly { route: TabRoute; screen: ComponentType; bar?: Omit<BarItem, 'key'> }[] = [
+  {
+    route: 'Home',
+    screen: withScreenBoundary(HomeScreen, { name: 'Home', offersUnbind: true }),
+    bar: { label: '主页', Icon: House },
+  },
+  {
+    route: 'Stats',
+    screen: withScreenBoundary(StatsScreen, { name: 'Stats' }),
+    bar: { label: '统计', Icon: BarChart3 },
+  },
+  {
+    route: 'Search',
+    screen: withScreenBoundary(SearchScreen, { name: 'Search' }),
+    bar: { label: '搜索', Icon: Search },
+  },
+  { route: 'History', screen: withScreenBoundary(HistoryScreen, { name: 'History' }) },
+  {
+    route: 'Settings',
+    screen: withScreenBoundary(SettingsScreen, { name: 'Settings' }),
+    bar: { label: '设置', Icon: SettingsIcon },
+  },
+];
 
 /** A bar item's key names its tab in lower case: "stats" is the tab "Stats". */
+const keyOf = (route: TabRoute) => route.toLowerCase();
+const BAR_ITEMS: readonly BarItem[] = TABS.flatMap(({ route, bar }) =>
+  bar ? [{ key: keyOf(route), ...bar }] : [],
+);
+
 function tabRouteForKey(key: string): TabRoute | undefined {
-  const name = key.charAt(0).toUpperCase() + key.slice(1);
-  return isTabRoute(name) ? name : undefined;
+  return TABS.find(({ route }) => keyOf(route) === key)?.route;
 }
 
 type TabLayoutProps = {
   state: TabNavigationState<MainTabParamList>;
-  navigation: NavigationHelpers<MainTabParamList>;
+  navigation: NavigationHelpers<MainTabParamList, TabEventMap>;
   children: ReactNode;
 };
 
@@ -43,14 +69,20 @@ function TabLayout({ state, navigation, children }: TabLayoutProps) {
   const activeTab = state.routes[state.index]?.name.toLowerCase() ?? '';
   const handleTabPress = (key: string) => {
     const route = tabRouteForKey(key);
+    const target = state.routes.find((candidate) => candidate.name === route)?.key;
+    if (route === undefined) return;
+    // Told first, as React Navigation's own tab bars do: a listener may keep the tab where it is
+    // (and a press on the tab shown scrolls it to its top).
+    const event = navigation.emit({ type: 'tabPress', target, canPreventDefault: true });
+    if (event.defaultPrevented) return;
     // The tab keeps its own parameters (the statistics tab its mode, and so its address).
-    if (route !== undefined) navigation.dispatch(CommonActions.navigate(route, undefined, { merge: true }));
+    navigation.dispatch(CommonActions.navigate(route, undefined, { merge: true }));
   };
   return (
     <View style={styles.container}>
       {children}
       <View role="navigation">
-        <BottomNavigation activeTab={activeTab} onTabPress={handleTabPress} />
+        <BottomNavigation items={BAR_ITEMS} activeTab={activeTab} onTabPress={handleTabPress} />
       </View>
     </View>
   );
@@ -65,11 +97,9 @@ export function MainTabs() {
       layout={(props) => <TabLayout {...props} />}
       screenLayout={({ children }) => <HiddenSceneGuard>{children}</HiddenSceneGuard>}
     >
-      <Tab.Screen name="Home" component={BoundedHome} />
-      <Tab.Screen name="Stats" component={BoundedStats} />
-      <Tab.Screen name="Search" component={BoundedSearch} />
-      <Tab.Screen name="History" component={BoundedHistory} />
-      <Tab.Screen name="Settings" component={BoundedSettings} />
+      {TABS.map(({ route, screen }) => (
+        <Tab.Screen key={route} name={route} component={screen} />
+      ))}
     </Tab.Navigator>
   );
 }

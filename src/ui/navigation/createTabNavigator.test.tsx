@@ -1,10 +1,16 @@
 import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
-import type { NavigationProp, NavigatorScreenParams, RouteProp } from '@react-navigation/native';
+import type {
+  NavigationHelpers,
+  NavigationProp,
+  NavigatorScreenParams,
+  RouteProp,
+} from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { createTabNavigator } from './createTabNavigator';
+import type { TabEventMap } from './createTabNavigator';
 
 type Tabs = {
   Alpha: undefined;
@@ -132,5 +138,65 @@ describe('tab navigator', () => {
     fireEvent.press(screen.getByText('go Alpha'));
     fireEvent.press(screen.getByText('to Ada'));
     expect(visible('gamma for Ada')).toBeOnTheScreen();
+  });
+});
+
+describe('tabPress', () => {
+  let heard: number;
+  function Guarded({ prevent }: { prevent: boolean }) {
+    const navigation = useNavigation<NavigationProp<Tabs>>();
+    useEffect(
+      () =>
+        navigation.addListener('tabPress' as never, (event: { preventDefault: () => void }) => {
+          heard += 1;
+          if (prevent) event.preventDefault();
+        }),
+      [navigation, prevent],
+    );
+    return <Text>beta shown</Text>;
+  }
+
+  test.each([
+    ['a listener that lets it go: the tab opens', false, true],
+    ['a listener that prevents it: the tab stays where it was', true, false],
+  ])('%s', (_name, prevent, opens) => {
+    heard = 0;
+    const Bar = createTabNavigator<Tabs>();
+    const BetaGuarded = () => <Guarded prevent={prevent} />;
+    render(
+      <NavigationContainer>
+        <Bar.Navigator
+          layout={({ children, state, navigation }) => (
+            <View>
+              {children}
+              {(['Alpha', 'Beta'] as const).map((name) => (
+                <Pressable
+                  key={name}
+                  accessibilityRole="button"
+                  accessibilityLabel={`bar ${name}`}
+                  onPress={() => {
+                    const target = state.routes.find((route) => route.name === name)?.key;
+                    const bar = navigation as NavigationHelpers<Tabs, TabEventMap>;
+                    const event = bar.emit({ type: 'tabPress', target, canPreventDefault: true });
+                    if (!event.defaultPrevented) navigation.navigate(name);
+                  }}
+                />
+              ))}
+            </View>
+          )}
+        >
+          <Bar.Screen name="Alpha" component={AlphaTab} />
+          <Bar.Screen name="Beta" component={BetaGuarded} />
+          <Bar.Screen name="Gamma" component={GammaTab} />
+        </Bar.Navigator>
+      </NavigationContainer>,
+    );
+    // Beta listens once it has been shown; back on Alpha, a press on Beta's item is told to it.
+    fireEvent.press(screen.getByRole('button', { name: 'bar Beta' }));
+    fireEvent.press(screen.getByRole('button', { name: 'bar Alpha' }));
+    expect(screen.queryByText('beta shown')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'bar Beta' }));
+    expect(heard).toBe(1);
+    expect(screen.queryByText('beta shown') !== null).toBe(opens);
   });
 });

@@ -17,12 +17,16 @@ import { StyleSheet, View } from 'react-native';
  * The tab container the app needs and nothing more: a tab's screen is created the first time the
  * tab is shown and then stays mounted, the shown one on top of the others, which are kept out of
  * touches and screen readers. It draws no bar and no header: the bar comes in through `layout`,
- * which sees the typed state and navigation of this navigator.
+ * which sees the typed state and navigation of this navigator, and emits `tabPress` there.
  */
 
 // Tabs take no options of their own: every tab is lazy and none has a header.
 type TabOptions = Record<string, never>;
-type TabEventMap = Record<string, never>;
+/**
+ * React Navigation's own tab event: the bar emits it on each press, before it moves; a listener
+ * may prevent the move, and `useScrollToTop` scrolls the tab shown back to its top on it.
+ */
+export type TabEventMap = { tabPress: { data: undefined; canPreventDefault: true } };
 
 type TabNavigationProp<
   ParamList extends ParamListBase,

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useScrollToTop } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import LinkIcon from 'lucide-react-native/icons/link';
@@ -150,6 +150,8 @@ export function HomeScreen() {
   // The full header scrolls with the content; once it has gone, the one-line header stands in
   // its place, and the top of the list brings the full one back.
   const scrollRef = useRef<ScrollView>(null);
+  // Pressing the Home tab while Home shows goes back to its top.
+  useScrollToTop(scrollRef);
   // Read by the folded bar alone: crossing the fold and fading in redraw the bar, not the screen.
   // The bar follows the scroll offset and the full header's height, whichever changes.
   const barOpacity = useSharedValue<number | null>(null);
