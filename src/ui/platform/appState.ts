@@ -16,3 +16,13 @@ export function subscribeForegroundState(listener: (state: ForegroundState) => v
   const subscription = AppState.addEventListener('change', (state) => listener(normalize(state)));
   return () => subscription.remove();
 }
+
+/** Calls `listener` each time the app comes back to the foreground; returns the unsubscription. */
+export function onReturnToForeground(listener: () => void): () => void {
+  let previous = currentForegroundState();
+  return subscribeForegroundState((next) => {
+    const wasAway = previous === 'inactive' || previous === 'background';
+    previous = next;
+    if (wasAway && next === 'active') listener();
+  });
+}

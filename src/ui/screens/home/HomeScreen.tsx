@@ -27,7 +27,7 @@ import { useAskAgainOn, useHealing, useServiceQuery } from '@/ui/data/useService
 import { heal, nextHealOf } from '@/ui/data/healing';
 import { useSharedValue } from '@/ui/hooks/useSharedValue';
 import type { RootStackParamList } from '@/ui/navigation/types';
-import { currentForegroundState, subscribeForegroundState } from '@/ui/platform/appState';
+import { onReturnToForeground } from '@/ui/platform/appState';
 import { useFocusHeading } from '@/ui/hooks/useFocusHeading';
 import { cardFrame, colors, fontSize, spacing } from '@/ui/theme';
 import { applyFilter, chooseMode, getCurrentModeEntry, HOME_FILTERS } from './homeLogic';
@@ -62,14 +62,9 @@ export function HomeScreen() {
       logInfo('🔄 [HomeScreen] 首次进入首页，尝试刷新玩家信息');
       refreshPlayer().catch((error: unknown) => logError('❌ [HomeScreen] 首次刷新玩家信息失败:', error));
     }
-    let previous = currentForegroundState();
-    return subscribeForegroundState((next) => {
-      const wasAway = previous === 'inactive' || previous === 'background';
-      previous = next;
-      if (wasAway && next === 'active') {
-        logInfo('🔄 [HomeScreen] 应用回到前台，自动刷新玩家信息');
-        refreshPlayer().catch((error: unknown) => logError('❌ [HomeScreen] 前台刷新玩家信息失败:', error));
-      }
+    return onReturnToForeground(() => {
+      logInfo('🔄 [HomeScreen] 应用回到前台，自动刷新玩家信息');
+      refreshPlayer().catch((error: unknown) => logError('❌ [HomeScreen] 前台刷新玩家信息失败:', error));
     });
   }, [boundPlayer, refreshPlayer]);
 
@@ -117,8 +112,8 @@ export function HomeScreen() {
     setSelectedMode(chooseMode(shownPlayer, selectedMode));
   }
 
-  // A start that failed is tried again on every return to the foreground, and by itself with
-  // backoff while Home shows.
+  // A start that failed is tried again by itself while Home shows: with backoff, and at once on a
+  // return to the foreground or of the network.
   const startFailed = !boundPlayer && storedLoad.status === 'failed';
   const client = useQueryClient();
   const startQuery = client.getQueryCache().find({ queryKey: queries.player(shownId).queryKey });
@@ -127,15 +122,6 @@ export function HomeScreen() {
     else void retryStoredPlayer();
   }, [startQuery, retryStoredPlayer]);
   useHealing(startFailed, nextHealOf(startQuery), storedLoad, healStart);
-  useEffect(() => {
-    if (!startFailed) return;
-    let previous = currentForegroundState();
-    return subscribeForegroundState((next) => {
-      const wasAway = previous === 'inactive' || previous === 'background';
-      previous = next;
-      if (wasAway && next === 'active') void retryStoredPlayer();
-    });
-  }, [startFailed, retryStoredPlayer]);
 
   // The shown cards are the first five of the full list that pass the selected pill; an empty
   // full list (no player, or no cards) shows none.
