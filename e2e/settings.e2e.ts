@@ -144,7 +144,9 @@ for (const [name, rule, reason] of [
     const settings = await openSettings(page);
     await settings.getByRole('button', { name: '检查更新' }).click();
     const dialog = page.getByRole('alertdialog', { name: '检查失败' });
-    await expect(dialog).toContainText('无法连接到更新服务器。');
+    // The server answered: the alert does not say it could not be reached.
+    await expect(dialog).toContainText('更新服务器未能完成检查。');
+    await expect(dialog).not.toContainText('无法连接');
     await expect(dialog).toContainText(reason);
     await dialog.getByRole('button', { name: '确定' }).click();
     // The screen is as it was: the check can run again.

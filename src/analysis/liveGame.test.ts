@@ -472,6 +472,16 @@ describe('fetch steps', () => {
     ]);
   });
 
+  test.each([
+    ['a list', '[]'],
+    ['a record without its games', '{"x":1}'],
+    ['games that are no list', '{"games":5}'],
+  ])('an answer that is %s is no first meeting: it fails as unreadable', async (_name, raw) => {
+    logs = captureLogs();
+    network = installFakeFetch(() => ({ raw }));
+    await expect(fetchHeadToHead(SELF, RIVAL)).rejects.toMatchObject({ kind: 'shape' });
+  });
+
   test('the last game keeps what the card reads; a failed one fails', async () => {
     logs = captureLogs();
     network = installFakeFetch((url) =>

@@ -2,6 +2,7 @@
 // from his side with each player's standing in the game's mode, how long it has run, and the
 // record between him and his opponents. Pure: the clock comes in as `nowMs`.
 import { apiService } from '../core/ApiService';
+import { ServiceError } from '../core/ServiceError';
 import type { GameRecord, LiveGameRecord, LiveParticipant, LiveStanding } from '../core/types';
 import { getChineseMapName } from '../reference/maps';
 import { getLeaderboardLabel } from './modeLabels';
@@ -244,5 +245,7 @@ export async function fetchHeadToHead(
     { opponent_profile_id: opponentId, limit: HEAD_TO_HEAD_LIMIT },
     signal,
   );
+  // An answer without its list is no first meeting: it fails like any unreadable answer.
+  if (!Array.isArray(response.games)) throw new ServiceError('shape', 'Unexpected answer: no games list');
   return tallyHeadToHead(response.games, profileId, opponentId);
 }

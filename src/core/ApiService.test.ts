@@ -427,6 +427,14 @@ describe('getAverageApm', () => {
     await expect(apiService.getAverageApm(8)).rejects.toMatchObject({ kind: 'network' });
   });
 
+  test('summaries without their players are unreadable, not matches without APM', async () => {
+    serveApm([1, 2], { 1: { body: { x: 1 } }, 2: { body: [] } });
+    await expect(apiService.getAverageApm(8)).rejects.toMatchObject({ kind: 'shape' });
+    // Beside one that counts, they are left out as before.
+    serveApm([1, 2], { 1: { body: { x: 1 } }, 2: summaryWith(90) });
+    await expect(apiService.getAverageApm(8)).resolves.toBe(90);
+  });
+
   test('matches without a summary (404) are no failure', async () => {
     serveApm([1, 2], { 1: { status: 404, raw: 'missing' }, 2: { status: 404, raw: 'missing' } });
     await expect(apiService.getAverageApm(8)).resolves.toBeUndefined();

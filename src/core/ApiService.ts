@@ -582,11 +582,18 @@ export class ApiService {
       let failure: unknown;
       // Two at a time, in list order: a burst of ten is what the service answers with 429.
       const summaries = await inOrderAtMost(SUMMARY_CONCURRENCY, games, (game) =>
-        this.requestGameSummary(profileId, game.game_id, signal).catch((error: unknown) => {
-          logInfo('💥 [游戏分析] 获取失败:', error);
-          if (!hasNoSummary(error)) failure ??= error;
-          return undefined;
-        }),
+        this.requestGameSummary(profileId, game.game_id, signal)
+          .then((summary) => {
+            // A summary without its players is an unreadable one, not a match without APM.
+            if (!Array.isArray(summary.players))
+              throw new ServiceError('shape', 'Unexpected answer: a summary without players');
+            return summary;
+          })
+          .catch((error: unknown) => {
+            logInfo('💥 [游戏分析] 获取失败:', error);
+            if (!hasNoSummary(error)) failure ??= error;
+            return undefined;
+          }),
       );
       let sum = 0;
       let counted = 0;

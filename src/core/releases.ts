@@ -105,7 +105,12 @@ export function noReleaseAlert(installed: string | null): UpdateAlert {
   };
 }
 
-/** What to tell the user when the check failed: the reason in words, never the raw error. */
-export function failureAlert(reason: string): UpdateAlert {
-  return { title: '检查失败', message: `无法连接到更新服务器。\n错误信息: ${reason}` };
+/**
+ * What to tell the user when the check failed: the reason in words, never the raw error. A server
+ * that answered (an error status, an unreadable body) was reached: only a failure before any
+ * answer says it could not be.
+ */
+export function failureAlert(reason: string, reached = false): UpdateAlert {
+  const opening = reached ? '更新服务器未能完成检查。' : '无法连接到更新服务器。';
+  return { title: '检查失败', message: `${opening}\n错误信息: ${reason}` };
 }

@@ -144,6 +144,29 @@ test('a player named by id alone: his id in the title until his record brings th
   expect(gameRequests().map(({ url }) => new URL(url).pathname)).toEqual([`/api/v0/players/${OTHER}/games`]);
 });
 
+test('a player named by id alone whose record fails: the failure with 重试, and his games stay', async () => {
+  await AsyncStorage.setItem('bound_player_id', String(ME));
+  let recordAnswer: FakeAnswer = { status: 500, raw: 'down' };
+  network.restore();
+  network = installFakeFetch((url) => {
+    if (url.pathname === `/api/v0/players/${ME}`)
+      return { body: { profile_id: ME, name: 'Tester', modes: {} } };
+    if (url.pathname === `/api/v0/players/${OTHER}`) return recordAnswer;
+    if (url.pathname === `/api/v0/players/${OTHER}/games`)
+      return { body: { games: [makeGame(OTHER, 7, GAMES_SPEC)] } };
+    return undefined;
+  });
+  renderInApp(HistoryScreen, { profileId: String(OTHER) });
+  const failure = await screen.findByTestId('history-player-error');
+  expect(failure).toHaveTextContent('玩家信息：获取数据失败（错误代码 500）', { exact: false });
+  await waitFor(() => expect(opponents()).toEqual(['opp7']));
+
+  recordAnswer = { body: { profile_id: OTHER, name: '长城守望者', modes: {} } };
+  fireEvent.press(within(failure).getByRole('button', { name: '重试' }));
+  expect(await screen.findByText('长城守望者 的征战历程')).toBeTruthy();
+  expect(screen.queryByTestId('history-player-error')).toBeNull();
+});
+
 test.each([['abc'], ['0'], ['-5'], ['1.5'], ['01']])(
   'an id %p that is none: the not-found card, not the bound player, and nothing asked',
   async (profileId) => {

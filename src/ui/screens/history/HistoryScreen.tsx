@@ -10,6 +10,8 @@ import { now } from '@/core/platform/clock';
 import { usePlayer } from '@/ui/player/PlayerProvider';
 import { failureText } from '@/core/ServiceError';
 import type { AnyPlayerRecord } from '@/core/types';
+import { AppText } from '@/ui/components/AppText';
+import { Button } from '@/ui/components/Button';
 import { FilterPillRow } from '@/ui/components/FilterPill';
 import { getGameCardHeight, ModernGameCard } from '@/ui/components/ModernGameCard';
 import { Screen } from '@/ui/components/Screen';
@@ -131,6 +133,15 @@ export function HistoryScreen() {
   return (
     <Screen edges={['top']} testID="history-screen">
       <ScreenTitle title="对战历史" subtitle={subtitle} />
+      {/* His name could not be had: say so, and keep his games. */}
+      {askedRecord.status === 'error' && !askedRecord.isLoading ? (
+        <View style={styles.recordFailure} testID="history-player-error">
+          <AppText size="sm" style={styles.recordFailureText} role="alert">
+            {`玩家信息：${failureText(askedRecord.error)}`}
+          </AppText>
+          <Button variant="link" label="重试" onPress={askedRecord.reload} />
+        </View>
+      ) : null}
       <View>
         <FilterPillRow
           filters={HISTORY_FILTERS}
@@ -237,6 +248,13 @@ function DayFoot() {
 }
 
 const styles = StyleSheet.create({
+  recordFailure: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+  },
+  recordFailureText: { flex: 1, color: colors.lossLight },
   pills: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   body: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxxl },
   // The middle of a day card: its sides and background; the top and the foot round it off.

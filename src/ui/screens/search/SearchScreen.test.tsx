@@ -395,8 +395,19 @@ describe('choosing a player', () => {
 });
 
 describe('the recent searches', () => {
+  test('while the top ten loads, it says so, never the starting panel', async () => {
+    let release: (answer: FakeAnswer) => void = () => {};
+    ladderAnswer = () => new Promise<FakeAnswer>((resolve) => void (release = resolve));
+    await openSearch();
+    expect(await screen.findByTestId('hot-players-loading')).toBeTruthy();
+    expect(screen.queryByTestId('search-start')).toBeNull();
+    await act(async () => release({ status: 500 }));
+    expect(await screen.findByTestId('search-start')).toBeTruthy();
+    expect(screen.queryByTestId('hot-players-loading')).toBeNull();
+  });
+
   test('清除 empties the list and the store; without top players the starting panel shows', async () => {
-    ladderAnswer = () => ({ status: 503 });
+    ladderAnswer = () => ({ status: 500 });
     await AsyncStorage.setItem('search_history', JSON.stringify([KNIGHT, SQUIRE]));
     await openSearch();
     expect(panel('recent-searches').getByText('最近搜索')).toBeTruthy();

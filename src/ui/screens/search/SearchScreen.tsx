@@ -16,7 +16,7 @@ import { Pulse } from '@/ui/components/Pulse';
 import { PlayerNameInput } from '@/ui/components/PlayerNameInput';
 import { Screen } from '@/ui/components/Screen';
 import { ScreenTitle } from '@/ui/components/ScreenTitle';
-import { EmptyState, ErrorState } from '@/ui/components/StateView';
+import { EmptyState, ErrorState, LoadingState } from '@/ui/components/StateView';
 import { orNone, queries } from '@/ui/data/queries';
 import { queryClient } from '@/ui/data/queryClient';
 import { useServiceQuery } from '@/ui/data/useServiceQuery';
@@ -265,7 +265,10 @@ export function SearchScreen() {
               style={styles.messageCard}
             />
           ) : null}
-          {shownRecent.length === 0 && shownHot.length === 0 ? (
+          {hot.status === 'loading' && shownHot.length === 0 ? (
+            <LoadingState text="正在加载热门玩家..." testID="hot-players-loading" style={styles.messageCard} />
+          ) : null}
+          {shownRecent.length === 0 && shownHot.length === 0 && hot.status !== 'loading' ? (
             <EmptyState
               testID="search-start"
               Icon={SearchIcon}

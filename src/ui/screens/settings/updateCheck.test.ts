@@ -195,7 +195,7 @@ describe('checkAppUpdate', () => {
       expect(alerts).toEqual([
         {
           title: '检查失败',
-          message: `无法连接到更新服务器。\n错误信息: ${reason}`,
+          message: `${reason.startsWith('更新服务器') ? '更新服务器未能完成检查。' : '无法连接到更新服务器。'}\n错误信息: ${reason}`,
           buttons: [{ text: '确定' }],
         },
       ]);
@@ -229,7 +229,7 @@ describe('checkAppUpdate', () => {
     answer = () => ({ raw: '<html>\u202e\u0007down' });
     await checkAppUpdate();
     const shown = alerts[0]!.message ?? '';
-    expect(shown).toBe('无法连接到更新服务器。\n错误信息: 更新服务器的回答无法读取');
+    expect(shown).toBe('更新服务器未能完成检查。\n错误信息: 更新服务器的回答无法读取');
     expect((logs.error[0]![1] as Error).message).toMatch(/\u202e/);
   });
 

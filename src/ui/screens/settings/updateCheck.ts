@@ -58,7 +58,8 @@ export async function checkAppUpdate(): Promise<void> {
     alert = await fetchUpdateAlert();
   } catch (error) {
     logError('GitHub update check failed:', error instanceof ServiceError ? (error.cause ?? error) : error);
-    alert = failureAlert(failureText(error, UPDATE_FAILURE_TEXTS));
+    const reached = error instanceof ServiceError && (error.kind === 'status' || error.kind === 'unreadable');
+    alert = failureAlert(failureText(error, UPDATE_FAILURE_TEXTS), reached);
   }
   const { download } = alert;
   const buttons: AlertButton[] | undefined = download
