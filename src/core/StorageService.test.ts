@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { StorageService, withRecentSearch } from './StorageService';
+import { isPlayerId, StorageService, withRecentSearch } from './StorageService';
 import { captureLogs } from './testing/fakeFetch';
 import type { AnyPlayerRecord } from './types';
 
@@ -234,5 +234,18 @@ describe('withRecentSearch', () => {
     const next = withRecentSearch(recent, player(99));
     expect(next).toHaveLength(10);
     expect(names(next)).toEqual(['P99', 'P1', 'P2', 'P3', 'P4', 'P5', 'P6', 'P7', 'P8', 'P9']);
+  });
+});
+
+describe('a stored id that names no player', () => {
+  test.each([
+    ['-5', false],
+    ['0', false],
+    ['9'.repeat(400), false],
+    ['abc', false],
+    ['10001', true],
+  ])('%j names a player to ask for: %p', async (stored, names) => {
+    await AsyncStorage.setItem('bound_player_id', stored);
+    expect(isPlayerId(await StorageService.getBoundPlayerId())).toBe(names);
   });
 });

@@ -4,9 +4,12 @@ import { readAtOnce } from './platform/readAtOnce';
 import { logError, logInfo } from './platform/log';
 import type { AnyPlayerRecord } from './types';
 
-/** Whether a stored id names a player: present, neither 0 nor NaN. */
+/**
+ * Whether a stored id names a player: a positive whole number the service can be asked for. A
+ * negative one, or one too long to be a number (Infinity), would fail every start for good.
+ */
 export function isPlayerId(id: number | undefined): id is number {
-  return id !== undefined && id !== 0 && !Number.isNaN(id);
+  return id !== undefined && Number.isSafeInteger(id) && id > 0;
 }
 
 /** The stored id's text read as a number: NaN for text that does not start with one; none when nothing is stored. */
@@ -72,8 +75,8 @@ export class StorageService {
   }
 
   /**
-   * The stored id when the platform reads it without waiting (the web) and it names a player: not
-   * 0, not NaN. None otherwise, and on phones.
+   * The stored id when the platform reads it without waiting (the web) and it names a player
+   * (`isPlayerId`). None otherwise, and on phones.
    */
   static boundPlayerIdAtOnce(): number | undefined {
     const id = storedIdOf(readAtOnce(STORAGE_KEYS.BOUND_PLAYER_ID));

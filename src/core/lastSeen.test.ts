@@ -28,6 +28,8 @@ const CARD: StoredCard = {
   opponentCivilization: 'french',
 };
 
+const NOW = 10_000;
+
 const SNAPSHOT: LastSeen = {
   version: 1,
   profileId: 42,
@@ -37,8 +39,8 @@ const SNAPSHOT: LastSeen = {
 };
 
 test('parts kept at different moments read back together, each with its moment', () => {
-  expect(readLastSeenText(lastSeenText(SNAPSHOT) ?? null, 42)).toEqual(SNAPSHOT);
-  expect(readLastSeenText(null, 42)).toBeUndefined();
+  expect(readLastSeenText(lastSeenText(SNAPSHOT) ?? null, 42, NOW)).toEqual(SNAPSHOT);
+  expect(readLastSeenText(null, 42, NOW)).toBeUndefined();
 });
 
 test.each([
@@ -57,14 +59,25 @@ test.each([
   ],
   ['a part without its moment', JSON.stringify({ version: 1, profileId: 42, player: { value: PLAYER } })],
 ])('a kept value that is %s reads as nothing', (_name, text) => {
-  expect(readLastSeenText(text, 42)).toBeUndefined();
+  expect(readLastSeenText(text, 42, NOW)).toBeUndefined();
 });
 
 test('a value too large for the store goes without the player record, or not at all', () => {
   const longRecord = { ...PLAYER, name: 'x'.repeat(LAST_SEEN_MAX_LENGTH) };
   const text = lastSeenText({ ...SNAPSHOT, player: { at: 1, value: longRecord } });
-  expect(readLastSeenText(text ?? null, 42)).toEqual({ ...SNAPSHOT, player: undefined });
+  expect(readLastSeenText(text ?? null, 42, NOW)).toEqual({ ...SNAPSHOT, player: undefined });
   expect(text!.length).toBeLessThanOrEqual(LAST_SEEN_MAX_LENGTH);
   const longCard = { ...CARD, duration: 'x'.repeat(LAST_SEEN_MAX_LENGTH) };
   expect(lastSeenText({ ...SNAPSHOT, recent: { at: 1, value: [longCard] } })).toBeUndefined();
+});
+
+test.each([
+  ['at 0', 0],
+  ['before any clock', -5],
+  ['an hour from now', NOW + 3_600_000],
+])('a part kept %s is no part; the others stay', (_name, at) => {
+  const text = lastSeenText({ ...SNAPSHOT, player: { at, value: PLAYER } }) ?? null;
+  expect(readLastSeenText(text, 42, NOW)).toEqual({ ...SNAPSHOT, player: undefined });
+  const onlyThat = lastSeenText({ version: 1, profileId: 42, player: { at, value: PLAYER } }) ?? null;
+  expect(readLastSeenText(onlyThat, 42, NOW)).toBeUndefined();
 });

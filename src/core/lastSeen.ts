@@ -78,7 +78,11 @@ export type StoredMonth = InferOutput<typeof StoredMonthSchema>;
 export type LastSeen = InferOutput<typeof SnapshotSchema>;
 
 /** The kept value as read, or none when it is broken, of another version or of another player. */
-export function readLastSeenText(text: string | null, profileId: number): LastSeen | undefined {
+export function readLastSeenText(
+  text: string | null,
+  profileId: number,
+  nowMs: number,
+): LastSeen | undefined {
   if (text === null || text === '') return undefined;
   let parsed: unknown;
   try {
@@ -88,8 +92,20 @@ export function readLastSeenText(text: string | null, profileId: number): LastSe
   }
   const result = safeParse(SnapshotSchema, parsed);
   if (!result.success || result.output.profileId !== profileId) return undefined;
-  return result.output;
+  // A part kept at a moment that cannot be (before any, or later than now) is no part: it would
+  // read as kept 662 months ago, or in the future.
+  const seen = result.output;
+  const possible = (part: { at: number } | undefined) =>
+    part !== undefined && part.at > 0 && part.at <= nowMs + CLOCK_SLACK_MS;
+  const kept: LastSeen = { version: seen.version, profileId: seen.profileId };
+  if (possible(seen.player)) kept.player = seen.player;
+  if (possible(seen.month)) kept.month = seen.month;
+  if (possible(seen.recent)) kept.recent = seen.recent;
+  return kept.player || kept.month || kept.recent ? kept : undefined;
 }
+
+/** How far a kept moment may lie ahead of this clock: another device's clock, a corrected one. */
+const CLOCK_SLACK_MS = 5 * 60_000;
 
 /**
  * The text to keep for these parts, or none when even without the player record (the largest

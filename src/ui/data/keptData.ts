@@ -146,7 +146,7 @@ export function keepData(client: QueryClient): void {
 }
 
 function hydrateText(client: QueryClient, text: string | null, profileId: number): void {
-  const seen = readLastSeenText(text, profileId);
+  const seen = readLastSeenText(text, profileId, now());
   if (seen) hydrate(client, queriesOf(seen));
 }
 
