@@ -1,5 +1,6 @@
 import { RELEASE_REPO } from './config';
-import { displayText, downloadPageFor, isNewerVersion, parseLatestRelease } from './releases';
+import { downloadPageFor, isNewerVersion, parseLatestRelease } from './releases';
+import { displayText } from './values';
 
 describe('isNewerVersion', () => {
   test.each([

@@ -1,7 +1,7 @@
 // What the app makes of the code-hosting service's latest release: whether it is newer than the
 // installed app, the fields read from its answer, and the alert that tells the user.
 import { RELEASE_API_BASE, RELEASE_REPO, RELEASE_WEB_BASE } from './config';
-import { isRecord } from './values';
+import { displayText, isRecord } from './values';
 
 /** Shown when the platform reports no installed version (the web), after a release was read. */
 export const FALLBACK_VERSION_RELEASED = '1.0.4';
@@ -39,15 +39,6 @@ export function parseLatestRelease(body: unknown): LatestRelease {
     tag: typeof tag === 'string' && tag !== '' ? tag : undefined,
     pageUrl: typeof pageUrl === 'string' && pageUrl !== '' ? pageUrl : undefined,
   };
-}
-
-// Marks that change how text around them is drawn or read: C0 and C1 controls, the left-to-right
-// and right-to-left marks, and the bidirectional embeddings, overrides and isolates.
-const UNSAFE_DISPLAY_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
-
-/** A text from the release answer as it may appear in an alert, without control characters. */
-export function displayText(text: string): string {
-  return text.replace(UNSAFE_DISPLAY_CHARACTERS, '');
 }
 
 /**

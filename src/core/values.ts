@@ -15,3 +15,15 @@ export function textOf(value: unknown): string | undefined {
 export function finiteNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
+
+// Marks that change how text around them is drawn or read: C0 and C1 controls, the left-to-right
+// and right-to-left marks, and the bidirectional embeddings, overrides and isolates.
+const UNSAFE_DISPLAY_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/**
+ * A text from outside (a release note, a player's name) as it may stand inside the app's own
+ * words, without the marks that would reverse or hide the text around it.
+ */
+export function displayText(text: string): string {
+  return text.replace(UNSAFE_DISPLAY_CHARACTERS, '');
+}

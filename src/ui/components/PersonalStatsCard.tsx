@@ -15,6 +15,7 @@ import { cardFrame, colors, fontSize, radius, spacing } from '../theme';
 import { AppText } from './AppText';
 import { Button, MIN_TARGET } from './Button';
 import { EmptyState, ErrorState, LoadingState } from './StateView';
+import { displayText } from '@/core/values';
 
 /** One colour per place in the list, most played first. */
 export const POSITION_COLORS = ['#f59e0b', '#3b82f6', '#cd7f32', '#8b5cf6', '#06b6d4', '#10b981'] as const;
@@ -58,7 +59,7 @@ export const PersonalStatsCard = memo(function PersonalStatsCard({
           </Text>
           <Text style={styles.subtitle}>
             {typeof player.name === 'string' && player.name !== ''
-              ? `${player.name} · ${modeLabel}模式`
+              ? `${displayText(player.name)} · ${modeLabel}模式`
               : `${modeLabel}模式`}
           </Text>
         </View>

@@ -118,6 +118,9 @@ test.each<[string, { profile_id?: unknown; name?: unknown } | undefined, string]
   ['a name that is no text', { profile_id: 7, name: { toString: 1 } }, '玩家 7 的征战历程'],
   ['neither name nor usable id', { profile_id: { id: 7 } }, '回顾你的征战历程'],
   ['an id that is no whole number', { profile_id: Number.NaN, name: null }, '回顾你的征战历程'],
+  // A right-to-left override in the name would turn our own words around it.
+  ['a name with a right-to-left override', { profile_id: 7, name: '\u202Eevil' }, 'evil 的征战历程'],
+  ['a name that is only such marks', { profile_id: 7, name: '\u202E\u2066' }, '玩家 7 的征战历程'],
 ])('the subtitle for %s', (_name, target, subtitle) => {
   expect(historySubtitle(target)).toBe(subtitle);
 });

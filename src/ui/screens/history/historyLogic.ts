@@ -3,6 +3,7 @@ import type { PillFilter } from '@/ui/components/FilterPill';
 import { routeId } from '@/ui/navigation/routeIds';
 import { cardFrame, colors, spacing } from '@/ui/theme';
 import type { GameCardRecord } from '@/analysis/gameCards';
+import { displayText } from '@/core/values';
 
 export type HistoryFilterKey = 'all' | '1v1' | 'team' | 'wins' | 'losses';
 
@@ -37,7 +38,8 @@ export function passesHistoryFilter(card: FilterableCard, key: HistoryFilterKey)
  */
 export function historySubtitle(target: { profile_id?: unknown; name?: unknown } | undefined): string {
   if (!target) return '回顾你的征战历程';
-  const name = typeof target.name === 'string' ? target.name.trim() : '';
+  // His name stands inside our words: marks in it that would turn them around are left out.
+  const name = typeof target.name === 'string' ? displayText(target.name).trim() : '';
   if (name !== '') return `${name} 的征战历程`;
   const id = target.profile_id;
   if (typeof id === 'number' && Number.isSafeInteger(id) && id > 0) return `玩家 ${id} 的征战历程`;
