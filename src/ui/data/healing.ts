@@ -10,6 +10,8 @@ type AnyQuery = Query<any, any, any, any>;
 const lastFailure = new WeakMap<AnyQuery, unknown>();
 const healsInARow = new WeakMap<AnyQuery, number>();
 const healingNow = new WeakSet<AnyQuery>();
+/** The failure (its moment) each query was last healed for. */
+const healedFailure = new WeakMap<AnyQuery, number>();
 
 /** Waits between healing requests: about 5 s, 15 s, 30 s, then every minute. */
 const HEAL_STEPS_MS = [5_000, 15_000, 30_000];
@@ -49,8 +51,16 @@ export function isHealing(query: AnyQuery | undefined): boolean {
   return query !== undefined && healingNow.has(query);
 }
 
-/** Runs `ask` as a healing request of `query`: it shows no loading look while it runs. */
-export function heal(query: AnyQuery, ask: () => Promise<unknown>): void {
+/**
+ * Runs `ask` as a healing request of `query` for its failure of `failedAt`: it shows no loading
+ * look while it runs. Once per failure: when two screens (or a screen and its header) watch the
+ * same query, both ask, and the second is left out, also when the first already failed again,
+ * instead of asking twice and skipping a step of the backoff.
+ */
+export function heal(query: AnyQuery, ask: () => Promise<unknown>, failedAt: number): void {
+  if (healingNow.has(query) || healedFailure.get(query) === failedAt) return;
+  if (query.state.errorUpdatedAt !== failedAt) return;
+  healedFailure.set(query, failedAt);
   healingNow.add(query);
   healsInARow.set(query, (healsInARow.get(query) ?? 0) + 1);
   void ask().finally(() => healingNow.delete(query));

@@ -54,14 +54,17 @@ export const queryKeys = {
   mapStats: (leaderboard: string, rating: string) => ['mapStats', leaderboard, rating] as const,
   personalUsage: (profileId: number, mode: string) => ['personalUsage', profileId, mode] as const,
   ladder: (mode: string, filters: LadderFilters) => ['ladder', mode, filters.country, filters.query] as const,
-  ownStanding: (mode: string, profileId: number) => ['ownStanding', mode, profileId] as const,
+  ownStanding: (mode: string, profileId: number) => ['ownStanding', profileId, mode] as const,
   hotPlayers: () => ['hotPlayers'] as const,
   search: (name: string, page: number | undefined) => ['search', name, page ?? null] as const,
 };
 
-/** Whether a key asks for something of this player: his record, his games, his standings. */
+/**
+ * Whether a key asks for something of this player: his record, his games, his standings. Every
+ * key of a player names him second.
+ */
 export function isQueryOf(key: readonly unknown[], profileId: number): boolean {
-  return key[1] === profileId || (key[0] === 'ownStanding' && key[2] === profileId);
+  return key[1] === profileId;
 }
 
 export const queries = {

@@ -111,6 +111,30 @@ test('in the background nothing is asked; the return to the foreground asks at o
   expect(await screen.findByText('干燥阿拉伯')).toBeTruthy();
 });
 
+test('two views of one failed query heal it once per step, not twice', async () => {
+  function TwoViews() {
+    return (
+      <>
+        <GameDetailScreen />
+        <GameDetailScreen />
+      </>
+    );
+  }
+  // A 500, which the client does not ask again itself: each step is one request.
+  gameAnswer = () => ({ status: 500, raw: 'down' });
+  renderInApp(TwoViews, { gameId: GAME, profileId: ME });
+  await waitFor(() => expect(screen.getAllByTestId('detail-error')).toHaveLength(2));
+  const failedAfter = gameRequests().length;
+  // The first step: one request for both views.
+  await pass(5_000);
+  expect(gameRequests()).toHaveLength(failedAfter + 1);
+  // The second step comes 15 s later, not 30 s: the two views counted one attempt.
+  await pass(14_000);
+  expect(gameRequests()).toHaveLength(failedAfter + 1);
+  await pass(1_000);
+  expect(gameRequests()).toHaveLength(failedAfter + 2);
+});
+
 test('a screen that goes cancels its request: the request is aborted, not only ignored', async () => {
   gameAnswer = () => new Promise<FakeAnswer>(() => {});
   const view = renderInApp(GameDetailScreen, { gameId: GAME, profileId: ME });

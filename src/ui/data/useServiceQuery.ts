@@ -110,11 +110,6 @@ export function useAskAgainOn(
 }
 
 /**
- * `options` read as a screen's four states. A new `revision` under the same key and while the
- * query stays enabled (a new record of the same player) asks again, keeping what is shown; a new
- * key asks by itself.
- */
-/**
  * Asks again by itself while `failed`: after the backoff step of the `attempt`-th healing request
  * in a row (never before the service's quiet time is over), at once on a return to the foreground, to
  * the screen or of the network; nothing while the screen is hidden or the app in the background.
@@ -148,6 +143,11 @@ export function useHealing(failed: boolean, attempt: number, failedAt: unknown, 
   }, [shown, foreground, failed, failedAt, ask]);
 }
 
+/**
+ * `options` read as a screen's four states. A new `revision` under the same key and while the
+ * query stays enabled (a new record of the same player) asks again, keeping what is shown; a new
+ * key asks by itself.
+ */
 export function useServiceQuery<TQueryFnData, TData = TQueryFnData, TKey extends QueryKey = QueryKey>(
   options: UseQueryOptions<TQueryFnData, Error, TData, TKey>,
   revision?: unknown,
@@ -171,10 +171,11 @@ export function useServiceQuery<TQueryFnData, TData = TQueryFnData, TKey extends
 
   // Healing: only a failure that has settled, on a shown screen of an app in the foreground.
   const settledFailure = enabled && failure !== undefined && !fetching;
+  const failedAt = result.errorUpdatedAt;
   const ask = useCallback(() => {
-    if (query) heal(query, () => refetch({ cancelRefetch: false }));
-  }, [query, refetch]);
-  useHealing(settledFailure, nextHealOf(query), result.errorUpdatedAt, ask);
+    if (query) heal(query, () => refetch({ cancelRefetch: false }), failedAt);
+  }, [query, refetch, failedAt]);
+  useHealing(settledFailure, nextHealOf(query), failedAt, ask);
 
   return {
     status,

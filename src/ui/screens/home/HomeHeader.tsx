@@ -1,6 +1,6 @@
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import LogOut from 'lucide-react-native/icons/log-out';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -53,11 +53,17 @@ export function HomeHeader({
   const apm = useServiceQuery({ ...queries.averageApm(profileId ?? 0), enabled: profileId !== undefined });
   const averageApm = apm.data;
   const apmFailed = apm.status === 'error' && !apm.isLoading;
+  // Decided while drawing, asked after: a request is no part of a render.
   const [seenRecord, setSeenRecord] = useState(boundPlayerData);
+  const [askAgainFor, setAskAgainFor] = useState<unknown>();
   if (seenRecord !== boundPlayerData) {
     setSeenRecord(boundPlayerData);
-    if (apmFailed) apm.reload();
+    if (apmFailed) setAskAgainFor(boundPlayerData);
   }
+  const reloadApm = apm.reload;
+  useEffect(() => {
+    if (askAgainFor !== undefined) reloadApm();
+  }, [askAgainFor, reloadApm]);
 
   const headingRef = useFocusHeading();
 

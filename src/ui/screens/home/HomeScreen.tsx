@@ -95,9 +95,11 @@ export function HomeScreen() {
     { queryKey: monthQuery.queryKey, enabled: asks },
     { queryKey: recentQuery.queryKey, enabled: asks },
   ]);
-  // The header's figure, read here too (one request): it counts towards the one notice.
+  // The header's figure, read here too (the same query, one request; healed once): it counts
+  // towards the one notice.
   const apm = useServiceQuery({ ...queries.averageApm(shownId), enabled: asks });
-  // Every block failed the same way: one notice at the top says so, the blocks keep what they show.
+  // Several blocks failed, all the same way: one notice at the top says so, and the blocks keep
+  // what they show.
   const outage = asks ? sharedFailure([month, recent, apm].map(askedOf)) : undefined;
 
   // What was kept from last time shows until each fresh part arrives; the stored player's kept
@@ -117,10 +119,11 @@ export function HomeScreen() {
   const startFailed = !boundPlayer && storedLoad.status === 'failed';
   const client = useQueryClient();
   const startQuery = client.getQueryCache().find({ queryKey: queries.player(shownId).queryKey });
+  const startFailedAt = startQuery?.state.errorUpdatedAt ?? 0;
   const healStart = useCallback(() => {
-    if (startQuery) heal(startQuery, retryStoredPlayer);
+    if (startQuery) heal(startQuery, retryStoredPlayer, startFailedAt);
     else void retryStoredPlayer();
-  }, [startQuery, retryStoredPlayer]);
+  }, [startQuery, retryStoredPlayer, startFailedAt]);
   useHealing(startFailed, nextHealOf(startQuery), storedLoad, healStart);
 
   // The shown cards are the first five of the full list that pass the selected pill; an empty

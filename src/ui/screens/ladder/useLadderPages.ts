@@ -59,10 +59,11 @@ export function useLadderPages(mode: string, filters: LadderFilters): LadderPage
 
   // Healing: only a failure that has settled, as for every query.
   const settledFailure = failure !== undefined && !fetching;
+  const failedAt = result.errorUpdatedAt;
   const ask = useCallback(() => {
-    if (query) heal(query, askAgain);
-  }, [query, askAgain]);
-  useHealing(settledFailure, nextHealOf(query), result.errorUpdatedAt, ask);
+    if (query) heal(query, askAgain, failedAt);
+  }, [query, askAgain, failedAt]);
+  useHealing(settledFailure, nextHealOf(query), failedAt, ask);
 
   const records = useMemo(() => joinLadderPages(data?.pages.map((page) => page.players) ?? []), [data]);
 

@@ -177,6 +177,18 @@ describe('first show', () => {
     },
   );
 
+  test('a failed top ten is asked again at once when the tab shows again', async () => {
+    const normal = ladderAnswer;
+    ladderAnswer = () => ({ status: 500, raw: 'down' });
+    await openSearch();
+    expect(await screen.findByTestId('hot-players-error')).toBeTruthy();
+    ladderAnswer = normal;
+    fireEvent.press(screen.getByTestId('tab-home'));
+    fireEvent.press(screen.getByTestId('tab-search'));
+    await waitFor(() => expect(cardNames('hot-players')).toEqual(['DeMu', 'VortiX']));
+    expect(screen.queryByTestId('hot-players-error')).toBeNull();
+  });
+
   test('top ten meeting an empty list: the starting panel alone', async () => {
     ladderAnswer = () => ({ body: { players: [] } });
     await openSearch();

@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
 import SearchIcon from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
@@ -52,16 +52,11 @@ export function SearchScreen() {
   // Each search gets a number; only the latest one may fill the results.
   const searchRunRef = useRef(0);
 
-  // Asked once on first show; a failure is asked again by "重试" and when the screen shows again.
+  // Asked once on first show; a failure is asked again by "重试", and by the healing: at once
+  // when the screen shows again, then with backoff.
   const hot = useServiceQuery(queries.hotPlayers());
   const hotPlayers = hot.data ?? NO_PLAYERS;
   const hotFailed = hot.status === 'error' && !hot.isLoading;
-  const isFocused = useIsFocused();
-  const [wasFocused, setWasFocused] = useState(isFocused);
-  if (wasFocused !== isFocused) {
-    setWasFocused(isFocused);
-    if (isFocused && hotFailed) hot.reload();
-  }
 
   useEffect(() => {
     let isCurrent = true;
@@ -266,7 +261,11 @@ export function SearchScreen() {
             />
           ) : null}
           {hot.status === 'loading' && shownHot.length === 0 ? (
-            <LoadingState text="正在加载热门玩家..." testID="hot-players-loading" style={styles.messageCard} />
+            <LoadingState
+              text="正在加载热门玩家..."
+              testID="hot-players-loading"
+              style={styles.messageCard}
+            />
           ) : null}
           {shownRecent.length === 0 && shownHot.length === 0 && hot.status !== 'loading' ? (
             <EmptyState
