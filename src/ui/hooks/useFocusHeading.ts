@@ -22,6 +22,18 @@ function moveFocusTo(node: unknown): void {
 }
 
 /**
+ * Whether the user has already reached a control of the screen the heading heads (the web): the
+ * heading then leaves the focus where it is, rather than taking it back a moment later.
+ */
+function isOnItsScreenAlready(heading: unknown): boolean {
+  if (Platform.OS !== 'web' || typeof HTMLElement === 'undefined' || !(heading instanceof HTMLElement))
+    return false;
+  const active = document.activeElement;
+  if (!active || active === document.body || active === heading) return false;
+  return heading.closest('main')?.contains(active) ?? false;
+}
+
+/**
  * On the web, moves focus to the main heading of the screen holding `control`, for a control
  * about to vanish (the retry button of an error state gives way to the loading state).
  */
@@ -59,7 +71,9 @@ export function useFocusHeading() {
     lastFocusedRoute = routeKey;
     if (isFirstScreen) return;
     // After the frame that shows the screen, so the node is in place and visible.
-    const frame = requestAnimationFrame(() => moveFocusTo(heading));
+    const frame = requestAnimationFrame(() => {
+      if (!isOnItsScreenAlready(heading)) moveFocusTo(heading);
+    });
     return () => cancelAnimationFrame(frame);
   }, [isFocused, routeKey, heading]);
 
