@@ -261,6 +261,8 @@ describe('fields that differ between the variants', () => {
       isTeamGame: false,
       civilization: 'english',
       opponentCivilization: 'english',
+      mode: 'rm_solo',
+      playedAt: NOW - 2 * HOUR,
     });
   });
 

@@ -7,7 +7,7 @@ import { findPlayer, playerOf, seatsOf } from '../core/teamMembers';
 import { ServiceError } from '../core/ServiceError';
 import type { AnyPlayerRecord, GameRecord, GamesResponse, Participant } from '../core/types';
 import { formatDurationMinutes, isInvalidDuration } from './matchDuration';
-import { getCardModeLabel } from './modeLabels';
+import { getCardModeLabel, liveGameMode } from './modeLabels';
 import { elapsedSince, formatMatchAge } from './timeAgo';
 
 export type GameCardVariant = 'home' | 'history';
@@ -44,6 +44,13 @@ export type GameCardRecord = {
   isTeamGame: boolean;
   civilization: string;
   opponentCivilization?: string;
+  /** The mode his standings are read under ("rm_solo", "rm_team", "qm_2v2"…); none if unnamed. */
+  mode?: string;
+  /** His hidden rating at the match and its change; older matches carry none. */
+  mmr?: number;
+  mmrChange?: number;
+  /** When the match started, in ms; none when its start is unreadable. */
+  playedAt?: number;
 };
 
 const HOME_REQUEST_LIMIT = 20;
@@ -125,6 +132,11 @@ export function summarizeGame(
   };
   const [firstOpponent] = opponents;
   if (firstOpponent) card.opponentCivilization = firstOpponent.civilization;
+  if (game.leaderboard || game.kind) card.mode = liveGameMode(game);
+  if (self.mmr != null) card.mmr = Math.round(self.mmr);
+  if (self.mmr != null && self.mmr_diff != null) card.mmrChange = Math.round(self.mmr_diff);
+  const playedAt = Date.parse(game.started_at ?? '');
+  if (Number.isFinite(playedAt)) card.playedAt = playedAt;
   if (variant === 'history') {
     if (hasId) card.realGameId = game.game_id;
     card.startedAt = game.started_at ?? '';

@@ -9,10 +9,10 @@ import {
   formatHeadToHead,
   formatOpponentRecord,
   formatRunningTime,
-  liveGameMode,
   nextLiveCard,
   tallyHeadToHead,
 } from './liveGame';
+import { liveGameMode } from './modeLabels';
 import { describeWithFixtures, readFixture } from '../core/testing/fixtures';
 
 // Answers read as the client reads them, then summarized.
@@ -98,6 +98,8 @@ describe('the card of a game in progress', () => {
       state: 'ongoing',
       mode: 'rm_solo',
       modeLabel: '1v1排位赛',
+      leaderboard: 'rm_solo',
+      map: 'Dry Arabia',
       mapName: expect.not.stringMatching(/^Dry Arabia$|^$/),
       serverName: '东南亚服务器',
       startedAt: START,
@@ -111,6 +113,8 @@ describe('the card of a game in progress', () => {
           rating: '1188',
           rankLevel: 'diamond_1',
           favourite: { civilization: 'mongols', winRate: '58.3%', games: 12 },
+          // He has never played the Chinese in the mode.
+          withCivilization: 'first',
           isSelf: true,
         },
       ],
@@ -123,6 +127,7 @@ describe('the card of a game in progress', () => {
           rating: '1232',
           rankLevel: 'diamond_1',
           favourite: { civilization: 'mongols', winRate: '58.3%', games: 12 },
+          withCivilization: { games: 12, winRateText: '58.3%' },
           isSelf: false,
         },
       ],

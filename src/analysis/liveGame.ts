@@ -5,8 +5,9 @@ import { apiService } from '../core/ApiService';
 import { ServiceError } from '../core/ServiceError';
 import type { GameRecord, LiveGameRecord, LiveParticipant, LiveStanding } from '../core/types';
 import { getChineseMapName } from '../reference/maps';
-import { getLeaderboardLabel } from './modeLabels';
-import { formatOneDecimal } from './monthlyStats';
+import { getLeaderboardLabel, liveGameMode } from './modeLabels';
+import { formatAverageMinutes } from './matchDuration';
+import { formatOneDecimal, formatPercent } from './monthlyStats';
 import { getServerName } from './serverNames';
 
 export type LiveSeat = {
@@ -21,8 +22,16 @@ export type LiveSeat = {
   rankLevel?: string;
   /** His most played civilization in the game's mode, with his win rate with it ("62.5%"). */
   favourite?: { civilization: string; winRate: string; games: number };
+  /**
+   * His record with the civilization he plays in this game, in the game's mode: "first" when his
+   * standing lists the civilizations he played and this one is not among them; none when it
+   * lists none.
+   */
+  withCivilization?: CivilizationRecord | 'first';
   isSelf: boolean;
 };
+
+export type CivilizationRecord = { games: number; winRateText: string; averageLength?: string };
 
 export type LiveGameCard = {
   gameId?: number;
@@ -31,6 +40,10 @@ export type LiveGameCard = {
   /** The mode key his standings are read under ("rm_solo", "rm_team", "qm_2v2"...). */
   mode: string;
   modeLabel: string;
+  /** The ladder as the service names it, for asking an opponent's matches of it; none if unnamed. */
+  leaderboard?: string;
+  /** The map as the service names it; `mapName` is its Chinese name. */
+  map?: string;
   mapName: string;
   serverName: string;
   startedAt?: string;
@@ -46,21 +59,7 @@ export type LiveGameCard = {
 
 export type HeadToHead = { wins: number; losses: number };
 
-// Player records list the ranked team ladder as one mode; games name their team size.
-const MODE_ALIASES: Readonly<Record<string, string>> = {
-  rm_1v1: 'rm_solo',
-  rm_2v2: 'rm_team',
-  rm_3v3: 'rm_team',
-  rm_4v4: 'rm_team',
-};
-
 const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
-
-/** The mode key of a game: its leaderboard, else its kind, in the form player records use. */
-export function liveGameMode(game: Pick<LiveGameRecord, 'leaderboard' | 'kind'>): string {
-  const key = game.leaderboard || game.kind || 'rm_solo';
-  return hasOwn(MODE_ALIASES, key) ? (MODE_ALIASES[key] ?? key) : key;
-}
 
 // Modes are keyed by names the service chooses: only its own keys count, never a record's
 // built-in names.
@@ -88,6 +87,22 @@ export function favouriteCivilization(standing: LiveStanding | undefined): LiveS
   };
 }
 
+/** His games and win rate with one civilization in a standing, and how long those games last. */
+export function civilizationRecord(
+  standing: LiveStanding | undefined,
+  civilization: string,
+): LiveSeat['withCivilization'] {
+  const list = standing?.civilizations;
+  if (!list || !civilization) return undefined;
+  const entry = list.find((candidate) => candidate.civilization === civilization);
+  const games = entry?.games_count ?? 0;
+  if (!entry || games <= 0) return 'first';
+  const record: CivilizationRecord = { games, winRateText: formatPercent(entry.win_rate) };
+  const average = formatAverageMinutes(entry.game_length?.average);
+  if (average) record.averageLength = average;
+  return record;
+}
+
 function seatOf(participant: LiveParticipant, mode: string, selfId: number): LiveSeat {
   const standing = standingIn(participant, mode);
   const rating = standing?.rating;
@@ -104,6 +119,8 @@ function seatOf(participant: LiveParticipant, mode: string, selfId: number): Liv
   if (rankLevel) seat.rankLevel = rankLevel;
   const favourite = favouriteCivilization(standing);
   if (favourite) seat.favourite = favourite;
+  const withCivilization = civilizationRecord(standing, seat.civilization);
+  if (withCivilization) seat.withCivilization = withCivilization;
   return seat;
 }
 
@@ -151,6 +168,8 @@ export function buildLiveGameCard(
   };
   if (game.game_id !== undefined) card.gameId = game.game_id;
   if (game.started_at) card.startedAt = game.started_at;
+  if (game.leaderboard) card.leaderboard = game.leaderboard;
+  if (game.map) card.map = game.map;
   if (!ongoing) {
     if (self.result === 'win' || self.result === 'loss') card.result = self.result;
     if (self.rating_diff != null) card.ratingChange = self.rating_diff;
@@ -212,6 +231,14 @@ export function tallyHeadToHead(
     else if (result === 'loss') tally.losses += 1;
   }
   return tally;
+}
+
+/** Scouting: his record with the civilization he plays now, "首次使用" when he never played it. */
+export function formatCivilizationRecord(record: LiveSeat['withCivilization']): string | undefined {
+  if (record === undefined) return undefined;
+  if (record === 'first') return '首次使用';
+  const average = record.averageLength ? ` · 平均 ${record.averageLength}` : '';
+  return `本文明 ${record.games}场 胜率 ${record.winRateText}${average}`;
 }
 
 /** The 1v1 line: "交手记录 2胜1负", or "首次交手" when they have no finished game together. */

@@ -17,3 +17,10 @@ export function formatDetailDuration(duration: number | null | undefined): strin
   if (!duration) return '--';
   return `${Math.floor(duration / 60)}分${duration % 60}秒`;
 }
+
+/** An average length in whole minutes, rounded ("23分钟"); none for a length that is no length. */
+export function formatAverageMinutes(seconds: number | null | undefined): string | undefined {
+  return typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0
+    ? `${Math.round(seconds / 60)}分钟`
+    : undefined;
+}

@@ -36,3 +36,17 @@ export function getCardModeLabel(
   if (variant === 'home') return teamSize === 1 ? 'RM 1v1' : `RM ${teamSize}v${teamSize}`;
   return teamSize >= 1 && teamSize <= 4 ? `RM ${teamSize}v${teamSize}` : 'RM 1v1';
 }
+
+// Player records list the ranked team ladder as one mode; games name their team size.
+const MODE_ALIASES: Readonly<Record<string, string>> = {
+  rm_1v1: 'rm_solo',
+  rm_2v2: 'rm_team',
+  rm_3v3: 'rm_team',
+  rm_4v4: 'rm_team',
+};
+
+/** The mode key of a game: its leaderboard, else its kind, in the form player records use. */
+export function liveGameMode(game: { leaderboard?: string | null; kind?: string | null }): string {
+  const key = game.leaderboard || game.kind || 'rm_solo';
+  return Object.prototype.hasOwnProperty.call(MODE_ALIASES, key) ? (MODE_ALIASES[key] ?? key) : key;
+}

@@ -1,5 +1,6 @@
 // This calendar month's results for one player, tallied from his game list, and the home
 // screen's request for them.
+import { finiteNumber } from '../core/values';
 import { apiService } from '../core/ApiService';
 import { now } from '../core/platform/clock';
 import { logError, logInfo } from '../core/platform/log';
@@ -50,6 +51,12 @@ export function getMonthStart(nowMs: number, offsetAt: UtcOffsetAt = deviceOffse
 export function formatOneDecimal(value: number): string {
   const tenths = Math.round(Number((value * 10).toPrecision(12)));
   return (tenths / 10).toFixed(1);
+}
+
+/** A share of 100 as the screens write it ("62.5%"), kept within 0 and 100; "--" for none. */
+export function formatPercent(value: number | null | undefined): string {
+  const rate = finiteNumber(value);
+  return rate === undefined ? '--' : `${formatOneDecimal(Math.min(100, Math.max(0, rate)))}%`;
 }
 
 // A seat where his result is empty lets the search go on to the next one.

@@ -1,6 +1,7 @@
 // The rating trend of one mode: the points of its rating history in time order, where each sits
 // in the chart, and every text the chart and its figures line show.
 import type { LeaderboardEntry } from '../core/types';
+import type { GameCardRecord } from './gameCards';
 import { finiteNumber, isRecord } from '../core/values';
 import { formatMonthDay } from '../reference/formatting';
 
@@ -87,8 +88,34 @@ export function trendFigures(entry: LeaderboardEntry | undefined): TrendFigure[]
 }
 
 export function buildRatingTrend(entry: LeaderboardEntry | undefined): RatingTrend {
-  const figures = trendFigures(entry);
-  const read = readRatingHistory(entry?.rating_history);
+  return trendOf(readRatingHistory(entry?.rating_history), trendFigures(entry));
+}
+
+/**
+ * His hidden rating at each match of a mode that carries one, oldest first: the points of the
+ * trend's other view. Matches without a hidden rating or a readable start are left out.
+ */
+export function hiddenRatingPoints(
+  cards: readonly Pick<GameCardRecord, 'mode' | 'mmr' | 'playedAt'>[] | undefined,
+  mode: string,
+): { time: number; rating: number }[] {
+  const points: { time: number; rating: number }[] = [];
+  for (const card of cards ?? []) {
+    if (card.mode !== mode || card.mmr === undefined || card.playedAt === undefined) continue;
+    points.push({ time: Math.floor(card.playedAt / 1000), rating: card.mmr });
+  }
+  return points.sort((a, b) => a.time - b.time);
+}
+
+/** The trend through his hidden ratings, with the same figures under it. */
+export function buildHiddenRatingTrend(
+  points: readonly { time: number; rating: number }[],
+  entry: LeaderboardEntry | undefined,
+): RatingTrend {
+  return trendOf(points, trendFigures(entry));
+}
+
+function trendOf(read: readonly { time: number; rating: number }[], figures: TrendFigure[]): RatingTrend {
   const first = read[0];
   const last = read[read.length - 1];
   if (read.length < 2 || !first || !last) {

@@ -26,6 +26,7 @@ import type {
   MapCivilizationStatsResponse,
   MapStatsResponse,
   PlayerProfile,
+  ModeStanding,
   PlayerRecord,
   QueryRecord,
   SearchResponse,
@@ -745,6 +746,25 @@ export function normalizeLeaderboards(
     if (picked) result[mode] = buildEntry(picked, player.last_game_at);
   }
   return result;
+}
+
+/**
+ * One mode's standing as the record sends it, with the civilizations he played in it: the first
+ * of the mode's keys the record has.
+ */
+export function modeStandingOf(
+  player: PlayerRecord | null | undefined,
+  mode: string,
+): ModeStanding | undefined {
+  const source = player?.modes;
+  const keys = MODE_SOURCES.find(([key]) => key === mode)?.[1] ?? [mode];
+  if (!source) return undefined;
+  for (const key of keys) {
+    if (!Object.prototype.hasOwnProperty.call(source, key)) continue;
+    const entry = source[key];
+    if (entry) return entry;
+  }
+  return undefined;
 }
 
 export function transformPlayerData(player: PlayerRecord): PlayerProfile {

@@ -71,6 +71,17 @@ test('a value too large for the store goes without the player record, or not at 
   expect(lastSeenText({ ...SNAPSHOT, recent: { at: 1, value: [longCard] } })).toBeUndefined();
 });
 
+test('a record too large for its civilizations is kept without them, its standings whole', () => {
+  const civilization = { civilization: 'english', games_count: 9, game_length: { average: 1500 } };
+  const civilizations = Array.from({ length: LAST_SEEN_MAX_LENGTH / 40 }, () => civilization);
+  const record = { ...PLAYER, modes: { rm_solo: { rating: 1234, rank: 5, civilizations }, qm_1v1: null } };
+  const text = lastSeenText({ ...SNAPSHOT, player: { at: 1_000, value: record } });
+  expect(readLastSeenText(text ?? null, 42, NOW)?.player?.value.modes).toEqual({
+    rm_solo: { rating: 1234, rank: 5 },
+    qm_1v1: null,
+  });
+});
+
 test.each([
   ['at 0', 0],
   ['before any clock', -5],

@@ -21,6 +21,7 @@ import {
 } from 'valibot';
 
 import { PlayerRecordSchema } from './schemas';
+import type { PlayerRecord } from './types';
 
 export const LAST_SEEN_KEY = 'last_seen';
 export const LAST_SEEN_VERSION = 1;
@@ -48,6 +49,10 @@ const StoredCardSchema = object({
   isTeamGame: boolean(),
   civilization: string(),
   opponentCivilization: optional(string()),
+  mode: optional(string()),
+  mmr: optional(aNumber),
+  mmrChange: optional(aNumber),
+  playedAt: optional(aNumber),
 });
 
 /** This month's results; `monthStart` tells which month they are of. */
@@ -107,6 +112,20 @@ export function readLastSeenText(
 /** How far a kept moment may lie ahead of this clock: another device's clock, a corrected one. */
 const CLOCK_SLACK_MS = 5 * 60_000;
 
+function withoutCivilizations(record: PlayerRecord): PlayerRecord {
+  if (!record.modes) return record;
+  const modes: NonNullable<PlayerRecord['modes']> = {};
+  for (const [mode, standing] of Object.entries(record.modes)) {
+    if (standing === undefined) continue;
+    if (standing === null) modes[mode] = null;
+    else {
+      const { civilizations: _left, ...rest } = standing;
+      modes[mode] = rest;
+    }
+  }
+  return { ...record, modes };
+}
+
 /**
  * The text to keep for these parts, or none when even without the player record (the largest
  * part: a record with long rating histories) it is longer than the store is for.
@@ -114,6 +133,10 @@ const CLOCK_SLACK_MS = 5 * 60_000;
 export function lastSeenText(value: LastSeen): string | undefined {
   const text = JSON.stringify(value);
   if (text.length <= LAST_SEEN_MAX_LENGTH) return text;
+  // The civilizations of each mode (with their game lengths) are what the start shows least.
+  const player = value.player && { ...value.player, value: withoutCivilizations(value.player.value) };
+  const slimmer = JSON.stringify({ ...value, player });
+  if (slimmer.length <= LAST_SEEN_MAX_LENGTH) return slimmer;
   const { player: _dropped, ...rest } = value;
   const smaller = JSON.stringify(rest);
   return smaller.length <= LAST_SEEN_MAX_LENGTH ? smaller : undefined;

@@ -75,6 +75,63 @@ describe('fields of the wrong type count as absent, null stays null', () => {
     expect('rating' in (record?.modes ?? {})).toBe(false);
   });
 
+  test("a record's civilizations and their game lengths; entries of the wrong shape are dropped", () => {
+    const breakdown = [
+      { duration_range: '5-9mins', games_count: 2, wins_count: 2, win_rate: 100 },
+      'not a range',
+      [1, 2],
+      { duration_range: 10, games_count: '3', win_rate: Number.NaN },
+    ];
+    const record = parsePlayerRecord({
+      profile_id: 5,
+      name: 'a',
+      modes: {
+        rm_solo: {
+          rating: 1500,
+          civilizations: [
+            { civilization: 'chinese', games_count: 27, game_length: { average: 1389.4, median: '1404', breakdown } },
+            { civilization: 'rus', game_length: { breakdown: { '0': 1 } } },
+            { civilization: 'english', game_length: 'long' },
+            7,
+          ],
+        },
+        qm_1v1: { rating: 1100, civilizations: 'none' },
+        rm_1v1_elo: { rating: 1567, rank_level: null },
+      },
+    });
+    expect(record?.modes).toEqual({
+      rm_solo: {
+        rating: 1500,
+        civilizations: [
+          {
+            civilization: 'chinese',
+            games_count: 27,
+            game_length: {
+              average: 1389.4,
+              breakdown: [{ duration_range: '5-9mins', games_count: 2, wins_count: 2, win_rate: 100 }, {}],
+            },
+          },
+          { civilization: 'rus', game_length: {} },
+          { civilization: 'english' },
+        ],
+      },
+      qm_1v1: { rating: 1100 },
+      rm_1v1_elo: { rating: 1567, rank_level: null },
+    });
+  });
+
+  test.each<[string, unknown, number | undefined]>([
+    ['a number', 1432.6, 1432.6],
+    ['text', '1432', undefined],
+    ...NOT_FINITE.map((value): [string, unknown, undefined] => [`${value}`, value, undefined]),
+  ])("a participant's hidden rating that is %s", (_name, mmr, read) => {
+    const game = parseGameRecord({ game_id: 1, teams: [[{ player: { profile_id: 2, mmr, mmr_diff: mmr } }]] });
+    const member = game?.teams?.[0]?.[0];
+    const player = member && 'player' in member ? member.player : undefined;
+    expect(player?.mmr).toBe(read);
+    expect(player?.mmr_diff).toBe(read);
+  });
+
   test('a standing keeps every field it has of the right type', () => {
     const standing = {
       rating: 1500,
@@ -190,7 +247,7 @@ describe('fields of the wrong type count as absent, null stays null', () => {
                 rank_level: 'platinum_3',
                 rating_history: {},
                 civilizations: [
-                  { civilization: 'mongols', win_rate: 58.3, games_count: 12, pick_rate: 40 },
+                  { civilization: 'mongols', win_rate: 58.3, games_count: 12, pick_rate: 40, game_length: {} },
                   { games_count: 3 },
                 ],
               },

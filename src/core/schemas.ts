@@ -123,6 +123,40 @@ export const LeaderboardEntrySchema = record(STANDING);
 
 const standings = maybeNull(keyedBy(nullable(LeaderboardEntrySchema)));
 
+/** His games with a civilization in one range of game lengths ("5-9mins", "10-14mins"…). */
+export const GameLengthRangeSchema = record({
+  duration_range: optText,
+  games_count: optNumber,
+  wins_count: optNumber,
+  win_rate: optNumber,
+});
+
+/** How long his games with a civilization last, in seconds, and how he does by length. */
+export const GameLengthSchema = record({
+  average: optNumber,
+  median: optNumber,
+  wins_average: optNumber,
+  wins_median: optNumber,
+  losses_average: optNumber,
+  losses_median: optNumber,
+  breakdown: maybeNull(listOf(GameLengthRangeSchema)),
+});
+
+/** One civilization of a player's standing: how often he took it and how he did with it. */
+export const PlayerCivilizationSchema = record({
+  civilization: optText,
+  win_rate: optNumber,
+  games_count: optNumber,
+  pick_rate: optNumber,
+  game_length: maybeNull(GameLengthSchema),
+});
+
+/** A standing as a player record and `games/last` send it: also the civilizations he played. */
+export const ModeStandingSchema = record({
+  ...STANDING,
+  civilizations: maybeNull(listOf(PlayerCivilizationSchema)),
+});
+
 /** The player fields every player-shaped record carries; none without a usable id. */
 const PLAYER = {
   profile_id: id,
@@ -134,7 +168,12 @@ const PLAYER = {
 };
 
 /** Answer of `getPlayer`. */
-export const PlayerRecordSchema = record({ ...PLAYER, leaderboards: standings, modes: standings });
+export const PlayerRecordSchema = record({
+  ...PLAYER,
+  leaderboards: standings,
+  /** Every mode, the hidden-rating ones ("rm_1v1_elo"…) among them. */
+  modes: maybeNull(keyedBy(nullable(ModeStandingSchema))),
+});
 
 /** A search record, and a player record as the search history keeps it. */
 export const SearchRecordSchema = record({ ...PLAYER, leaderboards: standings });
@@ -154,7 +193,9 @@ const PARTICIPANT = {
   result: optText,
   rating: optNumber,
   rating_diff: optNumber,
+  /** The hidden rating at the game and its change; older games carry neither. */
   mmr: optNumber,
+  mmr_diff: optNumber,
   civilization: optText,
 };
 
@@ -243,10 +284,7 @@ export const TeamStatsResponseSchema = answer({ data: maybeNull(listOf(aRecord))
 // --- The game in progress ---------------------------------------------------------------
 
 /** A standing as `games/last` embeds it: also the civilizations he played in the mode. */
-export const LiveStandingSchema = record({
-  ...STANDING,
-  civilizations: maybeNull(listOf(CivilizationStatsEntrySchema)),
-});
+export const LiveStandingSchema = ModeStandingSchema;
 
 /**
  * A participant of `games/last`: the game's fields, his country and his own standings in every

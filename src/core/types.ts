@@ -8,6 +8,8 @@ import type {
   BuildOrderItemSchema,
   CivilizationStatsEntrySchema,
   CivilizationStatsResponseSchema,
+  GameLengthRangeSchema,
+  GameLengthSchema,
   GameRecordSchema,
   GameSummarySchema,
   GamesResponseSchema,
@@ -20,7 +22,9 @@ import type {
   MapCivilizationStatsResponseSchema,
   MapStatsEntrySchema,
   MapStatsResponseSchema,
+  ModeStandingSchema,
   ParticipantSchema,
+  PlayerCivilizationSchema,
   PlayerRecordSchema,
   SearchRecordSchema,
   SearchResponseSchema,
@@ -52,6 +56,11 @@ export type GamesResponse = InferOutput<typeof GamesResponseSchema>;
 export type LiveGameRecord = InferOutput<typeof LiveGameRecordSchema>;
 export type LiveParticipant = InferOutput<typeof LiveParticipantSchema>;
 export type LiveStanding = InferOutput<typeof LiveStandingSchema>;
+/** A standing of a player record's `modes`: also the civilizations he played in it. */
+export type ModeStanding = InferOutput<typeof ModeStandingSchema>;
+export type PlayerCivilization = InferOutput<typeof PlayerCivilizationSchema>;
+export type GameLength = InferOutput<typeof GameLengthSchema>;
+export type GameLengthRange = InferOutput<typeof GameLengthRangeSchema>;
 export type CivilizationStatsEntry = InferOutput<typeof CivilizationStatsEntrySchema>;
 export type CivilizationStatsResponse = InferOutput<typeof CivilizationStatsResponseSchema>;
 export type MapStatsEntry = InferOutput<typeof MapStatsEntrySchema>;

@@ -99,6 +99,7 @@ export function getGameCardLabel(game: GameCardRecord): string {
     `${game.gameMode.replace('RM ', '')} • ${game.duration}`,
     BADGE[getCardLook(game)].label,
     ...side(game.players),
+    ...(game.mmr === undefined ? [] : [`隐藏分 ${game.mmr}`]),
     chip === undefined ? 'VS' : `VS ${chip}`,
     game.timeAgo,
     ...side(game.opponents),
@@ -166,7 +167,13 @@ export const ModernGameCard = memo(function ModernGameCard({ game, onPress }: Pr
       <View style={styles.sides}>
         <View style={styles.side}>
           {game.players.map((entry, index) => (
-            <SideLine key={`p${index}`} entry={entry} align="end" height={rows.sideLine} />
+            <SideLine
+              key={`p${index}`}
+              entry={entry}
+              align="end"
+              height={rows.sideLine}
+              hiddenRating={entry.isSelf ? game.mmr : undefined}
+            />
           ))}
         </View>
         <View style={[styles.middle, { height: chip === undefined ? rows.middle : rows.middleWithChip }]}>
@@ -201,14 +208,27 @@ function BadgeIcon({ isWin, look, color }: { isWin: boolean; look: Look; color: 
   return <IconPicture icon={skull} size={14} color={color} testID="badge-skull" />;
 }
 
-function SideLine({ entry, align, height }: { entry: SideEntry; align: 'start' | 'end'; height: number }) {
+type SideLineProps = {
+  entry: SideEntry;
+  align: 'start' | 'end';
+  height: number;
+  /** His hidden rating at the match, as a second, smaller figure after his rating. */
+  hiddenRating?: number;
+};
+
+function SideLine({ entry, align, height, hiddenRating }: SideLineProps) {
   const picture = <CivPicture civilization={entry.civilization} size={CIV_SIZE} style={styles.civ} />;
   const texts = (
     <View style={[styles.sideTexts, align === 'end' ? styles.alignEnd : styles.alignStart]}>
       <Text style={[styles.name, entry.isSelf && styles.selfName]} numberOfLines={1} ellipsizeMode="tail">
         {entry.name}
       </Text>
-      <Text style={styles.rating}>{formatFigure(entry.rating)}</Text>
+      <Text style={styles.rating} numberOfLines={1}>
+        {formatFigure(entry.rating)}
+        {hiddenRating !== undefined ? (
+          <Text style={styles.hiddenRating}>{` · 隐${hiddenRating}`}</Text>
+        ) : null}
+      </Text>
     </View>
   );
   // The picture sits on the inner side, next to the middle column.
@@ -286,6 +306,7 @@ const styles = StyleSheet.create({
   name: { color: colors.text, fontSize: fontSize.md, lineHeight: NAME_LINE, fontWeight: '600' },
   selfName: { color: colors.selfName },
   rating: { color: colors.textMuted, fontSize: fontSize.xs, lineHeight: RATING_LINE, marginTop: spacing.xxs },
+  hiddenRating: { color: colors.textSecondary, fontSize: fontSize.xs - 1 },
   civ: { borderRadius: radius.sm, backgroundColor: colors.surfaceSunken },
   accent: {
     pointerEvents: 'none',

@@ -3,9 +3,11 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { calculateKD, calculateMaxWorkers, formatNumber, getStat } from '@/analysis/matchStats';
 import type { WorkerPeaks } from '@/analysis/matchStats';
+import { isPlayerId } from '@/core/StorageService';
 import type { SummaryPlayer } from '@/core/types';
 import { CivPicture } from '../pictures/CivEmblem';
 import { cardFrame, colors, fontSize, spacing } from '../theme';
+import { Button } from './Button';
 import { FadingScrollView } from './FadingScrollView';
 
 const COLUMN_WIDTH = 70;
@@ -132,9 +134,11 @@ type Props = {
   players: readonly SummaryPlayer[] | null | undefined;
   /** Compared as a number, so "123" matches 123. */
   currentProfileId: number | string | null | undefined;
+  /** Opens a player's page from his row. */
+  onOpenPlayer?: (profileId: number) => void;
 };
 
-export function StatComparisonCard({ players, currentProfileId }: Props) {
+export function StatComparisonCard({ players, currentProfileId, onOpenPlayer }: Props) {
   // The first pass draws what a phone shows before it is scrolled sideways, the first group of
   // columns; the others follow in a pass of their own that gives way to the frame showing it.
   const isWhole = useDeferredValue(true, false);
@@ -162,6 +166,11 @@ export function StatComparisonCard({ players, currentProfileId }: Props) {
               label={isWeb ? undefined : playerRowLabel(row)}
               isCurrent={isSamePlayer(row.player.profileId, currentProfileId)}
               isStriped={index % 2 === 1}
+              onPress={
+                onOpenPlayer && isPlayerId(row.player.profileId ?? undefined)
+                  ? () => onOpenPlayer(row.player.profileId as number)
+                  : undefined
+              }
             />
           ))}
         </View>
@@ -224,14 +233,46 @@ function PlayerCell({
   label,
   isCurrent,
   isStriped,
+  onPress,
 }: {
   player: SummaryPlayer;
   /** What a phone's screen reader says for the row; the web reads the table instead. */
   label: string | undefined;
   isCurrent: boolean;
   isStriped: boolean;
+  onPress?: () => void;
 }) {
   const isWin = player.result === 'win';
+  const contents = (
+    <>
+      <CivPicture civilization={player.civilization} size={CIV_SIZE} style={styles.civ} />
+      <View style={styles.playerTexts}>
+        <Text
+          style={[styles.playerName, { color: isCurrent ? NAME_HIGHLIGHT : colors.text }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
+          {player.name ?? ''}
+        </Text>
+        <Text style={[styles.result, { color: isWin ? colors.win : colors.lossLight }]}>
+          {isWin ? '胜利' : '失败'}
+        </Text>
+      </View>
+    </>
+  );
+  if (onPress) {
+    return (
+      <Button
+        variant="plain"
+        label={`${label ?? player.name ?? ''}，查看玩家主页`}
+        onPress={onPress}
+        style={[styles.playerRow, isStriped && styles.striped]}
+        testID="stat-player-row"
+      >
+        {contents}
+      </Button>
+    );
+  }
   return (
     <View
       style={[styles.playerRow, isStriped && styles.striped]}

@@ -9,6 +9,7 @@ import { fetchAllGames, fetchRecentGames } from '@/analysis/gameCards';
 import { fetchHeadToHead, fetchLiveGame } from '@/analysis/liveGame';
 import { fetchMonthlyStats, getMonthStart } from '@/analysis/monthlyStats';
 import { fetchPersonalData } from '@/analysis/personalCivUsage';
+import { fetchScoutedGames, fetchSharedGames } from '@/analysis/playerPage';
 import { searchPlayersByName } from '@/analysis/playerSearch';
 import { apiService, LADDER_PAGE_SIZE } from '@/core/ApiService';
 import { createLimiter } from '@/core/limiter';
@@ -42,6 +43,9 @@ export const queryKeys = {
   liveGame: (profileId: number) => ['liveGame', profileId] as const,
   headToHead: (profileId: number, opponentId: number, gameKey: string) =>
     ['headToHead', profileId, opponentId, gameKey] as const,
+  sharedGames: (profileId: number, otherId: number) => ['sharedGames', profileId, otherId] as const,
+  scoutedGames: (profileId: number, leaderboard: string, gameKey: string) =>
+    ['scoutedGames', profileId, leaderboard, gameKey] as const,
   game: (profileId: number, gameId: number) => ['game', profileId, gameId] as const,
   gameSummary: (profileId: number, gameId: number) => ['gameSummary', profileId, gameId] as const,
   civilizationStats: (selection: StatsSelection) =>
@@ -135,6 +139,25 @@ export const queries = {
       queryKey: queryKeys.headToHead(profileId, opponentId, gameKey),
       queryFn: ({ signal }) => inBackground(() => fetchHeadToHead(profileId, opponentId, signal)),
       staleTime: CACHED_ANSWER_MS,
+    }),
+
+  /** The games he played against another player, from his side, with his record in them. */
+  sharedGames: (profileId: number, otherId: number) =>
+    queryOptions({
+      queryKey: queryKeys.sharedGames(profileId, otherId),
+      queryFn: ({ signal }) => fetchSharedGames(profileId, otherId, signal),
+    }),
+
+  /**
+   * An opponent's latest matches of the game's ladder, for scouting: asked once per game in
+   * progress, beside the screens' requests, and kept while the app runs.
+   */
+  scoutedGames: (profileId: number, leaderboard: string, gameKey: string) =>
+    queryOptions({
+      queryKey: queryKeys.scoutedGames(profileId, leaderboard, gameKey),
+      queryFn: ({ signal }) => inBackground(() => fetchScoutedGames(profileId, leaderboard, signal)),
+      staleTime: Infinity,
+      gcTime: Infinity,
     }),
 
   game: (profileId: number, gameId: number) =>

@@ -1,10 +1,18 @@
 import { createStackNavigator } from './createStack';
 import { useEffect } from 'react';
+import type { ReactNode } from 'react';
 
 import { withScreenBoundary } from '../components/ErrorBoundary';
 import { HiddenSceneGuard } from './HiddenSceneGuard';
-import { AccountBinding, GameDetailScreen, LadderScreen, preloadLikelyScreens } from './screens';
-import { MainTabs } from './MainTabs';
+import {
+  AccountBinding,
+  GameDetailScreen,
+  HistoryScreen,
+  LadderScreen,
+  PlayerProfileScreen,
+  preloadLikelyScreens,
+} from './screens';
+import { MainTabs, TabBarBelow } from './MainTabs';
 import type { RootStackParamList } from './types';
 
 // Native screens on phones (their own push, modal and back gesture); on the web a plain page per
@@ -13,10 +21,24 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 const BoundedGameDetail = withScreenBoundary(GameDetailScreen, { name: 'GameDetail', offersBack: true });
 const BoundedLadder = withScreenBoundary(LadderScreen, { name: 'Leaderboard', offersBack: true });
+const BoundedPlayerProfile = withScreenBoundary(PlayerProfileScreen, {
+  name: 'PlayerProfile',
+  offersBack: true,
+});
+const BoundedPlayerHistory = withScreenBoundary(HistoryScreen, { name: 'PlayerHistory', offersBack: true });
+// Each player's page is a page of its own: a rival's, opened from a player's, stacks above it.
+const byPlayer = ({ params }: { params?: { profileId?: unknown } }) => String(params?.profileId);
+
 const BoundedAccountBinding = withScreenBoundary(AccountBinding, {
   name: 'AccountBinding',
   offersBack: true,
 });
+
+const withTabBar = ({ children }: { children: ReactNode }) => (
+  <HiddenSceneGuard freezesWhileHidden>
+    <TabBarBelow>{children}</TabBarBelow>
+  </HiddenSceneGuard>
+);
 
 export function AppNavigator() {
   useEffect(() => preloadLikelyScreens(), []);
@@ -30,6 +52,20 @@ export function AppNavigator() {
       <Stack.Screen
         name="GameDetail"
         component={BoundedGameDetail}
+        options={{ animation: 'slide_from_right' }}
+      />
+      <Stack.Screen
+        name="PlayerProfile"
+        component={BoundedPlayerProfile}
+        getId={byPlayer}
+        layout={withTabBar}
+        options={{ animation: 'slide_from_right' }}
+      />
+      <Stack.Screen
+        name="PlayerHistory"
+        component={BoundedPlayerHistory}
+        getId={byPlayer}
+        layout={withTabBar}
         options={{ animation: 'slide_from_right' }}
       />
       <Stack.Screen

@@ -1,5 +1,5 @@
-import { CommonActions } from '@react-navigation/native';
-import type { NavigationHelpers, TabNavigationState } from '@react-navigation/native';
+import { CommonActions, StackActions, useNavigation, useNavigationState } from '@react-navigation/native';
+import type { NavigationHelpers, NavigationProp, TabNavigationState } from '@react-navigation/native';
 import BarChart3 from 'lucide-react-native/icons/chart-column';
 import House from 'lucide-react-native/icons/house';
 import Search from 'lucide-react-native/icons/search';
@@ -14,7 +14,7 @@ import { createTabNavigator } from './createTabNavigator';
 import type { TabEventMap } from './createTabNavigator';
 import { HiddenSceneGuard } from './HiddenSceneGuard';
 import { HistoryScreen, HomeScreen, SearchScreen, SettingsScreen, StatsScreen } from './screens';
-import type { MainTabParamList } from './types';
+import type { MainTabParamList, RootStackParamList } from './types';
 
 const Tab = createTabNavigator<MainTabParamList>();
 
@@ -77,6 +77,32 @@ function TabLayout({ state, navigation, children }: TabLayoutProps) {
     if (event.defaultPrevented) return;
     // The tab keeps its own parameters (the statistics tab its mode, and so its address).
     navigation.dispatch(CommonActions.navigate(route, undefined, { merge: true }));
+  };
+  return (
+    <View style={styles.container}>
+      {children}
+      <View role="navigation">
+        <BottomNavigation items={BAR_ITEMS} activeTab={activeTab} onTabPress={handleTabPress} />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The tab bar under a page opened over the tabs (a player's page, his history): it shows the tab
+ * the page was opened from, and a press leaves the page for the tab pressed.
+ */
+export function TabBarBelow({ children }: { children: ReactNode }) {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const activeTab = useNavigationState((state) => {
+    const tabs = state.routes.find((route) => route.name === 'MainTabs')?.state;
+    // Tabs not drawn yet (the page was opened by its address) stand at the first one.
+    return (tabs?.routes[tabs.index ?? 0]?.name ?? 'Home').toLowerCase();
+  });
+  const handleTabPress = (key: string) => {
+    const route = tabRouteForKey(key);
+    // Back down to the tabs, not a second copy of them over the page.
+    if (route) navigation.dispatch(StackActions.popTo('MainTabs', { screen: route, merge: true }));
   };
   return (
     <View style={styles.container}>

@@ -34,7 +34,9 @@ describe('addresses open their screens', () => {
     ['/search', ['MainTabs'], 'Search', undefined],
     ['/settings', ['MainTabs'], 'Settings', undefined],
     ['/history', ['MainTabs'], 'History', undefined],
-    ['/players/10001/history', ['MainTabs'], 'History', { profileId: 10001 }],
+    // Anyone's page and his history stand over the tabs, so "返回" has a screen to return to.
+    ['/players/10001', ['MainTabs', 'PlayerProfile'], 'PlayerProfile', { profileId: 10001 }],
+    ['/players/10001/history', ['MainTabs', 'PlayerHistory'], 'PlayerHistory', { profileId: 10001 }],
     // The tabs stand beneath what is pushed over them, so "返回" has a screen to return to.
     [
       '/players/10001/games/5002',
@@ -56,8 +58,11 @@ describe('addresses open their screens', () => {
     ['/players/1/games/1e3', 'GameDetail', { profileId: 1, gameId: '1e3' }],
     ['/players/1/games/007', 'GameDetail', { profileId: 1, gameId: '007' }],
     ['/players/1/games/9007199254740993', 'GameDetail', { profileId: 1, gameId: '9007199254740993' }],
-    ['/players/%20/history', 'History', { profileId: ' ' }],
-    ['/players/..%2F..%2Fleaderboards/history', 'History', { profileId: '../../leaderboards' }],
+    ['/players/%20/history', 'PlayerHistory', { profileId: ' ' }],
+    ['/players/..%2F..%2Fleaderboards/history', 'PlayerHistory', { profileId: '../../leaderboards' }],
+    ['/players/abc', 'PlayerProfile', { profileId: 'abc' }],
+    ['/players/0', 'PlayerProfile', { profileId: '0' }],
+    ['/players/1e21', 'PlayerProfile', { profileId: '1e21' }],
   ])('%s stays on %s with %j', (path, name, params) => {
     const opened = open(path);
     expect(opened?.name).toBe(name);
@@ -80,20 +85,26 @@ describe('screens give their addresses', () => {
     [tab('Settings'), '/settings'],
     [tab('History'), '/history'],
     [tab('History', {}), '/history'],
-    // A found player's history: his id, not the name handed over with it.
-    [tab('History', { profileId: 77, name: '长城守望者' }), '/players/77/history'],
+    // A player's page and history: his id, not the name handed over with it.
+    [stackWith('PlayerProfile', { profileId: 77 }), '/players/77'],
+    [stackWith('PlayerHistory', { profileId: 77, name: '长城守望者' }), '/players/77/history'],
     [stackWith('GameDetail', { gameId: 5002, profileId: 10001 }), '/players/10001/games/5002'],
     [stackWith('AccountBinding'), '/bind'],
   ])('%j is at %s', (state, path) => {
     expect(addressOf(state, config)).toBe(path);
   });
 
-  test.each(['/', '/stats/qm_4v4', '/history', '/players/42/history', '/players/42/games/7', '/bind'])(
-    '%s gives back the address it was opened from',
-    (path) => {
-      expect(addressOf(getStateFromPath(path, config)!, config)).toBe(path);
-    },
-  );
+  test.each([
+    '/',
+    '/stats/qm_4v4',
+    '/history',
+    '/players/42',
+    '/players/42/history',
+    '/players/42/games/7',
+    '/bind',
+  ])('%s gives back the address it was opened from', (path) => {
+    expect(addressOf(getStateFromPath(path, config)!, config)).toBe(path);
+  });
 });
 
 describe('routeId', () => {

@@ -18,15 +18,13 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
         Home: '',
         Stats: 'stats/:mode?',
         Search: 'search',
-        // "/history" is the bound player's, "/players/{id}/history" anyone's.
-        History: {
-          path: 'players/:profileId?/history',
-          alias: ['history'],
-          parse: { profileId: parseRouteId },
-        },
+        // The bound player's; "/players/{id}/history" is anyone's, above his page.
+        History: 'history',
         Settings: 'settings',
       },
     },
+    PlayerProfile: { path: 'players/:profileId', parse: { profileId: parseRouteId } },
+    PlayerHistory: { path: 'players/:profileId/history', parse: { profileId: parseRouteId } },
     GameDetail: {
       path: 'players/:profileId/games/:gameId',
       parse: { profileId: parseRouteId, gameId: parseRouteId },
@@ -39,19 +37,18 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
 type PathOptions = Parameters<typeof getPathFromState>[1];
 type NavigationStateLike = Parameters<typeof getPathFromState>[0];
 
-const HISTORY_PATH = /^\/players\/[^/]+\/history$/;
+/** A player's page and his history: the name a route may carry stays out of the address. */
+const PLAYER_PATH = /^\/players\/[^/]+(?:\/history)?$/;
 
 /**
- * The address of a navigation state. A history's address holds its player's id alone: the name
- * it may carry only fills the title until the record arrives, and the bound player's history
- * is "/history" rather than the pattern's empty id.
+ * The address of a navigation state. A player's page and history hold his id alone: the name
+ * they may carry only fills the title until the record arrives.
  */
 export function addressOf(state: NavigationStateLike, options?: PathOptions): string {
   const path = getPathFromState(state, options);
   const mark = path.indexOf('?');
   const pathname = mark === -1 ? path : path.slice(0, mark);
-  if (pathname === '/players/history') return '/history';
-  if (HISTORY_PATH.test(pathname)) return pathname;
+  if (PLAYER_PATH.test(pathname)) return pathname;
   return path;
 }
 

@@ -5,6 +5,7 @@ export { GameDetailScreen } from '../screens/detail/GameDetailScreen';
 export { HistoryScreen } from '../screens/history/HistoryScreen';
 export { HomeScreen } from '../screens/home/HomeScreen';
 export { LadderScreen } from '../screens/ladder/LadderScreen';
+export { PlayerProfileScreen } from '../screens/player/PlayerProfileScreen';
 export { SearchScreen } from '../screens/search/SearchScreen';
 export { SettingsScreen } from '../screens/settings/SettingsScreen';
 export { StatsScreen } from '../screens/stats/StatsScreen';

@@ -14,6 +14,9 @@ export const SearchScreen = lazyScreen(() =>
 export const HistoryScreen = lazyScreen(() =>
   import('../screens/history/HistoryScreen').then((module) => module.HistoryScreen),
 );
+export const PlayerProfileScreen = lazyScreen(() =>
+  import('../screens/player/PlayerProfileScreen').then((module) => module.PlayerProfileScreen),
+);
 export const SettingsScreen = lazyScreen(() =>
   import('../screens/settings/SettingsScreen').then((module) => module.SettingsScreen),
 );

@@ -7,7 +7,7 @@ export type MainTabParamList = {
   /** `mode`: a mode key of the statistics filters; the first mode without one. */
   Stats: { mode?: string } | undefined;
   Search: undefined;
-  /** Without `profileId`, the bound player's history. `name` is shown until his record loads. */
+  /** The bound player's history; another player's is `PlayerHistory`, above his page. */
   History: { profileId?: number; name?: string } | undefined;
   Settings: undefined;
 };
@@ -15,6 +15,10 @@ export type MainTabParamList = {
 export type RootStackParamList = {
   MainTabs: NavigatorScreenParams<MainTabParamList> | undefined;
   GameDetail: { gameId: number; profileId: number };
+  /** Any player's page, the bound player's among them. */
+  PlayerProfile: { profileId: number };
+  /** Any player's whole match history, opened from his page. */
+  PlayerHistory: { profileId: number; name?: string };
   AccountBinding: undefined;
   /** A ladder; `mode` is a ladder key such as "rm_solo". */
   Leaderboard: { mode?: string } | undefined;

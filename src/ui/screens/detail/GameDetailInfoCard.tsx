@@ -18,6 +18,7 @@ type Props = {
   season: number | null | undefined;
   rating: number | null | undefined;
   ratingDiff: Participant['rating_diff'];
+  hiddenRating?: string;
   isWin: boolean;
   isInvalidGame: boolean;
 };
@@ -31,6 +32,7 @@ export function GameDetailInfoCard({
   season,
   rating,
   ratingDiff,
+  hiddenRating,
   isWin,
   isInvalidGame,
 }: Props) {
@@ -64,6 +66,11 @@ export function GameDetailInfoCard({
               {formatRatingChange(ratingDiff, isInvalidGame)}
             </Text>
           </View>
+          {hiddenRating ? (
+            <Text style={styles.hidden} testID="detail-hidden-rating">
+              {hiddenRating}
+            </Text>
+          ) : null}
         </View>
       </View>
     </View>
@@ -101,8 +108,9 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   scoreLabel: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  scoreRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  scoreRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md },
   rating: { color: colors.text, fontSize: fontSize.display, fontWeight: '800' },
+  hidden: { color: colors.textSecondary, fontSize: fontSize.sm, fontWeight: '600' },
   chip: { borderRadius: radius.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   chipText: { fontSize: fontSize.md, fontWeight: '700' },
 });

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import type { RouteProp } from '@react-navigation/native';
+import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import AlertTriangle from 'lucide-react-native/icons/triangle-alert';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import FileText from 'lucide-react-native/icons/file-text';
@@ -28,7 +28,7 @@ import { MatchInfoCard } from './MatchInfoCard';
 
 export function GameDetailScreen() {
   const headingRef = useFocusHeading();
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'GameDetail'>>();
   // Ids from an address are texts, and anything may stand there: what is no id asks nothing.
   const gameId = routeId(params?.gameId) ?? 0;
@@ -61,6 +61,7 @@ export function GameDetailScreen() {
           isLoadingSummary={summary.isLoading}
           summaryError={summary.status === 'error' ? summary.error : undefined}
           onRetrySummary={summary.reload}
+          onOpenPlayer={(id) => navigation.navigate('PlayerProfile', { profileId: id })}
         />
       ) : game.status === 'error' ? (
         <ErrorState
@@ -84,6 +85,7 @@ type BodyProps = {
   /** Why the summary could not be had; it is shown in the table's place with "重试". */
   summaryError?: unknown;
   onRetrySummary?: () => void;
+  onOpenPlayer?: (profileId: number) => void;
 };
 
 export function GameDetailBody({
@@ -93,6 +95,7 @@ export function GameDetailBody({
   isLoadingSummary,
   summaryError,
   onRetrySummary,
+  onOpenPlayer,
 }: BodyProps) {
   const model = buildDetailModel(game, profileId, now());
   if (model.kind === 'incomplete') return <Notice text="游戏数据不完整" />;
@@ -116,6 +119,7 @@ export function GameDetailBody({
         season={model.season}
         rating={model.rating}
         ratingDiff={model.ratingDiff}
+        hiddenRating={model.hiddenRating}
         isWin={model.isWin}
         isInvalidGame={model.isInvalidGame}
       />
@@ -132,7 +136,7 @@ export function GameDetailBody({
         // A single player gives no table and no notice: there is nothing to compare.
         // The table reads the most of the summary: a fault there leaves the rest of the match shown.
         <ErrorBoundary name="StatComparisonCard" isInline>
-          <StatComparisonCard players={players} currentProfileId={profileId} />
+          <StatComparisonCard players={players} currentProfileId={profileId} onOpenPlayer={onOpenPlayer} />
         </ErrorBoundary>
       ) : (
         <EmptyState

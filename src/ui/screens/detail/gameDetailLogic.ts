@@ -1,4 +1,5 @@
 // What the match detail screen derives from a game record, kept free of React.
+import { matchHiddenRatingText } from '@/analysis/playerPage';
 import { participantOf, seatsOf } from '@/core/teamMembers';
 import type { GameRecord, Participant, SummaryPlayer } from '@/core/types';
 import { getChineseMapName, getMapInfo } from '@/reference/maps';
@@ -72,6 +73,8 @@ export type DetailModel =
       season: number | null | undefined;
       rating: number;
       ratingDiff: Participant['rating_diff'];
+      /** "隐藏分 1432 (+12)"; none for a match without his hidden rating. */
+      hiddenRating?: string;
       isWin: boolean;
       isInvalidGame: boolean;
     };
@@ -90,6 +93,9 @@ export function buildDetailModel(game: GameRecord, profileId: number | string, n
   const isInvalidGame = isInvalidDuration(game.duration);
   const isWin = current.result === 'win';
   const mode = getLeaderboardLabel(game.leaderboard);
+  const mmr = current.mmr == null ? undefined : Math.round(current.mmr);
+  const mmrChange = current.mmr_diff == null ? undefined : Math.round(current.mmr_diff);
+  const hiddenRating = matchHiddenRatingText(mmr, mmrChange);
   return {
     kind: 'match',
     mapName: getChineseMapName(game.map),
@@ -103,6 +109,7 @@ export function buildDetailModel(game: GameRecord, profileId: number | string, n
     season: game.season,
     rating: current.rating || 0,
     ratingDiff: current.rating_diff,
+    ...(hiddenRating ? { hiddenRating } : {}),
     isWin,
     isInvalidGame,
   };

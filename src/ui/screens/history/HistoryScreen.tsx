@@ -15,6 +15,7 @@ import { Button } from '@/ui/components/Button';
 import { FilterPillRow } from '@/ui/components/FilterPill';
 import { getGameCardHeight, ModernGameCard } from '@/ui/components/ModernGameCard';
 import { Screen } from '@/ui/components/Screen';
+import { ScreenHeader } from '@/ui/components/ScreenHeader';
 import { ScreenTitle } from '@/ui/components/ScreenTitle';
 import { PlaceholderRow } from '@/ui/components/Placeholders';
 import { PullRefreshControl } from '@/ui/components/PullRefresh';
@@ -45,6 +46,8 @@ const NO_CARDS: GameCardRecord[] = [];
 export function HistoryScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const route = useRoute<RouteProp<MainTabParamList, 'History'>>();
+  // Anyone's history above his page, or the bound player's tab.
+  const isAbovePage = (route.name as string) === 'PlayerHistory';
   const { boundPlayer } = usePlayer();
   // A player handed over by id (the search screen, an address); otherwise the bound one.
   const asked = useMemo(() => readHistoryRoute(route.params), [route.params]);
@@ -132,7 +135,25 @@ export function HistoryScreen() {
 
   return (
     <Screen edges={['top']} testID="history-screen">
-      <ScreenTitle title="对战历史" subtitle={subtitle} />
+      {isAbovePage ? (
+        // Opened from his page, which back returns to.
+        <ScreenHeader title={subtitle} />
+      ) : (
+        <ScreenTitle
+          title="对战历史"
+          subtitle={subtitle}
+          accessory={
+            profileId !== undefined ? (
+              <Button
+                variant="link"
+                label="玩家主页"
+                onPress={() => navigation.navigate('PlayerProfile', { profileId })}
+                testID="history-open-page"
+              />
+            ) : null
+          }
+        />
+      )}
       {/* His name could not be had: say so, and keep his games. */}
       {askedRecord.status === 'error' && !askedRecord.isLoading ? (
         <View style={styles.recordFailure} testID="history-player-error">

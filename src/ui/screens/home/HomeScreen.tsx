@@ -1,3 +1,4 @@
+import { hiddenRatingPoints } from '@/analysis/ratingTrend';
 import { useNavigation, useScrollToTop } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
@@ -163,6 +164,7 @@ export function HomeScreen() {
   // asked again until they list it: the first time through a refresh (his rating changed), then
   // the recent matches alone.
   const recentGameIds = useMemo(() => allGames.map((card) => card.gameId), [allGames]);
+  const hiddenPoints = useMemo(() => hiddenRatingPoints(allGames, selectedMode), [allGames, selectedMode]);
   const refreshedForRef = useRef<number | undefined>(undefined);
   const reloadRecent = recent.reload;
   const handleFinishedGame = useCallback(
@@ -183,10 +185,7 @@ export function HomeScreen() {
   );
 
   const handleViewPlayer = (seat: LiveSeat) =>
-    navigation.navigate('MainTabs', {
-      screen: 'History',
-      params: { profileId: seat.profileId, name: seat.name },
-    });
+    navigation.navigate('PlayerProfile', { profileId: seat.profileId });
 
   // A pull asks for the player as the return to the foreground does; his new record asks for the
   // month and the matches again. When the record cannot be had, what failed is asked again alone.
@@ -285,7 +284,10 @@ export function HomeScreen() {
                   />
                 ) : null}
                 {/* Scrolls with the cards: in the fixed header it would leave small phones little room. */}
-                <RatingTrendChart entry={getCurrentModeEntry(shownPlayer, selectedMode)} />
+                <RatingTrendChart
+                  entry={getCurrentModeEntry(shownPlayer, selectedMode)}
+                  hiddenPoints={hiddenPoints}
+                />
                 <MonthlyStatsCard
                   monthlyStats={shownMonth}
                   isLoadingStats={(month.isLoading || outage !== undefined) && shownMonth === undefined}

@@ -8,7 +8,13 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { formatHeadToHead, formatOpponentRecord, formatRunningTime } from '@/analysis/liveGame';
+import {
+  formatCivilizationRecord,
+  formatHeadToHead,
+  formatOpponentRecord,
+  formatRunningTime,
+} from '@/analysis/liveGame';
+import { mapRecord } from '@/analysis/playerPage';
 import type { LiveGameCard as LiveGameCardModel, LiveSeat } from '@/analysis/liveGame';
 import { getCivilizationInfo } from '@/reference/civilizations';
 import { formatEloChange, formatRankLevel, getCountryFlag, getRankIcon } from '@/reference/formatting';
@@ -25,7 +31,7 @@ type Props = {
   card: LiveGameCardModel;
   profileId: number;
   nowMs: number;
-  /** Opens a player's match history. */
+  /** Opens a player's page. */
   onOpenPlayer: (seat: LiveSeat) => void;
   /** Opens the match detail; offered once the game has finished. */
   onOpenDetail: (gameId: number) => void;
@@ -119,13 +125,24 @@ export function LiveGameCard({ card, profileId, nowMs, onOpenPlayer, onOpenDetai
             seat={seat}
             // A team game's records are asked only once the card is expanded.
             recordFor={!card.isOneVsOne && isExpanded ? { profileId, gameKey } : undefined}
+            // Scouted while the game is played: once per game, not on each poll.
+            scout={
+              !isFinished && card.leaderboard
+                ? { leaderboard: card.leaderboard, map: card.map, gameKey }
+                : undefined
+            }
             onPress={() => onOpenPlayer(seat)}
           />
         ))}
       </View>
 
       {card.isOneVsOne && rival ? (
-        <HeadToHeadLine profileId={profileId} opponentId={rival.profileId} gameKey={gameKey} />
+        <HeadToHeadLine
+          profileId={profileId}
+          opponentId={rival.profileId}
+          gameKey={gameKey}
+          onOpen={() => onOpenPlayer(rival)}
+        />
       ) : card.opponents.length > 0 ? (
         <Button
           variant="link"
@@ -156,10 +173,13 @@ function favouriteText(favourite: NonNullable<LiveSeat['favourite']>): string {
 function SeatRow({
   seat,
   isOpponent = false,
+  scouting = [],
   children,
 }: {
   seat: LiveSeat;
   isOpponent?: boolean;
+  /** What scouting found of an opponent: his record with his civilization, on this map. */
+  scouting?: readonly string[];
   children?: ReactNode;
 }) {
   const civ = getCivilizationInfo(seat.civilization);
@@ -185,6 +205,11 @@ function SeatRow({
             {favouriteText(seat.favourite)}
           </AppText>
         ) : null}
+        {scouting.map((line) => (
+          <AppText key={line} size="xs" tone="muted" numberOfLines={1} testID="live-scouting">
+            {line}
+          </AppText>
+        ))}
       </View>
       <View style={styles.ratingBox}>
         <AppText weight="bold">{seat.rating}</AppText>
@@ -203,12 +228,26 @@ function HeadToHeadLine({
   profileId,
   opponentId,
   gameKey,
+  onOpen,
 }: {
   profileId: number;
   opponentId: number;
   gameKey: string;
+  /** Opens his page, where their games together are listed. */
+  onOpen: () => void;
 }) {
   const tally = useServiceQuery(queries.headToHead(profileId, opponentId, gameKey));
+  if (tally.data && tally.data.wins + tally.data.losses > 0) {
+    return (
+      <Button
+        variant="link"
+        label={formatHeadToHead(tally.data)}
+        onPress={onOpen}
+        style={styles.footer}
+        testID="live-head-to-head"
+      />
+    );
+  }
   if (tally.data) {
     return (
       <AppText size="sm" weight="semibold" tone="accent" style={styles.footer} testID="live-head-to-head">
@@ -238,12 +277,31 @@ function HeadToHeadLine({
 function OpponentRow({
   seat,
   recordFor,
+  scout,
   onPress,
 }: {
   seat: LiveSeat;
   recordFor: { profileId: number; gameKey: string } | undefined;
+  scout: { leaderboard: string; map: string | undefined; gameKey: string } | undefined;
   onPress: () => void;
 }) {
+  const scouted = useServiceQuery({
+    ...queries.scoutedGames(seat.profileId, scout?.leaderboard ?? '', scout?.gameKey ?? ''),
+    enabled: scout !== undefined,
+  });
+  const onMap = scouted.data ? mapRecord(scouted.data, scout?.map) : undefined;
+  const mapLine = !scout
+    ? undefined
+    : scouted.data
+      ? onMap
+        ? `本图 ${onMap.games}场 胜率 ${onMap.winRateText}`
+        : '本图暂无对局'
+      : scouted.status === 'error'
+        ? '本图战绩获取失败'
+        : '本图战绩加载中...';
+  const scouting = [formatCivilizationRecord(seat.withCivilization), mapLine].filter(
+    (line): line is string => line !== undefined,
+  );
   const tally = useServiceQuery({
     ...queries.headToHead(recordFor?.profileId ?? 0, seat.profileId, recordFor?.gameKey ?? ''),
     enabled: recordFor !== undefined,
@@ -258,12 +316,12 @@ function OpponentRow({
   return (
     <Button
       variant="plain"
-      label={`${[...seatTexts(seat, true), record ?? 'ELO'].join(' ')}，查看对战记录`}
+      label={`${[...seatTexts(seat, true), ...scouting, record ?? 'ELO'].join(' ')}，查看玩家主页`}
       onPress={onPress}
       style={styles.opponentButton}
       testID="live-opponent"
     >
-      <SeatRow seat={seat} isOpponent>
+      <SeatRow seat={seat} isOpponent scouting={scouting}>
         {record !== undefined ? (
           <AppText size="xs" tone={tally.data ? 'accent' : 'muted'} testID="live-opponent-record">
             {record}

@@ -3,20 +3,45 @@ import type { LayoutChangeEvent } from 'react-native';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Polygon, Polyline } from 'react-native-svg';
 
-import { buildRatingTrend, EMPTY_TREND_TEXT, TREND_TITLE } from '@/analysis/ratingTrend';
+import {
+  buildHiddenRatingTrend,
+  buildRatingTrend,
+  EMPTY_TREND_TEXT,
+  TREND_TITLE,
+} from '@/analysis/ratingTrend';
 import type { RatingTrend } from '@/analysis/ratingTrend';
 import type { LeaderboardEntry } from '@/core/types';
+import { Button } from '@/ui/components/Button';
 import { cardFrame, colors, fontSize, spacing } from '@/ui/theme';
 
 const PLOT_HEIGHT = 96;
 // Room around the line so the markers at its ends are not cut off.
 const INSET = 6;
 
-type Props = { entry: LeaderboardEntry | undefined };
+type Props = {
+  entry: LeaderboardEntry | undefined;
+  /** His hidden rating at each match of the mode, oldest first: with two, the chart can show them. */
+  hiddenPoints?: readonly { time: number; rating: number }[];
+};
+
+type Source = 'elo' | 'hidden';
+const SOURCES: readonly { key: Source; label: string }[] = [
+  { key: 'elo', label: 'ELO' },
+  { key: 'hidden', label: '隐藏分' },
+];
 
 /** One mode's rating history as a line, with its peaks and streak under it. */
-export function RatingTrendChart({ entry }: Props) {
-  const trend = useMemo(() => buildRatingTrend(entry), [entry]);
+export function RatingTrendChart({ entry, hiddenPoints }: Props) {
+  const [picked, setPicked] = useState<Source>('elo');
+  const hasHidden = (hiddenPoints?.length ?? 0) >= 2;
+  const source = hasHidden ? picked : 'elo';
+  const trend = useMemo(
+    () =>
+      source === 'hidden' && hiddenPoints
+        ? buildHiddenRatingTrend(hiddenPoints, entry)
+        : buildRatingTrend(entry),
+    [source, hiddenPoints, entry],
+  );
   const [width, setWidth] = useState(0);
   // Kept with the trend it belongs to, so another mode or a refresh starts with no point picked.
   const [active, setActive] = useState<{ trend: RatingTrend; index: number }>();
@@ -59,6 +84,20 @@ export function RatingTrendChart({ entry }: Props) {
           {activePoint?.detailText ?? ''}
         </Text>
       </View>
+      {hasHidden ? (
+        <View style={styles.sources}>
+          {SOURCES.map(({ key, label }) => (
+            <Button
+              key={key}
+              variant="toggle"
+              label={label}
+              isSelected={source === key}
+              onPress={() => setPicked(key)}
+              testID={`rating-trend-${key}`}
+            />
+          ))}
+        </View>
+      ) : null}
 
       {last === undefined ? (
         <View role="img" accessible accessibilityLabel={trend.accessibilityLabel} style={styles.empty}>
@@ -179,6 +218,7 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     gap: spacing.sm,
   },
+  sources: { flexDirection: 'row', gap: spacing.sm },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   title: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
   detail: { color: colors.accentLight, fontSize: fontSize.xs, fontWeight: '600', flexShrink: 1 },

@@ -83,10 +83,7 @@ export function LadderScreen() {
   const isFirstPage = !ladder.hasPages;
 
   const handleRowPress = (row: LadderRowModel) => {
-    navigation.navigate('MainTabs', {
-      screen: 'History',
-      params: { profileId: row.player.profile_id, name: row.player.name },
-    });
+    navigation.navigate('PlayerProfile', { profileId: row.player.profile_id });
   };
 
   const handleModeChange = (next: string) => {

@@ -75,6 +75,9 @@ beforeEach(async () => {
     if (url.pathname === '/api/v0/leaderboards/rm_solo') return ladderAnswer();
     if (url.pathname === '/api/v0/players/search') return searchAnswer(url.searchParams.get('query') ?? '');
     if (/^\/api\/v0\/players\/\d+\/games$/.test(url.pathname)) return { body: { games: [] } };
+    const record = /^\/api\/v0\/players\/(\d+)$/.exec(url.pathname);
+    const found = [KNIGHT, SQUIRE, ...LADDER].find((player) => String(player.profile_id) === record?.[1]);
+    if (found) return { body: found };
     return undefined;
   });
 });
@@ -337,13 +340,13 @@ describe('searching', () => {
 });
 
 describe('choosing a player', () => {
-  test('a result opens his history and is stored first in the recent searches', async () => {
+  test('a result opens his page and is stored first in the recent searches', async () => {
     await AsyncStorage.setItem('search_history', JSON.stringify([SQUIRE]));
     await openSearch();
     await search('knight');
     fireEvent.press(panel('search-results').getAllByTestId('player-card')[0]!);
 
-    expect(await screen.findByText('KnightRider 的征战历程')).toBeTruthy();
+    expect(await screen.findByText('KnightRider 的主页')).toBeTruthy();
     await waitFor(() =>
       expect(network.calls.some(({ url }) => url.includes('/api/v0/players/10101/games?limit=100'))).toBe(
         true,
@@ -363,7 +366,7 @@ describe('choosing a player', () => {
   test('a top player chosen before any search heads the recent list with his whole ladder record', async () => {
     await openSearch();
     fireEvent.press(panel('hot-players').getAllByTestId('player-card')[1]!);
-    expect(await screen.findByText('VortiX 的征战历程')).toBeTruthy();
+    expect(await screen.findByText('VortiX 的主页')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('tab-search'));
     expect(cardNames('recent-searches')).toEqual(['VortiX']);
@@ -387,19 +390,19 @@ describe('choosing a player', () => {
     expect(screen.getByTestId('hot-players')).toBeTruthy();
 
     fireEvent.press(panel('recent-searches').getAllByTestId('player-card')[9]!);
-    await screen.findByText('KnightOfNi 的征战历程');
+    await screen.findByText('KnightOfNi 的主页');
     fireEvent.press(screen.getByTestId('tab-search'));
     expect(cardNames('recent-searches')).toHaveLength(10);
     expect(cardNames('recent-searches').slice(0, 3)).toEqual(['KnightOfNi', 'KnightRider', 'Old0']);
   });
 
-  test('a store that cannot be written: logged, the list unchanged, his history opens all the same', async () => {
+  test('a store that cannot be written: logged, the list unchanged, his page opens all the same', async () => {
     await AsyncStorage.setItem('search_history', JSON.stringify([SQUIRE]));
     await openSearch();
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     fireEvent.press(panel('hot-players').getAllByTestId('player-card')[0]!);
 
-    expect(await screen.findByText('DeMu 的征战历程')).toBeTruthy();
+    expect(await screen.findByText('DeMu 的主页')).toBeTruthy();
     expect(errorLines()).toContain('❌ 保存搜索历史失败:');
     fireEvent.press(screen.getByTestId('tab-search'));
     expect(cardNames('recent-searches')).toEqual(['KnightOfNi']);
@@ -451,7 +454,7 @@ describe('the recent searches', () => {
     expect(errorLines()).toContain('❌ 读取搜索历史失败:');
 
     fireEvent.press(panel('hot-players').getAllByTestId('player-card')[0]!);
-    await screen.findByText('DeMu 的征战历程');
+    await screen.findByText('DeMu 的主页');
     expect((await storedHistory()).map((p: { name: string }) => p.name)).toEqual(['DeMu']);
   });
 

@@ -113,10 +113,7 @@ export function SearchScreen() {
     } catch (error) {
       logError('❌ 保存搜索历史失败:', error);
     }
-    navigation.navigate('MainTabs', {
-      screen: 'History',
-      params: { profileId: player.profile_id, name: player.name },
-    });
+    navigation.navigate('PlayerProfile', { profileId: player.profile_id });
   };
 
   const handleClearHistory = async () => {
