@@ -27,3 +27,13 @@ const UNSAFE_DISPLAY_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a
 export function displayText(text: string): string {
   return text.replace(UNSAFE_DISPLAY_CHARACTERS, '');
 }
+
+/**
+ * An outside name as plain text inside the app's own words: between a first-strong isolate and its
+ * pop, so a name in a right-to-left script (or one meant to turn the line) runs alone and the
+ * words around it keep their order. Marks inside the name are left out first, so none of them
+ * can end the isolate early.
+ */
+export function isolatedText(name: string): string {
+  return `\u2068${displayText(name)}\u2069`;
+}

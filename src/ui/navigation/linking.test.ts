@@ -1,14 +1,14 @@
 import { findFocusedRoute, getStateFromPath } from '@react-navigation/native';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { addressOf, linking } from './linking';
+import { addressOf, linking, stateOfAddress } from './linking';
 import { routeId } from './routeIds';
 
 const config = linking.config!;
 
 /** The route an address opens, with the routes beneath it, as the container receives them. */
 function open(path: string) {
-  const state = getStateFromPath(path, config);
+  const state = stateOfAddress(path, config);
   if (!state) return undefined;
   const focused = findFocusedRoute(state);
   return { stack: state.routes.map((route) => route.name), name: focused?.name, params: focused?.params };
@@ -35,6 +35,9 @@ describe('addresses open their screens', () => {
     ['/settings', ['MainTabs'], 'Settings', undefined],
     ['/history', ['MainTabs'], 'History', undefined],
     ['/players/10001/history', ['MainTabs'], 'History', { profileId: 10001 }],
+    // An address cannot name the player: the title waits for his record.
+    ['/players/230532/history?name=Beasty', ['MainTabs'], 'History', { profileId: 230532 }],
+    ['/history?name=Beasty', ['MainTabs'], 'History', {}],
     // The tabs stand beneath what is pushed over them, so "返回" has a screen to return to.
     [
       '/players/10001/games/5002',
@@ -66,8 +69,9 @@ describe('addresses open their screens', () => {
     expect(values.some((value) => routeId(value) === undefined)).toBe(true);
   });
 
-  test('phones open the same paths behind the scheme', () => {
+  test('phones open the same paths behind the scheme, by the same reading', () => {
     expect(linking.prefixes).toEqual(['skarvel://']);
+    expect(linking.getStateFromPath).toBe(stateOfAddress);
   });
 });
 
