@@ -218,3 +218,21 @@ test('a right-to-left name stays apart from our words: the history title and the
   expect(subtitle?.name).toBe('שלום');
   expect(subtitle!.wordsLeft).toBeGreaterThanOrEqual(subtitle!.nameRight - 1);
 });
+
+test.describe('a stored id that names no player is none: the invitation to bind, and nothing asked', () => {
+  const stored: [string, string][] = [
+    ['-5', '-5'],
+    ['1e21', '1e21'],
+    ['10001abc', '10001abc'],
+    ['400,000 digits', '9'.repeat(400_000)],
+  ];
+  for (const [label, text] of stored) {
+    test(`stored ${label}`, async ({ page, service }) => {
+      await storeValue(page, 'bound_player_id', text);
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: '立即绑定' })).toBeVisible();
+      await expect(page.getByTestId('screen-error')).toHaveCount(0);
+      expect((await serviceCalls(service)).filter((call) => call.path.startsWith('/api/v0/players'))).toEqual([]);
+    });
+  }
+});

@@ -11,6 +11,18 @@ export function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+const DECIMAL_ID = /^[1-9][0-9]*$/;
+
+/**
+ * A player or match id, wherever it comes from (a route, an address, the store): a positive safe
+ * integer, or its decimal text without sign, blanks, leading zeros or anything around it.
+ * Anything else is no id (undefined): never a part of it read as another id.
+ */
+export function idOf(value: unknown): number | undefined {
+  const id = typeof value === 'string' && DECIMAL_ID.test(value) ? Number(value) : value;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : undefined;
+}
+
 /** The value when it is a number that can be shown: NaN and the infinities count as absent. */
 export function finiteNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
