@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, serviceCalls, storeValue, test } from './fixtures';
+import { expect, SERVICE_URL, serviceCalls, storeValue, test } from './fixtures';
 
 const PLAYER = '10001';
 
@@ -153,6 +153,86 @@ test.describe('an address whose id is none shows that screen’s not-found state
       await expect(history.getByTestId('game-card')).toHaveCount(0);
       expect(pathOf(page)).toBe(path);
       expect((await serviceCalls(service)).filter((call) => call.path.includes('/games'))).toEqual([]);
+    });
+  }
+});
+
+test('a name in the address never titles the history: the player’s record does, and it is always asked', async ({
+  page,
+  service,
+}) => {
+  // His record takes a while, so a name the address brought would have time to show.
+  await service.setRule({ path: '/api/v0/players/10002', match: 'exact', delayMs: 1500 });
+  await page.goto('/players/10002/history?name=Beasty');
+  const history = page.getByTestId('history-screen');
+  await expect(history.getByText('玩家 10002 的征战历程')).toBeVisible();
+  await expect(history.getByText('长城守望者 的征战历程')).toBeVisible();
+  await expect(page.getByText(/Beasty/)).toHaveCount(0);
+  expect((await serviceCalls(service)).map((call) => call.path)).toContain('/api/v0/players/10002');
+  expect(pathOf(page)).toBe('/players/10002/history');
+});
+
+/** Where the words after a player's name start, against where the name itself ends. */
+async function wordsAfterName(page: Page, testId: string, words: string) {
+  return page.getByTestId(testId).evaluate((root, after) => {
+    const bdi = root.querySelector('bdi');
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    let text: Node | null = walker.nextNode();
+    while (text && !(text.textContent ?? '').includes(after)) text = walker.nextNode();
+    if (!bdi || !text) return undefined;
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    return {
+      name: bdi.textContent,
+      nameRight: bdi.getBoundingClientRect().right,
+      wordsLeft: range.getBoundingClientRect().left,
+    };
+  }, words);
+}
+
+test('a right-to-left name stays apart from our words: the history title and the personal card', async ({
+  page,
+  service,
+}) => {
+  const name = '\u202Eשלום';
+  for (const id of ['10001', '10002']) {
+    const record = (await (await fetch(`${SERVICE_URL}/api/v0/players/${id}`)).json()) as object;
+    await service.setRule({
+      path: `/api/v0/players/${id}`,
+      match: 'exact',
+      body: JSON.stringify({ ...record, name }),
+    });
+  }
+  await storeValue(page, 'bound_player_id', PLAYER);
+  await page.goto('/players/10002/history');
+  await expect(page.getByTestId('history-screen').getByText('שלום 的征战历程')).toBeVisible();
+  const title = await wordsAfterName(page, 'history-screen', '的征战历程');
+  // The name is isolated and drawn before our words, as they are written; its override is gone.
+  expect(title?.name).toBe('שלום');
+  expect(title!.wordsLeft).toBeGreaterThanOrEqual(title!.nameRight - 1);
+
+  await page.goto('/stats');
+  const card = page.getByTestId('personal-stats-card');
+  await expect(card.getByText('שלום · 1v1模式')).toBeVisible();
+  const subtitle = await wordsAfterName(page, 'personal-stats-card', '模式');
+  expect(subtitle?.name).toBe('שלום');
+  expect(subtitle!.wordsLeft).toBeGreaterThanOrEqual(subtitle!.nameRight - 1);
+});
+
+test.describe('a stored id that names no player is none: the invitation to bind, and nothing asked', () => {
+  const stored: [string, string][] = [
+    ['-5', '-5'],
+    ['1e21', '1e21'],
+    ['10001abc', '10001abc'],
+    ['400,000 digits', '9'.repeat(400_000)],
+  ];
+  for (const [label, text] of stored) {
+    test(`stored ${label}`, async ({ page, service }) => {
+      await storeValue(page, 'bound_player_id', text);
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: '立即绑定' })).toBeVisible();
+      await expect(page.getByTestId('screen-error')).toHaveCount(0);
+      expect((await serviceCalls(service)).filter((call) => call.path.startsWith('/api/v0/players'))).toEqual([]);
     });
   }
 });

@@ -132,6 +132,25 @@ const CASES: Case[] = [
     notEmpty: ['未找到玩家 "knight"'],
   },
   {
+    // The name the search handed over stands in the title, but the record is asked all the same.
+    name: 'the record of a found player’s history',
+    path: '^/api/v0/players/10002$',
+    match: 'regex',
+    open: async (page) => {
+      await page.goto('/search');
+      const search = page.getByTestId('search-screen');
+      await search.getByLabel('玩家名称').fill('长城');
+      await search.getByLabel('玩家名称').press('Enter');
+      await search
+        .getByTestId('search-results')
+        .getByRole('button', { name: /^长城守望者 / })
+        .click();
+      return page.getByTestId('history-screen').getByTestId('history-player-error');
+    },
+    recovered: (page) => page.getByTestId('history-screen').getByText('长城守望者 的征战历程'),
+    notEmpty: [],
+  },
+  {
     name: 'the top ten',
     path: '/api/v0/leaderboards/rm_solo',
     match: 'prefix',

@@ -45,6 +45,28 @@ test('a stored player: requests leave in order, and the refresh asks again', asy
   await expect(page.getByRole('button', { name: '1v1 排位' })).toHaveAttribute('aria-pressed', 'true');
 });
 
+test('a cold start asks each thing once; the month and the recent games again only once the first-entry refresh has answered', async ({
+  page,
+}) => {
+  await recordFetches(page);
+  let releaseRefresh: () => void = () => undefined;
+  const refreshHeld = new Promise<void>((resolve) => (releaseRefresh = resolve));
+  let playerAsks = 0;
+  await page.route(new RegExp(`/api/v0/players/${PLAYER}$`), async (route) => {
+    playerAsks += 1;
+    if (playerAsks === 2) await refreshHeld;
+    await route.continue();
+  });
+  await storeValue(page, 'bound_player_id', PLAYER);
+  await page.goto('/');
+  await expect(page.getByTestId('game-card')).toHaveCount(5);
+  // While the refresh is out, each request has left once; the player's second is the refresh.
+  await expect.poll(() => callKinds(page)).toEqual(ARRIVAL);
+
+  releaseRefresh();
+  await expect.poll(() => callKinds(page)).toEqual([...ARRIVAL, ...AFTER_REFRESH]);
+});
+
 test('coming back to a hidden page refreshes the player', async ({ page }) => {
   await recordFetches(page);
   await storeValue(page, 'bound_player_id', PLAYER);

@@ -178,3 +178,66 @@ for (const [width, height] of [
     });
   });
 }
+
+/** The code files of the screens a cold start does not show. */
+const SCREEN_CODE = /\/(StatsScreen|SearchScreen|HistoryScreen|SettingsScreen|GameDetailScreen|LadderScreen|AccountBinding)-[0-9a-f]+\.js$/;
+const TAB_CODE = /\/(StatsScreen|SearchScreen|HistoryScreen|SettingsScreen)-[0-9a-f]+\.js$/;
+
+test('a screen whose code cannot come is a network failure with 重试, loaded again by 重试 and by the network’s return', async ({
+  page,
+  context,
+}) => {
+  let isBlocked = true;
+  await page.route(SCREEN_CODE, (route) => (isBlocked ? route.abort('internetdisconnected') : route.continue()));
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '立即绑定' })).toBeVisible();
+
+  await page.getByRole('tab', { name: '统计' }).click();
+  const failure = page.getByTestId('screen-code-error');
+  await expect(failure.getByRole('alert')).toHaveText('网络连接失败');
+  await expect(page.getByText('页面出错了')).toHaveCount(0);
+  isBlocked = false;
+  await failure.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByTestId('stats-screen')).toBeVisible();
+
+  // Offline, and back: the code is asked for again by itself.
+  isBlocked = true;
+  await context.setOffline(true);
+  await page.getByRole('tab', { name: '设置' }).click();
+  await expect(failure.getByRole('alert')).toHaveText('网络连接失败');
+  await expect(failure.getByRole('button', { name: '重试' })).toBeVisible();
+  isBlocked = false;
+  await context.setOffline(false);
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
+  await expect(page.getByText('页面出错了')).toHaveCount(0);
+});
+
+test('a first start that was online once opens every tab offline: their code came while the page was idle', async ({
+  page,
+  context,
+}) => {
+  const loaded = new Set<string>();
+  page.on('response', (response) => {
+    const name = TAB_CODE.exec(response.url())?.[1];
+    if (name && response.ok()) loaded.add(name);
+  });
+  await storeValue(page, 'bound_player_id', PLAYER);
+  await page.goto('/');
+  await expect(heading(page)).toBeVisible();
+  await expect.poll(() => loaded.size, { timeout: 15_000 }).toBe(4);
+  await context.setOffline(true);
+
+  for (const [tab, screen] of [
+    ['统计', 'stats-screen'],
+    ['搜索', 'search-screen'],
+    ['设置', 'settings-screen'],
+  ] as const) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(page.getByTestId(screen)).toBeVisible();
+  }
+  await page.getByRole('tab', { name: '主页' }).click();
+  await page.getByRole('button', { name: '查看全部' }).click();
+  await expect(page.getByTestId('history-screen')).toBeVisible();
+  await expect(page.getByTestId('screen-code-error')).toHaveCount(0);
+  await expect(page.getByText('页面出错了')).toHaveCount(0);
+});

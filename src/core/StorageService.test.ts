@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { isPlayerId, StorageService, withRecentSearch } from './StorageService';
+import { StorageService, withRecentSearch } from './StorageService';
 import { captureLogs } from './testing/fakeFetch';
 import type { AnyPlayerRecord } from './types';
 
@@ -54,15 +54,29 @@ describe('bound player id', () => {
     ]);
   });
 
+  // Only the decimal text the app writes names a player; anything else is none, never a part of
+  // it read as another player's id.
   test.each([
     ['', undefined],
-    [' 42abc', 42],
-    ['-7', -7],
-    ['0', 0],
-    ['abc', NaN],
+    ['10001', 10001],
+    [' 42', undefined],
+    ['42abc', undefined],
+    ['10001abc', undefined],
+    ['1e21', undefined],
+    ['-5', undefined],
+    ['+5', undefined],
+    ['0', undefined],
+    ['007', undefined],
+    ['1.5', undefined],
+    ['9007199254740993', undefined],
+    ['9'.repeat(400_000), undefined],
+    ['abc', undefined],
   ])('stored text %j reads as %p', async (stored, expected) => {
     await AsyncStorage.setItem('bound_player_id', stored);
     await expect(StorageService.getBoundPlayerId()).resolves.toBe(expected);
+    expect(logs.info.at(-1)).toEqual(
+      expected === undefined ? ['📝 本地存储中没有玩家ID'] : ['✅ 从本地存储读取玩家ID:', expected],
+    );
   });
 
   test('store failures: reads yield nothing, writes pass the error on', async () => {
@@ -237,15 +251,3 @@ describe('withRecentSearch', () => {
   });
 });
 
-describe('a stored id that names no player', () => {
-  test.each([
-    ['-5', false],
-    ['0', false],
-    ['9'.repeat(400), false],
-    ['abc', false],
-    ['10001', true],
-  ])('%j names a player to ask for: %p', async (stored, names) => {
-    await AsyncStorage.setItem('bound_player_id', stored);
-    expect(isPlayerId(await StorageService.getBoundPlayerId())).toBe(names);
-  });
-});

@@ -3,19 +3,7 @@ import { keyValueStore } from './platform/keyValueStore';
 import { readAtOnce } from './platform/readAtOnce';
 import { logError, logInfo } from './platform/log';
 import type { AnyPlayerRecord } from './types';
-
-/**
- * Whether a stored id names a player: a positive whole number the service can be asked for. A
- * negative one, or one too long to be a number (Infinity), would fail every start for good.
- */
-export function isPlayerId(id: number | undefined): id is number {
-  return id !== undefined && Number.isSafeInteger(id) && id > 0;
-}
-
-/** The stored id's text read as a number: NaN for text that does not start with one; none when nothing is stored. */
-function storedIdOf(stored: string | null | undefined): number | undefined {
-  return stored == null || stored === '' ? undefined : parseInt(stored, 10);
-}
+import { idOf } from './values';
 
 export const STORAGE_KEYS = {
   BOUND_PLAYER_ID: 'bound_player_id',
@@ -58,10 +46,14 @@ export class StorageService {
     }
   }
 
-  /** The stored id, NaN for text that does not start with a number, or no value. Never fails. */
+  /**
+   * The stored id, or no value: also for stored text that names no player ("-5", "1e21", "7abc",
+   * a number too long to be one), read by the one id rule every id of the app goes through.
+   * Never fails.
+   */
   static async getBoundPlayerId(): Promise<number | undefined> {
     try {
-      const id = storedIdOf(await keyValueStore.getItem(STORAGE_KEYS.BOUND_PLAYER_ID));
+      const id = idOf(await keyValueStore.getItem(STORAGE_KEYS.BOUND_PLAYER_ID));
       if (id === undefined) {
         logInfo('📝 本地存储中没有玩家ID');
         return undefined;
@@ -74,13 +66,9 @@ export class StorageService {
     }
   }
 
-  /**
-   * The stored id when the platform reads it without waiting (the web) and it names a player
-   * (`isPlayerId`). None otherwise, and on phones.
-   */
+  /** The stored id when the platform reads it without waiting (the web). None otherwise, and on phones. */
   static boundPlayerIdAtOnce(): number | undefined {
-    const id = storedIdOf(readAtOnce(STORAGE_KEYS.BOUND_PLAYER_ID));
-    return isPlayerId(id) ? id : undefined;
+    return idOf(readAtOnce(STORAGE_KEYS.BOUND_PLAYER_ID));
   }
 
   static async removeBoundPlayer(): Promise<void> {

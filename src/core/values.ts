@@ -11,6 +11,18 @@ export function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+const DECIMAL_ID = /^[1-9][0-9]*$/;
+
+/**
+ * A player or match id, wherever it comes from (a route, an address, the store): a positive safe
+ * integer, or its decimal text without sign, blanks, leading zeros or anything around it.
+ * Anything else is no id (undefined): never a part of it read as another id.
+ */
+export function idOf(value: unknown): number | undefined {
+  const id = typeof value === 'string' && DECIMAL_ID.test(value) ? Number(value) : value;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : undefined;
+}
+
 /** The value when it is a number that can be shown: NaN and the infinities count as absent. */
 export function finiteNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
@@ -26,4 +38,14 @@ const UNSAFE_DISPLAY_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a
  */
 export function displayText(text: string): string {
   return text.replace(UNSAFE_DISPLAY_CHARACTERS, '');
+}
+
+/**
+ * An outside name as plain text inside the app's own words: between a first-strong isolate and its
+ * pop, so a name in a right-to-left script (or one meant to turn the line) runs alone and the
+ * words around it keep their order. Marks inside the name are left out first, so none of them
+ * can end the isolate early.
+ */
+export function isolatedText(name: string): string {
+  return `\u2068${displayText(name)}\u2069`;
 }

@@ -16,6 +16,7 @@ import { AppText } from './AppText';
 import { Button, MIN_TARGET } from './Button';
 import { EmptyState, ErrorState, LoadingState } from './StateView';
 import { displayText } from '@/core/values';
+import { OutsideName } from './OutsideName';
 
 /** One colour per place in the list, most played first. */
 export const POSITION_COLORS = ['#f59e0b', '#3b82f6', '#cd7f32', '#8b5cf6', '#06b6d4', '#10b981'] as const;
@@ -58,9 +59,14 @@ export const PersonalStatsCard = memo(function PersonalStatsCard({
             我的文明使用情况
           </Text>
           <Text style={styles.subtitle}>
-            {typeof player.name === 'string' && player.name !== ''
-              ? `${displayText(player.name)} · ${modeLabel}模式`
-              : `${modeLabel}模式`}
+            {typeof player.name === 'string' && displayText(player.name).trim() !== '' ? (
+              <>
+                <OutsideName name={player.name.trim()} />
+                {` · ${modeLabel}模式`}
+              </>
+            ) : (
+              `${modeLabel}模式`
+            )}
           </Text>
         </View>
         <View style={styles.badge}>

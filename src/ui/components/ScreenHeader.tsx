@@ -3,6 +3,7 @@
 // under it but the tabs, returns to them.
 import { useNavigation } from '@react-navigation/native';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useFocusHeading } from '../hooks/useFocusHeading';
@@ -10,7 +11,7 @@ import { colors, spacing } from '../theme';
 import { AppText } from './AppText';
 import { Button, MIN_TARGET } from './Button';
 
-type Props = { title: string };
+type Props = { title: ReactNode };
 
 export function ScreenHeader({ title }: Props) {
   const navigation = useNavigation();

@@ -7,7 +7,7 @@ import { useFocusHeading } from '../hooks/useFocusHeading';
 import { spacing } from '../theme';
 import { AppText } from './AppText';
 
-type Props = { title: string; subtitle: string; accessory?: ReactNode };
+type Props = { title: string; subtitle: ReactNode; accessory?: ReactNode };
 
 export function ScreenTitle({ title, subtitle, accessory }: Props) {
   const headingRef = useFocusHeading();

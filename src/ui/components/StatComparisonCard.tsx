@@ -3,8 +3,8 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { calculateKD, calculateMaxWorkers, formatNumber, getStat } from '@/analysis/matchStats';
 import type { WorkerPeaks } from '@/analysis/matchStats';
-import { isPlayerId } from '@/core/StorageService';
 import type { SummaryPlayer } from '@/core/types';
+import { idOf } from '@/core/values';
 import { CivPicture } from '../pictures/CivEmblem';
 import { cardFrame, colors, fontSize, spacing } from '../theme';
 import { Button } from './Button';
@@ -167,8 +167,8 @@ export function StatComparisonCard({ players, currentProfileId, onOpenPlayer }: 
               isCurrent={isSamePlayer(row.player.profileId, currentProfileId)}
               isStriped={index % 2 === 1}
               onPress={
-                onOpenPlayer && isPlayerId(row.player.profileId ?? undefined)
-                  ? () => onOpenPlayer(row.player.profileId as number)
+                onOpenPlayer && idOf(row.player.profileId) !== undefined
+                  ? () => onOpenPlayer(idOf(row.player.profileId) as number)
                   : undefined
               }
             />

@@ -1,6 +1,8 @@
+import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { resetNetworkState } from '@/core/network';
 import { withScreenBoundary } from '../components/ErrorBoundary';
 import { lazyScreen } from './lazyScreen';
 
@@ -37,18 +39,58 @@ test('shows the loading state until the code arrives, then the screen with its p
   expect(load).toHaveBeenCalledTimes(1);
 });
 
-test('code that cannot arrive shows the error state, and 重试 asks for it again', async () => {
-  const { load, settle } = pendingLoads();
-  const Bounded = withScreenBoundary(lazyScreen(load), { name: 'Greeting' });
-  render(<Bounded name="TemplarKnight" />);
-  await act(async () => settle[0]!.reject(new Error('offline')));
-  expect(screen.getByText('页面出错了')).toBeTruthy();
+function reportConnection(isConnected: boolean) {
+  const listener = jest.mocked(NetInfo.addEventListener).mock.calls.at(-1)![0];
+  act(() => listener({ isConnected } as Parameters<typeof listener>[0]));
+}
 
-  fireEvent.press(screen.getByRole('button', { name: '重试' }));
-  expect(screen.getByText('加载中...')).toBeTruthy();
-  await act(async () => settle[1]!.resolve());
-  expect(screen.getByText('你好 TemplarKnight')).toBeTruthy();
-  expect(load).toHaveBeenCalledTimes(2);
+describe('code that cannot arrive', () => {
+  afterEach(() => resetNetworkState());
+
+  test('is a network failure with 重试, not the crash screen; 重试 asks for it again', async () => {
+    const { load, settle } = pendingLoads();
+    const Bounded = withScreenBoundary(lazyScreen(load), { name: 'Greeting' });
+    render(<Bounded name="TemplarKnight" />);
+    await act(async () => settle[0]!.reject(new TypeError('Failed to fetch dynamically imported module')));
+    expect(screen.getByRole('alert')).toHaveTextContent('网络连接失败');
+    expect(screen.queryByText('页面出错了')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    await act(async () => settle[1]!.reject(new Error('offline')));
+    expect(screen.getByRole('alert')).toHaveTextContent('网络连接失败');
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await act(async () => settle[2]!.resolve());
+    expect(screen.getByText('你好 TemplarKnight')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  test('is asked again when the network returns', async () => {
+    const { load, settle } = pendingLoads();
+    const LazyGreeting = lazyScreen(load);
+    render(<LazyGreeting name="TemplarKnight" />);
+    reportConnection(false);
+    await act(async () => settle[0]!.reject(new Error('offline')));
+    expect(screen.getByRole('alert')).toHaveTextContent('网络连接失败');
+    expect(load).toHaveBeenCalledTimes(1);
+
+    reportConnection(true);
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => settle[1]!.resolve());
+    expect(screen.getByText('你好 TemplarKnight')).toBeTruthy();
+  });
+
+  test('a fault of the screen itself still shows its error boundary', async () => {
+    function Broken(): never {
+      throw new Error('bug');
+    }
+    const Bounded = withScreenBoundary(
+      lazyScreen(() => Promise.resolve(Broken)),
+      { name: 'Broken' },
+    );
+    render(<Bounded />);
+    expect(await screen.findByText('页面出错了')).toBeTruthy();
+  });
 });
 
 describe('preload', () => {

@@ -1,14 +1,14 @@
 import { findFocusedRoute, getStateFromPath } from '@react-navigation/native';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { addressOf, linking } from './linking';
+import { addressOf, linking, stateOfAddress } from './linking';
 import { routeId } from './routeIds';
 
 const config = linking.config!;
 
 /** The route an address opens, with the routes beneath it, as the container receives them. */
 function open(path: string) {
-  const state = getStateFromPath(path, config);
+  const state = stateOfAddress(path, config);
   if (!state) return undefined;
   const focused = findFocusedRoute(state);
   return { stack: state.routes.map((route) => route.name), name: focused?.name, params: focused?.params };
@@ -37,6 +37,14 @@ describe('addresses open their screens', () => {
     // Anyone's page and his history stand over the tabs, so "返回" has a screen to return to.
     ['/players/10001', ['MainTabs', 'PlayerProfile'], 'PlayerProfile', { profileId: 10001 }],
     ['/players/10001/history', ['MainTabs', 'PlayerHistory'], 'PlayerHistory', { profileId: 10001 }],
+    // An address cannot name the player: the title waits for his record.
+    [
+      '/players/230532/history?name=Beasty',
+      ['MainTabs', 'PlayerHistory'],
+      'PlayerHistory',
+      { profileId: 230532 },
+    ],
+    ['/history?name=Beasty', ['MainTabs'], 'History', {}],
     // The tabs stand beneath what is pushed over them, so "返回" has a screen to return to.
     [
       '/players/10001/games/5002',
@@ -71,8 +79,9 @@ describe('addresses open their screens', () => {
     expect(values.some((value) => routeId(value) === undefined)).toBe(true);
   });
 
-  test('phones open the same paths behind the scheme', () => {
+  test('phones open the same paths behind the scheme, by the same reading', () => {
     expect(linking.prefixes).toEqual(['skarvel://']);
+    expect(linking.getStateFromPath).toBe(stateOfAddress);
   });
 });
 

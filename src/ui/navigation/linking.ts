@@ -1,6 +1,6 @@
 // Every screen's address: the web's paths, and the same paths behind the app's own scheme on
 // phones (skarvel://players/1/games/2). The scheme is also `expo.scheme` in app.json.
-import { getPathFromState } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import type { LinkingOptions } from '@react-navigation/native';
 
 import { parseRouteId } from './routeIds';
@@ -52,8 +52,33 @@ export function addressOf(state: NavigationStateLike, options?: PathOptions): st
   return path;
 }
 
+type StateOptions = Parameters<typeof getStateFromPath>[1];
+type OpenedState = ReturnType<typeof getStateFromPath>;
+type OpenedRoute = NonNullable<OpenedState>['routes'][number];
+
+/** A history's route as an address may give it: its player's id, never a name to call him by. */
+function withoutAddressName(route: OpenedRoute): OpenedRoute {
+  const inner = route.state ? { ...route.state, routes: route.state.routes.map(withoutAddressName) } : undefined;
+  let params = route.params;
+  if ((route.name === 'History' || route.name === 'PlayerHistory') && params && 'name' in params) {
+    const { name: _name, ...rest } = params as Record<string, unknown>;
+    params = rest;
+  }
+  return { ...route, params, ...(inner ? { state: inner } : {}) } as OpenedRoute;
+}
+
+/**
+ * The navigation state an address opens. Whatever its query holds, a history opened by address
+ * gets no name: the title then waits for the player's record instead of taking the address's word.
+ */
+export function stateOfAddress(path: string, options?: StateOptions): OpenedState {
+  const state = getStateFromPath(path, options);
+  return state ? { ...state, routes: state.routes.map(withoutAddressName) } : state;
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [`${APP_SCHEME}://`],
   config,
   getPathFromState: addressOf,
+  getStateFromPath: stateOfAddress,
 };

@@ -1,6 +1,7 @@
 // The screens the navigators register, on the web: all but the home screen load the first time
 // they are shown, each from a file of its own, so a cold start fetches and runs the home screen's
 // code alone. `screens.native.ts` gives phones the same screens from the one bundle they carry.
+import { onReconnect } from '@/core/network';
 import { lazyScreen } from './lazyScreen';
 
 export { HomeScreen } from '../screens/home/HomeScreen';
@@ -34,18 +35,49 @@ export const AccountBinding = lazyScreen(() =>
 const IDLE_TIMEOUT_MS = 5000;
 
 /**
- * Fetches the match detail's code the first time the page has nothing else to do, so the first
- * tap on a match draws it at once: it is the screen the home screen's cards lead to. Gives the
- * means to call it off.
+ * Fetches every other screen's code once the first screen is up, one file per quiet moment of the
+ * page: the match detail first (the home screen's cards lead to it), then the tabs and the rest.
+ * So the first tap on any of them draws it at once, and a run that was online once opens every
+ * tab when the network has gone. A file that fails waits for the network's return; its screen's
+ * first showing asks for it too. Gives the means to call it off.
  */
 export function preloadLikelyScreens(): () => void {
   if (typeof requestIdleCallback !== 'function') return () => undefined;
-  const handle = requestIdleCallback(
-    () => {
-      // A failure costs nothing: the screen's first showing asks again, as it always has.
-      GameDetailScreen.preload().catch(() => undefined);
-    },
-    { timeout: IDLE_TIMEOUT_MS },
-  );
-  return () => cancelIdleCallback(handle);
+  const waiting = [
+    GameDetailScreen,
+    StatsScreen,
+    SearchScreen,
+    HistoryScreen,
+    SettingsScreen,
+    LadderScreen,
+    AccountBinding,
+  ];
+  let handle: number | undefined;
+  let offReconnect: (() => void) | undefined;
+  let isStopped = false;
+  const next = () => {
+    handle = undefined;
+    const screen = waiting[0];
+    if (isStopped || !screen) return;
+    screen.preload().then(
+      () => {
+        waiting.shift();
+        if (!isStopped) handle = requestIdleCallback(next, { timeout: IDLE_TIMEOUT_MS });
+      },
+      () => {
+        if (isStopped) return;
+        offReconnect = onReconnect(() => {
+          offReconnect?.();
+          offReconnect = undefined;
+          handle = requestIdleCallback(next, { timeout: IDLE_TIMEOUT_MS });
+        });
+      },
+    );
+  };
+  handle = requestIdleCallback(next, { timeout: IDLE_TIMEOUT_MS });
+  return () => {
+    isStopped = true;
+    if (handle !== undefined) cancelIdleCallback(handle);
+    offReconnect?.();
+  };
 }

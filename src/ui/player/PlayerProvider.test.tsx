@@ -62,12 +62,16 @@ describe('start sequence', () => {
     expect(network.calls).toEqual([]);
   });
 
-  test.each([['0'], ['abc'], ['']])('stored %j counts as no id', async (stored) => {
-    await AsyncStorage.setItem('bound_player_id', stored);
-    const { result } = await start();
-    expect(result.current.boundPlayer).toBeUndefined();
-    expect(network.calls).toEqual([]);
-  });
+  // Never a part of the text read as another player's id, never a request that fails for good.
+  test.each([['0'], ['abc'], [''], ['-5'], ['1e21'], ['10001abc'], [' 42'], ['9'.repeat(400_000)]])(
+    'stored %j counts as no id',
+    async (stored) => {
+      await AsyncStorage.setItem('bound_player_id', stored);
+      const { result } = await start();
+      expect(result.current.boundPlayer).toBeUndefined();
+      expect(network.calls).toEqual([]);
+    },
+  );
 
   test('a stored id is asked for and normalized', async () => {
     await AsyncStorage.setItem('bound_player_id', '42');

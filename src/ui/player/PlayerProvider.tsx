@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { transformPlayerData } from '@/core/ApiService';
 import { onReconnect } from '@/core/network';
 import { logError } from '@/core/platform/log';
-import { isPlayerId, StorageService } from '@/core/StorageService';
+import { StorageService } from '@/core/StorageService';
 import type { AnyPlayerRecord, PlayerRecord } from '@/core/types';
 import { forgetKept, keepFor, restoreKept, restoreKeptAtOnce } from '../data/keptData';
 import { isQueryOf, queries } from '../data/queries';
@@ -110,7 +110,7 @@ export function PlayerProvider({ children }: { children: ReactNode }) {
     const init = async () => {
       try {
         const storedId = await StorageService.getBoundPlayerId();
-        if (!isPlayerId(storedId)) {
+        if (storedId === undefined) {
           if (bindingRef.current === binding) setLoad({ status: 'none' });
           return;
         }

@@ -9,6 +9,7 @@ import { useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { logError } from '@/core/platform/log';
+import { isolatedText } from '@/core/values';
 import { orNone, queries } from '@/ui/data/queries';
 import { queryClient } from '@/ui/data/queryClient';
 import { usePlayer } from '@/ui/player/PlayerProvider';
@@ -65,7 +66,7 @@ export function AccountBinding() {
       showAlert('错误', '绑定失败');
       return;
     }
-    showAlert('成功', `已绑定玩家: ${player.name}`, [{ text: '确定', onPress: () => navigation.goBack() }]);
+    showAlert('成功', `已绑定玩家: ${isolatedText(player.name)}`, [{ text: '确定', onPress: () => navigation.goBack() }]);
   };
 
   const handleBack = () => {

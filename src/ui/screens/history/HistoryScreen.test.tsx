@@ -78,7 +78,7 @@ test("the bound player's last hundred matches, grouped by local day in the servi
   expect(gameRequests().map(({ url }) => new URL(url).pathname + new URL(url).search)).toEqual([
     `/api/v0/players/${ME}/games?limit=100`,
   ]);
-  expect(screen.getByText('Tester 的征战历程')).toBeTruthy();
+  expect(screen.getByText('\u2068Tester\u2069 的征战历程')).toBeTruthy();
   expect(groupLabels()).toEqual(['今天', '昨天', '12月14日']);
   expect(opponents()).toEqual(['opp0', 'opp1', 'opp2', 'opp3', 'opp4']);
   expect(pill('全部 (5)')).toBeSelected();
@@ -108,14 +108,27 @@ test('a card opens its match for this player; one without a game id does nothing
   expect(await screen.findByText(`detail 5002 of ${ME}`)).toBeTruthy();
 });
 
-test('a player handed over by the search screen is shown instead of the bound one', async () => {
+test('a player handed over in the app: his name until his record answers, then the record\'s', async () => {
   await AsyncStorage.setItem('bound_player_id', String(ME));
-  gamesAnswer = (id) => ({
-    body: { games: id === String(OTHER) ? [makeGame(OTHER, 7, GAMES_SPEC)] : GAMES },
+  let release: (answer: FakeAnswer) => void = () => {};
+  network.restore();
+  network = installFakeFetch((url) => {
+    if (url.pathname === `/api/v0/players/${ME}`)
+      return { body: { profile_id: ME, name: 'Tester', modes: {} } };
+    if (url.pathname === `/api/v0/players/${OTHER}`)
+      return new Promise<FakeAnswer>((resolve) => void (release = resolve));
+    if (url.pathname === `/api/v0/players/${OTHER}/games`)
+      return { body: { games: [makeGame(OTHER, 7, GAMES_SPEC)] } };
+    return undefined;
   });
   renderInApp(HistoryScreen, { profileId: OTHER, name: '长城守望者' });
-  expect(await screen.findByText('长城守望者 的征战历程')).toBeTruthy();
+  expect(await screen.findByText('\u2068长城守望者\u2069 的征战历程')).toBeTruthy();
   await waitFor(() => expect(opponents()).toEqual(['opp7']));
+  // The record is asked all the same, and its name is the one that stays.
+  await waitFor(() => expect(network.calls.some(({ url }) => url.endsWith(`/players/${OTHER}`))).toBe(true));
+  await act(async () => release({ body: { profile_id: OTHER, name: 'GreatWall', modes: {} } }));
+  expect(screen.getByText('\u2068GreatWall\u2069 的征战历程')).toBeTruthy();
+  expect(screen.queryByText(/长城守望者/)).toBeNull();
   fireEvent.press(screen.getByTestId('game-card'));
   expect(await screen.findByText(`detail 5007 of ${OTHER}`)).toBeTruthy();
 });
@@ -139,7 +152,7 @@ test('a player named by id alone: his id in the title until his record brings th
   expect(await screen.findByText(`玩家 ${OTHER} 的征战历程`)).toBeTruthy();
   await waitFor(() => expect(opponents()).toEqual(['opp7']));
   await act(async () => release({ body: { profile_id: OTHER, name: '长城守望者', modes: {} } }));
-  expect(screen.getByText('长城守望者 的征战历程')).toBeTruthy();
+  expect(screen.getByText('\u2068长城守望者\u2069 的征战历程')).toBeTruthy();
   // The name does not ask for the list again.
   expect(gameRequests().map(({ url }) => new URL(url).pathname)).toEqual([`/api/v0/players/${OTHER}/games`]);
 });
@@ -163,7 +176,7 @@ test('a player named by id alone whose record fails: the failure with 重试, an
 
   recordAnswer = { body: { profile_id: OTHER, name: '长城守望者', modes: {} } };
   fireEvent.press(within(failure).getByRole('button', { name: '重试' }));
-  expect(await screen.findByText('长城守望者 的征战历程')).toBeTruthy();
+  expect(await screen.findByText('\u2068长城守望者\u2069 的征战历程')).toBeTruthy();
   expect(screen.queryByTestId('history-player-error')).toBeNull();
 });
 
@@ -173,7 +186,7 @@ test.each([['abc'], ['0'], ['-5'], ['1.5'], ['01']])(
     await AsyncStorage.setItem('bound_player_id', String(ME));
     renderInApp(HistoryScreen, { profileId });
     expect(await screen.findByText('未找到该玩家')).toBeTruthy();
-    expect(screen.queryByText('Tester 的征战历程')).toBeNull();
+    expect(screen.queryByText('\u2068Tester\u2069 的征战历程')).toBeNull();
     expect(pill('全部 (0)')).toBeTruthy();
     expect(gameRequests()).toEqual([]);
   },

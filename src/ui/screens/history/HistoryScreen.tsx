@@ -14,6 +14,7 @@ import { AppText } from '@/ui/components/AppText';
 import { Button } from '@/ui/components/Button';
 import { FilterPillRow } from '@/ui/components/FilterPill';
 import { getGameCardHeight, ModernGameCard } from '@/ui/components/ModernGameCard';
+import { OutsideName } from '@/ui/components/OutsideName';
 import { Screen } from '@/ui/components/Screen';
 import { ScreenHeader } from '@/ui/components/ScreenHeader';
 import { ScreenTitle } from '@/ui/components/ScreenTitle';
@@ -61,10 +62,11 @@ export function HistoryScreen() {
     { ...queries.allGames(targetId ?? 0), enabled: targetId !== undefined },
     asked.kind === 'bound' ? boundPlayer : route.params,
   );
-  // An address names the player by id alone: his record then gives the name for the title.
+  // The title is his record's: always asked for. The name the app handed over with his id (the
+  // search screen, the ladder) stands in only until the record answers; an address hands none.
   const askedRecord = useServiceQuery({
     ...queries.player(askedId ?? 0),
-    enabled: askedId !== undefined && askedName === '',
+    enabled: askedId !== undefined,
     staleTime: CACHED_ANSWER_MS,
   });
   const targetPlayer: AnyPlayerRecord | undefined =
@@ -72,7 +74,10 @@ export function HistoryScreen() {
       ? boundPlayer
       : askedId === undefined
         ? undefined
-        : { profile_id: askedId, name: askedName || (askedRecord.data?.name ?? '') };
+        : {
+            profile_id: askedId,
+            name: askedRecord.data === undefined ? askedName : askedRecord.data.name,
+          };
 
   const [selectedFilter, setSelectedFilter] = useState<HistoryFilterKey>('all');
   const games = history.data ?? NO_CARDS;
@@ -131,17 +136,26 @@ export function HistoryScreen() {
   );
 
   const subtitle = historySubtitle(targetPlayer);
+  const subtitleText =
+    subtitle.name === undefined ? (
+      subtitle.words
+    ) : (
+      <>
+        <OutsideName name={subtitle.name} />
+        {subtitle.words}
+      </>
+    );
   const pauseHoverRef = useHoverPausedWhileScrolling();
 
   return (
     <Screen edges={['top']} testID="history-screen">
       {isAbovePage ? (
         // Opened from his page, which back returns to.
-        <ScreenHeader title={subtitle} />
+        <ScreenHeader title={subtitleText} />
       ) : (
         <ScreenTitle
           title="对战历史"
-          subtitle={subtitle}
+          subtitle={subtitleText}
           accessory={
             profileId !== undefined ? (
               <Button

@@ -10,7 +10,7 @@ import {
   passesHistoryFilter,
   UNKNOWN_DAY,
 } from './historyLogic';
-import type { HistoryFilterKey } from './historyLogic';
+import type { HistoryFilterKey, Subtitle } from './historyLogic';
 
 // The tests run in Asia/Shanghai (UTC+8); "now" is 16 December 2026, 10:00 there.
 const NOW = Date.parse('2026-12-16T10:00:00+08:00');
@@ -110,19 +110,19 @@ test.each<[HistoryFilterKey, Partial<GameCardRecord>, boolean]>([
   expect(passesHistoryFilter(card('x', '', extra), key)).toBe(passes);
 });
 
-test.each<[string, { profile_id?: unknown; name?: unknown } | undefined, string]>([
-  ['a named player', { profile_id: 7, name: 'DeMu' }, 'DeMu 的征战历程'],
-  ['no target', undefined, '回顾你的征战历程'],
-  ['no name', { profile_id: 7 }, '玩家 7 的征战历程'],
-  ['an empty name', { profile_id: 7, name: '  ' }, '玩家 7 的征战历程'],
-  ['a name that is no text', { profile_id: 7, name: { toString: 1 } }, '玩家 7 的征战历程'],
-  ['neither name nor usable id', { profile_id: { id: 7 } }, '回顾你的征战历程'],
-  ['an id that is no whole number', { profile_id: Number.NaN, name: null }, '回顾你的征战历程'],
+test.each<[string, { profile_id?: unknown; name?: unknown } | undefined, Subtitle]>([
+  ['a named player', { profile_id: 7, name: 'DeMu' }, { name: 'DeMu', words: ' 的征战历程' }],
+  ['no target', undefined, { words: '回顾你的征战历程' }],
+  ['no name', { profile_id: 7 }, { words: '玩家 7 的征战历程' }],
+  ['an empty name', { profile_id: 7, name: '  ' }, { words: '玩家 7 的征战历程' }],
+  ['a name that is no text', { profile_id: 7, name: { toString: 1 } }, { words: '玩家 7 的征战历程' }],
+  ['neither name nor usable id', { profile_id: { id: 7 } }, { words: '回顾你的征战历程' }],
+  ['an id that is no whole number', { profile_id: Number.NaN, name: null }, { words: '回顾你的征战历程' }],
   // A right-to-left override in the name would turn our own words around it.
-  ['a name with a right-to-left override', { profile_id: 7, name: '\u202Eevil' }, 'evil 的征战历程'],
-  ['a name that is only such marks', { profile_id: 7, name: '\u202E\u2066' }, '玩家 7 的征战历程'],
+  ['a name with a right-to-left override', { profile_id: 7, name: '\u202Eevil' }, { name: 'evil', words: ' 的征战历程' }],
+  ['a name that is only such marks', { profile_id: 7, name: '\u202E\u2066' }, { words: '玩家 7 的征战历程' }],
 ])('the subtitle for %s', (_name, target, subtitle) => {
-  expect(historySubtitle(target)).toBe(subtitle);
+  expect(historySubtitle(target)).toEqual(subtitle);
 });
 
 describe('the day list layout', () => {

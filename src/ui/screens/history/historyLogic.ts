@@ -32,18 +32,22 @@ export function passesHistoryFilter(card: FilterableCard, key: HistoryFilterKey)
   }
 }
 
+/** A title of our words, after the outside name it is about when there is one. */
+export type Subtitle = { name?: string; words: string };
+
 /**
  * Whose matches these are. A player without a usable name is called by his id ("玩家 {id}"), and
- * one without either gets the general line.
+ * one without either gets the general line. The name comes apart from our words, so the screen
+ * can set it off from them.
  */
-export function historySubtitle(target: { profile_id?: unknown; name?: unknown } | undefined): string {
-  if (!target) return '回顾你的征战历程';
+export function historySubtitle(target: { profile_id?: unknown; name?: unknown } | undefined): Subtitle {
+  if (!target) return { words: '回顾你的征战历程' };
   // His name stands inside our words: marks in it that would turn them around are left out.
   const name = typeof target.name === 'string' ? displayText(target.name).trim() : '';
-  if (name !== '') return `${name} 的征战历程`;
+  if (name !== '') return { name, words: ' 的征战历程' };
   const id = target.profile_id;
-  if (typeof id === 'number' && Number.isSafeInteger(id) && id > 0) return `玩家 ${id} 的征战历程`;
-  return '回顾你的征战历程';
+  if (typeof id === 'number' && Number.isSafeInteger(id) && id > 0) return { words: `玩家 ${id} 的征战历程` };
+  return { words: '回顾你的征战历程' };
 }
 
 /**

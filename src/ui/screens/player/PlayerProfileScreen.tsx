@@ -12,6 +12,7 @@ import { transformPlayerData } from '@/core/ApiService';
 import { failureText, ServiceError } from '@/core/ServiceError';
 import { displayText } from '@/core/values';
 import type { GameCardRecord } from '@/analysis/gameCards';
+import { OutsideName } from '@/ui/components/OutsideName';
 import { Screen } from '@/ui/components/Screen';
 import { ScreenHeader } from '@/ui/components/ScreenHeader';
 import { EmptyState, ErrorState, LoadingState } from '@/ui/components/StateView';
@@ -114,7 +115,18 @@ export function PlayerProfileScreen() {
 
   return (
     <Screen edges={['top']} testID="player-screen">
-      <ScreenHeader title={name ? `${name} 的主页` : '玩家主页'} />
+      <ScreenHeader
+        title={
+          profile ? (
+            <>
+              <OutsideName name={name ?? ''} />
+              {' 的主页'}
+            </>
+          ) : (
+            '玩家主页'
+          )
+        }
+      />
       <ScrollView contentContainerStyle={styles.body}>{body}</ScrollView>
     </Screen>
   );

@@ -346,7 +346,7 @@ describe('choosing a player', () => {
     await search('knight');
     fireEvent.press(panel('search-results').getAllByTestId('player-card')[0]!);
 
-    expect(await screen.findByText('KnightRider 的主页')).toBeTruthy();
+    expect(await screen.findByText('\u2068KnightRider\u2069 的主页')).toBeTruthy();
     await waitFor(() =>
       expect(network.calls.some(({ url }) => url.includes('/api/v0/players/10101/games?limit=100'))).toBe(
         true,
@@ -366,7 +366,7 @@ describe('choosing a player', () => {
   test('a top player chosen before any search heads the recent list with his whole ladder record', async () => {
     await openSearch();
     fireEvent.press(panel('hot-players').getAllByTestId('player-card')[1]!);
-    expect(await screen.findByText('VortiX 的主页')).toBeTruthy();
+    expect(await screen.findByText('\u2068VortiX\u2069 的主页')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('tab-search'));
     expect(cardNames('recent-searches')).toEqual(['VortiX']);
@@ -390,7 +390,7 @@ describe('choosing a player', () => {
     expect(screen.getByTestId('hot-players')).toBeTruthy();
 
     fireEvent.press(panel('recent-searches').getAllByTestId('player-card')[9]!);
-    await screen.findByText('KnightOfNi 的主页');
+    await screen.findByText('\u2068KnightOfNi\u2069 的主页');
     fireEvent.press(screen.getByTestId('tab-search'));
     expect(cardNames('recent-searches')).toHaveLength(10);
     expect(cardNames('recent-searches').slice(0, 3)).toEqual(['KnightOfNi', 'KnightRider', 'Old0']);
@@ -402,7 +402,7 @@ describe('choosing a player', () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     fireEvent.press(panel('hot-players').getAllByTestId('player-card')[0]!);
 
-    expect(await screen.findByText('DeMu 的主页')).toBeTruthy();
+    expect(await screen.findByText('\u2068DeMu\u2069 的主页')).toBeTruthy();
     expect(errorLines()).toContain('❌ 保存搜索历史失败:');
     fireEvent.press(screen.getByTestId('tab-search'));
     expect(cardNames('recent-searches')).toEqual(['KnightOfNi']);
@@ -454,7 +454,7 @@ describe('the recent searches', () => {
     expect(errorLines()).toContain('❌ 读取搜索历史失败:');
 
     fireEvent.press(panel('hot-players').getAllByTestId('player-card')[0]!);
-    await screen.findByText('DeMu 的主页');
+    await screen.findByText('\u2068DeMu\u2069 的主页');
     expect((await storedHistory()).map((p: { name: string }) => p.name)).toEqual(['DeMu']);
   });
 

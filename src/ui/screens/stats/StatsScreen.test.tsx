@@ -421,7 +421,7 @@ describe('the personal card', () => {
   test("the bound player's 1v1 usage, most played first", async () => {
     await showBound();
     const card = within(screen.getByTestId('personal-stats-card'));
-    expect(await card.findByText('Tester · 1v1模式')).toBeTruthy();
+    expect(await card.findByText('\u2068Tester\u2069 · 1v1模式')).toBeTruthy();
     await card.findByText('3场比赛');
     const rows = card.getAllByTestId('personal-civ-row');
     expect(rows).toHaveLength(2);
@@ -449,7 +449,7 @@ describe('the personal card', () => {
 
     fireEvent.press(card.getByRole('button', { name: '团队 多人排位' }));
     expect(await card.findByText('正在加载团队数据...')).toBeTruthy();
-    expect(card.getByText('Tester · 团队模式')).toBeTruthy();
+    expect(card.getByText('\u2068Tester\u2069 · 团队模式')).toBeTruthy();
     await act(async () => release());
     expect(await card.findByText('暂无团队模式数据')).toBeTruthy();
     expect(card.getByText('0场比赛')).toBeTruthy();
