@@ -124,22 +124,99 @@ export function rankLevelOf(rating) {
  * @property {number} win_rate percent of his games with it that had a result
  * @property {number} pick_rate percent of his games in the mode
  * @property {number} games_count
+ * @property {DemoGameLength} game_length
  */
+
+/**
+ * How long his games with one civilization lasted, in seconds, as the service tells it: over all
+ * of them, over those he won and over those he lost (null when there are none), and how many fell
+ * into each five-minute range ("5-9mins" holds 300 to 599 s), only ranges that hold a game,
+ * shortest first.
+ * @typedef {object} DemoGameLength
+ * @property {number} average
+ * @property {number} median
+ * @property {number | null} wins_average
+ * @property {number | null} wins_median
+ * @property {number | null} losses_average
+ * @property {number | null} losses_median
+ * @property {{ duration_range: string, games_count: number, wins_count: number, win_rate: number }[]} breakdown
+ */
+
+/** @param {number[]} values */
+const meanOf = (values) =>
+  values.length ? values.reduce((sum, value) => sum + value, 0) / values.length : null;
+
+/** @param {number[]} values */
+function medianOf(values) {
+  if (!values.length) return null;
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? /** @type {number} */ (sorted[middle])
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+/**
+ * The five-minute range a game of that many seconds falls into, named as the service names it.
+ * @param {number} seconds
+ */
+export function durationRange(seconds) {
+  const from = Math.floor(seconds / 300) * 5;
+  return `${from}-${from + 4}mins`;
+}
+
+/**
+ * @param {{ game: import('./world.mjs').DemoGame, entry: import('./world.mjs').DemoParticipant }[]} entries
+ *   his games with one civilization, at least one
+ * @returns {DemoGameLength}
+ */
+function gameLength(entries) {
+  const all = entries.map(({ game }) => game.duration);
+  const wins = entries.filter(({ entry }) => entry.result === 'win').map(({ game }) => game.duration);
+  const losses = entries.filter(({ entry }) => entry.result === 'loss').map(({ game }) => game.duration);
+  /** @type {Map<number, { games: number, wins: number }>} keyed by the range's first minute */
+  const ranges = new Map();
+  for (const { game, entry } of entries) {
+    const from = Math.floor(game.duration / 300) * 5;
+    const range = ranges.get(from) ?? { games: 0, wins: 0 };
+    range.games += 1;
+    if (entry.result === 'win') range.wins += 1;
+    ranges.set(from, range);
+  }
+  return {
+    average: /** @type {number} */ (meanOf(all)),
+    median: /** @type {number} */ (medianOf(all)),
+    wins_average: meanOf(wins),
+    wins_median: medianOf(wins),
+    losses_average: meanOf(losses),
+    losses_median: medianOf(losses),
+    breakdown: [...ranges]
+      .sort((a, b) => a[0] - b[0])
+      .map(([from, range]) => ({
+        duration_range: durationRange(from * 60),
+        games_count: range.games,
+        wins_count: range.wins,
+        win_rate: (range.wins / range.games) * 100,
+      })),
+  };
+}
 
 /**
  * How often a player took each civilization in one mode and how often he won with it, most
  * played first, as the service lists them inside a standing.
- * @param {{ entry: import('./world.mjs').DemoParticipant }[]} entries
+ * @param {{ game: import('./world.mjs').DemoGame, entry: import('./world.mjs').DemoParticipant }[]} entries
  * @returns {DemoCivilizationUse[]}
  */
 function civilizationUse(entries) {
-  /** @type {Map<string, { games: number, decided: number, wins: number }>} */
+  /** @type {Map<string, { games: number, decided: number, wins: number, entries: typeof entries }>} */
   const tally = new Map();
-  for (const { entry } of entries) {
-    const row = tally.get(entry.civilization) ?? { games: 0, decided: 0, wins: 0 };
+  for (const item of entries) {
+    const { entry } = item;
+    const row = tally.get(entry.civilization) ?? { games: 0, decided: 0, wins: 0, entries: [] };
     row.games += 1;
     if (entry.result !== null) row.decided += 1;
     if (entry.result === 'win') row.wins += 1;
+    row.entries.push(item);
     tally.set(entry.civilization, row);
   }
   return [...tally]
@@ -149,6 +226,7 @@ function civilizationUse(entries) {
       win_rate: row.decided ? (row.wins / row.decided) * 100 : 0,
       pick_rate: (row.games / entries.length) * 100,
       games_count: row.games,
+      game_length: gameLength(row.entries),
     }));
 }
 

@@ -1,0 +1,170 @@
+// @ts-check
+// The finer parts of a demo player's record: how long his games with each civilization lasted,
+// his hidden ratings, and which games carry them.
+import assert from 'node:assert/strict';
+import { existsSync, readFileSync } from 'node:fs';
+import { describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { createDemoDataset } from './demo/dataset.mjs';
+import { parseGamesQuery } from './games-query.mjs';
+
+const BASE = 'http://127.0.0.1:1';
+const NOW = Date.UTC(2026, 11, 16, 2);
+const RECORDED = fileURLToPath(new URL('../../shared/fixtures/aoe4world/', import.meta.url));
+
+/** @param {string} file */
+const recorded = (file) =>
+  existsSync(`${RECORDED}${file}`) ? JSON.parse(readFileSync(`${RECORDED}${file}`, 'utf8')) : undefined;
+
+/**
+ * Every game of a player, page after page.
+ * @param {import('./routes.mjs').Dataset} dataset @param {number} id
+ * @returns {any[]}
+ */
+const gamesOf = (dataset, id) => {
+  const games = [];
+  for (let page = 1; ; page += 1) {
+    const answer = /** @type {any} */ (
+      dataset.games(id, parseGamesQuery(new URLSearchParams(`page=${page}`)))
+    );
+    games.push(...answer.games);
+    if (answer.games.length === 0 || games.length >= answer.total_count) return games;
+  }
+};
+
+/** @param {any} game @param {number} id */
+const seatOf = (game, id) =>
+  game.teams.flat().find((/** @type {any} */ m) => m.player.profile_id === id).player;
+
+/** @param {number[]} values */
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  const at = (/** @type {number} */ index) => /** @type {number} */ (sorted[index]);
+  return sorted.length % 2 ? at(middle) : (at(middle - 1) + at(middle)) / 2;
+};
+/** @param {number[]} values */
+const mean = (values) => values.reduce((sum, value) => sum + value, 0) / values.length;
+
+const MAIN = [10001, 10002, 10003, 10005];
+
+describe('game length of each civilization in a standing', () => {
+  const dataset = createDemoDataset({ now: NOW, baseUrl: BASE });
+
+  test('has the recorded fields in the recorded order; ranges hold every game once', () => {
+    const sample = recorded('players_id__4635035_neptune.json')?.modes.rm_solo.civilizations[0];
+    const entryKeys = sample
+      ? Object.keys(sample)
+      : ['civilization', 'win_rate', 'pick_rate', 'games_count', 'game_length'];
+    const lengthKeys = sample
+      ? Object.keys(sample.game_length)
+      : ['average', 'median', 'wins_average', 'wins_median', 'losses_average', 'losses_median', 'breakdown'];
+    const rangeKeys = sample
+      ? Object.keys(sample.game_length.breakdown[0])
+      : ['duration_range', 'games_count', 'wins_count', 'win_rate'];
+    let seen = 0;
+    for (const id of [...MAIN, 10122]) {
+      const modes = /** @type {any} */ (dataset.player(id)).modes;
+      for (const [mode, standing] of Object.entries(modes)) {
+        if (mode.endsWith('_elo')) continue;
+        assert.ok(standing.civilizations.length > 0, `${id} ${mode}`);
+        for (const entry of standing.civilizations) {
+          seen += 1;
+          const label = `${id} ${mode} ${entry.civilization}`;
+          assert.deepEqual(Object.keys(entry), entryKeys, label);
+          const length = entry.game_length;
+          assert.deepEqual(Object.keys(length), lengthKeys, label);
+          const { breakdown } = length;
+          assert.ok(breakdown.length > 0, label);
+          for (const range of breakdown) {
+            assert.deepEqual(Object.keys(range), rangeKeys, label);
+            assert.match(range.duration_range, /^(\d+)-(\d+)mins$/);
+            const [from, to] = range.duration_range.replace('mins', '').split('-').map(Number);
+            assert.equal(from % 5, 0, label);
+            assert.equal(to, from + 4, label);
+            assert.ok(range.games_count > 0 && range.wins_count <= range.games_count, label);
+            assert.equal(range.win_rate, (range.wins_count / range.games_count) * 100, label);
+          }
+          const starts = breakdown.map((/** @type {any} */ range) => parseInt(range.duration_range, 10));
+          assert.deepEqual(
+            starts,
+            [...starts].sort((a, b) => a - b),
+            `${label}: shortest first`,
+          );
+          assert.equal(new Set(starts).size, starts.length, `${label}: each range once`);
+          const sum = (/** @type {string} */ key) =>
+            breakdown.reduce(
+              (/** @type {number} */ total, /** @type {any} */ range) => total + range[key],
+              0,
+            );
+          assert.equal(sum('games_count'), entry.games_count, label);
+          assert.ok(length.median > 0 && length.average > 0, label);
+        }
+      }
+    }
+    assert.ok(seen > 40, `${seen} civilization entries`);
+  });
+
+  test('agrees with his games in that mode: averages, medians, wins and losses, ranges', () => {
+    const byMode = { rm_solo: ['rm_1v1'], rm_team: ['rm_2v2', 'rm_3v3', 'rm_4v4'], qm_4v4: ['qm_4v4'] };
+    for (const id of [10001, 10002]) {
+      const modes = /** @type {any} */ (dataset.player(id)).modes;
+      const games = gamesOf(dataset, id).filter((game) => !game.ongoing);
+      for (const [mode, kinds] of Object.entries(byMode)) {
+        if (!modes[mode]) continue;
+        for (const entry of modes[mode].civilizations) {
+          const label = `${id} ${mode} ${entry.civilization}`;
+          const own = games.filter(
+            (game) => kinds.includes(game.kind) && seatOf(game, id).civilization === entry.civilization,
+          );
+          assert.equal(own.length, entry.games_count, label);
+          const durations = own.map((game) => game.duration);
+          const won = own.filter((game) => seatOf(game, id).result === 'win').map((game) => game.duration);
+          const lost = own.filter((game) => seatOf(game, id).result === 'loss').map((game) => game.duration);
+          const length = entry.game_length;
+          assert.ok(Math.abs(length.average - mean(durations)) < 1e-9, label);
+          assert.equal(length.median, median(durations), label);
+          assert.equal(length.wins_median, won.length ? median(won) : null, label);
+          assert.equal(length.losses_median, lost.length ? median(lost) : null, label);
+          if (won.length) assert.ok(Math.abs(length.wins_average - mean(won)) < 1e-9, label);
+          else assert.equal(length.wins_average, null, label);
+          if (lost.length) assert.ok(Math.abs(length.losses_average - mean(lost)) < 1e-9, label);
+          else assert.equal(length.losses_average, null, label);
+          for (const range of length.breakdown) {
+            const from = parseInt(range.duration_range, 10) * 60;
+            const inside = own.filter((game) => game.duration >= from && game.duration < from + 300);
+            assert.equal(range.games_count, inside.length, `${label} ${range.duration_range}`);
+            assert.equal(
+              range.wins_count,
+              inside.filter((game) => seatOf(game, id).result === 'win').length,
+              `${label} ${range.duration_range}`,
+            );
+          }
+        }
+      }
+    }
+  });
+
+  test('a game under five minutes falls in 0-4mins', () => {
+    const standing = /** @type {any} */ (dataset.player(10001)).modes;
+    const ranges = Object.values(standing)
+      .flatMap((/** @type {any} */ mode) => mode.civilizations ?? [])
+      .flatMap((/** @type {any} */ entry) => entry.game_length.breakdown)
+      .map((/** @type {any} */ range) => range.duration_range);
+    assert.ok(ranges.includes('0-4mins'));
+    assert.ok(ranges.includes('5-9mins'));
+  });
+
+  test('the game in progress embeds the same civilizations, game length included', () => {
+    const last = /** @type {any} */ (dataset.lastGame(10005));
+    for (const participant of last.teams.flat()) {
+      const record = /** @type {any} */ (dataset.player(participant.profile_id));
+      assert.deepEqual(participant.modes.rm_solo.civilizations, record.modes.rm_solo.civilizations);
+      assert.ok(
+        participant.modes.rm_solo.civilizations.every(
+          (/** @type {any} */ c) => c.game_length.breakdown.length,
+        ),
+      );
+    }
+  });
+});
