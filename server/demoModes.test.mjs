@@ -168,3 +168,76 @@ describe('game length of each civilization in a standing', () => {
     }
   });
 });
+
+describe('hidden ratings on the newer games only', () => {
+  const DAY = 86_400_000;
+  const PLAYERS = [...MAIN, 10122, 10109];
+
+  test('a list holds games with mmr, newest, and older ones without any of its fields', () => {
+    const dataset = createDemoDataset({ now: NOW, baseUrl: BASE });
+    const newer = recorded('players_id_games__10809458_hauntedhouse.json')?.games[0];
+    const older = recorded('players_id_games__4635035_neptune_older_shape.json')?.games[0];
+    for (const id of PLAYERS) {
+      const games = gamesOf(dataset, id).filter((game) => !game.ongoing);
+      const carries = games.map((game) => {
+        const seats = game.teams.flat().map((/** @type {any} */ m) => m.player);
+        const keyed = seats.filter((/** @type {any} */ seat) => 'mmr' in seat && 'mmr_diff' in seat);
+        assert.ok(keyed.length === 0 || keyed.length === seats.length, `${id} ${game.game_id}: all or none`);
+        assert.equal('average_mmr' in game, keyed.length > 0);
+        assert.equal('mmr_leaderboard' in game, keyed.length > 0);
+        if (keyed.length) {
+          assert.equal(game.mmr_leaderboard, game.kind);
+          assert.equal(typeof seatOf(game, id).mmr, 'number', `${id} ${game.game_id}`);
+          if (newer) assert.deepEqual(Object.keys(seats[0]), Object.keys(newer.teams[0][0].player));
+        } else if (older) {
+          for (const key of ['mmr', 'mmr_diff']) assert.equal(key in older.teams[0][0].player, false);
+        }
+        return keyed.length > 0;
+      });
+      const firstWithout = carries.indexOf(false);
+      assert.ok(firstWithout > 0, `${id}: his newest games carry mmr, some older do not`);
+      assert.ok(!carries.slice(firstWithout).includes(true), `${id}: no older game carries mmr`);
+      for (const [index, game] of games.entries()) {
+        const age = NOW - Date.parse(game.started_at);
+        if (age < 50 * DAY) assert.ok(carries[index], `${id} ${game.game_id} ${game.started_at}`);
+        if (age > 90 * DAY) assert.ok(!carries[index], `${id} ${game.game_id} ${game.started_at}`);
+      }
+    }
+  });
+
+  test("a main player's mmr of a kind runs on from game to game by its mmr_diff", () => {
+    const dataset = createDemoDataset({ now: NOW, baseUrl: BASE });
+    for (const id of [10001, 10002, 10005]) {
+      const games = gamesOf(dataset, id).filter((game) => !game.ongoing && 'average_mmr' in game);
+      for (const kind of new Set(games.map((game) => game.kind))) {
+        const seats = games
+          .filter((game) => game.kind === kind)
+          .reverse()
+          .map((game) => seatOf(game, id));
+        for (let index = 1; index < seats.length; index += 1) {
+          const before = seats[index - 1];
+          assert.equal(seats[index].mmr, before.mmr + (before.mmr_diff ?? 0), `${id} ${kind}`);
+          if (before.result === null) assert.equal(before.mmr_diff, null);
+          else assert.equal(Math.sign(before.mmr_diff), before.result === 'win' ? 1 : -1);
+        }
+      }
+    }
+  });
+
+  const nows = [
+    { label: 'the middle of a month', now: NOW },
+    { label: 'the last day of a month', now: Date.UTC(2026, 7, 30, 12) },
+    { label: 'just after the first of a month', now: Date.UTC(2025, 2, 1, 0, 0, 30) },
+  ];
+  for (const { label, now } of nows) {
+    test(`on ${label} the main players have dozens of ranked 1v1 with mmr and some without`, () => {
+      const dataset = createDemoDataset({ now, baseUrl: BASE });
+      for (const id of [10001, 10002, 10005]) {
+        const solo = gamesOf(dataset, id).filter((game) => game.kind === 'rm_1v1' && !game.ongoing);
+        const withMmr = solo.filter((game) => typeof seatOf(game, id).mmr === 'number').length;
+        assert.ok(withMmr >= 24, `${id}: ${withMmr} with mmr`);
+        assert.ok(solo.length - withMmr >= 10, `${id}: ${solo.length - withMmr} without`);
+      }
+    });
+  }
+});

@@ -11,10 +11,12 @@ const CURRENT_SEASON = 12;
 export const iso = (ms) => new Date(ms).toISOString();
 
 /**
+ * A participant; in a game older than the hidden ratings he has no `mmr` and `mmr_diff` at all.
  * @param {import('./world.mjs').DemoParticipant} entry
  * @param {import('./world.mjs').DemoWorld} world
+ * @param {boolean} hiddenRating
  */
-function participantRecord(entry, world) {
+function participantRecord(entry, world, hiddenRating) {
   return {
     profile_id: entry.profileId,
     name: world.players.get(entry.profileId)?.name ?? '',
@@ -23,8 +25,7 @@ function participantRecord(entry, world) {
     civilization_randomized: false,
     rating: entry.rating,
     rating_diff: entry.ratingDiff,
-    mmr: entry.mmr,
-    mmr_diff: entry.mmrDiff,
+    ...(hiddenRating ? { mmr: entry.mmr, mmr_diff: entry.mmrDiff } : {}),
     input_type: entry.inputType,
   };
 }
@@ -39,7 +40,8 @@ function average(values) {
 
 /**
  * A game as the games list sends it: each participant wrapped in `player`. A game in progress has
- * no duration yet and says `ongoing`.
+ * no duration yet and says `ongoing`. A game older than the hidden ratings has none of their
+ * fields, neither its participants' nor its own averages.
  * @param {import('./world.mjs').DemoGame} game
  * @param {import('./world.mjs').DemoWorld} world
  * @param {{ ongoing?: boolean }} [options]
@@ -54,17 +56,23 @@ export function gameRecord(game, world, { ongoing = false } = {}) {
     map: game.map,
     kind: game.kind,
     leaderboard: game.leaderboard,
-    mmr_leaderboard: game.kind,
+    ...(game.hiddenRating ? { mmr_leaderboard: game.kind } : {}),
     season: game.season,
     server: game.server,
     patch: game.patch,
     average_rating: average(everyone.map((entry) => entry.rating)),
     average_rating_deviation: everyone.some((entry) => entry.rating !== null) ? 58 : null,
-    average_mmr: average(everyone.map((entry) => entry.mmr)),
-    average_mmr_deviation: everyone.some((entry) => entry.mmr !== null) ? 61 : null,
+    ...(game.hiddenRating
+      ? {
+          average_mmr: average(everyone.map((entry) => entry.mmr)),
+          average_mmr_deviation: everyone.some((entry) => entry.mmr !== null) ? 61 : null,
+        }
+      : {}),
     ongoing,
     just_finished: false,
-    teams: game.teams.map((team) => team.map((entry) => ({ player: participantRecord(entry, world) }))),
+    teams: game.teams.map((team) =>
+      team.map((entry) => ({ player: participantRecord(entry, world, game.hiddenRating) })),
+    ),
   };
 }
 
