@@ -177,9 +177,9 @@ export const MAIN_PLAYERS = [
     east: true,
     // Nothing today: his game in progress is the first since midnight. Enough games in the last
     // two months for his hidden 1v1 rating, and older ones without it.
-    total: 100,
+    total: 120,
     today: 0,
-    month: 24,
+    month: 10,
     kinds: { rm_1v1: 60, qm_1v1: 15, qm_2v2: 15, rm_2v2: 10 },
     firstKinds: [],
     civilizations: { chinese: 20, mongols: 14, zhu_xis_legacy: 10, japanese: 8, rus: 5 },
