@@ -241,3 +241,125 @@ describe('hidden ratings on the newer games only', () => {
     });
   }
 });
+
+describe('hidden rating standings', () => {
+  const dataset = createDemoDataset({ now: NOW, baseUrl: BASE });
+  const HIDDEN = ['rm_1v1_elo', 'rm_2v2_elo', 'rm_3v3_elo', 'rm_4v4_elo'];
+  const sample = recorded('players_id__230532_jigly.json')?.modes;
+
+  test('a player has one for each kind of ranked game he played lately, shaped as recorded', () => {
+    const keys = sample
+      ? Object.keys(sample.rm_1v1_elo)
+      : Object.keys(/** @type {any} */ (dataset.player(10001)).modes.rm_1v1_elo);
+    if (sample) {
+      for (const key of HIDDEN) assert.deepEqual(Object.keys(sample[key]), keys);
+    }
+    const historyKeys = sample
+      ? Object.keys(Object.values(sample.rm_1v1_elo.rating_history)[0])
+      : ['rating', 'streak', 'wins_count', 'drops_count', 'disputes_count', 'games_count'];
+    /** @type {Record<string, number[]>} */
+    const holders = {};
+    for (const id of [...MAIN, 10122, 10101, 10109]) {
+      const record = /** @type {any} */ (dataset.player(id));
+      const games = gamesOf(dataset, id).filter((game) => !game.ongoing);
+      for (const key of HIDDEN) {
+        const kind = key.replace('_elo', '');
+        const own = games.filter((game) => game.kind === kind);
+        const rated = own.filter((game) => 'average_mmr' in game);
+        const standing = record.modes?.[key];
+        assert.equal(Boolean(standing), rated.length > 0, `${id} ${key}`);
+        if (!standing) continue;
+        (holders[key] ??= []).push(id);
+        const label = `${id} ${key}`;
+        assert.deepEqual(Object.keys(standing), keys, label);
+        assert.equal(standing.rank_level, null, label);
+        const newest = seatOf(rated[0], id);
+        assert.equal(standing.rating, newest.mmr + (newest.mmr_diff ?? 0), label);
+        assert.ok(
+          standing.max_rating >= standing.max_rating_1m && standing.max_rating_1m >= standing.max_rating_7d,
+        );
+        assert.ok(standing.max_rating_7d >= standing.rating, label);
+        assert.equal(standing.games_count, own.length, label);
+        const results = own.map((game) => seatOf(game, id).result);
+        assert.equal(standing.wins_count, results.filter((result) => result === 'win').length, label);
+        assert.equal(standing.losses_count, results.filter((result) => result === 'loss').length, label);
+        assert.equal(
+          standing.wins_count + standing.losses_count + standing.disputes_count,
+          standing.games_count,
+          label,
+        );
+        assert.equal(standing.win_rate, Math.round((standing.wins_count / standing.games_count) * 1000) / 10);
+        assert.equal(standing.last_game_at, own[0].started_at, label);
+        const points = Object.entries(standing.rating_history);
+        assert.ok(points.length > 0 && points.length <= 11, label);
+        for (const [at, point] of points) {
+          assert.deepEqual(Object.keys(point), historyKeys, label);
+          const game = rated.find((candidate) => Date.parse(candidate.started_at) === Number(at) * 1000);
+          assert.ok(game, `${label}: a point for each game with mmr`);
+          const seat = seatOf(game, id);
+          assert.equal(point.rating, seat.mmr + seat.mmr_diff, label);
+        }
+        const last = points.at(-1)?.[1];
+        assert.equal(last.rating, standing.rating, label);
+        assert.equal(last.games_count, standing.games_count, label);
+      }
+    }
+    assert.deepEqual(holders.rm_1v1_elo?.slice(0, 3), [10001, 10002, 10005]);
+    assert.ok(holders.rm_4v4_elo?.includes(10001));
+    assert.equal(holders.rm_2v2_elo?.includes(10002), false, '长城守望者 plays no ranked team games');
+  });
+
+  test('ranks run over the players holding one, best first; no ladder is made of them', () => {
+    for (const key of HIDDEN) {
+      const rows = [
+        ...new Set([
+          ...MAIN,
+          ...gamesOf(dataset, 10001)
+            .flatMap((game) => game.teams.flat())
+            .map((/** @type {any} */ m) => m.player.profile_id),
+        ]),
+      ]
+        .map((id) => /** @type {any} */ (dataset.player(id))?.modes?.[key])
+        .filter(Boolean);
+      assert.ok(rows.length > 3, key);
+      for (const a of rows) {
+        for (const b of rows)
+          if (a.rating > b.rating) assert.ok(a.rank < b.rank, `${key}: ${a.rating} above ${b.rating}`);
+      }
+      assert.equal(dataset.leaderboard(key, { page: 1, count: 50 }), undefined, key);
+      const found = /** @type {any} */ (
+        dataset.autocomplete({ leaderboard: key, query: 'knight', limit: 10 })
+      );
+      assert.deepEqual(found.players, [], key);
+    }
+  });
+
+  test('search records list them too, short as the recorded search sends them', () => {
+    const [found] = /** @type {any} */ (dataset.search({ query: '烽火连营', page: 1, exact: true })).players;
+    const recordedSearch = recorded('players_search__query_jigly.json')?.players[0].leaderboards.rm_1v1_elo;
+    const keys = recordedSearch
+      ? Object.keys(recordedSearch)
+      : [
+          'rating',
+          'rank',
+          'rank_level',
+          'streak',
+          'games_count',
+          'wins_count',
+          'losses_count',
+          'disputes_count',
+          'drops_count',
+          'last_game_at',
+          'win_rate',
+        ];
+    assert.deepEqual(Object.keys(found.leaderboards.rm_1v1_elo), keys);
+    assert.deepEqual(Object.keys(found.leaderboards), [
+      'rm_solo',
+      'rm_team',
+      'rm_1v1_elo',
+      'rm_2v2_elo',
+      'qm_1v1',
+      'qm_2v2',
+    ]);
+  });
+});

@@ -5,6 +5,21 @@ import { createRandom, hashSeed } from './random.mjs';
 import { ratingOn } from './world.mjs';
 
 export const STANDING_KEYS = ['rm_solo', 'rm_team', 'qm_1v1', 'qm_2v2', 'qm_3v3', 'qm_4v4'];
+/**
+ * Hidden ratings, one per kind of ranked game, from the games' `mmr`: a player's record lists
+ * them among his standings, but no ladder ranks by them.
+ */
+export const HIDDEN_STANDING_KEYS = ['rm_1v1_elo', 'rm_2v2_elo', 'rm_3v3_elo', 'rm_4v4_elo'];
+/** A record's standings in the service's order. */
+export const RECORD_KEYS = [
+  'rm_solo',
+  'rm_team',
+  ...HIDDEN_STANDING_KEYS,
+  'qm_1v1',
+  'qm_2v2',
+  'qm_3v3',
+  'qm_4v4',
+];
 const CURRENT_SEASON = 12;
 
 /** @param {number} ms */
@@ -124,6 +139,7 @@ export function rankLevelOf(rating) {
  * @property {Record<string, object>} rating_history
  * @property {object[]} previous_seasons
  * @property {DemoCivilizationUse[]} civilizations most played first
+ * @property {boolean} [hidden] a hidden rating: no season, no civilizations, on no ladder
  */
 
 /**
@@ -376,9 +392,77 @@ export function buildStandings(world) {
             : [],
       });
     }
+    for (const key of HIDDEN_STANDING_KEYS) {
+      const standing = hiddenStanding(world, player, games, key);
+      if (standing) own.set(key, standing);
+    }
   }
   rankLadders(standings);
+  for (const key of HIDDEN_STANDING_KEYS) {
+    ladderOrder(standings, key).forEach(([, standing], index) => {
+      standing.rank = index + 1;
+    });
+  }
   return standings;
+}
+
+/**
+ * A player's hidden rating of one kind of ranked game (`rm_2v2_elo` for his 2v2): where the
+ * `mmr` of his newest game of that kind ended, its history over the games that carry one, and
+ * the counts of all his games of that kind. None when no game of his carries one.
+ * @param {import('./world.mjs').DemoWorld} world
+ * @param {import('./world.mjs').DemoPlayer} player
+ * @param {import('./world.mjs').DemoGame[]} games his games, newest first
+ * @param {string} key
+ * @returns {DemoStanding | undefined}
+ */
+function hiddenStanding(world, player, games, key) {
+  const kind = key.replace(/_elo$/, '');
+  const entries = games
+    .filter((game) => game.kind === kind)
+    .map((game) => {
+      const entry = game.teams.flat().find((member) => member.profileId === player.id);
+      return { game, entry: /** @type {import('./world.mjs').DemoParticipant} */ (entry) };
+    });
+  // Only the newer games carry an mmr, so these are the newest of his entries.
+  const rated = entries.filter(({ game, entry }) => game.hiddenRating && entry.mmr !== null);
+  const [newest] = rated;
+  const [latest] = entries;
+  if (!newest || !latest) return undefined;
+  const after = rated.map(({ game, entry }) => ({
+    at: game.startedAt,
+    rating: (entry.mmr ?? 0) + (entry.mmrDiff ?? 0),
+  }));
+  const rating = /** @type {{ rating: number }} */ (after[0]).rating;
+  const maxSince = (/** @type {number} */ days) =>
+    Math.max(
+      rating,
+      ...after.filter(({ at }) => world.now - at <= days * 86_400_000).map((step) => step.rating),
+    );
+  const wins = entries.filter(({ entry }) => entry.result === 'win').length;
+  const disputes = entries.filter(({ entry }) => entry.result === null).length;
+  const gamesCount = entries.length;
+  return {
+    rating,
+    max_rating: maxSince(Infinity),
+    max_rating_7d: maxSince(7),
+    max_rating_1m: maxSince(30),
+    rank: 0,
+    rank_level: null,
+    streak: streakOf(entries),
+    games_count: gamesCount,
+    wins_count: wins,
+    losses_count: gamesCount - wins - disputes,
+    disputes_count: disputes,
+    drops_count: 0,
+    last_game_at: iso(latest.game.startedAt),
+    win_rate: round1((wins / gamesCount) * 100),
+    last_rating_change: newest.entry.mmrDiff ?? 0,
+    rating_history: ratingHistory(rated, after, { wins, disputes, gamesCount }),
+    previous_seasons: [],
+    civilizations: [],
+    hidden: true,
+  };
 }
 
 /**
@@ -448,8 +532,10 @@ export function standingRecord(standing, form) {
     previous_seasons: previous,
     last_rating_change: lastChange,
     civilizations,
+    hidden,
     ...core
   } = standing;
+  if (form === 'modes' && hidden) return { ...core, rating_history: history };
   if (form === 'modes') {
     return {
       ...core,
