@@ -363,3 +363,32 @@ describe('hidden rating standings', () => {
     ]);
   });
 });
+
+describe("the rival in 烽火连营's game in progress", () => {
+  const nows = [NOW, Date.UTC(2025, 2, 1, 0, 0, 30), Date.UTC(2026, 7, 30, 12)];
+  for (const now of nows) {
+    test(`on ${new Date(now).toISOString()}: 大漠孤烟 took another civilization than his usual, on a map he knows`, () => {
+      const dataset = createDemoDataset({ now, baseUrl: BASE });
+      const live = /** @type {any} */ (dataset.lastGame(10005));
+      const rival = live.teams.flat().find((/** @type {any} */ m) => m.profile_id === 10122);
+      assert.ok(rival, 'he is in it');
+      const [usual] = rival.modes.rm_solo.civilizations;
+      assert.notEqual(rival.civilization, usual.civilization);
+      const solo = gamesOf(dataset, 10122)
+        .filter((game) => game.kind === 'rm_1v1' && !game.ongoing)
+        .slice(0, 50);
+      /** @type {Map<string, number>} */
+      const picks = new Map();
+      for (const game of solo) {
+        const civilization = seatOf(game, 10122).civilization;
+        picks.set(civilization, (picks.get(civilization) ?? 0) + 1);
+      }
+      const most = Math.max(...picks.values());
+      assert.ok((picks.get(rival.civilization) ?? 0) < most, 'not his most played of his last ranked 1v1');
+      assert.equal(picks.get(usual.civilization), most);
+      const onMap = solo.filter((game) => game.map === live.map);
+      assert.ok(onMap.length >= 3, `${onMap.length} of his last ranked 1v1 on ${live.map}`);
+      assert.ok(onMap.some((game) => seatOf(game, 10122).result !== null));
+    });
+  }
+});

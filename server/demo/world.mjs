@@ -226,6 +226,7 @@ export function teamSizeOfKind(kind) {
  * @property {boolean} unranked
  * @property {Record<string, number>} ratings current rating per leaderboard (others: fixed)
  * @property {string[]} favourites civilizations he likes
+ * @property {number[]} [favouriteWeights] how much he likes each of them (else all alike)
  */
 
 /**
@@ -259,6 +260,9 @@ export function teamSizeOfKind(kind) {
  * @property {DemoParticipant[][]} teams
  */
 
+/** The map of a game in progress, and of the earlier games between its two players. */
+const LIVE_MAP = /** @type {(typeof SOLO_MAPS)[number]} */ (SOLO_MAPS[0]);
+
 // TemplarKnight's ranked 1v1 against 长城守望者.
 const RIVALRY_SLOT = 30;
 // QuickOnly is TemplarKnight's teammate only among his newest games, so that QuickOnly's own list
@@ -283,7 +287,8 @@ function otherPlayers(personas) {
     for (const [leaderboard, shift] of Object.entries(LEADERBOARD_SHIFT)) {
       ratings[leaderboard] = Math.round(persona.skill + shift + random.int(-70, 70));
     }
-    const favourites = random.shuffle([...DEMO_CIVILIZATIONS]).slice(0, 4);
+    const chosen = random.shuffle([...DEMO_CIVILIZATIONS]).slice(0, 4);
+    const favourites = persona.civilizations ? Object.keys(persona.civilizations) : chosen;
     /** @type {DemoPlayer} */
     const player = {
       id: persona.id,
@@ -295,6 +300,7 @@ function otherPlayers(personas) {
       unranked: false,
       ratings,
       favourites,
+      ...(persona.civilizations ? { favouriteWeights: Object.values(persona.civilizations) } : {}),
     };
     return player;
   });
@@ -409,8 +415,7 @@ export function createDemoWorld({ now, offsets = demoZoneOffsets(now) }) {
  */
 function liveGame(plan, planIndex, now) {
   const live = /** @type {NonNullable<MainPlayerPlan['live']>} */ (plan.live);
-  const map = SOLO_MAPS[0];
-  if (!map) throw new Error('no solo map');
+  const map = LIVE_MAP;
   /** @param {number} profileId @param {string} civilization @returns {DemoParticipant} */
   const seat = (profileId, civilization) => ({
     profileId,
@@ -453,11 +458,13 @@ function buildGame({ plan, slot, kind, gameId, startedAt, now, random, others })
   const size = teamSizeOfKind(kind);
   const maps = size === 1 ? SOLO_MAPS : TEAM_MAPS;
   // The unknown maps are rare, as in real play.
-  const map = random.weighted(
+  const drawn = random.weighted(
     maps,
     maps.map((entry) => (/Rocky|Marsh/.test(entry.name) ? 0.4 : 3)),
   );
   const rivalIndex = plan.rival ? plan.rival.slots.indexOf(slot) : -1;
+  // The rivals of a game in progress met on its map before, so its scouting has games there.
+  const map = rivalIndex >= 0 && plan.live?.id === plan.rival?.id ? LIVE_MAP : drawn;
   const short = (plan.shortSlots.includes(slot) || random.chance(0.02)) && rivalIndex < 0;
   const noResult = (plan.noResultSlots.includes(slot) || random.chance(0.012)) && rivalIndex < 0;
   const duration = short
@@ -527,8 +534,8 @@ function buildGame({ plan, slot, kind, gameId, startedAt, now, random, others })
     const mainPlan = MAIN_PLAYERS.find((candidate) => candidate.id === member.id);
     const civilization = mainPlan
       ? random.weighted(Object.keys(mainPlan.civilizations), Object.values(mainPlan.civilizations))
-      : other && random.chance(0.7)
-        ? random.pick(other.favourites)
+      : other
+        ? otherCivilization(other, random)
         : random.pick(DEMO_CIVILIZATIONS);
     /** @type {DemoParticipant} */
     const entry = {
@@ -577,6 +584,19 @@ function buildGame({ plan, slot, kind, gameId, startedAt, now, random, others })
     hiddenRating,
     teams,
   };
+}
+
+/**
+ * The civilization another player takes: mostly one of those he likes, sometimes any; one with
+ * weights of his own takes only those he likes, by their weights. Either way it takes two draws,
+ * so the games around stay as they are.
+ * @param {DemoPlayer} other
+ * @param {import('./random.mjs').Random} random
+ */
+function otherCivilization(other, random) {
+  const likes = random.chance(0.7);
+  if (other.favouriteWeights) return random.weighted(other.favourites, other.favouriteWeights);
+  return likes ? random.pick(other.favourites) : random.pick(DEMO_CIVILIZATIONS);
 }
 
 /**
