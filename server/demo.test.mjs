@@ -115,13 +115,25 @@ describe('demo players', () => {
       id: 10001,
       name: 'TemplarKnight',
       minGames: 120,
-      modes: ['qm_1v1', 'qm_2v2', 'qm_3v3', 'qm_4v4', 'rm_1v1', 'rm_solo', 'rm_team'],
+      modes: [
+        'qm_1v1',
+        'qm_2v2',
+        'qm_3v3',
+        'qm_4v4',
+        'rm_1v1',
+        'rm_1v1_elo',
+        'rm_2v2_elo',
+        'rm_3v3_elo',
+        'rm_4v4_elo',
+        'rm_solo',
+        'rm_team',
+      ],
     },
     {
       id: 10002,
       name: '长城守望者',
       minGames: 110,
-      modes: ['qm_1v1', 'qm_2v2', 'qm_3v3', 'qm_4v4', 'rm_solo'],
+      modes: ['qm_1v1', 'qm_2v2', 'qm_3v3', 'qm_4v4', 'rm_1v1_elo', 'rm_solo'],
     },
     { id: 10003, name: 'QuickOnly', minGames: 60, modes: ['qm_2v2', 'qm_4v4'] },
   ];
@@ -132,7 +144,9 @@ describe('demo players', () => {
       assert.deepEqual(Object.keys(record.modes).sort(), modes);
       const games = gamesOf(dataset, id);
       assert.ok(games.length >= minGames, `${games.length} games`);
-      const kinds = new Set(games.map((/** @type {any} */ game) => game.leaderboard));
+      const kinds = new Set(
+        games.flatMap((/** @type {any} */ game) => [game.leaderboard, `${game.kind}_elo`]),
+      );
       for (const key of Object.keys(record.modes).filter((mode) => mode !== 'rm_1v1'))
         assert.ok(kinds.has(key), key);
       assert.equal(record.modes.rm_solo?.rating ?? null, ratingAfterNewest(games, id, 'rm_solo'));

@@ -221,15 +221,20 @@ describe('a game in progress', () => {
       assert.equal(participant.rating_diff, null);
       assert.ok(participant.modes.rm_solo.rating > 0 && participant.modes.rm_solo.rank_level);
     }
-    // The rival has a full record: every mode, his civilizations most played first.
+    // The rival has a full record: every mode and every hidden rating, his civilizations most
+    // played first.
     const rival = game.teams[1][0];
-    assert.deepEqual(Object.keys(rival.modes).sort(), [
+    assert.deepEqual(Object.keys(rival.modes), [
+      'rm_solo',
+      'rm_team',
+      'rm_1v1_elo',
+      'rm_2v2_elo',
+      'rm_3v3_elo',
+      'rm_4v4_elo',
       'qm_1v1',
       'qm_2v2',
       'qm_3v3',
       'qm_4v4',
-      'rm_solo',
-      'rm_team',
     ]);
     const civilizations = rival.modes.rm_solo.civilizations;
     assert.ok(civilizations.length > 1);

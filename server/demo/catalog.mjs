@@ -228,6 +228,8 @@ export const SERVERS_EAST = ['Asia (SE)', 'Korea', 'Asia (SE)', 'India', 'Austra
  * @property {number} skill rating around which the player plays
  * @property {boolean} [east] plays mostly on Asian servers
  * @property {boolean} [avatar] has a picture
+ * @property {Record<string, number>} [civilizations] weights of the civilizations he likes, in
+ *   place of four taken at random
  */
 
 // Opponents and teammates. Several share "knight" with TemplarKnight and "长城" with
@@ -255,7 +257,17 @@ export const OTHER_PLAYERS = [
   { id: 10119, name: 'TowerRush_TR', country: 'ar', skill: 990 },
   { id: 10120, name: 'Imperial Ivan', country: 'cz', skill: 1800, avatar: true },
   { id: 10121, name: '长城小兵', country: 'cn', skill: 1050, east: true },
-  { id: 10122, name: '大漠孤烟', country: 'cn', skill: 1230, east: true, avatar: true },
+  {
+    id: 10122,
+    name: '大漠孤烟',
+    country: 'cn',
+    skill: 1230,
+    east: true,
+    avatar: true,
+    // 烽火连营's rival: mostly the Holy Roman Empire, never the Mongols he took in the game they
+    // are playing now.
+    civilizations: { holy_roman_empire: 10, tughlaq_dynasty: 3, golden_horde: 2 },
+  },
   { id: 10123, name: '江南烟雨', country: 'cn', skill: 1110, east: true },
   { id: 10124, name: '铁骑无双', country: 'cn', skill: 1340, east: true },
   { id: 10125, name: '落日长河', country: 'tw', skill: 1180, east: true },

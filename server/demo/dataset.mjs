@@ -7,7 +7,8 @@ import { OTHER_PLAYERS } from './catalog.mjs';
 import { createLadderCrowd } from './crowd.mjs';
 import { createRandom, hashSeed } from './random.mjs';
 import {
-  STANDING_KEYS,
+  HIDDEN_STANDING_KEYS,
+  RECORD_KEYS,
   buildStandings,
   gameRecord,
   iso,
@@ -82,17 +83,36 @@ export function createDemoDataset({ now, baseUrl, offsets }) {
     return seen.at(-1) ?? null;
   };
 
-  /** @param {import('./world.mjs').DemoPlayer} player */
-  const searchRecord = (player) => {
-    const own = standings.get(player.id) ?? new Map();
-    return {
-      ...playerBase(player, baseUrl),
-      last_game_at: lastGameAt(player.id),
-      leaderboards: Object.fromEntries(
-        [...own].map(([key, standing]) => [key, standingRecord(standing, 'search')]),
-      ),
-    };
+  /**
+   * A player's standings in the service's order, in one form.
+   * @param {number} id
+   * @param {'modes' | 'search'} form
+   */
+  const standingsOf = (id, form) => {
+    const own = standings.get(id) ?? new Map();
+    /** @type {Record<string, unknown>} */
+    const keyed = {};
+    for (const key of RECORD_KEYS) {
+      const standing = own.get(key);
+      if (standing) keyed[key] = standingRecord(standing, form);
+    }
+    return keyed;
   };
+
+  /**
+   * A standing some ladder ranks by: none for a hidden rating.
+   * @param {number} id
+   * @param {string} key
+   */
+  const ladderStanding = (id, key) =>
+    HIDDEN_STANDING_KEYS.includes(key) ? undefined : standings.get(id)?.get(key);
+
+  /** @param {import('./world.mjs').DemoPlayer} player */
+  const searchRecord = (player) => ({
+    ...playerBase(player, baseUrl),
+    last_game_at: lastGameAt(player.id),
+    leaderboards: standingsOf(player.id, 'search'),
+  });
 
   /**
    * @param {number} id
@@ -131,12 +151,7 @@ export function createDemoDataset({ now, baseUrl, offsets }) {
     /** @type {Record<string, unknown>} */
     const record = { ...playerBase(player, baseUrl), last_game_at: lastGameAt(id) };
     if (!player.unranked) {
-      /** @type {Record<string, unknown>} */
-      const modes = {};
-      for (const key of STANDING_KEYS) {
-        const standing = own.get(key);
-        if (standing) modes[key] = standingRecord(standing, 'modes');
-      }
+      const modes = standingsOf(id, 'modes');
       const solo = own.get('rm_solo');
       if (id === 10001 && solo) {
         modes.rm_1v1 = {
@@ -212,7 +227,7 @@ export function createDemoDataset({ now, baseUrl, offsets }) {
       const players = byName(query)
         .map((player) => ({
           player,
-          standing: leaderboard ? standings.get(player.id)?.get(leaderboard) : undefined,
+          standing: leaderboard ? ladderStanding(player.id, leaderboard) : undefined,
         }))
         .filter(({ standing }) => !leaderboard || standing)
         .slice(0, limit)

@@ -5,16 +5,33 @@ import { createRandom, hashSeed } from './random.mjs';
 import { ratingOn } from './world.mjs';
 
 export const STANDING_KEYS = ['rm_solo', 'rm_team', 'qm_1v1', 'qm_2v2', 'qm_3v3', 'qm_4v4'];
+/**
+ * Hidden ratings, one per kind of ranked game, from the games' `mmr`: a player's record lists
+ * them among his standings, but no ladder ranks by them.
+ */
+export const HIDDEN_STANDING_KEYS = ['rm_1v1_elo', 'rm_2v2_elo', 'rm_3v3_elo', 'rm_4v4_elo'];
+/** A record's standings in the service's order. */
+export const RECORD_KEYS = [
+  'rm_solo',
+  'rm_team',
+  ...HIDDEN_STANDING_KEYS,
+  'qm_1v1',
+  'qm_2v2',
+  'qm_3v3',
+  'qm_4v4',
+];
 const CURRENT_SEASON = 12;
 
 /** @param {number} ms */
 export const iso = (ms) => new Date(ms).toISOString();
 
 /**
+ * A participant; in a game older than the hidden ratings he has no `mmr` and `mmr_diff` at all.
  * @param {import('./world.mjs').DemoParticipant} entry
  * @param {import('./world.mjs').DemoWorld} world
+ * @param {boolean} hiddenRating
  */
-function participantRecord(entry, world) {
+function participantRecord(entry, world, hiddenRating) {
   return {
     profile_id: entry.profileId,
     name: world.players.get(entry.profileId)?.name ?? '',
@@ -23,8 +40,7 @@ function participantRecord(entry, world) {
     civilization_randomized: false,
     rating: entry.rating,
     rating_diff: entry.ratingDiff,
-    mmr: entry.mmr,
-    mmr_diff: entry.mmrDiff,
+    ...(hiddenRating ? { mmr: entry.mmr, mmr_diff: entry.mmrDiff } : {}),
     input_type: entry.inputType,
   };
 }
@@ -39,7 +55,8 @@ function average(values) {
 
 /**
  * A game as the games list sends it: each participant wrapped in `player`. A game in progress has
- * no duration yet and says `ongoing`.
+ * no duration yet and says `ongoing`. A game older than the hidden ratings has none of their
+ * fields, neither its participants' nor its own averages.
  * @param {import('./world.mjs').DemoGame} game
  * @param {import('./world.mjs').DemoWorld} world
  * @param {{ ongoing?: boolean }} [options]
@@ -54,17 +71,23 @@ export function gameRecord(game, world, { ongoing = false } = {}) {
     map: game.map,
     kind: game.kind,
     leaderboard: game.leaderboard,
-    mmr_leaderboard: game.kind,
+    ...(game.hiddenRating ? { mmr_leaderboard: game.kind } : {}),
     season: game.season,
     server: game.server,
     patch: game.patch,
     average_rating: average(everyone.map((entry) => entry.rating)),
     average_rating_deviation: everyone.some((entry) => entry.rating !== null) ? 58 : null,
-    average_mmr: average(everyone.map((entry) => entry.mmr)),
-    average_mmr_deviation: everyone.some((entry) => entry.mmr !== null) ? 61 : null,
+    ...(game.hiddenRating
+      ? {
+          average_mmr: average(everyone.map((entry) => entry.mmr)),
+          average_mmr_deviation: everyone.some((entry) => entry.mmr !== null) ? 61 : null,
+        }
+      : {}),
     ongoing,
     just_finished: false,
-    teams: game.teams.map((team) => team.map((entry) => ({ player: participantRecord(entry, world) }))),
+    teams: game.teams.map((team) =>
+      team.map((entry) => ({ player: participantRecord(entry, world, game.hiddenRating) })),
+    ),
   };
 }
 
@@ -116,6 +139,7 @@ export function rankLevelOf(rating) {
  * @property {Record<string, object>} rating_history
  * @property {object[]} previous_seasons
  * @property {DemoCivilizationUse[]} civilizations most played first
+ * @property {boolean} [hidden] a hidden rating: no season, no civilizations, on no ladder
  */
 
 /**
@@ -124,22 +148,99 @@ export function rankLevelOf(rating) {
  * @property {number} win_rate percent of his games with it that had a result
  * @property {number} pick_rate percent of his games in the mode
  * @property {number} games_count
+ * @property {DemoGameLength} game_length
  */
+
+/**
+ * How long his games with one civilization lasted, in seconds, as the service tells it: over all
+ * of them, over those he won and over those he lost (null when there are none), and how many fell
+ * into each five-minute range ("5-9mins" holds 300 to 599 s), only ranges that hold a game,
+ * shortest first.
+ * @typedef {object} DemoGameLength
+ * @property {number} average
+ * @property {number} median
+ * @property {number | null} wins_average
+ * @property {number | null} wins_median
+ * @property {number | null} losses_average
+ * @property {number | null} losses_median
+ * @property {{ duration_range: string, games_count: number, wins_count: number, win_rate: number }[]} breakdown
+ */
+
+/** @param {number[]} values */
+const meanOf = (values) =>
+  values.length ? values.reduce((sum, value) => sum + value, 0) / values.length : null;
+
+/** @param {number[]} values */
+function medianOf(values) {
+  if (!values.length) return null;
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? /** @type {number} */ (sorted[middle])
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+/**
+ * The five-minute range a game of that many seconds falls into, named as the service names it.
+ * @param {number} seconds
+ */
+export function durationRange(seconds) {
+  const from = Math.floor(seconds / 300) * 5;
+  return `${from}-${from + 4}mins`;
+}
+
+/**
+ * @param {{ game: import('./world.mjs').DemoGame, entry: import('./world.mjs').DemoParticipant }[]} entries
+ *   his games with one civilization, at least one
+ * @returns {DemoGameLength}
+ */
+function gameLength(entries) {
+  const all = entries.map(({ game }) => game.duration);
+  const wins = entries.filter(({ entry }) => entry.result === 'win').map(({ game }) => game.duration);
+  const losses = entries.filter(({ entry }) => entry.result === 'loss').map(({ game }) => game.duration);
+  /** @type {Map<number, { games: number, wins: number }>} keyed by the range's first minute */
+  const ranges = new Map();
+  for (const { game, entry } of entries) {
+    const from = Math.floor(game.duration / 300) * 5;
+    const range = ranges.get(from) ?? { games: 0, wins: 0 };
+    range.games += 1;
+    if (entry.result === 'win') range.wins += 1;
+    ranges.set(from, range);
+  }
+  return {
+    average: /** @type {number} */ (meanOf(all)),
+    median: /** @type {number} */ (medianOf(all)),
+    wins_average: meanOf(wins),
+    wins_median: medianOf(wins),
+    losses_average: meanOf(losses),
+    losses_median: medianOf(losses),
+    breakdown: [...ranges]
+      .sort((a, b) => a[0] - b[0])
+      .map(([from, range]) => ({
+        duration_range: durationRange(from * 60),
+        games_count: range.games,
+        wins_count: range.wins,
+        win_rate: (range.wins / range.games) * 100,
+      })),
+  };
+}
 
 /**
  * How often a player took each civilization in one mode and how often he won with it, most
  * played first, as the service lists them inside a standing.
- * @param {{ entry: import('./world.mjs').DemoParticipant }[]} entries
+ * @param {{ game: import('./world.mjs').DemoGame, entry: import('./world.mjs').DemoParticipant }[]} entries
  * @returns {DemoCivilizationUse[]}
  */
 function civilizationUse(entries) {
-  /** @type {Map<string, { games: number, decided: number, wins: number }>} */
+  /** @type {Map<string, { games: number, decided: number, wins: number, entries: typeof entries }>} */
   const tally = new Map();
-  for (const { entry } of entries) {
-    const row = tally.get(entry.civilization) ?? { games: 0, decided: 0, wins: 0 };
+  for (const item of entries) {
+    const { entry } = item;
+    const row = tally.get(entry.civilization) ?? { games: 0, decided: 0, wins: 0, entries: [] };
     row.games += 1;
     if (entry.result !== null) row.decided += 1;
     if (entry.result === 'win') row.wins += 1;
+    row.entries.push(item);
     tally.set(entry.civilization, row);
   }
   return [...tally]
@@ -149,6 +250,7 @@ function civilizationUse(entries) {
       win_rate: row.decided ? (row.wins / row.decided) * 100 : 0,
       pick_rate: (row.games / entries.length) * 100,
       games_count: row.games,
+      game_length: gameLength(row.entries),
     }));
 }
 
@@ -290,9 +392,77 @@ export function buildStandings(world) {
             : [],
       });
     }
+    for (const key of HIDDEN_STANDING_KEYS) {
+      const standing = hiddenStanding(world, player, games, key);
+      if (standing) own.set(key, standing);
+    }
   }
   rankLadders(standings);
+  for (const key of HIDDEN_STANDING_KEYS) {
+    ladderOrder(standings, key).forEach(([, standing], index) => {
+      standing.rank = index + 1;
+    });
+  }
   return standings;
+}
+
+/**
+ * A player's hidden rating of one kind of ranked game (`rm_2v2_elo` for his 2v2): where the
+ * `mmr` of his newest game of that kind ended, its history over the games that carry one, and
+ * the counts of all his games of that kind. None when no game of his carries one.
+ * @param {import('./world.mjs').DemoWorld} world
+ * @param {import('./world.mjs').DemoPlayer} player
+ * @param {import('./world.mjs').DemoGame[]} games his games, newest first
+ * @param {string} key
+ * @returns {DemoStanding | undefined}
+ */
+function hiddenStanding(world, player, games, key) {
+  const kind = key.replace(/_elo$/, '');
+  const entries = games
+    .filter((game) => game.kind === kind)
+    .map((game) => {
+      const entry = game.teams.flat().find((member) => member.profileId === player.id);
+      return { game, entry: /** @type {import('./world.mjs').DemoParticipant} */ (entry) };
+    });
+  // Only the newer games carry an mmr, so these are the newest of his entries.
+  const rated = entries.filter(({ game, entry }) => game.hiddenRating && entry.mmr !== null);
+  const [newest] = rated;
+  const [latest] = entries;
+  if (!newest || !latest) return undefined;
+  const after = rated.map(({ game, entry }) => ({
+    at: game.startedAt,
+    rating: (entry.mmr ?? 0) + (entry.mmrDiff ?? 0),
+  }));
+  const rating = /** @type {{ rating: number }} */ (after[0]).rating;
+  const maxSince = (/** @type {number} */ days) =>
+    Math.max(
+      rating,
+      ...after.filter(({ at }) => world.now - at <= days * 86_400_000).map((step) => step.rating),
+    );
+  const wins = entries.filter(({ entry }) => entry.result === 'win').length;
+  const disputes = entries.filter(({ entry }) => entry.result === null).length;
+  const gamesCount = entries.length;
+  return {
+    rating,
+    max_rating: maxSince(Infinity),
+    max_rating_7d: maxSince(7),
+    max_rating_1m: maxSince(30),
+    rank: 0,
+    rank_level: null,
+    streak: streakOf(entries),
+    games_count: gamesCount,
+    wins_count: wins,
+    losses_count: gamesCount - wins - disputes,
+    disputes_count: disputes,
+    drops_count: 0,
+    last_game_at: iso(latest.game.startedAt),
+    win_rate: round1((wins / gamesCount) * 100),
+    last_rating_change: newest.entry.mmrDiff ?? 0,
+    rating_history: ratingHistory(rated, after, { wins, disputes, gamesCount }),
+    previous_seasons: [],
+    civilizations: [],
+    hidden: true,
+  };
 }
 
 /**
@@ -362,8 +532,10 @@ export function standingRecord(standing, form) {
     previous_seasons: previous,
     last_rating_change: lastChange,
     civilizations,
+    hidden,
     ...core
   } = standing;
+  if (form === 'modes' && hidden) return { ...core, rating_history: history };
   if (form === 'modes') {
     return {
       ...core,

@@ -36,6 +36,13 @@ const DEMO_CIVILIZATIONS = [
 const DAY = 86_400_000;
 
 /**
+ * Games of the last this many days (about two months) carry the hidden ratings (`mmr`,
+ * `mmr_diff`); older ones have none, as the service's older games lack them, so a player's list
+ * holds both.
+ */
+export const HIDDEN_RATING_DAYS = 70;
+
+/**
  * @typedef {'rm_1v1' | 'rm_2v2' | 'rm_3v3' | 'rm_4v4' | 'qm_1v1' | 'qm_2v2' | 'qm_3v3' | 'qm_4v4'} GameKind
  */
 
@@ -168,8 +175,9 @@ export const MAIN_PLAYERS = [
     country: 'cn',
     avatar: true,
     east: true,
-    // Nothing today: his game in progress is the first since midnight.
-    total: 36,
+    // Nothing today: his game in progress is the first since midnight. Enough games in the last
+    // two months for his hidden 1v1 rating, and older ones without it.
+    total: 120,
     today: 0,
     month: 10,
     kinds: { rm_1v1: 60, qm_1v1: 15, qm_2v2: 15, rm_2v2: 10 },
@@ -218,6 +226,7 @@ export function teamSizeOfKind(kind) {
  * @property {boolean} unranked
  * @property {Record<string, number>} ratings current rating per leaderboard (others: fixed)
  * @property {string[]} favourites civilizations he likes
+ * @property {number[]} [favouriteWeights] how much he likes each of them (else all alike)
  */
 
 /**
@@ -247,8 +256,12 @@ export function teamSizeOfKind(kind) {
  * @property {number} patch
  * @property {string} server
  * @property {boolean} noResult
+ * @property {boolean} hiddenRating its participants carry `mmr` and `mmr_diff`
  * @property {DemoParticipant[][]} teams
  */
+
+/** The map of a game in progress, and of the earlier games between its two players. */
+const LIVE_MAP = /** @type {(typeof SOLO_MAPS)[number]} */ (SOLO_MAPS[0]);
 
 // TemplarKnight's ranked 1v1 against 长城守望者.
 const RIVALRY_SLOT = 30;
@@ -274,7 +287,8 @@ function otherPlayers(personas) {
     for (const [leaderboard, shift] of Object.entries(LEADERBOARD_SHIFT)) {
       ratings[leaderboard] = Math.round(persona.skill + shift + random.int(-70, 70));
     }
-    const favourites = random.shuffle([...DEMO_CIVILIZATIONS]).slice(0, 4);
+    const chosen = random.shuffle([...DEMO_CIVILIZATIONS]).slice(0, 4);
+    const favourites = persona.civilizations ? Object.keys(persona.civilizations) : chosen;
     /** @type {DemoPlayer} */
     const player = {
       id: persona.id,
@@ -286,6 +300,7 @@ function otherPlayers(personas) {
       unranked: false,
       ratings,
       favourites,
+      ...(persona.civilizations ? { favouriteWeights: Object.values(persona.civilizations) } : {}),
     };
     return player;
   });
@@ -400,8 +415,7 @@ export function createDemoWorld({ now, offsets = demoZoneOffsets(now) }) {
  */
 function liveGame(plan, planIndex, now) {
   const live = /** @type {NonNullable<MainPlayerPlan['live']>} */ (plan.live);
-  const map = SOLO_MAPS[0];
-  if (!map) throw new Error('no solo map');
+  const map = LIVE_MAP;
   /** @param {number} profileId @param {string} civilization @returns {DemoParticipant} */
   const seat = (profileId, civilization) => ({
     profileId,
@@ -428,6 +442,7 @@ function liveGame(plan, planIndex, now) {
     patch: 1204,
     server: plan.east ? 'Asia (SE)' : 'Europe',
     noResult: true,
+    hiddenRating: true,
     teams: [[seat(plan.id, live.civilization)], [seat(live.id, live.rivalCivilization)]],
   };
 }
@@ -443,11 +458,13 @@ function buildGame({ plan, slot, kind, gameId, startedAt, now, random, others })
   const size = teamSizeOfKind(kind);
   const maps = size === 1 ? SOLO_MAPS : TEAM_MAPS;
   // The unknown maps are rare, as in real play.
-  const map = random.weighted(
+  const drawn = random.weighted(
     maps,
     maps.map((entry) => (/Rocky|Marsh/.test(entry.name) ? 0.4 : 3)),
   );
   const rivalIndex = plan.rival ? plan.rival.slots.indexOf(slot) : -1;
+  // The rivals of a game in progress met on its map before, so its scouting has games there.
+  const map = rivalIndex >= 0 && plan.live?.id === plan.rival?.id ? LIVE_MAP : drawn;
   const short = (plan.shortSlots.includes(slot) || random.chance(0.02)) && rivalIndex < 0;
   const noResult = (plan.noResultSlots.includes(slot) || random.chance(0.012)) && rivalIndex < 0;
   const duration = short
@@ -457,6 +474,7 @@ function buildGame({ plan, slot, kind, gameId, startedAt, now, random, others })
       : Math.round(random.real(15, 32) * 60 + random.real(0, 1) ** 3 * 1800);
   const daysAgo = (now - startedAt) / DAY;
   const season = daysAgo < 75 ? 12 : 11;
+  const hiddenRating = daysAgo < HIDDEN_RATING_DAYS;
 
   const ownRating = plan.ratings[leaderboard] ?? 800;
   const used = new Set([plan.id]);
@@ -516,8 +534,8 @@ function buildGame({ plan, slot, kind, gameId, startedAt, now, random, others })
     const mainPlan = MAIN_PLAYERS.find((candidate) => candidate.id === member.id);
     const civilization = mainPlan
       ? random.weighted(Object.keys(mainPlan.civilizations), Object.values(mainPlan.civilizations))
-      : other && random.chance(0.7)
-        ? random.pick(other.favourites)
+      : other
+        ? otherCivilization(other, random)
         : random.pick(DEMO_CIVILIZATIONS);
     /** @type {DemoParticipant} */
     const entry = {
@@ -535,8 +553,12 @@ function buildGame({ plan, slot, kind, gameId, startedAt, now, random, others })
       const rating = ratingOn(other, leaderboard) - Math.round(daysAgo * 0.35) + random.int(-25, 25);
       entry.rating = rating;
       entry.ratingDiff = result === null ? null : (wins ? 1 : -1) * random.int(8, 32);
-      entry.mmr = rating + random.int(-60, 60);
-      entry.mmrDiff = result === null ? null : (wins ? 1 : -1) * random.int(10, 30);
+      const mmr = rating + random.int(-60, 60);
+      const mmrDiff = (wins ? 1 : -1) * random.int(10, 30);
+      if (hiddenRating) {
+        entry.mmr = mmr;
+        entry.mmrDiff = result === null ? null : mmrDiff;
+      }
     }
     return entry;
   };
@@ -559,13 +581,28 @@ function buildGame({ plan, slot, kind, gameId, startedAt, now, random, others })
     patch: season === 12 ? 1204 : 1117,
     server: random.pick(plan.east ? SERVERS_EAST : SERVERS_WEST),
     noResult,
+    hiddenRating,
     teams,
   };
 }
 
 /**
+ * The civilization another player takes: mostly one of those he likes, sometimes any; one with
+ * weights of his own takes only those he likes, by their weights. Either way it takes two draws,
+ * so the games around stay as they are.
+ * @param {DemoPlayer} other
+ * @param {import('./random.mjs').Random} random
+ */
+function otherCivilization(other, random) {
+  const likes = random.chance(0.7);
+  if (other.favouriteWeights) return random.weighted(other.favourites, other.favouriteWeights);
+  return likes ? random.pick(other.favourites) : random.pick(DEMO_CIVILIZATIONS);
+}
+
+/**
  * Main players' ratings follow their games: each game starts at the rating the previous one
- * ended with, and the last one ends at the rating he stands at today.
+ * ended with, and the last one ends at the rating he stands at today. So does his hidden rating
+ * of each kind of game, over the games that carry one, ending near his rating.
  * @param {DemoGame[]} games newest first
  * @param {Map<number, DemoPlayer>} players
  */
@@ -587,14 +624,42 @@ function evolveRatings(games, players) {
       const target = player.ratings[leaderboard] ?? 1000;
       let rating = target - track.reduce((sum, step) => sum + (step.diff ?? 0), 0);
       for (const step of track) {
-        const random = createRandom(hashSeed('mmr', player.id, step.game.gameId));
         step.entry.rating = rating;
         step.entry.ratingDiff = step.diff;
-        step.entry.mmr = rating + random.int(-40, 40);
-        step.entry.mmrDiff = step.diff === null ? null : Math.sign(step.diff) * random.int(10, 30);
         rating += step.diff ?? 0;
       }
       player.ratings[leaderboard] = rating;
+      evolveHiddenRatings(player, track);
+    }
+  }
+}
+
+/**
+ * A main player's hidden rating per kind of game (a 2v2 has its own, apart from a 4v4) over the
+ * games of one leaderboard that carry it, oldest first.
+ * @param {DemoPlayer} player
+ * @param {{ game: DemoGame, entry: DemoParticipant }[]} track oldest first
+ */
+function evolveHiddenRatings(player, track) {
+  /** @type {Map<string, { entry: DemoParticipant, diff: number | null }[]>} */
+  const kinds = new Map();
+  for (const { game, entry } of track) {
+    if (!game.hiddenRating) continue;
+    const random = createRandom(hashSeed('mmr', player.id, game.gameId));
+    const diff = entry.result === null ? null : (entry.result === 'win' ? 1 : -1) * random.int(10, 30);
+    const steps = kinds.get(game.kind) ?? [];
+    steps.push({ entry, diff });
+    kinds.set(game.kind, steps);
+  }
+  for (const [kind, steps] of kinds) {
+    const random = createRandom(hashSeed('hidden', player.id, kind));
+    const leaderboard = leaderboardOfKind(kind);
+    const target = (player.ratings[leaderboard] ?? 1000) + random.int(-60, 60);
+    let mmr = target - steps.reduce((sum, step) => sum + (step.diff ?? 0), 0);
+    for (const step of steps) {
+      step.entry.mmr = mmr;
+      step.entry.mmrDiff = step.diff;
+      mmr += step.diff ?? 0;
     }
   }
 }
