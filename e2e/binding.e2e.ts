@@ -17,7 +17,7 @@ test('binding a player by his name, trimmed, keeps him across a reload', async (
 
   await page.getByRole('button', { name: /^长城守望者 ID: \d+ 绑定$/ }).click();
   await expect(dialog(page).getByRole('heading')).toHaveText('成功');
-  await expect(dialog(page)).toContainText('已绑定玩家: 长城守望者');
+  await expect(dialog(page)).toContainText('已绑定玩家：长城守望者');
   await dialog(page).getByRole('button', { name: '确定' }).click();
 
   await expect(page.getByPlaceholder('输入玩家名称...')).toHaveCount(0);

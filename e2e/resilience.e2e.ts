@@ -40,7 +40,7 @@ test('a player record and game lists without their fields still show a home scre
   await expect(page.getByTestId('recent-error')).toHaveCount(0);
   await expect(page.getByTestId('monthly-stats-error')).toHaveCount(0);
   await expect(page.getByText('暂无符合条件的记录')).toHaveCount(0);
-  await expect(page.getByText('❓ 未知段位')).toBeVisible();
+  await expect(page.getByText('暂无该模式排名')).toBeVisible();
   expect(errors).toEqual([]);
 });
 

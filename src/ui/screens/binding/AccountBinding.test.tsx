@@ -152,7 +152,7 @@ describe('binding', () => {
     await search('Knight');
     fireEvent.press(await screen.findByRole('button', { name: 'Knight ID: 7 绑定' }));
     await waitFor(() => expect(alerts).toHaveLength(1));
-    expect(alerts[0]).toMatchObject({ title: '成功', message: '已绑定玩家: Knight' });
+    expect(alerts[0]).toMatchObject({ title: '成功', message: '已绑定玩家：Knight' });
     expect(alerts[0]!.buttons?.map((button) => button.text)).toEqual(['确定']);
     // Bound before the alert shows; the screen stays until 确定.
     expect(await AsyncStorage.getItem('bound_player_id')).toBe('7');

@@ -65,7 +65,7 @@ export function AccountBinding() {
       showAlert('错误', '绑定失败');
       return;
     }
-    showAlert('成功', `已绑定玩家: ${player.name}`, [{ text: '确定', onPress: () => navigation.goBack() }]);
+    showAlert('成功', `已绑定玩家：${player.name}`, [{ text: '确定', onPress: () => navigation.goBack() }]);
   };
 
   const handleBack = () => {

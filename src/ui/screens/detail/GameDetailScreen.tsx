@@ -7,7 +7,7 @@ import Info from 'lucide-react-native/icons/info';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { now } from '@/core/platform/clock';
-import { failureText } from '@/core/ServiceError';
+import { failureText, isNotFound } from '@/core/ServiceError';
 import type { GameRecord, GameSummary } from '@/core/types';
 import { AppText } from '@/ui/components/AppText';
 import { Button, MIN_TARGET } from '@/ui/components/Button';
@@ -62,6 +62,11 @@ export function GameDetailScreen() {
           summaryError={summary.status === 'error' ? summary.error : undefined}
           onRetrySummary={summary.reload}
         />
+      ) : game.status === 'error' && isNotFound(game.error) ? (
+        // The service does not know this match: asking again would not help, going back does.
+        <EmptyState text="未找到该对局" Icon={WarningIcon} iconSize={40} style={styles.center} testID="detail-not-found">
+          <Button variant="link" label="返回首页" onPress={() => navigation.navigate('MainTabs', { screen: 'Home' })} />
+        </EmptyState>
       ) : game.status === 'error' ? (
         <ErrorState
           text={failureText(game.error)}

@@ -252,7 +252,7 @@ describe('the two recent-games requests of the first show', () => {
 
 describe('header', () => {
   const figures = () =>
-    ['总胜率', '总场次', 'ELO分数', '平均APM'].map(
+    ['总胜率', '总场次', 'ELO分数', '近10场平均APM'].map(
       (label) => screen.getByLabelText(new RegExp(`^${label} `)).props.accessibilityLabel as string,
     );
 
@@ -262,7 +262,7 @@ describe('header', () => {
     expect(screen.getByText('🟡 黄金2')).toBeTruthy();
     expect(screen.getByText('#56')).toBeTruthy();
     await waitFor(() =>
-      expect(figures()).toEqual(['总胜率 52.4%', '总场次 80', 'ELO分数 1234', '平均APM 111']),
+      expect(figures()).toEqual(['总胜率 52.4%', '总场次 80', 'ELO分数 1234', '近10场平均APM 111']),
     );
   });
 
@@ -275,8 +275,8 @@ describe('header', () => {
 
     fireEvent.press(screen.getByRole('button', { name: '组队排位' }));
     expect(screen.getByRole('button', { name: '组队排位' })).toBeSelected();
-    expect(screen.getByText('❓ 未知段位')).toBeTruthy();
-    expect(screen.getByText('#---')).toBeTruthy();
+    expect(screen.getByText('暂无该模式排名')).toBeTruthy();
+    expect(screen.queryByText('#---')).toBeNull();
     expect(figures().slice(0, 3)).toEqual(['总胜率 --', '总场次 --', 'ELO分数 --']);
 
     // A return to the foreground refreshes the player, and the refresh picks the mode again.
@@ -316,7 +316,7 @@ describe('header', () => {
     }
     await AsyncStorage.setItem('bound_player_id', String(ME));
     renderInApp(HomeWithRebind);
-    await waitFor(() => expect(figures()[3]).toBe('平均APM 111'));
+    await waitFor(() => expect(figures()[3]).toBe('近10场平均APM 111'));
 
     let release: (answer: FakeAnswer) => void = () => {};
     world.apm = () => new Promise<FakeAnswer>((resolve) => void (release = resolve));
@@ -324,10 +324,10 @@ describe('header', () => {
     await screen.findByRole('button', { name: '立即绑定' });
     fireEvent.press(screen.getByRole('button', { name: 'bind again' }));
     await waitFor(() => expect(count('apm')).toBe(2));
-    expect(figures()[3]).toBe('平均APM --');
+    expect(figures()[3]).toBe('近10场平均APM --');
 
     await act(async () => release({ body: { games: [{ game_id: 1 }] } }));
-    await waitFor(() => expect(figures()[3]).toBe('平均APM 100'));
+    await waitFor(() => expect(figures()[3]).toBe('近10场平均APM 100'));
   });
 
   test('the APM is asked once per player, not on refreshes', async () => {
@@ -345,7 +345,8 @@ describe('lifecycle', () => {
     renderInApp(HomeScreen);
     expect(await screen.findByRole('button', { name: '立即绑定' })).toBeTruthy();
     expect(screen.getByText('绑定游戏账户')).toBeTruthy();
-    expect(screen.getByTestId('header-skeleton', { includeHiddenElements: true })).toBeTruthy();
+    // No header waits for a player who is not coming.
+    expect(screen.queryByTestId('header-skeleton', { includeHiddenElements: true })).toBeNull();
     expect(network.calls).toEqual([]);
     // Home itself listens to nothing: a return to the foreground asks nothing.
     goToForeground();
@@ -385,7 +386,8 @@ describe('lifecycle', () => {
     await showBoundPlayer();
     fireEvent.press(screen.getByRole('button', { name: '解除绑定' }));
     expect(await screen.findByRole('button', { name: '立即绑定' })).toBeTruthy();
-    expect(screen.getByTestId('header-skeleton', { includeHiddenElements: true })).toBeTruthy();
+    // No header waits for a player who is not coming.
+    expect(screen.queryByTestId('header-skeleton', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByRole('button', { name: '解除绑定' })).toBeNull();
     expect(screen.queryAllByTestId('game-card')).toEqual([]);
     expect(await AsyncStorage.getItem('bound_player_id')).toBeNull();
@@ -439,7 +441,7 @@ describe('failures on the first load', () => {
     // The first-entry refresh brings his new record, which asks the failed figure again.
     await waitFor(() => expect(count('apm')).toBe(2));
     await waitFor(() =>
-      expect(screen.getByTestId('apm-error')).toHaveTextContent('平均APM：获取数据失败（错误代码 500）', {
+      expect(screen.getByTestId('apm-error')).toHaveTextContent('近10场平均APM：获取数据失败（错误代码 500）', {
         exact: false,
       }),
     );
@@ -447,7 +449,7 @@ describe('failures on the first load', () => {
 
     world.apm = () => ({ body: { games: [{ game_id: 1 }, { game_id: 2 }] } });
     goToForeground();
-    expect(await screen.findByLabelText('平均APM 111')).toBeTruthy();
+    expect(await screen.findByLabelText('近10场平均APM 111')).toBeTruthy();
     expect(screen.queryByTestId('apm-error')).toBeNull();
     // Asked again by the return to the foreground itself (it heals what failed) and by the
     // refresh's record when that comes first: once or twice, never more.
@@ -457,7 +459,7 @@ describe('failures on the first load', () => {
 
   test('a figure that stood is not asked again by a refresh', async () => {
     await showBoundPlayer();
-    await waitFor(() => expect(screen.getByLabelText('平均APM 111')).toBeTruthy());
+    await waitFor(() => expect(screen.getByLabelText('近10场平均APM 111')).toBeTruthy());
     const before = count('apm');
     goToForeground();
     await waitFor(() => expect(count('recent')).toBe(3));

@@ -117,6 +117,7 @@ export function HomeScreen() {
   // A start that failed is tried again by itself while Home shows: with backoff, and at once on a
   // return to the foreground or of the network.
   const startFailed = !boundPlayer && storedLoad.status === 'failed';
+  const isReadingStart = storedLoad.status === 'reading' || storedLoad.status === 'loading';
   const client = useQueryClient();
   const startQuery = client.getQueryCache().find({ queryKey: queries.player(shownId).queryKey });
   const startFailedAt = startQuery?.state.errorUpdatedAt ?? 0;
@@ -239,7 +240,8 @@ export function HomeScreen() {
               selectedMode={selectedMode}
               setSelectedMode={setSelectedMode}
               onUnbind={handleUnbind}
-              showSkeleton={!shownPlayer}
+              // Only while a stored player is on his way: an unbound Home has no header to wait for.
+              showSkeleton={!shownPlayer && isReadingStart}
               isFailureTold={outage !== undefined}
             />
           </View>
@@ -260,7 +262,7 @@ export function HomeScreen() {
               >
                 <Button variant="link" label="解除绑定" onPress={handleUnbind} />
               </ErrorState>
-            ) : !shownPlayer && (storedLoad.status === 'reading' || storedLoad.status === 'loading') ? (
+            ) : !shownPlayer && isReadingStart ? (
               <LoadingState text="正在加载玩家信息..." testID="player-loading" />
             ) : !shownPlayer ? (
               <View style={styles.bindCard}>
