@@ -77,5 +77,6 @@ test('games that never answer keep their loading text while the rest of the app 
   await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
   await page.getByRole('tab', { name: '主页', exact: true }).click();
   await page.getByRole('button', { name: '解除绑定' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '解除绑定' }).click();
   await expect(page.getByRole('button', { name: '立即绑定' })).toBeVisible();
 });

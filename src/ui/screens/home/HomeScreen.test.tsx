@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AppState, Pressable, RefreshControl } from 'react-native';
-import type { AppStateStatus } from 'react-native';
+import { Alert, AppState, Pressable, RefreshControl } from 'react-native';
+import type { AlertButton, AppStateStatus } from 'react-native';
 
 import { setClock } from '@/core/platform/clock';
 import { usePlayer } from '@/ui/player/PlayerProvider';
@@ -10,6 +10,20 @@ import type { FakeAnswer } from '@/core/testing/fakeFetch';
 import { makeGame } from '@/ui/testing/games';
 import { renderInApp } from '@/ui/testing/screenHarness';
 import { HomeScreen } from './HomeScreen';
+
+/** Presses 解除绑定 and answers its question with the button named `answer`. */
+function unbindAnswering(answer: '解除绑定' | '取消') {
+  const asked: { title: string; message?: string; buttons?: AlertButton[] }[] = [];
+  const spy = jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    asked.push({ title, message, buttons });
+  });
+  fireEvent.press(screen.getByRole('button', { name: '解除绑定' }));
+  spy.mockRestore();
+  expect(asked).toHaveLength(1);
+  expect(asked[0]!.title).toBe('解除绑定？');
+  expect(asked[0]!.buttons?.map((button) => button.text)).toEqual(['取消', '解除绑定']);
+  act(() => asked[0]!.buttons?.find((button) => button.text === answer)?.onPress?.());
+}
 
 const ME = 42;
 const NOW = Date.parse('2026-12-16T10:00:00+08:00');
@@ -320,7 +334,7 @@ describe('header', () => {
 
     let release: (answer: FakeAnswer) => void = () => {};
     world.apm = () => new Promise<FakeAnswer>((resolve) => void (release = resolve));
-    fireEvent.press(screen.getByRole('button', { name: '解除绑定' }));
+    unbindAnswering('解除绑定');
     await screen.findByRole('button', { name: '立即绑定' });
     fireEvent.press(screen.getByRole('button', { name: 'bind again' }));
     await waitFor(() => expect(count('apm')).toBe(2));
@@ -382,9 +396,18 @@ describe('lifecycle', () => {
     expect(screen.getByText('🟡 黄金2')).toBeTruthy();
   });
 
-  test('unbinding returns to the prompt at once, forgets the id and stops listening', async () => {
+  test('unbinding asks first: 取消 keeps everything', async () => {
     await showBoundPlayer();
-    fireEvent.press(screen.getByRole('button', { name: '解除绑定' }));
+    unbindAnswering('取消');
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: '解除绑定' })).toBeTruthy();
+    expect(screen.getAllByTestId('game-card').length).toBeGreaterThan(0);
+    expect(await AsyncStorage.getItem('bound_player_id')).toBe(String(ME));
+  });
+
+  test('unbinding, once confirmed, returns to the prompt at once, forgets the id and stops listening', async () => {
+    await showBoundPlayer();
+    unbindAnswering('解除绑定');
     expect(await screen.findByRole('button', { name: '立即绑定' })).toBeTruthy();
     // No header waits for a player who is not coming.
     expect(screen.queryByTestId('header-skeleton', { includeHiddenElements: true })).toBeNull();

@@ -27,10 +27,11 @@ import { useAskAgainOn, useHealing, useServiceQuery } from '@/ui/data/useService
 import { heal, nextHealOf } from '@/ui/data/healing';
 import { useSharedValue } from '@/ui/hooks/useSharedValue';
 import type { RootStackParamList } from '@/ui/navigation/types';
+import { showAlert } from '@/ui/platform/alert';
 import { onReturnToForeground } from '@/ui/platform/appState';
 import { useFocusHeading } from '@/ui/hooks/useFocusHeading';
 import { cardFrame, colors, fontSize, spacing } from '@/ui/theme';
-import { applyFilter, chooseMode, getCurrentModeEntry, HOME_FILTERS } from './homeLogic';
+import { applyFilter, chooseMode, getCurrentModeEntry, HOME_FILTERS, UNBIND_MESSAGE, UNBIND_TITLE } from './homeLogic';
 import type { HomeFilterKey } from './homeLogic';
 import { CompactHomeHeader, foldedBarOpacity } from './CompactHomeHeader';
 import { HomeHeader } from './HomeHeader';
@@ -135,7 +136,12 @@ export function HomeScreen() {
   const isLoadingGames = recent.isLoading && kept.recent === undefined;
   // A list to show, fresh or kept from last time: a failure then shows under it, not in its place.
   const hasShownGames = kept.recent !== undefined;
-  const handleUnbind = () => void unbindPlayer().catch(() => {});
+  // Asked first: unbinding forgets what was kept of him, so nothing goes before the answer.
+  const handleUnbind = () =>
+    showAlert(UNBIND_TITLE, UNBIND_MESSAGE, [
+      { text: '取消', style: 'cancel' },
+      { text: '解除绑定', style: 'destructive', onPress: () => void unbindPlayer().catch(() => {}) },
+    ]);
 
   // The full header scrolls with the content; once it has gone, the one-line header stands in
   // its place, and the top of the list brings the full one back.

@@ -68,6 +68,10 @@ export function chooseMode(player: AnyPlayerRecord | undefined, current: string)
   return HOME_MODES.find((mode) => leaderboards[mode.key] != null)?.key ?? current;
 }
 
+/** The question unbinding asks before it forgets anything. */
+export const UNBIND_TITLE = '解除绑定？';
+export const UNBIND_MESSAGE = '本机保存的该玩家数据将一并清除，之后可重新搜索绑定。';
+
 /** What the header's APM figure is: the average of his last matches, whatever mode is shown. */
 export const APM_LABEL = '近10场平均APM';
 
