@@ -5,6 +5,7 @@ import { withScreenBoundary } from '../components/ErrorBoundary';
 import { HiddenSceneGuard } from './HiddenSceneGuard';
 import { AccountBinding, GameDetailScreen, LadderScreen, preloadLikelyScreens } from './screens';
 import { MainTabs } from './MainTabs';
+import { SCREEN_TITLES } from './titles';
 import type { RootStackParamList } from './types';
 
 // Native screens on phones (their own push, modal and back gesture); on the web a plain page per
@@ -30,17 +31,17 @@ export function AppNavigator() {
       <Stack.Screen
         name="GameDetail"
         component={BoundedGameDetail}
-        options={{ animation: 'slide_from_right' }}
+        options={{ animation: 'slide_from_right', title: SCREEN_TITLES.GameDetail }}
       />
       <Stack.Screen
         name="Leaderboard"
         component={BoundedLadder}
-        options={{ animation: 'slide_from_right' }}
+        options={{ animation: 'slide_from_right', title: SCREEN_TITLES.Leaderboard }}
       />
       <Stack.Screen
         name="AccountBinding"
         component={BoundedAccountBinding}
-        options={{ presentation: 'modal', animation: 'slide_from_bottom' }}
+        options={{ presentation: 'modal', animation: 'slide_from_bottom', title: SCREEN_TITLES.AccountBinding }}
       />
     </Stack.Navigator>
   );

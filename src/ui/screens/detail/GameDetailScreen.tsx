@@ -19,6 +19,7 @@ import type { StateIcon } from '@/ui/components/StateView';
 import { queries } from '@/ui/data/queries';
 import { useServiceQuery } from '@/ui/data/useServiceQuery';
 import { routeId } from '@/ui/navigation/routeIds';
+import { SCREEN_TITLES, useScreenTitle } from '@/ui/navigation/titles';
 import type { RootStackParamList } from '@/ui/navigation/types';
 import { useFocusHeading } from '@/ui/hooks/useFocusHeading';
 import { cardFrame, colors, fontSize, spacing } from '@/ui/theme';
@@ -100,6 +101,8 @@ export function GameDetailBody({
   onRetrySummary,
 }: BodyProps) {
   const model = buildDetailModel(game, profileId, now());
+  // The page is named by its map and mode once the match is read.
+  useScreenTitle(model.kind === 'match' ? `${model.mapName} · ${model.gameMode}` : SCREEN_TITLES.GameDetail);
   if (model.kind === 'incomplete') return <Notice text="游戏数据不完整" />;
   if (model.kind === 'playerMissing') return <Notice text="无法找到玩家信息" />;
 

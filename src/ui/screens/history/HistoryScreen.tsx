@@ -23,6 +23,7 @@ import { usePullRefresh } from '@/ui/hooks/usePullRefresh';
 import { useHoverPausedWhileScrolling } from '@/ui/hooks/useHoverPausedWhileScrolling';
 import { CACHED_ANSWER_MS, queries } from '@/ui/data/queries';
 import { useServiceQuery } from '@/ui/data/useServiceQuery';
+import { playerTitle, SCREEN_TITLES, useScreenTitle } from '@/ui/navigation/titles';
 import type { MainTabParamList, RootStackParamList } from '@/ui/navigation/types';
 import { cardFrame, colors, fontSize, spacing } from '@/ui/theme';
 import {
@@ -70,6 +71,10 @@ export function HistoryScreen() {
       : askedId === undefined
         ? undefined
         : { profile_id: askedId, name: askedName || (askedRecord.data?.name ?? '') };
+
+  useScreenTitle(
+    targetPlayer ? playerTitle(targetPlayer.name, '的征战历程', SCREEN_TITLES.History) : SCREEN_TITLES.History,
+  );
 
   const [selectedFilter, setSelectedFilter] = useState<HistoryFilterKey>('all');
   const games = history.data ?? NO_CARDS;

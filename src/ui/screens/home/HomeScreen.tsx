@@ -26,6 +26,7 @@ import { askedOf, outageText, sharedFailure } from '@/ui/data/outage';
 import { useAskAgainOn, useHealing, useServiceQuery } from '@/ui/data/useServiceQuery';
 import { heal, nextHealOf } from '@/ui/data/healing';
 import { useSharedValue } from '@/ui/hooks/useSharedValue';
+import { playerTitle, SCREEN_TITLES, useScreenTitle } from '@/ui/navigation/titles';
 import type { RootStackParamList } from '@/ui/navigation/types';
 import { showAlert } from '@/ui/platform/alert';
 import { onReturnToForeground } from '@/ui/platform/appState';
@@ -108,6 +109,7 @@ export function HomeScreen() {
   const kept = useLastSeen(boundPlayer, storedId, month, recent);
   const shownPlayer = boundPlayer ?? kept.player;
   const shownMonth = shownPlayer ? month.data : undefined;
+  useScreenTitle(shownPlayer ? playerTitle(shownPlayer.name, '的主页', SCREEN_TITLES.Home) : SCREEN_TITLES.Home);
 
   // Every new player record, each refresh included, picks the mode again.
   if (modeChosenFor !== shownPlayer) {
