@@ -232,7 +232,45 @@ test.describe('a stored id that names no player is none: the invitation to bind,
       await page.goto('/');
       await expect(page.getByRole('button', { name: '立即绑定' })).toBeVisible();
       await expect(page.getByTestId('screen-error')).toHaveCount(0);
-      expect((await serviceCalls(service)).filter((call) => call.path.startsWith('/api/v0/players'))).toEqual([]);
+      expect((await serviceCalls(service)).filter((call) => call.path.startsWith('/api/v0/players'))).toEqual(
+        [],
+      );
     });
   }
+});
+
+test.describe('page titles on a touch phone', () => {
+  test.use({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true });
+
+  test('each page names its screen, and its player or match, then the app', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveTitle('主页 · Skarvel');
+    for (const [path, title] of [
+      ['/stats/rm_solo', '文明统计 · Skarvel'],
+      ['/search', '搜索玩家 · Skarvel'],
+      ['/settings', '设置 · Skarvel'],
+      ['/ladder/rm_solo', '排行榜 · Skarvel'],
+      ['/bind', '绑定游戏账户 · Skarvel'],
+      ['/players/10002/history', '长城守望者 的征战历程 · Skarvel'],
+      ['/players/10002', '长城守望者 的主页 · Skarvel'],
+    ] as const) {
+      await page.goto(path);
+      await expect(page, path).toHaveTitle(title);
+    }
+  });
+
+  test("a bound player's pages carry his name; a match its map and mode; back gives the title back", async ({
+    page,
+  }) => {
+    await storeValue(page, 'bound_player_id', PLAYER);
+    await page.goto('/');
+    await expect(page).toHaveTitle('TemplarKnight 的主页 · Skarvel');
+    await page.getByTestId('game-card').first().tap();
+    await expect(page.getByRole('heading', { name: '游戏信息' })).toBeVisible();
+    await expect(page).toHaveTitle(/^[^·]+ · [^·]+ · Skarvel$/);
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect(page).toHaveTitle('TemplarKnight 的主页 · Skarvel');
+    await page.getByRole('button', { name: '查看全部', exact: true }).tap();
+    await expect(page).toHaveTitle('TemplarKnight 的征战历程 · Skarvel');
+  });
 });

@@ -17,7 +17,7 @@ test('binding a player by his name, trimmed, keeps him across a reload', async (
 
   await page.getByRole('button', { name: /^长城守望者 ID: \d+ 绑定$/ }).click();
   await expect(dialog(page).getByRole('heading')).toHaveText('成功');
-  await expect(dialog(page)).toContainText('已绑定玩家: \u2068长城守望者\u2069');
+  await expect(dialog(page)).toContainText('已绑定玩家：\u2068长城守望者\u2069');
   await dialog(page).getByRole('button', { name: '确定' }).click();
 
   await expect(page.getByPlaceholder('输入玩家名称...')).toHaveCount(0);
@@ -76,4 +76,31 @@ test('a search that finds nobody shows the empty list, and back returns to the t
   await expect(dialog(page)).toHaveCount(0);
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByLabel('玩家名称')).toHaveValue('nobody-at-all');
+});
+
+test.describe('on a small touch phone', () => {
+  test.use({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true });
+
+  test('the results tell namesakes apart and fill the screen', async ({ page }) => {
+    const field = await openBinding(page);
+    await field.fill('Knight');
+    await page.getByRole('button', { name: '搜索', exact: true }).tap();
+    const results = page.getByTestId('binding-result');
+    await expect(results.first()).toBeVisible();
+    // The first of them has a 1v1 standing: his rank chip and rating, his flag and when he played.
+    const templar = results.filter({ hasText: 'TemplarKnight' });
+    await expect(templar).toContainText(/\d+ ELO/);
+    await expect(templar).toContainText(/在线|未知/);
+    await expect(templar).toContainText('🇩🇪');
+    // The list reaches down the screen, not a box of its own.
+    const listBottom = await page.getByTestId('binding-result').last().evaluate((node) => {
+      for (let el = node.parentElement; el; el = el.parentElement) {
+        const { overflowY } = getComputedStyle(el);
+        if (overflowY === 'auto' || overflowY === 'scroll') return el.getBoundingClientRect().bottom;
+      }
+      return 0;
+    });
+    expect(listBottom).toBeGreaterThan(640 - 80);
+    await page.screenshot({ path: 'e2e/artifacts/binding-results-360x640.png' });
+  });
 });

@@ -63,6 +63,7 @@ test('a bound player whose record cannot be drawn: home shows its frame or its e
     await page.getByRole('button', { name: '解除绑定' }).click();
   } else {
     await page.getByRole('button', { name: '解除绑定' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '解除绑定' }).click();
   }
   await expect(page.getByRole('button', { name: '立即绑定' })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('bound_player_id'))).toBeNull();

@@ -79,11 +79,22 @@ test('coming back to a hidden page refreshes the player', async ({ page }) => {
   await expect.poll(async () => (await callKinds(page)).slice(settled)).toEqual(['player', ...AFTER_REFRESH]);
 });
 
-test('the unbind button returns to the invitation at once', async ({ page }) => {
+test('the unbind button asks first; 取消 keeps him, 解除绑定 returns to the invitation at once', async ({
+  page,
+}) => {
   await storeValue(page, 'bound_player_id', PLAYER);
   await page.goto('/');
   await expect(page.getByTestId('game-card').first()).toBeVisible();
   await page.getByRole('button', { name: '解除绑定' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('解除绑定？');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('game-card').first()).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('bound_player_id'))).toBe(PLAYER);
+
+  await page.getByRole('button', { name: '解除绑定' }).click();
+  await dialog.getByRole('button', { name: '解除绑定' }).click();
   await expect(page.getByRole('button', { name: '立即绑定' })).toBeVisible();
   await expect(page.getByTestId('game-card')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('bound_player_id'))).toBeNull();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, serviceCalls, storeValue, test } from './fixtures';
+import { expect, SERVICE_URL, serviceCalls, storeValue, test } from './fixtures';
 import type { ServiceControl } from './fixtures';
 
 function watchErrors(page: Page): string[] {
@@ -240,7 +240,37 @@ test.describe('on a small touch phone', () => {
     await page.screenshot({ path: 'e2e/artifacts/ladder-360x640-countries.png' });
     await ladder.getByTestId('country-select-list').getByRole('option', { name: '🇨🇳 中国' }).tap();
     await expect(ladder.getByRole('button', { name: '国家或地区：🇨🇳 中国' })).toBeVisible();
+    // Each row: the world's place and, under it, the place in China.
+    const rows = ladder.getByTestId('ladder-list').getByTestId('ladder-row');
+    await expect(rows.nth(0).getByTestId('china-place')).toHaveText('中国 #1');
+    await expect(rows.nth(2).getByTestId('china-place')).toHaveText('中国 #3');
+    await expect(rows.nth(2)).toHaveAccessibleName(/^#\S+ 中国 #3 /);
+    // 长城守望者 is from China: his own place in China, as the China ladder lists him.
+    const own = ladder.getByTestId('own-row');
+    await expect(own.getByTestId('china-place')).toHaveText(/^中国 #[\d,]+$/);
+    const ownPlace = Number((await own.getByTestId('china-place').textContent())!.replace(/\D/g, ''));
+    const listed = await page.evaluate(
+      async ({ base, place }) => {
+        const page = Math.ceil(place / 50);
+        const answer = await fetch(`${base}/api/v0/leaderboards/rm_solo?leaderboard=rm_solo&country=cn&page=${page}`);
+        const players = ((await answer.json()) as { players: { name: string }[] }).players;
+        return players[(place - 1) % 50]?.name;
+      },
+      { base: SERVICE_URL, place: ownPlace },
+    );
+    expect(listed).toBe('长城守望者');
     await page.screenshot({ path: 'e2e/artifacts/ladder-360x640-china.png' });
+  });
+
+  test('with 中国 chosen, 我的排名 of a player from elsewhere reads 非中国玩家', async ({ page }) => {
+    await storeValue(page, 'bound_player_id', '10001');
+    await page.goto('/ladder/rm_solo');
+    const ladder = page.getByTestId('ladder-screen');
+    await expect(ladder.getByTestId('own-row')).toBeVisible();
+    await ladder.getByRole('button', { name: '国家或地区：全球' }).tap();
+    await ladder.getByTestId('country-select-list').getByRole('option', { name: '🇨🇳 中国' }).tap();
+    await expect(ladder.getByTestId('own-outside-china')).toHaveText('非中国玩家');
+    await expect(ladder.getByTestId('own-row')).toHaveCount(0);
   });
 
   test('the ladder at 390×844', async ({ page }) => {

@@ -98,7 +98,7 @@ test('a cold start offline shows the last-seen data, marked; back online it load
     .toEqual(['month', 'player', 'profileId', 'recent', 'version']);
 
   // Every summary of the APM has answered: nothing of this run is still on its way.
-  await expect(page.getByLabel(/^平均APM \d+$/)).toBeVisible();
+  await expect(page.getByLabel(/^近10场平均APM \d+$/)).toBeVisible();
   await service.clearRequests();
   await coldStartOffline(page, context);
   await expect(page.getByText('网络未连接')).toBeVisible();
@@ -165,7 +165,7 @@ for (const [width, height] of [
       await page.screenshot({ path: `e2e/artifacts/screenshots/network-failed-start-${width}.png` });
       await page.getByTestId('player-failure').getByRole('button', { name: '重试' }).tap();
       await expect(page.getByTestId('game-card')).toHaveCount(5);
-      await expect(page.getByLabel(/^平均APM \d+$/)).toBeVisible();
+      await expect(page.getByLabel(/^近10场平均APM \d+$/)).toBeVisible();
       await expect
         .poll(() => page.evaluate(() => localStorage.getItem('last_seen')?.includes('"recent"')))
         .toBe(true);

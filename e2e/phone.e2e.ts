@@ -183,7 +183,7 @@ test("settings: the version is the app's own, and the data source opens the stat
   expect(new URL(site.url()).origin).toBe(new URL(SERVICE_URL).origin);
 
   await page.getByRole('button', { name: '检查更新' }).tap();
-  await expect(page.getByRole('alertdialog')).toContainText(`当前版本: ${APP_CONFIG.VERSION}`);
+  await expect(page.getByRole('alertdialog')).toContainText(`当前版本：${APP_CONFIG.VERSION}`);
 });
 
 test('every named control is a full 44×44 tap target', async ({ page }) => {

@@ -50,7 +50,7 @@ for (const { width, height } of [
       }));
       expect(drawing.drawings).toBe(1);
       expect(drawing.initials).toHaveLength(2);
-      expect(drawing.initials[0]).toMatch(/^\p{Script=Han}$/u);
+      expect(drawing.initials[0]).toMatch(/^\p{Script=Han}{1,2}$/u);
       expect(drawing.box).toBeGreaterThan(0);
       await shoot(page, `home-${size}`);
       await cards.first().scrollIntoViewIfNeeded();
@@ -87,3 +87,79 @@ for (const { width, height } of [
     });
   });
 }
+
+test.describe('at 360×640 with touch', () => {
+  test.use({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+
+  test('civilizations that begin alike write a second character, and an emblem names its civilization', async ({
+    page,
+  }) => {
+    await page.goto('/stats/rm_solo');
+    await expect(page.getByTestId('civ-card').first().getByTestId('civ-emblem')).toBeVisible();
+    const pairs = [
+      ['金朝', '金帐汗国'],
+      ['马里', '马其顿王朝'],
+      ['圣殿骑士团', '圣女贞德'],
+    ];
+    const written = await page.evaluate((names) => {
+      // The app's own drawings of them, side by side at 24 px, for the screenshot below.
+      const row = document.createElement('div');
+      row.id = 'e2e-emblems';
+      row.style.cssText =
+        'position:fixed;left:8px;top:8px;z-index:99;display:flex;gap:8px;padding:8px;background:#111';
+      const letters: Record<string, string> = {};
+      for (const name of names) {
+        const emblem = document.querySelector(`[data-testid="civ-emblem"][title="${name}"]`);
+        if (!emblem) continue;
+        letters[name] = emblem.querySelector('text')?.textContent ?? '';
+        const copy = emblem.cloneNode(true) as HTMLElement;
+        copy.style.width = '24px';
+        copy.style.height = '24px';
+        row.append(copy);
+      }
+      document.body.append(row);
+      return letters;
+    }, pairs.flat());
+    expect(written).toEqual({
+      金朝: '金朝',
+      金帐汗国: '金帐',
+      马里: '马里',
+      马其顿王朝: '马其',
+      圣殿骑士团: '圣殿',
+      圣女贞德: '圣女',
+    });
+    await page.locator('#e2e-emblems').screenshot({ path: path.join(SCREENSHOTS, 'emblems-24px.png') });
+  });
+
+  test('the result badges keep 4.5:1 on a solid backing over every map banner', async ({ page }) => {
+    await storeValue(page, 'bound_player_id', PLAYER);
+    await page.goto('/history');
+    const badges = page.getByTestId('history-screen').getByTestId('card-result-badge');
+    await expect(badges.first()).toBeVisible();
+    const looks = await badges.evaluateAll((nodes) => {
+      const channels = (color: string) => (color.match(/[\d.]+/g) ?? []).map(Number);
+      const luminance = ([r, g, b]: number[]) =>
+        [r!, g!, b!]
+          .map((v) => v / 255)
+          .map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+          .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i]!, 0);
+      return nodes.map((node) => {
+        // The word is the badge's last child, after its icon.
+        const text = getComputedStyle(node.lastElementChild ?? node).color;
+        const back = getComputedStyle(node).backgroundColor;
+        const [a, b] = [luminance(channels(text)), luminance(channels(back))];
+        return {
+          word: node.textContent,
+          solid: channels(back).length === 3 || channels(back)[3] === 1,
+          ratio: (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05),
+        };
+      });
+    });
+    expect(looks.length).toBeGreaterThan(3);
+    for (const look of looks) {
+      expect(look.solid, look.word ?? '').toBe(true);
+      expect(look.ratio, look.word ?? '').toBeGreaterThanOrEqual(4.5);
+    }
+    await shoot(page, 'history-badges-360x640');
+  });
+});

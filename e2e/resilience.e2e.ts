@@ -40,7 +40,7 @@ test('a player record and game lists without their fields still show a home scre
   await expect(page.getByTestId('recent-error')).toHaveCount(0);
   await expect(page.getByTestId('monthly-stats-error')).toHaveCount(0);
   await expect(page.getByText('暂无符合条件的记录')).toHaveCount(0);
-  await expect(page.getByText('❓ 未知段位')).toBeVisible();
+  await expect(page.getByText('暂无该模式排名')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -77,5 +77,6 @@ test('games that never answer keep their loading text while the rest of the app 
   await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
   await page.getByRole('tab', { name: '主页', exact: true }).click();
   await page.getByRole('button', { name: '解除绑定' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '解除绑定' }).click();
   await expect(page.getByRole('button', { name: '立即绑定' })).toBeVisible();
 });

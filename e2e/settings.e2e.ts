@@ -38,7 +38,7 @@ test('a newer release: the web has no installed version, so it compares with the
 
   const dialog = page.getByRole('alertdialog', { name: '发现新版本' });
   await expect(dialog).toContainText('检测到新版本 v1.1.0，请下载安装。');
-  await expect(dialog).toContainText(`当前版本: ${APP_CONFIG.VERSION}`);
+  await expect(dialog).toContainText(`当前版本：${APP_CONFIG.VERSION}`);
   expect(await releaseCalls(service)).toEqual([LATEST]);
 
   const opened = page.context().waitForEvent('page');
@@ -119,7 +119,7 @@ test('up to date, and a repository with no release yet', async ({ page, service 
 
   await check.click();
   let dialog = page.getByRole('alertdialog', { name: '已是最新' });
-  await expect(dialog).toContainText(`当前版本: ${APP_CONFIG.VERSION}`);
+  await expect(dialog).toContainText(`当前版本：${APP_CONFIG.VERSION}`);
   await expect(dialog).toContainText('已是最新版本。');
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
@@ -127,16 +127,16 @@ test('up to date, and a repository with no release yet', async ({ page, service 
   await service.setRule({ path: LATEST, match: 'exact', status: 404 });
   await check.click();
   dialog = page.getByRole('alertdialog', { name: '已是最新' });
-  await expect(dialog).toContainText(`当前版本: ${APP_CONFIG.VERSION}`);
+  await expect(dialog).toContainText(`当前版本：${APP_CONFIG.VERSION}`);
   await expect(dialog).toContainText('暂无新版本发布。');
 });
 
 for (const [name, rule, reason] of [
-  ['an error status', { path: LATEST, match: 'exact', status: 503 }, '错误信息: 更新服务器返回错误状态 503'],
+  ['an error status', { path: LATEST, match: 'exact', status: 503 }, '错误信息：更新服务器返回错误状态 503'],
   [
     'a body that is not JSON',
     { path: LATEST, match: 'exact', body: '<html>down</html>' },
-    '错误信息: 更新服务器的回答无法读取',
+    '错误信息：更新服务器的回答无法读取',
   ],
 ] as const) {
   test(`a failing release service: ${name}`, async ({ page, service }) => {

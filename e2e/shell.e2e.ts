@@ -86,19 +86,21 @@ test('a match card opens the detail card, and 返回 closes it', async ({ page }
   await expect(page.getByText('最近对战')).toBeVisible();
 });
 
-test('the page is named in Chinese, in zh-CN, with the dark theme colour and the app icon', async ({
+test('the page is named in Chinese by the screen shown, in zh-CN, with the dark theme colour and the app icon', async ({
   page,
   request,
 }) => {
+  // The page as served carries the app's full name; once a screen shows, its title leads.
+  expect(await (await request.get('/')).text()).toContain('<title>Skarvel · 帝国时代4战绩</title>');
   await page.goto('/');
-  await expect(page).toHaveTitle('Skarvel · 帝国时代4战绩');
+  await expect(page).toHaveTitle('主页 · Skarvel');
   await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#0b0b14');
   expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(11, 11, 20)');
-  // Moving between tabs keeps the page's name.
+  // Moving between tabs names the tab shown.
   await tab(page, '设置').click();
   await expect(page.getByRole('heading', { name: '功能施工中' })).toBeVisible();
-  await expect(page).toHaveTitle('Skarvel · 帝国时代4战绩');
+  await expect(page).toHaveTitle('设置 · Skarvel');
 
   const icon = page.locator('link[rel="icon"]');
   await expect(icon).toHaveCount(1);

@@ -72,6 +72,19 @@ function readBody(req) {
   });
 }
 
+/** The root's page: what this service is, for whoever opens it in a browser. */
+export const ROOT_PAGE = `<!doctype html>
+<html lang="zh-CN">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Skarvel 演示数据服务</title></head>
+<body style="font-family: sans-serif; max-width: 40rem; margin: 2rem auto; padding: 0 1rem; line-height: 1.6">
+<h1>Skarvel 演示数据服务</h1>
+<p>这是 Skarvel 演示版的本地数据服务，代替 AoE4World 统计服务，提供演示用的玩家、对局与统计数据。</p>
+<p>This is the local statistics service of the Skarvel demo, a stand-in for AoE4World with demo data of its own.</p>
+</body>
+</html>
+`;
+
 /**
  * Starts the service. Resolves once it listens.
  * `logLimit` bounds the request log: a demo left open for days keeps only the newest entries.
@@ -268,6 +281,16 @@ export async function startStatsServer({
     }
     if (root) {
       serveStatic(root, pathname, res);
+      return;
+    }
+    if (pathname === '/') {
+      // The app's "数据来源" opens the service's site: here, a page saying whose stand-in this is.
+      const body = ROOT_PAGE;
+      res.writeHead(200, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Content-Length': Buffer.byteLength(body),
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
       return;
     }
     sendJson(res, 404, { error: 'Not Found' });

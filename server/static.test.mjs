@@ -103,6 +103,20 @@ describe('static web export', () => {
       await server.close();
     }
   });
+
+  test('without a web root, the root is a page naming the service as the demo stand-in', async () => {
+    const server = await startStatsServer({ now: Date.UTC(2025, 2, 15) });
+    try {
+      const answer = await fetch(`${server.url}/`);
+      assert.equal(answer.status, 200);
+      assert.match(answer.headers.get('content-type') ?? '', /^text\/html/);
+      const page = await answer.text();
+      assert.match(page, /<title>Skarvel 演示数据服务<\/title>/);
+      assert.match(page, /代替 AoE4World/);
+    } finally {
+      await server.close();
+    }
+  });
 });
 
 /**

@@ -81,9 +81,9 @@ describe('search cards', () => {
     ['7 days ago', ago(7 * 24 * HOUR), '1周前在线'],
     ['10 days ago', ago(10 * 24 * HOUR), '1周前在线'],
     ['29 days ago', ago(29 * 24 * HOUR), '4周前在线'],
-    ['30 days ago', ago(30 * 24 * HOUR), '1月前在线'],
-    ['45 days ago', ago(45 * 24 * HOUR), '1月前在线'],
-    ['400 days ago', ago(400 * 24 * HOUR), '13月前在线'],
+    ['30 days ago', ago(30 * 24 * HOUR), '1个月前在线'],
+    ['45 days ago', ago(45 * 24 * HOUR), '1个月前在线'],
+    ['400 days ago', ago(400 * 24 * HOUR), '13个月前在线'],
   ])('%s gives %j', (_name, text, expected) => {
     expect(formatLastGameTime(text as string | undefined, NOW)).toBe(expected);
   });

@@ -41,5 +41,5 @@ export function formatLastGameTime(text: string | null | undefined, nowMs: numbe
   const days = Math.floor(hours / 24);
   if (days < 7) return `${days}天前在线`;
   if (days < 30) return `${Math.floor(days / 7)}周前在线`;
-  return `${Math.floor(days / 30)}月前在线`;
+  return `${Math.floor(days / 30)}个月前在线`;
 }

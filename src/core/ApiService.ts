@@ -11,7 +11,7 @@ import {
   parseSearchResponse,
   parseTeamStatsResponse,
 } from './schemas';
-import { networkFailure, parseRetryAfter, ServiceError, unreadableFailure } from './ServiceError';
+import { isNotFound, networkFailure, parseRetryAfter, ServiceError, unreadableFailure } from './ServiceError';
 import { now } from './platform/clock';
 import { httpGet, type HttpResponse } from './platform/http';
 import { abortedFailure } from './platform/timedFetch';
@@ -617,7 +617,7 @@ export class ApiService {
 
 /** The site keeps no summary of the match: a normal absence, not a failure. */
 export function hasNoSummary(error: unknown): boolean {
-  return error instanceof ServiceError && error.kind === 'status' && error.status === 404;
+  return isNotFound(error);
 }
 
 /** How many match summaries the APM asks for at once. */

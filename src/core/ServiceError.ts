@@ -28,6 +28,11 @@ export class ServiceError extends Error {
   }
 }
 
+/** The service answered that it does not know what was asked for (404). */
+export function isNotFound(error: unknown): boolean {
+  return error instanceof ServiceError && error.kind === 'status' && error.status === 404;
+}
+
 /**
  * A Retry-After value in seconds: whole seconds, or an HTTP date counted from `nowMs` (a date
  * already past reads as 0). Anything else reads as none.

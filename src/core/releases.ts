@@ -81,18 +81,18 @@ export function releaseAlert(release: LatestRelease, installed: string | null): 
   if (release.tag && isNewerVersion(release.tag, version)) {
     return {
       title: '发现新版本',
-      message: `检测到新版本 ${displayText(release.tag)}，请下载安装。\n当前版本: ${version}`,
+      message: `检测到新版本 ${displayText(release.tag)}，请下载安装。\n当前版本：${version}`,
       download: downloadPageFor(release.pageUrl),
     };
   }
-  return { title: '已是最新', message: `当前版本: ${version}\n已是最新版本。` };
+  return { title: '已是最新', message: `当前版本：${version}\n已是最新版本。` };
 }
 
 /** What to tell the user when the repository has published no release yet. */
 export function noReleaseAlert(installed: string | null): UpdateAlert {
   return {
     title: '已是最新',
-    message: `当前版本: ${installed || FALLBACK_VERSION_UNRELEASED}\n暂无新版本发布。`,
+    message: `当前版本：${installed || FALLBACK_VERSION_UNRELEASED}\n暂无新版本发布。`,
   };
 }
 
@@ -103,5 +103,5 @@ export function noReleaseAlert(installed: string | null): UpdateAlert {
  */
 export function failureAlert(reason: string, reached = false): UpdateAlert {
   const opening = reached ? '更新服务器未能完成检查。' : '无法连接到更新服务器。';
-  return { title: '检查失败', message: `${opening}\n错误信息: ${reason}` };
+  return { title: '检查失败', message: `${opening}\n错误信息：${reason}` };
 }

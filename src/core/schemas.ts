@@ -183,7 +183,12 @@ export const LadderRecordSchema = record({ ...STANDING, ...PLAYER });
 
 export const SearchResponseSchema = answer({ players: maybeNull(listOf(SearchRecordSchema)) });
 
-export const LeaderboardResponseSchema = answer({ players: maybeNull(listOf(LadderRecordSchema)) });
+export const LeaderboardResponseSchema = answer({
+  players: maybeNull(listOf(LadderRecordSchema)),
+  /** Paging of the ladder (narrowed by its filters), as the service reports it. */
+  total_count: maybe(finite),
+  per_page: maybe(finite),
+});
 
 // --- Games ----------------------------------------------------------------------------------
 

@@ -9,6 +9,7 @@ import { QueryProvider } from './data/QueryProvider';
 import { OfflineBanner } from './components/OfflineBanner';
 import { AppNavigator } from './navigation/AppNavigator';
 import { linking } from './navigation/linking';
+import { documentTitleOf } from './navigation/titles';
 import { installFocusRing } from './platform/focusRing';
 import { colors } from './theme';
 
@@ -26,14 +27,16 @@ const navigationTheme: Theme = {
 
 installFocusRing();
 
+const DOCUMENT_TITLE = { formatter: (options?: { title?: string }) => documentTitleOf(options?.title) };
+
 export function App() {
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
       <QueryProvider>
         <PlayerProvider>
-          {/* On the web the page keeps the app's own title rather than the route's English name. */}
-          <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={{ enabled: false }}>
+          {/* On the web the page is named by its screen's title, never by the route's English name. */}
+          <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={DOCUMENT_TITLE}>
             <AppNavigator />
           </NavigationContainer>
         </PlayerProvider>

@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
 import type { GameCardRecord } from '@/analysis/gameCards';
-import { getGameCardHeight, ModernGameCard } from './ModernGameCard';
+import { contrastRatio } from '@/ui/pictures/paint';
+import { getGameCardHeight, ModernGameCard, RESULT_BADGES } from './ModernGameCard';
 
 function card(extra: Partial<GameCardRecord> = {}): GameCardRecord {
   return {
@@ -193,6 +194,14 @@ describe('ModernGameCard', () => {
     expect(colourOf('The Moo')).not.toBe('#facc15');
   });
 });
+
+test.each(Object.entries(RESULT_BADGES))(
+  'the %s badge stands on a solid backing its word reads on at 4.5:1, whatever banner is behind',
+  (_look, badge) => {
+    expect(badge.background).toMatch(/^#[0-9a-f]{6}$/i);
+    expect(contrastRatio(badge.color, badge.background)).toBeGreaterThanOrEqual(4.5);
+  },
+);
 
 describe('the card height', () => {
   const side = (count: number) =>

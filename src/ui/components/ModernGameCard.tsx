@@ -18,10 +18,12 @@ import { SafeImage } from './SafeImage';
 
 type Look = 'invalid' | 'win' | 'loss';
 
-const BADGE: Record<Look, { label: string; color: string; background: string }> = {
-  invalid: { label: '无效', color: colors.textMuted, background: 'rgba(156, 163, 175, 0.2)' },
-  win: { label: '胜利', color: colors.winLight, background: 'rgba(34, 197, 94, 0.2)' },
-  loss: { label: '失败', color: colors.lossLight, background: 'rgba(239, 68, 68, 0.2)' },
+// The badge sits on the map's banner, light snow or dark forest: a solid backing of its own keeps
+// its word readable on any of them.
+export const RESULT_BADGES: Record<Look, { label: string; color: string; background: string }> = {
+  invalid: { label: '无效', color: colors.textMuted, background: colors.backgroundDeep },
+  win: { label: '胜利', color: colors.winLight, background: colors.winSoft },
+  loss: { label: '失败', color: colors.lossLight, background: colors.lossSoft },
 };
 
 const CIV_SIZE = 24;
@@ -97,7 +99,7 @@ export function getGameCardLabel(game: GameCardRecord): string {
   return [
     getChineseMapName(game.mapName),
     `${game.gameMode.replace('RM ', '')} • ${game.duration}`,
-    BADGE[getCardLook(game)].label,
+    RESULT_BADGES[getCardLook(game)].label,
     ...side(game.players),
     ...(game.mmr === undefined ? [] : [`隐藏分 ${game.mmr}`]),
     chip === undefined ? 'VS' : `VS ${chip}`,
@@ -118,7 +120,7 @@ export const ModernGameCard = memo(function ModernGameCard({ game, onPress }: Pr
   const { fontScale } = useWindowDimensions();
   const rows = rowHeights(fontScale);
   const look = getCardLook(game);
-  const badge = BADGE[look];
+  const badge = RESULT_BADGES[look];
   const chip = getEloChipText(game);
   const mapTitle = getChineseMapName(game.mapName);
   const mapImage = getMapInfo(game.mapName).imageUrl;
@@ -158,7 +160,10 @@ export const ModernGameCard = memo(function ModernGameCard({ game, onPress }: Pr
             {modeLine}
           </Text>
         </View>
-        <View style={[styles.badge, { backgroundColor: badge.background }]}>
+        <View
+          style={[styles.badge, { backgroundColor: badge.background, borderColor: badge.color }]}
+          testID="card-result-badge"
+        >
           <BadgeIcon isWin={game.isWin} look={look} color={badge.color} />
           <Text style={[styles.badgeLabel, { color: badge.color }]}>{badge.label}</Text>
         </View>
@@ -275,6 +280,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xs,
     borderRadius: radius.pill,
+    borderWidth: StyleSheet.hairlineWidth,
   },
   badgeLabel: { fontSize: fontSize.sm, fontWeight: '700' },
   // Narrow phones: the names get every point the middle column and the pictures leave free.

@@ -16,7 +16,7 @@ import { createLimiter } from '@/core/limiter';
 import { ServiceError } from '@/core/ServiceError';
 import type { LiveGameRecord } from '@/core/types';
 import { fetchGameBasicInfo, fetchGameSummary } from '../screens/detail/detailRequests';
-import { fetchLadderPage, fetchOwnStanding } from '../screens/ladder/ladderRequests';
+import { fetchCountryPlace, fetchLadderPage, fetchOwnStanding } from '../screens/ladder/ladderRequests';
 import type { LadderPage } from '../screens/ladder/ladderRequests';
 import { fetchHotPlayers } from '../screens/search/searchRequests';
 import { fetchCivilizationStats, fetchMapData } from '../screens/stats/statsRequests';
@@ -59,6 +59,8 @@ export const queryKeys = {
   personalUsage: (profileId: number, mode: string) => ['personalUsage', profileId, mode] as const,
   ladder: (mode: string, filters: LadderFilters) => ['ladder', mode, filters.country, filters.query] as const,
   ownStanding: (mode: string, profileId: number) => ['ownStanding', profileId, mode] as const,
+  countryPlace: (mode: string, profileId: number, country: string, rank: number) =>
+    ['countryPlace', profileId, mode, country, rank] as const,
   hotPlayers: () => ['hotPlayers'] as const,
   search: (name: string, page: number | undefined) => ['search', name, page ?? null] as const,
 };
@@ -223,6 +225,13 @@ export const queries = {
     queryOptions({
       queryKey: queryKeys.ownStanding(mode, profileId),
       queryFn: ({ signal }) => fetchOwnStanding(mode, profileId, signal),
+    }),
+
+  /** His place among his country's players on a ladder; null when it cannot be told. */
+  countryPlace: (mode: string, profileId: number, country: string, rank: number) =>
+    queryOptions({
+      queryKey: queryKeys.countryPlace(mode, profileId, country, rank),
+      queryFn: ({ signal }) => fetchCountryPlace(mode, country, { profile_id: profileId, rank }, signal),
     }),
 
   /** The players the service finds for a name; none when its answer holds no list. */

@@ -13,6 +13,7 @@ import {
   preloadLikelyScreens,
 } from './screens';
 import { MainTabs, TabBarBelow } from './MainTabs';
+import { SCREEN_TITLES } from './titles';
 import type { RootStackParamList } from './types';
 
 // Native screens on phones (their own push, modal and back gesture); on the web a plain page per
@@ -52,31 +53,31 @@ export function AppNavigator() {
       <Stack.Screen
         name="GameDetail"
         component={BoundedGameDetail}
-        options={{ animation: 'slide_from_right' }}
+        options={{ animation: 'slide_from_right', title: SCREEN_TITLES.GameDetail }}
       />
       <Stack.Screen
         name="PlayerProfile"
         component={BoundedPlayerProfile}
         getId={byPlayer}
         layout={withTabBar}
-        options={{ animation: 'slide_from_right' }}
+        options={{ animation: 'slide_from_right', title: SCREEN_TITLES.PlayerProfile }}
       />
       <Stack.Screen
         name="PlayerHistory"
         component={BoundedPlayerHistory}
         getId={byPlayer}
         layout={withTabBar}
-        options={{ animation: 'slide_from_right' }}
+        options={{ animation: 'slide_from_right', title: SCREEN_TITLES.History }}
       />
       <Stack.Screen
         name="Leaderboard"
         component={BoundedLadder}
-        options={{ animation: 'slide_from_right' }}
+        options={{ animation: 'slide_from_right', title: SCREEN_TITLES.Leaderboard }}
       />
       <Stack.Screen
         name="AccountBinding"
         component={BoundedAccountBinding}
-        options={{ presentation: 'modal', animation: 'slide_from_bottom' }}
+        options={{ presentation: 'modal', animation: 'slide_from_bottom', title: SCREEN_TITLES.AccountBinding }}
       />
     </Stack.Navigator>
   );

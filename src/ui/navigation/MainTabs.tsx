@@ -14,6 +14,7 @@ import { createTabNavigator } from './createTabNavigator';
 import type { TabEventMap } from './createTabNavigator';
 import { HiddenSceneGuard } from './HiddenSceneGuard';
 import { HistoryScreen, HomeScreen, SearchScreen, SettingsScreen, StatsScreen } from './screens';
+import { SCREEN_TITLES } from './titles';
 import type { MainTabParamList, RootStackParamList } from './types';
 
 const Tab = createTabNavigator<MainTabParamList>();
@@ -124,7 +125,7 @@ export function MainTabs() {
       screenLayout={({ children }) => <HiddenSceneGuard>{children}</HiddenSceneGuard>}
     >
       {TABS.map(({ route, screen }) => (
-        <Tab.Screen key={route} name={route} component={screen} />
+        <Tab.Screen key={route} name={route} component={screen} options={{ title: SCREEN_TITLES[route] }} />
       ))}
     </Tab.Navigator>
   );

@@ -20,8 +20,8 @@ import { StyleSheet, View } from 'react-native';
  * which sees the typed state and navigation of this navigator, and emits `tabPress` there.
  */
 
-// Tabs take no options of their own: every tab is lazy and none has a header.
-type TabOptions = Record<string, never>;
+// Tabs take one option, the page's title: every tab is lazy and none has a header.
+type TabOptions = { title?: string };
 /**
  * React Navigation's own tab event: the bar emits it on each press, before it moves; a listener
  * may prevent the move, and `useScrollToTop` scrolls the tab shown back to its top on it.

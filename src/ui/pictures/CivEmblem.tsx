@@ -64,8 +64,27 @@ const EMBLEM_KINDS: Readonly<Record<CivilizationKey, EmblemKind>> = {
   zhu_xis_legacy: { shape: 'shield', mark: 'sun' },
 };
 
+// How many of the catalogue's names begin with each character (spellings of one name count once).
+const NAMES_PER_INITIAL = [...new Set(Object.values(CIVILIZATION_CATALOG).map((info) => info.name))].reduce(
+  (counts, name) => counts.set(Array.from(name)[0] ?? '', (counts.get(Array.from(name)[0] ?? '') ?? 0) + 1),
+  new Map<string, number>(),
+);
+
+/**
+ * What an emblem writes: the first character of the Chinese name, or its first two when another
+ * civilization's name begins alike (金朝 and 金帐汗国 read 金朝 and 金帐), so no two emblems
+ * write the same.
+ */
+export function emblemLetters(name: string): string {
+  const characters = Array.from(name);
+  const first = characters[0] ?? '';
+  return (NAMES_PER_INITIAL.get(first) ?? 0) > 1 ? characters.slice(0, 2).join('') : first;
+}
+
 export type CivEmblemDrawing = EmblemKind & {
-  /** The first character of the Chinese name. */
+  /** The civilization's Chinese name, which a pointer resting on the emblem is told. */
+  readonly name: string;
+  /** What the emblem writes: the first character of the Chinese name, two where it is shared. */
   readonly initial: string;
   readonly field: string;
   readonly ink: string;
@@ -91,7 +110,8 @@ export function getCivEmblem(civilization?: unknown): CivEmblemDrawing | undefin
   const ink = inkOn(info.color);
   return {
     ...kind,
-    initial: Array.from(info.name)[0] ?? '',
+    name: info.name,
+    initial: emblemLetters(info.name),
     field: info.color,
     ink,
     tint: mixColors(info.color, ink, 0.3),
@@ -174,19 +194,22 @@ function markMarkup(mark: Mark, color: string): string {
 }
 
 const INITIAL_SIZE = 25;
+// Two characters share the width one takes: each smaller, still bold inside the shield.
+const TWO_LETTER_SIZE = 17;
 // The middle of a CJK glyph sits about 0.36 em above its baseline.
-const INITIAL_BASELINE = 23 + INITIAL_SIZE * 0.36;
+const baselineFor = (size: number) => 23 + size * 0.36;
 
 /**
  * The emblem as SVG markup on a 48-unit square; `text` sets the initial where the drawing cannot
  * inherit the app's font (an image on the web).
  */
 export function civEmblemMarkup(emblem: CivEmblemDrawing, text: PictureText = {}): string {
+  const size = Array.from(emblem.initial).length > 1 ? TWO_LETTER_SIZE : INITIAL_SIZE;
   const initial = {
     x: 24,
-    y: INITIAL_BASELINE,
+    y: baselineFor(size),
     'font-family': text.fontFamily,
-    'font-size': INITIAL_SIZE,
+    'font-size': size,
     'font-weight': 700,
     'text-anchor': 'middle',
   } as const;
@@ -232,8 +255,17 @@ type Props = {
 export function CivEmblem({ civilization, size, testID = 'civ-emblem' }: Props) {
   const markup = markupOf(civilization);
   if (markup === undefined) return null;
-  // The name is written beside every emblem, so screen readers skip the picture.
-  return <DrawnPicture markup={markup} width={size} height={size} testID={testID} />;
+  // The name is written beside most emblems, so screen readers skip the picture; a pointer
+  // resting on it is told the name all the same (a card shows only the emblem).
+  return (
+    <DrawnPicture
+      markup={markup}
+      width={size}
+      height={size}
+      testID={testID}
+      tooltip={getCivilizationInfo(civilization).name}
+    />
+  );
 }
 
 type PictureProps = {

@@ -10,6 +10,8 @@ export type DrawnPictureProps = {
   width: number | `${number}%`;
   height: number | `${number}%`;
   testID?: string;
+  /** What a pointer resting on the drawing is told (the web's tooltip); phones have no pointer. */
+  tooltip?: string;
 };
 
 // Every card of a list shows one of a few dozen drawings: each is read from its markup once.

@@ -12,13 +12,21 @@ const fillingMarkup = oncePerKey((markup: string) => ({
  * comes from our builders alone, every text in it escaped. It is decoration: the views write what
  * it stands for beside it, so screen readers skip it; taps and long presses go to what holds it.
  */
-export function DrawnPicture({ markup, width, height, testID }: DrawnPictureProps) {
+export function DrawnPicture({ markup, width, height, testID, tooltip }: DrawnPictureProps) {
+  // A drawing with a tooltip takes the pointer to show it; a tap on it still reaches its holder.
   return (
     <span
       aria-hidden
       data-testid={testID}
+      title={tooltip}
       dangerouslySetInnerHTML={fillingMarkup(markup)}
-      style={{ display: 'block', width, height, pointerEvents: 'none', userSelect: 'none' }}
+      style={{
+        display: 'block',
+        width,
+        height,
+        pointerEvents: tooltip === undefined ? 'none' : 'auto',
+        userSelect: 'none',
+      }}
     />
   );
 }

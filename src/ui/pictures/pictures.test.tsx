@@ -34,7 +34,8 @@ describe('civilization emblems', () => {
   test.each([...new Set([...catalogKeys, ...serviceKeys])])('%s has its emblem', (key) => {
     const info = getCivilizationInfo(key);
     const emblem = getCivEmblem(key);
-    expect(emblem).toMatchObject({ initial: Array.from(info.name)[0], field: info.color });
+    expect(emblem).toMatchObject({ name: info.name, field: info.color });
+    expect(info.name.startsWith(emblem!.initial)).toBe(true);
     // The initial stands out from its field as bold text must, and from the rim around its
     // strokes as small text must.
     expect(contrastRatio(emblem!.ink, emblem!.field)).toBeGreaterThanOrEqual(3);
@@ -70,7 +71,27 @@ describe('civilization emblems', () => {
       const drawings = new Set([...looks].map((look) => look.split('|').slice(1).join('|')));
       expect(drawings.size).toBe(looks.size);
     }
-    expect([...byInitial.get('金')!].length).toBe(2);
+  });
+
+  test.each([
+    ['jin_dynasty', '金朝'],
+    ['golden_horde', '金帐'],
+    ['malians', '马里'],
+    ['macedonian_dynasty', '马其'],
+    ['knights_templar', '圣殿'],
+    ['jeanne_darc', '圣女'],
+    ['english', '英'],
+  ])('%s writes %s: names that begin alike write a second character', (key, letters) => {
+    expect(getCivEmblem(key)!.initial).toBe(letters);
+  });
+
+  test('no two civilizations write the same', () => {
+    const byLetters = new Map<string, string>();
+    for (const info of Object.values(CIVILIZATION_CATALOG)) {
+      const letters = getCivEmblem(info.name)!.initial;
+      expect(byLetters.get(letters) ?? info.name).toBe(info.name);
+      byLetters.set(letters, info.name);
+    }
   });
 
   test('an emblem writes the initial and nothing else', () => {

@@ -70,8 +70,8 @@ describe('on a phone', () => {
   test('an alert goes to the system dialog and the host draws nothing', () => {
     const systemAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     render(<AlertHost />);
-    act(() => showAlert('成功', '已绑定玩家: Knight', [{ text: '确定' }]));
-    expect(systemAlert).toHaveBeenCalledWith('成功', '已绑定玩家: Knight', [{ text: '确定' }]);
+    act(() => showAlert('成功', '已绑定玩家：Knight', [{ text: '确定' }]));
+    expect(systemAlert).toHaveBeenCalledWith('成功', '已绑定玩家：Knight', [{ text: '确定' }]);
     expect(screen.queryByRole('heading')).toBeNull();
   });
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ActivityIndicator, Alert } from 'react-native';
 import type { AlertButton } from 'react-native';
 
+import { setClock } from '@/core/platform/clock';
 import { captureLogs, installFakeFetch } from '@/core/testing/fakeFetch';
 import type { FakeAnswer } from '@/core/testing/fakeFetch';
 import { renderInApp } from '@/ui/testing/screenHarness';
@@ -10,6 +11,7 @@ import { HomeScreen } from '../home/HomeScreen';
 
 const KNIGHT = { profile_id: 7, name: 'Knight', avatars: { small: 'https://pictures.test/7.png' } };
 const SQUIRE = { profile_id: 8, name: 'Squire' };
+const NOW = Date.parse('2026-12-16T10:00:00+08:00');
 
 let searchAnswer: () => FakeAnswer;
 let network: ReturnType<typeof installFakeFetch>;
@@ -52,6 +54,33 @@ afterEach(() => {
 });
 
 describe('search', () => {
+  test('each namesake shows his country, rank chip, rating and when he last played', async () => {
+    setClock(() => NOW);
+    searchAnswer = () => ({
+      body: {
+        players: [
+          {
+            profile_id: 7,
+            name: 'Knight',
+            country: 'cn',
+            last_game_at: new Date(NOW - 3 * 3_600_000).toISOString(),
+            leaderboards: { rm_solo: { rating: 1468, rank_level: 'gold_2', rank: 900 } },
+          },
+          { profile_id: 9, name: 'Knight', last_game_at: new Date(NOW - 45 * 86_400_000).toISOString() },
+        ],
+      },
+    });
+    await search('Knight');
+    const [first, second] = await screen.findAllByTestId('binding-result');
+    expect(within(first!).getByText('黄金2')).toBeTruthy();
+    expect(within(first!).getByText('1468 ELO')).toBeTruthy();
+    expect(within(first!).getByText('🇨🇳')).toBeTruthy();
+    expect(within(first!).getByText('3小时前在线')).toBeTruthy();
+    expect(within(second!).queryByText(/ELO$/)).toBeNull();
+    expect(within(second!).getByText('1个月前在线')).toBeTruthy();
+    setClock();
+  });
+
   test.each([[''], ['   ']])('the name %j asks for a name and sends nothing', async (text) => {
     await search(text);
     expect(alerts).toEqual([{ title: '提示', message: '请输入玩家名称', buttons: [{ text: '确定' }] }]);
@@ -152,7 +181,7 @@ describe('binding', () => {
     await search('Knight');
     fireEvent.press(await screen.findByRole('button', { name: 'Knight ID: 7 绑定' }));
     await waitFor(() => expect(alerts).toHaveLength(1));
-    expect(alerts[0]).toMatchObject({ title: '成功', message: '已绑定玩家: \u2068Knight\u2069' });
+    expect(alerts[0]).toMatchObject({ title: '成功', message: '已绑定玩家：\u2068Knight\u2069' });
     expect(alerts[0]!.buttons?.map((button) => button.text)).toEqual(['确定']);
     // Bound before the alert shows; the screen stays until 确定.
     expect(await AsyncStorage.getItem('bound_player_id')).toBe('7');

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
-import CircleUser from 'lucide-react-native/icons/circle-user';
 import Info from 'lucide-react-native/icons/info';
 import SearchIcon from 'lucide-react-native/icons/search';
 import UserPlus from 'lucide-react-native/icons/user-plus';
 import X from 'lucide-react-native/icons/x';
 import { useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { now } from '@/core/platform/clock';
 import { logError } from '@/core/platform/log';
 import { isolatedText } from '@/core/values';
 import { orNone, queries } from '@/ui/data/queries';
@@ -16,11 +16,13 @@ import { usePlayer } from '@/ui/player/PlayerProvider';
 import { failureText, ServiceError } from '@/core/ServiceError';
 import type { SearchRecord } from '@/core/types';
 import { Button } from '@/ui/components/Button';
+import { PlayerAvatar } from '@/ui/components/PlayerAvatar';
 import { PlayerNameInput } from '@/ui/components/PlayerNameInput';
 import { Screen } from '@/ui/components/Screen';
 import { EmptyState, ErrorState } from '@/ui/components/StateView';
 import { showAlert } from '@/ui/platform/alert';
 import { useFocusHeading } from '@/ui/hooks/useFocusHeading';
+import { toPlayerCard } from '@/ui/screens/search/searchLogic';
 import { cardFrame, colors, fontSize, radius, spacing } from '@/ui/theme';
 
 const AVATAR_SIZE = 40;
@@ -35,6 +37,8 @@ export function AccountBinding() {
   const [isShowingResults, setIsShowingResults] = useState(false);
   // Why the last search could not be had, told under the field with "重试".
   const [searchError, setSearchError] = useState<unknown>();
+  // Last seen is read off the clock when the results arrive.
+  const [nowMs, setNowMs] = useState(0);
 
   const handleSearch = async () => {
     const name = query.trim();
@@ -48,6 +52,7 @@ export function AccountBinding() {
       const players = orNone(await queryClient.fetchQuery(queries.search(name, 1)));
       // An answer without its list is no "not found".
       if (players === undefined) throw new ServiceError('shape', 'Unexpected answer: no players list');
+      setNowMs(now());
       setResults(players);
       // No players: the results view says so itself; an alert on top would say it twice.
       setIsShowingResults(true);
@@ -66,7 +71,7 @@ export function AccountBinding() {
       showAlert('错误', '绑定失败');
       return;
     }
-    showAlert('成功', `已绑定玩家: ${isolatedText(player.name)}`, [{ text: '确定', onPress: () => navigation.goBack() }]);
+    showAlert('成功', `已绑定玩家：${isolatedText(player.name)}`, [{ text: '确定', onPress: () => navigation.goBack() }]);
   };
 
   const handleBack = () => {
@@ -90,13 +95,15 @@ export function AccountBinding() {
         style={styles.backButton}
       />
 
-      <View style={styles.card}>
+      <View style={[styles.card, isShowingResults && styles.resultsCard]}>
         {isShowingResults ? (
           <FlatList
             style={styles.list}
             data={results}
             keyExtractor={(item, index) => `${item.profile_id}-${index}`}
-            renderItem={({ item }) => <ResultRow player={item} onPress={() => void handleBind(item)} />}
+            renderItem={({ item }) => (
+              <ResultRow player={item} nowMs={nowMs} onPress={() => void handleBind(item)} />
+            )}
             ListEmptyComponent={<EmptyState text="没有搜索到相关玩家" detail="请检查玩家名称是否正确" />}
           />
         ) : (
@@ -146,25 +153,43 @@ export function AccountBinding() {
   );
 }
 
-function ResultRow({ player, onPress }: { player: SearchRecord; onPress: () => void }) {
-  const avatar = player.avatars?.small;
+/**
+ * One candidate: what tells namesakes apart (his country, 1v1 rank and rating, when he last
+ * played) beside his name and id.
+ */
+function ResultRow({ player, nowMs, onPress }: { player: SearchRecord; nowMs: number; onPress: () => void }) {
+  const card = toPlayerCard(player, nowMs);
+  const { standing } = card;
   return (
     <Button
       variant="plain"
       label={`${player.name} ID: ${player.profile_id} 绑定`}
       onPress={onPress}
       style={styles.row}
+      testID="binding-result"
     >
-      {avatar ? (
-        <Image source={{ uri: avatar }} style={styles.avatar} />
-      ) : (
-        <CircleUser color={colors.textMuted} size={AVATAR_SIZE} />
-      )}
+      <View>
+        <PlayerAvatar uri={card.avatarUrl} size={AVATAR_SIZE} name={card.name} profileId={card.profileId} />
+        {card.flag ? (
+          <View style={styles.flagBadge}>
+            <Text style={styles.flagText}>{card.flag}</Text>
+          </View>
+        ) : null}
+      </View>
       <View style={styles.rowText}>
         <Text style={styles.rowName} numberOfLines={1}>
-          {player.name}
+          {card.name}
         </Text>
-        <Text style={styles.rowId}>ID: {player.profile_id}</Text>
+        <View style={styles.rowLine}>
+          {standing?.rankLevelText ? (
+            <View style={styles.levelChip}>
+              <Text style={styles.levelText}>{standing.rankLevelText}</Text>
+            </View>
+          ) : null}
+          {standing ? <Text style={styles.rating}>{standing.ratingText}</Text> : null}
+          <Text style={styles.rowId}>ID: {player.profile_id}</Text>
+        </View>
+        <Text style={styles.rowId}>{card.lastSeenText}</Text>
       </View>
       <Text style={styles.bindLabel}>绑定</Text>
     </Button>
@@ -211,7 +236,9 @@ const styles = StyleSheet.create({
   failure: { paddingVertical: spacing.md },
   note: { flexDirection: 'row', gap: spacing.xs, alignItems: 'flex-start' },
   noteText: { flex: 1, color: colors.textMuted, fontSize: fontSize.sm, lineHeight: 18 },
-  list: { maxHeight: 340 },
+  // The results take what the screen has below the back button, not a box of their own.
+  resultsCard: { flex: 1, marginBottom: spacing.lg },
+  list: { flex: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -220,9 +247,32 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
-  rowText: { flex: 1 },
+  flagBadge: {
+    position: 'absolute',
+    right: -4,
+    bottom: -4,
+    minWidth: 20,
+    height: 20,
+    paddingHorizontal: 2,
+    borderRadius: 10,
+    backgroundColor: colors.backgroundDeep,
+    borderWidth: 1,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  flagText: { fontSize: fontSize.xs },
+  rowText: { flex: 1, gap: spacing.xxs },
+  rowLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
+  levelChip: {
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+    borderRadius: radius.sm,
+    backgroundColor: colors.accentSoft,
+  },
+  levelText: { color: colors.accentLight, fontSize: fontSize.xs, fontWeight: '600' },
+  rating: { color: colors.accentLight, fontSize: fontSize.sm, fontWeight: '700' },
   rowName: { color: colors.text, fontSize: fontSize.md, fontWeight: '700' },
-  rowId: { color: colors.textMuted, fontSize: fontSize.sm, marginTop: spacing.xxs },
+  rowId: { color: colors.textMuted, fontSize: fontSize.sm },
   bindLabel: { color: colors.accentLight, fontSize: fontSize.md, fontWeight: '600' },
 });

@@ -126,6 +126,16 @@ test.each(FAULTS)(
   },
 );
 
+test('a match the service does not know: 未找到该对局 with a way back and no 重试', async () => {
+  answers.game = () => ({ status: 404, statusText: 'Not Found', raw: '{"error":"Not Found"}' });
+  answers.summary = () => ({ status: 404, statusText: 'Not Found', raw: '' });
+  renderInApp(GameDetailScreen, { gameId: GAME, profileId: ME });
+  const notFound = await screen.findByTestId('detail-not-found');
+  expect(within(notFound).getByText('未找到该对局')).toBeTruthy();
+  expect(within(notFound).getByRole('button', { name: '返回首页' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+});
+
 test.each(FAULTS)(
   'a summary meeting %s: the match stays, the table place says so, and 重试 brings the table',
   async (_name, answer, text) => {

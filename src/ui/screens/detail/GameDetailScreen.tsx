@@ -7,7 +7,7 @@ import Info from 'lucide-react-native/icons/info';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { now } from '@/core/platform/clock';
-import { failureText } from '@/core/ServiceError';
+import { failureText, isNotFound } from '@/core/ServiceError';
 import type { GameRecord, GameSummary } from '@/core/types';
 import { AppText } from '@/ui/components/AppText';
 import { Button, MIN_TARGET } from '@/ui/components/Button';
@@ -19,6 +19,7 @@ import type { StateIcon } from '@/ui/components/StateView';
 import { queries } from '@/ui/data/queries';
 import { useServiceQuery } from '@/ui/data/useServiceQuery';
 import { routeId } from '@/ui/navigation/routeIds';
+import { SCREEN_TITLES, useScreenTitle } from '@/ui/navigation/titles';
 import type { RootStackParamList } from '@/ui/navigation/types';
 import { useFocusHeading } from '@/ui/hooks/useFocusHeading';
 import { cardFrame, colors, fontSize, spacing } from '@/ui/theme';
@@ -63,6 +64,11 @@ export function GameDetailScreen() {
           onRetrySummary={summary.reload}
           onOpenPlayer={(id) => navigation.navigate('PlayerProfile', { profileId: id })}
         />
+      ) : game.status === 'error' && isNotFound(game.error) ? (
+        // The service does not know this match: asking again would not help, going back does.
+        <EmptyState text="未找到该对局" Icon={WarningIcon} iconSize={40} style={styles.center} testID="detail-not-found">
+          <Button variant="link" label="返回首页" onPress={() => navigation.navigate('MainTabs', { screen: 'Home' })} />
+        </EmptyState>
       ) : game.status === 'error' ? (
         <ErrorState
           text={failureText(game.error)}
@@ -98,6 +104,8 @@ export function GameDetailBody({
   onOpenPlayer,
 }: BodyProps) {
   const model = buildDetailModel(game, profileId, now());
+  // The page is named by its map and mode once the match is read.
+  useScreenTitle(model.kind === 'match' ? `${model.mapName} · ${model.gameMode}` : SCREEN_TITLES.GameDetail);
   if (model.kind === 'incomplete') return <Notice text="游戏数据不完整" />;
   if (model.kind === 'playerMissing') return <Notice text="无法找到玩家信息" />;
 

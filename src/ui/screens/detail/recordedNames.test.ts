@@ -88,6 +88,9 @@ describeWithFixtures('names in the recorded answers', () => {
   test.each(names.civilization)('civilization %s (%s) has a Chinese name and an emblem', (name) => {
     const info = getCivilizationInfo(name);
     expect(info.name).toMatch(CHINESE);
-    expect(getCivEmblem(name)?.initial).toBe(Array.from(info.name)[0]);
+    // The first character of its name, or the first two where another name begins alike.
+    const initial = getCivEmblem(name)?.initial ?? '';
+    expect([1, 2]).toContain(Array.from(initial).length);
+    expect(info.name.startsWith(initial)).toBe(true);
   });
 });

@@ -65,12 +65,23 @@ async function showBound() {
   await screen.findAllByTestId('game-card');
 }
 
-test('with no player: the invitation to bind, 全部 (0) and no request', async () => {
+test('with no player: the invitation to bind, whose 立即绑定 opens the binding, 全部 (0) and no request', async () => {
   renderInApp(HistoryScreen);
   expect(await screen.findByText('请先绑定玩家账号')).toBeTruthy();
   expect(screen.getByText('回顾你的征战历程')).toBeTruthy();
   expect(pill('全部 (0)')).toBeTruthy();
   expect(network.calls).toEqual([]);
+  fireEvent.press(screen.getByRole('button', { name: '立即绑定' }));
+  expect(await screen.findByPlaceholderText(/玩家/)).toBeTruthy();
+});
+
+test('a player the service does not know: 未找到该玩家 with a way back and no 重试', async () => {
+  gamesAnswer = () => ({ status: 404, statusText: 'Not Found', raw: '{"error":"Not Found"}' });
+  renderInApp(HistoryScreen, { profileId: OTHER, name: 'Ghost' });
+  const notFound = await screen.findByTestId('history-not-found');
+  expect(within(notFound).getByText('未找到该玩家')).toBeTruthy();
+  expect(within(notFound).getByRole('button', { name: '返回首页' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
 });
 
 test("the bound player's last hundred matches, grouped by local day in the service's order", async () => {
@@ -90,12 +101,12 @@ test.each([
   ['胜利', ['opp0', 'opp2', 'opp4'], ['今天', '昨天', '12月14日']],
   // The short, invalid loss counts with the losses.
   ['失败', ['opp1', 'opp3'], ['今天', '12月14日']],
-])('the pill %s keeps %j, and the first pill counts them', async (label, kept, labels) => {
+])('the pill %s keeps %j, and the first pill still counts all five', async (label, kept, labels) => {
   await showBound();
   fireEvent.press(pill(label));
   expect(opponents()).toEqual(kept);
   expect(groupLabels()).toEqual(labels);
-  expect(pill(`全部 (${kept.length})`)).not.toBeSelected();
+  expect(pill('全部 (5)')).not.toBeSelected();
   expect(pill(label)).toBeSelected();
 });
 

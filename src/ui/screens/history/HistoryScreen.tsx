@@ -8,7 +8,7 @@ import { ScrollView, SectionList, StyleSheet, Text, useWindowDimensions, View } 
 import type { GameCardRecord } from '@/analysis/gameCards';
 import { now } from '@/core/platform/clock';
 import { usePlayer } from '@/ui/player/PlayerProvider';
-import { failureText } from '@/core/ServiceError';
+import { failureText, isNotFound } from '@/core/ServiceError';
 import type { AnyPlayerRecord } from '@/core/types';
 import { AppText } from '@/ui/components/AppText';
 import { Button } from '@/ui/components/Button';
@@ -25,6 +25,7 @@ import { usePullRefresh } from '@/ui/hooks/usePullRefresh';
 import { useHoverPausedWhileScrolling } from '@/ui/hooks/useHoverPausedWhileScrolling';
 import { CACHED_ANSWER_MS, queries } from '@/ui/data/queries';
 import { useServiceQuery } from '@/ui/data/useServiceQuery';
+import { playerTitle, SCREEN_TITLES, useScreenTitle } from '@/ui/navigation/titles';
 import type { MainTabParamList, RootStackParamList } from '@/ui/navigation/types';
 import { cardFrame, colors, fontSize, spacing } from '@/ui/theme';
 import {
@@ -78,6 +79,10 @@ export function HistoryScreen() {
             profile_id: askedId,
             name: askedRecord.data === undefined ? askedName : askedRecord.data.name,
           };
+
+  useScreenTitle(
+    targetPlayer ? playerTitle(targetPlayer.name, '的征战历程', SCREEN_TITLES.History) : SCREEN_TITLES.History,
+  );
 
   const [selectedFilter, setSelectedFilter] = useState<HistoryFilterKey>('all');
   const games = history.data ?? NO_CARDS;
@@ -184,7 +189,7 @@ export function HistoryScreen() {
           onSelect={setSelectedFilter}
           labelOf={(filter) =>
             filter.key === 'all'
-              ? allPillLabel(hasFailed && history.data === undefined ? undefined : filtered.length)
+              ? allPillLabel(hasFailed && history.data === undefined ? undefined : games.length)
               : filter.label
           }
           contentContainerStyle={styles.pills}
@@ -209,7 +214,16 @@ export function HistoryScreen() {
         </ScrollView>
       ) : !targetPlayer ? (
         <ScrollView contentContainerStyle={styles.body}>
-          <EmptyState Icon={UserX} iconSize={36} text="请先绑定玩家账号" style={styles.messageCard} />
+          <EmptyState Icon={UserX} iconSize={36} text="请先绑定玩家账号" style={styles.messageCard}>
+            <Button label="立即绑定" onPress={() => navigation.navigate('AccountBinding')} />
+          </EmptyState>
+        </ScrollView>
+      ) : hasFailed && history.data === undefined && isNotFound(history.error) ? (
+        // The service does not know this player: asking again would not help.
+        <ScrollView contentContainerStyle={styles.body}>
+          <EmptyState Icon={UserX} iconSize={36} text="未找到该玩家" style={styles.messageCard} testID="history-not-found">
+            <Button variant="link" label="返回首页" onPress={() => navigation.navigate('MainTabs', { screen: 'Home' })} />
+          </EmptyState>
         </ScrollView>
       ) : hasFailed && history.data === undefined ? (
         <ScrollView contentContainerStyle={styles.body} refreshControl={refreshControl}>

@@ -51,11 +51,11 @@ export function historySubtitle(target: { profile_id?: unknown; name?: unknown }
 }
 
 /**
- * The first pill counts the cards the selected filter lets through; with no list (still loading,
- * or failed) there is nothing to count.
+ * The first pill counts all the player's cards, whichever filter is selected; with no list (still
+ * loading, or failed) there is nothing to count.
  */
-export function allPillLabel(shownCount: number | undefined): string {
-  return shownCount === undefined ? '全部' : `全部 (${shownCount})`;
+export function allPillLabel(count: number | undefined): string {
+  return count === undefined ? '全部' : `全部 (${count})`;
 }
 
 export type DayGroup = { label: string; cards: GameCardRecord[] };

@@ -52,7 +52,7 @@ export function CompactHomeHeader({ opacity, ...bar }: Props) {
 const FoldedBar = memo(function FoldedBar({ player, selectedMode, onPress }: Omit<Props, 'opacity'>) {
   const entry = getCurrentModeEntry(player, selectedMode);
   const { chip, place } = rankLineOf(entry);
-  const rating = `${formatFigure(entry?.rating)} ELO`;
+  const rating = entry ? `${formatFigure(entry.rating)} ELO` : undefined;
   const label = [player.name, chip, place, rating].filter(Boolean).join(' ');
 
   return (
@@ -70,9 +70,11 @@ const FoldedBar = memo(function FoldedBar({ player, selectedMode, onPress }: Omi
           {place}
         </AppText>
       ) : null}
-      <AppText size="md" weight="bold" style={styles.rating}>
-        {rating}
-      </AppText>
+      {rating ? (
+        <AppText size="md" weight="bold" style={styles.rating}>
+          {rating}
+        </AppText>
+      ) : null}
     </Button>
   );
 });

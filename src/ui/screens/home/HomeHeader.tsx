@@ -15,7 +15,7 @@ import { useFocusHeading } from '@/ui/hooks/useFocusHeading';
 import { queries } from '@/ui/data/queries';
 import { useServiceQuery } from '@/ui/data/useServiceQuery';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
-import { getCurrentModeEntry, HOME_MODES, rankLineOf } from './homeLogic';
+import { APM_LABEL, getCurrentModeEntry, HOME_MODES, rankLineOf } from './homeLogic';
 import { SkeletonLoader } from './SkeletonLoader';
 
 type Props = {
@@ -112,9 +112,13 @@ export function HomeHeader({
             {boundPlayerData.name}
           </Text>
           <View style={styles.rankLine}>
-            <View style={styles.rankChip}>
-              <Text style={styles.rankChipText}>{rankChip}</Text>
-            </View>
+            {entry ? (
+              <View style={styles.rankChip}>
+                <Text style={styles.rankChipText}>{rankChip}</Text>
+              </View>
+            ) : (
+              <Text style={styles.noStanding}>{rankChip}</Text>
+            )}
             {rank ? <Text style={styles.rank}>{rank}</Text> : null}
           </View>
         </View>
@@ -144,13 +148,13 @@ export function HomeHeader({
         </Figure>
         <Figure label="总场次" value={figureText(entry?.games_count)} />
         <Figure label="ELO分数" value={figureText(entry?.rating)} />
-        <Figure label="平均APM" value={figureText(averageApm)} />
+        <Figure label={APM_LABEL} value={figureText(averageApm)} />
       </View>
       {apmFailed && !isFailureTold ? (
         // One line under the figures: the header stays fixed above the cards, so it is kept short.
         <View style={styles.apmFailure} testID="apm-error">
           <CircleAlert size={16} color={colors.loss} />
-          <Text style={styles.apmFailureText}>{`平均APM：${failureText(apm.error)}`}</Text>
+          <Text style={styles.apmFailureText}>{`${APM_LABEL}：${failureText(apm.error)}`}</Text>
           <Button variant="link" label="重试" onPress={apm.reload} />
         </View>
       ) : null}
@@ -208,6 +212,7 @@ const styles = StyleSheet.create({
   figure: { width: '50%', gap: spacing.xxs },
   figureValue: { color: colors.text, fontSize: fontSize.xl, fontWeight: '700' },
   figureLabel: { color: colors.textMuted, fontSize: fontSize.xs },
+  noStanding: { color: colors.textSecondary, fontSize: fontSize.sm },
   rateTrack: {
     height: 3,
     width: '80%',

@@ -1,8 +1,8 @@
 // The home screen of a stored player whose start fails, and what it keeps for the next cold start.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AppState } from 'react-native';
-import type { AppStateStatus } from 'react-native';
+import { Alert, AppState } from 'react-native';
+import type { AlertButton, AppStateStatus } from 'react-native';
 
 import { setClock } from '@/core/platform/clock';
 import { readAtOnce } from '@/core/platform/readAtOnce';
@@ -120,12 +120,19 @@ describe('a stored player whose record fails to load, with nothing kept', () => 
     expect(await screen.findByRole('heading', { name: 'Tester' })).toBeTruthy();
   });
 
-  test('解除绑定 there forgets him and shows the invitation', async () => {
+  test('解除绑定 there, once confirmed, forgets him and shows the invitation', async () => {
     playerAnswer = () => ({ status: 500, raw: 'down' });
     renderInApp(HomeScreen);
+    let buttons: AlertButton[] = [];
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, shown) => {
+      buttons = shown ?? [];
+    });
     fireEvent.press(
       within(await screen.findByTestId('player-failure')).getByRole('button', { name: '解除绑定' }),
     );
+    alert.mockRestore();
+    expect(await AsyncStorage.getItem('bound_player_id')).not.toBeNull();
+    act(() => buttons.find((button) => button.text === '解除绑定')?.onPress?.());
     expect(await screen.findByRole('button', { name: '立即绑定' })).toBeTruthy();
     expect(await AsyncStorage.getItem('bound_player_id')).toBeNull();
   });

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AppState, Pressable, RefreshControl } from 'react-native';
-import type { AppStateStatus } from 'react-native';
+import { Alert, AppState, Pressable, RefreshControl } from 'react-native';
+import type { AlertButton, AppStateStatus } from 'react-native';
 
 import { setClock } from '@/core/platform/clock';
 import { usePlayer } from '@/ui/player/PlayerProvider';
@@ -10,6 +10,20 @@ import type { FakeAnswer } from '@/core/testing/fakeFetch';
 import { makeGame } from '@/ui/testing/games';
 import { renderInApp } from '@/ui/testing/screenHarness';
 import { HomeScreen } from './HomeScreen';
+
+/** Presses 解除绑定 and answers its question with the button named `answer`. */
+function unbindAnswering(answer: '解除绑定' | '取消') {
+  const asked: { title: string; message?: string; buttons?: AlertButton[] }[] = [];
+  const spy = jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    asked.push({ title, message, buttons });
+  });
+  fireEvent.press(screen.getByRole('button', { name: '解除绑定' }));
+  spy.mockRestore();
+  expect(asked).toHaveLength(1);
+  expect(asked[0]!.title).toBe('解除绑定？');
+  expect(asked[0]!.buttons?.map((button) => button.text)).toEqual(['取消', '解除绑定']);
+  act(() => asked[0]!.buttons?.find((button) => button.text === answer)?.onPress?.());
+}
 
 const ME = 42;
 const NOW = Date.parse('2026-12-16T10:00:00+08:00');
@@ -252,7 +266,7 @@ describe('the two recent-games requests of the first show', () => {
 
 describe('header', () => {
   const figures = () =>
-    ['总胜率', '总场次', 'ELO分数', '平均APM'].map(
+    ['总胜率', '总场次', 'ELO分数', '近10场平均APM'].map(
       (label) => screen.getByLabelText(new RegExp(`^${label} `)).props.accessibilityLabel as string,
     );
 
@@ -262,7 +276,7 @@ describe('header', () => {
     expect(screen.getByText('🟡 黄金2')).toBeTruthy();
     expect(screen.getByText('#56')).toBeTruthy();
     await waitFor(() =>
-      expect(figures()).toEqual(['总胜率 52.4%', '总场次 80', 'ELO分数 1234', '平均APM 111']),
+      expect(figures()).toEqual(['总胜率 52.4%', '总场次 80', 'ELO分数 1234', '近10场平均APM 111']),
     );
   });
 
@@ -275,8 +289,8 @@ describe('header', () => {
 
     fireEvent.press(screen.getByRole('button', { name: '组队排位' }));
     expect(screen.getByRole('button', { name: '组队排位' })).toBeSelected();
-    expect(screen.getByText('❓ 未知段位')).toBeTruthy();
-    expect(screen.getByText('#---')).toBeTruthy();
+    expect(screen.getByText('暂无该模式排名')).toBeTruthy();
+    expect(screen.queryByText('#---')).toBeNull();
     expect(figures().slice(0, 3)).toEqual(['总胜率 --', '总场次 --', 'ELO分数 --']);
 
     // A return to the foreground refreshes the player, and the refresh picks the mode again.
@@ -316,18 +330,18 @@ describe('header', () => {
     }
     await AsyncStorage.setItem('bound_player_id', String(ME));
     renderInApp(HomeWithRebind);
-    await waitFor(() => expect(figures()[3]).toBe('平均APM 111'));
+    await waitFor(() => expect(figures()[3]).toBe('近10场平均APM 111'));
 
     let release: (answer: FakeAnswer) => void = () => {};
     world.apm = () => new Promise<FakeAnswer>((resolve) => void (release = resolve));
-    fireEvent.press(screen.getByRole('button', { name: '解除绑定' }));
+    unbindAnswering('解除绑定');
     await screen.findByRole('button', { name: '立即绑定' });
     fireEvent.press(screen.getByRole('button', { name: 'bind again' }));
     await waitFor(() => expect(count('apm')).toBe(2));
-    expect(figures()[3]).toBe('平均APM --');
+    expect(figures()[3]).toBe('近10场平均APM --');
 
     await act(async () => release({ body: { games: [{ game_id: 1 }] } }));
-    await waitFor(() => expect(figures()[3]).toBe('平均APM 100'));
+    await waitFor(() => expect(figures()[3]).toBe('近10场平均APM 100'));
   });
 
   test('the APM is asked once per player, not on refreshes', async () => {
@@ -345,7 +359,8 @@ describe('lifecycle', () => {
     renderInApp(HomeScreen);
     expect(await screen.findByRole('button', { name: '立即绑定' })).toBeTruthy();
     expect(screen.getByText('绑定游戏账户')).toBeTruthy();
-    expect(screen.getByTestId('header-skeleton', { includeHiddenElements: true })).toBeTruthy();
+    // No header waits for a player who is not coming.
+    expect(screen.queryByTestId('header-skeleton', { includeHiddenElements: true })).toBeNull();
     expect(network.calls).toEqual([]);
     // Home itself listens to nothing: a return to the foreground asks nothing.
     goToForeground();
@@ -381,11 +396,21 @@ describe('lifecycle', () => {
     expect(screen.getByText('🟡 黄金2')).toBeTruthy();
   });
 
-  test('unbinding returns to the prompt at once, forgets the id and stops listening', async () => {
+  test('unbinding asks first: 取消 keeps everything', async () => {
     await showBoundPlayer();
-    fireEvent.press(screen.getByRole('button', { name: '解除绑定' }));
+    unbindAnswering('取消');
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: '解除绑定' })).toBeTruthy();
+    expect(screen.getAllByTestId('game-card').length).toBeGreaterThan(0);
+    expect(await AsyncStorage.getItem('bound_player_id')).toBe(String(ME));
+  });
+
+  test('unbinding, once confirmed, returns to the prompt at once, forgets the id and stops listening', async () => {
+    await showBoundPlayer();
+    unbindAnswering('解除绑定');
     expect(await screen.findByRole('button', { name: '立即绑定' })).toBeTruthy();
-    expect(screen.getByTestId('header-skeleton', { includeHiddenElements: true })).toBeTruthy();
+    // No header waits for a player who is not coming.
+    expect(screen.queryByTestId('header-skeleton', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByRole('button', { name: '解除绑定' })).toBeNull();
     expect(screen.queryAllByTestId('game-card')).toEqual([]);
     expect(await AsyncStorage.getItem('bound_player_id')).toBeNull();
@@ -439,7 +464,7 @@ describe('failures on the first load', () => {
     // The first-entry refresh brings his new record, which asks the failed figure again.
     await waitFor(() => expect(count('apm')).toBe(2));
     await waitFor(() =>
-      expect(screen.getByTestId('apm-error')).toHaveTextContent('平均APM：获取数据失败（错误代码 500）', {
+      expect(screen.getByTestId('apm-error')).toHaveTextContent('近10场平均APM：获取数据失败（错误代码 500）', {
         exact: false,
       }),
     );
@@ -447,7 +472,7 @@ describe('failures on the first load', () => {
 
     world.apm = () => ({ body: { games: [{ game_id: 1 }, { game_id: 2 }] } });
     goToForeground();
-    expect(await screen.findByLabelText('平均APM 111')).toBeTruthy();
+    expect(await screen.findByLabelText('近10场平均APM 111')).toBeTruthy();
     expect(screen.queryByTestId('apm-error')).toBeNull();
     // Asked again by the return to the foreground itself (it heals what failed) and by the
     // refresh's record when that comes first: once or twice, never more.
@@ -457,7 +482,7 @@ describe('failures on the first load', () => {
 
   test('a figure that stood is not asked again by a refresh', async () => {
     await showBoundPlayer();
-    await waitFor(() => expect(screen.getByLabelText('平均APM 111')).toBeTruthy());
+    await waitFor(() => expect(screen.getByLabelText('近10场平均APM 111')).toBeTruthy());
     const before = count('apm');
     goToForeground();
     await waitFor(() => expect(count('recent')).toBe(3));

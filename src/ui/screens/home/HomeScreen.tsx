@@ -27,11 +27,13 @@ import { askedOf, outageText, sharedFailure } from '@/ui/data/outage';
 import { useAskAgainOn, useHealing, useServiceQuery } from '@/ui/data/useServiceQuery';
 import { heal, nextHealOf } from '@/ui/data/healing';
 import { useSharedValue } from '@/ui/hooks/useSharedValue';
+import { playerTitle, SCREEN_TITLES, useScreenTitle } from '@/ui/navigation/titles';
 import type { RootStackParamList } from '@/ui/navigation/types';
+import { showAlert } from '@/ui/platform/alert';
 import { onReturnToForeground } from '@/ui/platform/appState';
 import { useFocusHeading } from '@/ui/hooks/useFocusHeading';
 import { cardFrame, colors, fontSize, spacing } from '@/ui/theme';
-import { applyFilter, chooseMode, getCurrentModeEntry, HOME_FILTERS } from './homeLogic';
+import { applyFilter, chooseMode, getCurrentModeEntry, HOME_FILTERS, UNBIND_MESSAGE, UNBIND_TITLE } from './homeLogic';
 import type { HomeFilterKey } from './homeLogic';
 import { CompactHomeHeader, foldedBarOpacity } from './CompactHomeHeader';
 import { HomeHeader } from './HomeHeader';
@@ -108,6 +110,7 @@ export function HomeScreen() {
   const kept = useLastSeen(boundPlayer, storedId, month, recent);
   const shownPlayer = boundPlayer ?? kept.player;
   const shownMonth = shownPlayer ? month.data : undefined;
+  useScreenTitle(shownPlayer ? playerTitle(shownPlayer.name, '的主页', SCREEN_TITLES.Home) : SCREEN_TITLES.Home);
 
   // Every new player record, each refresh included, picks the mode again.
   if (modeChosenFor !== shownPlayer) {
@@ -118,6 +121,7 @@ export function HomeScreen() {
   // A start that failed is tried again by itself while Home shows: with backoff, and at once on a
   // return to the foreground or of the network.
   const startFailed = !boundPlayer && storedLoad.status === 'failed';
+  const isReadingStart = storedLoad.status === 'reading' || storedLoad.status === 'loading';
   const client = useQueryClient();
   const startQuery = client.getQueryCache().find({ queryKey: queries.player(shownId).queryKey });
   const startFailedAt = startQuery?.state.errorUpdatedAt ?? 0;
@@ -135,7 +139,12 @@ export function HomeScreen() {
   const isLoadingGames = recent.isLoading && kept.recent === undefined;
   // A list to show, fresh or kept from last time: a failure then shows under it, not in its place.
   const hasShownGames = kept.recent !== undefined;
-  const handleUnbind = () => void unbindPlayer().catch(() => {});
+  // Asked first: unbinding forgets what was kept of him, so nothing goes before the answer.
+  const handleUnbind = () =>
+    showAlert(UNBIND_TITLE, UNBIND_MESSAGE, [
+      { text: '取消', style: 'cancel' },
+      { text: '解除绑定', style: 'destructive', onPress: () => void unbindPlayer().catch(() => {}) },
+    ]);
 
   // The full header scrolls with the content; once it has gone, the one-line header stands in
   // its place, and the top of the list brings the full one back.
@@ -238,7 +247,8 @@ export function HomeScreen() {
               selectedMode={selectedMode}
               setSelectedMode={setSelectedMode}
               onUnbind={handleUnbind}
-              showSkeleton={!shownPlayer}
+              // Only while a stored player is on his way: an unbound Home has no header to wait for.
+              showSkeleton={!shownPlayer && isReadingStart}
               isFailureTold={outage !== undefined}
             />
           </View>
@@ -259,7 +269,7 @@ export function HomeScreen() {
               >
                 <Button variant="link" label="解除绑定" onPress={handleUnbind} />
               </ErrorState>
-            ) : !shownPlayer && (storedLoad.status === 'reading' || storedLoad.status === 'loading') ? (
+            ) : !shownPlayer && isReadingStart ? (
               <LoadingState text="正在加载玩家信息..." testID="player-loading" />
             ) : !shownPlayer ? (
               <View style={styles.bindCard}>

@@ -17,7 +17,7 @@ describe('rankLineOf', () => {
       { chip: '❓ 未排名' },
     ],
     ['a standing without a level', standing({ rank: 26 }), { chip: '❓ 未排名' }],
-    ['no standing', undefined, { chip: '❓ 未知段位', place: '#---' }],
+    ['no standing', undefined, { chip: '暂无该模式排名' }],
   ])('%s', (_name, entry, line) => {
     expect(rankLineOf(entry)).toEqual(line);
   });

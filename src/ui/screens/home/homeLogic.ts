@@ -68,12 +68,22 @@ export function chooseMode(player: AnyPlayerRecord | undefined, current: string)
   return HOME_MODES.find((mode) => leaderboards[mode.key] != null)?.key ?? current;
 }
 
+/** The question unbinding asks before it forgets anything. */
+export const UNBIND_TITLE = '解除绑定？';
+export const UNBIND_MESSAGE = '本机保存的该玩家数据将一并清除，之后可重新搜索绑定。';
+
+/** What the header's APM figure is: the average of his last matches, whatever mode is shown. */
+export const APM_LABEL = '近10场平均APM';
+
+/** Said in place of the rank line and rating of a mode he has no standing in. */
+export const NO_STANDING = '暂无该模式排名';
+
 /**
  * The header's rank chip and ladder place for one standing. An unranked standing has no place
- * worth a number, so only the chip shows; with no standing at all the place reads "#---".
+ * worth a number, so only the chip shows; with no standing at all one phrase says so.
  */
 export function rankLineOf(entry: LeaderboardEntry | undefined): { chip: string; place?: string } {
-  if (!entry) return { chip: '❓ 未知段位', place: '#---' };
+  if (!entry) return { chip: NO_STANDING };
   const chip = `${getRankIcon(entry.rank_level)} ${formatRankLevel(entry.rank_level)}`;
   if (isUnrankedLevel(entry.rank_level)) return { chip };
   const rank = finiteNumber(entry.rank);

@@ -22,9 +22,16 @@ export function LadderRow({ row, onPress, isOwn = false, testID = 'ladder-row' }
       onPress={onPress}
       style={({ pressed }) => [styles.row, isOwn && styles.own, pressed && styles.pressed]}
     >
-      <Text style={styles.rank} numberOfLines={1} adjustsFontSizeToFit>
-        {row.rankText}
-      </Text>
+      <View style={styles.places}>
+        <Text style={styles.rank} numberOfLines={1} adjustsFontSizeToFit>
+          {row.rankText}
+        </Text>
+        {row.chinaRankText ? (
+          <Text style={styles.chinaRank} numberOfLines={1} adjustsFontSizeToFit testID="china-place">
+            {row.chinaRankText}
+          </Text>
+        ) : null}
+      </View>
       <View style={styles.body}>
         <View style={styles.line}>
           {row.flag ? <Text style={styles.flag}>{row.flag}</Text> : null}
@@ -60,7 +67,9 @@ const styles = StyleSheet.create({
   },
   own: { borderColor: colors.accent, backgroundColor: colors.accentSoft },
   pressed: { opacity: 0.7 },
-  rank: { width: 48, color: colors.gold, fontSize: fontSize.sm, fontWeight: '700' },
+  places: { width: 56, gap: 1 },
+  rank: { color: colors.gold, fontSize: fontSize.sm, fontWeight: '700' },
+  chinaRank: { color: colors.textSecondary, fontSize: fontSize.xs, fontWeight: '600' },
   body: { flex: 1, gap: spacing.xxs },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   flag: { fontSize: fontSize.sm },

@@ -10,6 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { now } from '@/core/platform/clock';
 import type { LadderRecord } from '@/core/types';
+import { normalizeCountryCode } from '@/reference/countries';
 import { usePlayer } from '@/ui/player/PlayerProvider';
 import { failureText } from '@/core/ServiceError';
 import { FilterPillRow } from '@/ui/components/FilterPill';
@@ -23,6 +24,7 @@ import type { RootStackParamList } from '@/ui/navigation/types';
 import { cardFrame, colors, fontSize, radius, spacing } from '@/ui/theme';
 import { LadderRow } from './LadderRow';
 import {
+  CHINA_CODE,
   countCountries,
   countryOptions,
   LADDER_MODES,
@@ -73,12 +75,30 @@ export function LadderScreen() {
     enabled: boundId !== undefined,
   });
 
+  // China's own ladder, unnarrowed by a name: a row's place in the list is his place in China.
+  const isChinaLadder = country === CHINA_CODE && query === '';
   // Time-ago texts are read off the clock when the rows are built, not on every render.
   const rows = useMemo(() => {
     const at = now();
-    return ladder.records.map((record) => toLadderRow(record, mode, at));
-  }, [ladder.records, mode]);
-  const ownRow = useMemo(() => (own.data ? toLadderRow(own.data, mode, now()) : undefined), [own.data, mode]);
+    return ladder.records.map((record, index) =>
+      toLadderRow(record, mode, at, isChinaLadder ? index + 1 : undefined),
+    );
+  }, [ladder.records, mode, isChinaLadder]);
+
+  // With 中国 chosen, his own place in China, when he is from China.
+  const ownCountry = normalizeCountryCode(own.data?.country ?? boundPlayer?.country);
+  const asksChinaPlace = country === CHINA_CODE && ownCountry === CHINA_CODE;
+  const ownRank = own.data?.rank ?? 0;
+  const chinaPlace = useServiceQuery({
+    ...queries.countryPlace(mode, boundId ?? 0, CHINA_CODE, ownRank),
+    enabled: asksChinaPlace && boundId !== undefined && ownRank > 0,
+  });
+  const ownChinaPlace = asksChinaPlace ? (chinaPlace.data ?? undefined) : undefined;
+  const ownRow = useMemo(
+    () => (own.data ? toLadderRow(own.data, mode, now(), ownChinaPlace) : undefined),
+    [own.data, mode, ownChinaPlace],
+  );
+  const isOutsideChina = country === CHINA_CODE && own.data != null && ownCountry !== CHINA_CODE;
 
   const isFirstPage = !ladder.hasPages;
 
@@ -186,6 +206,10 @@ export function LadderScreen() {
             <LoadingState text="正在查找我的排名..." style={styles.ownState} />
           ) : own.status === 'error' ? (
             <ErrorState text={failureText(own.error)} onRetry={own.reload} style={styles.ownState} />
+          ) : isOutsideChina ? (
+            <Text style={styles.unlisted} testID="own-outside-china">
+              非中国玩家
+            </Text>
           ) : ownRow ? (
             <LadderRow row={ownRow} isOwn onPress={() => handleRowPress(ownRow)} testID="own-row" />
           ) : (

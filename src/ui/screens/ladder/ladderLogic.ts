@@ -99,11 +99,21 @@ export function countryOptions(seen: ReadonlyMap<string, number>, chosen = ''): 
   ];
 }
 
+/** The one country whose own places the ladder shows beside the world's. */
+export const CHINA_CODE = 'cn';
+
+/** His place among his country's players: "中国 #12". */
+export function chinaPlaceText(place: number): string {
+  return `中国 #${formatGroupedNumber(place)}`;
+}
+
 export type LadderRowModel = {
   profileId: number;
   name: string;
   flag?: string;
   rankText: string;
+  /** His place in China, when the ladder shown is China's own. */
+  chinaRankText?: string;
   ratingText: string;
   rankLevelText?: string;
   winRateText: string;
@@ -119,7 +129,13 @@ function isShownNumber(value: number | null | undefined): value is number {
   return typeof value === 'number' && value !== 0;
 }
 
-export function toLadderRow(record: LadderRecord, mode: string, nowMs: number): LadderRowModel {
+/** One row; `chinaPlace` is his place among China's players when it is known. */
+export function toLadderRow(
+  record: LadderRecord,
+  mode: string,
+  nowMs: number,
+  chinaPlace?: number,
+): LadderRowModel {
   const country = normalizeCountryCode(record.country);
   const rankLevel = record.rank_level ? formatRankLevel(record.rank_level) : undefined;
   const row = {
@@ -127,6 +143,7 @@ export function toLadderRow(record: LadderRecord, mode: string, nowMs: number): 
     name: record.name,
     flag: country === undefined ? undefined : getCountryFlag(country),
     rankText: isShownNumber(record.rank) ? `#${formatGroupedNumber(record.rank)}` : '#--',
+    chinaRankText: chinaPlace === undefined ? undefined : chinaPlaceText(chinaPlace),
     ratingText: isShownNumber(record.rating) ? String(record.rating) : '--',
     rankLevelText: rankLevel,
     winRateText: `胜率 ${isShownNumber(record.win_rate) ? `${formatOneDecimal(record.win_rate)}%` : '--'}`,
@@ -135,6 +152,7 @@ export function toLadderRow(record: LadderRecord, mode: string, nowMs: number): 
   };
   const label = [
     row.rankText,
+    row.chinaRankText,
     row.name,
     `${row.ratingText} ELO`,
     row.rankLevelText,

@@ -1,5 +1,5 @@
 // The ladder screen's requests: one page of a ladder, and the bound player's own row.
-import { apiService } from '@/core/ApiService';
+import { apiService, LADDER_PAGE_SIZE } from '@/core/ApiService';
 import { ServiceError } from '@/core/ServiceError';
 import type { LadderRecord, LeaderboardResponse } from '@/core/types';
 import { ladderQuery, ownRecordOf } from './ladderLogic';
@@ -31,4 +31,46 @@ export async function fetchOwnStanding(
 ): Promise<LadderRecord | null> {
   const response = await apiService.getLeaderboard({ leaderboard: mode, profile_id: profileId }, signal);
   return ownRecordOf(playersOf(response), profileId) ?? null;
+}
+
+/** How many pages the search for a place in a country asks at most. */
+const PLACE_SEARCH_PAGES = 10;
+
+/**
+ * His place among one country's players on this ladder, or null when it cannot be told (no rank,
+ * not found). The service gives only ranks of the whole ladder, so his country's ladder is
+ * searched page by page, halving the pages left with each answer: a few requests, whatever its
+ * length.
+ */
+export async function fetchCountryPlace(
+  mode: string,
+  country: string,
+  own: Pick<LadderRecord, 'profile_id' | 'rank'>,
+  signal?: AbortSignal,
+): Promise<number | null> {
+  const rank = own.rank;
+  if (typeof rank !== 'number' || !(rank > 0)) return null;
+  const pageOf = async (page: number) =>
+    apiService.getLeaderboard({ leaderboard: mode, country, page }, signal);
+
+  const first = await pageOf(1);
+  const perPage = first.per_page && first.per_page > 0 ? first.per_page : LADDER_PAGE_SIZE;
+  let low = 1;
+  let high = first.total_count ? Math.ceil(first.total_count / perPage) : PLACE_SEARCH_PAGES;
+  let page = 1;
+  let answer = first;
+  for (let asked = 1; ; asked += 1) {
+    const players = playersOf(answer);
+    const index = players.findIndex((record) => record.profile_id === own.profile_id);
+    if (index !== -1) return (page - 1) * perPage + index + 1;
+    const firstRank = players[0]?.rank;
+    const lastRank = players[players.length - 1]?.rank;
+    if (players.length === 0 || (typeof firstRank === 'number' && rank < firstRank)) high = page - 1;
+    else if (typeof lastRank === 'number' && rank > lastRank) low = page + 1;
+    // Within this page's ranks yet not on it: not listed in this country.
+    else return null;
+    if (low > high || asked >= PLACE_SEARCH_PAGES) return null;
+    page = Math.floor((low + high) / 2);
+    answer = await pageOf(page);
+  }
 }

@@ -19,6 +19,7 @@ import { EmptyState, ErrorState, LoadingState } from '@/ui/components/StateView'
 import { CACHED_ANSWER_MS, queries } from '@/ui/data/queries';
 import { useServiceQuery } from '@/ui/data/useServiceQuery';
 import { routeId } from '@/ui/navigation/routeIds';
+import { playerTitle, SCREEN_TITLES, useScreenTitle } from '@/ui/navigation/titles';
 import type { RootStackParamList } from '@/ui/navigation/types';
 import { usePlayer } from '@/ui/player/PlayerProvider';
 import { cardFrame, spacing } from '@/ui/theme';
@@ -69,6 +70,9 @@ export function PlayerProfileScreen() {
   };
 
   const name = profile ? displayText(profile.name) || `玩家 ${profile.profile_id}` : undefined;
+  useScreenTitle(
+    profile ? playerTitle(profile.name, '的主页', SCREEN_TITLES.PlayerProfile) : SCREEN_TITLES.PlayerProfile,
+  );
 
   let body;
   if (profileId === undefined || (record.status === 'error' && isNotFound(record.error))) {

@@ -124,7 +124,7 @@ describe('检查更新', () => {
     await waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0]).toEqual({
       title: '已是最新',
-      message: '当前版本: 1.0.4\n已是最新版本。',
+      message: '当前版本：1.0.4\n已是最新版本。',
       buttons: [{ text: '确定' }],
     });
     expect(network.calls.map(({ url }) => new URL(url).pathname)).toEqual([
@@ -154,7 +154,7 @@ describe('检查更新', () => {
     await waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0]).toEqual({
       title: '检查失败',
-      message: '更新服务器未能完成检查。\n错误信息: 更新服务器返回错误状态 502',
+      message: '更新服务器未能完成检查。\n错误信息：更新服务器返回错误状态 502',
       buttons: [{ text: '确定' }],
     });
     expect(network.calls).toHaveLength(1);

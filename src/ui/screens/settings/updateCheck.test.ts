@@ -57,7 +57,7 @@ describe('checkAppUpdate', () => {
     await checkAppUpdate();
     expect(alerts).toHaveLength(1);
     expect(alerts[0]!.title).toBe('发现新版本');
-    expect(alerts[0]!.message).toBe('检测到新版本 v1.0.5，请下载安装。\n当前版本: 1.0.4');
+    expect(alerts[0]!.message).toBe('检测到新版本 v1.0.5，请下载安装。\n当前版本：1.0.4');
     expect(alerts[0]!.buttons?.map(({ text, style }) => [text, style])).toEqual([
       ['暂不更新', 'cancel'],
       ['去下载', undefined],
@@ -71,7 +71,7 @@ describe('checkAppUpdate', () => {
     // The last part reads as 0 with its marks, which still leaves 1.1 newer than 1.0.4.
     answer = () => ({ body: { tag_name: 'v1.1.0\u202e\u0007', html_url: RELEASE_PAGE } });
     await checkAppUpdate();
-    expect(alerts[0]!.message).toBe('检测到新版本 v1.1.0，请下载安装。\n当前版本: 1.0.4');
+    expect(alerts[0]!.message).toBe('检测到新版本 v1.1.0，请下载安装。\n当前版本：1.0.4');
 
     alerts = [];
     // An override before the v hides that the tag is no version at all.
@@ -108,43 +108,43 @@ describe('checkAppUpdate', () => {
   });
 
   test.each<[string, FakeAnswer, string | null, string, string]>([
-    ['the same tag', { body: { tag_name: '1.0.4' } }, '1.0.4', '已是最新', '当前版本: 1.0.4\n已是最新版本。'],
+    ['the same tag', { body: { tag_name: '1.0.4' } }, '1.0.4', '已是最新', '当前版本：1.0.4\n已是最新版本。'],
     [
       'an older tag',
       { body: { tag_name: 'v1.0.3' } },
       '1.0.4',
       '已是最新',
-      '当前版本: 1.0.4\n已是最新版本。',
+      '当前版本：1.0.4\n已是最新版本。',
     ],
-    ['no tag', { body: { html_url: RELEASE_PAGE } }, '1.0.4', '已是最新', '当前版本: 1.0.4\n已是最新版本。'],
-    ['an empty tag', { body: { tag_name: '' } }, '1.0.4', '已是最新', '当前版本: 1.0.4\n已是最新版本。'],
+    ['no tag', { body: { html_url: RELEASE_PAGE } }, '1.0.4', '已是最新', '当前版本：1.0.4\n已是最新版本。'],
+    ['an empty tag', { body: { tag_name: '' } }, '1.0.4', '已是最新', '当前版本：1.0.4\n已是最新版本。'],
     [
       'a 201',
       { status: 201, body: { tag_name: 'v1.0.4' } },
       '1.0.4',
       '已是最新',
-      '当前版本: 1.0.4\n已是最新版本。',
+      '当前版本：1.0.4\n已是最新版本。',
     ],
     [
       'a release and no installed version',
       { body: { tag_name: 'v1.0.4' } },
       null,
       '已是最新',
-      '当前版本: 1.0.4\n已是最新版本。',
+      '当前版本：1.0.4\n已是最新版本。',
     ],
     [
       'no release yet',
       { status: 404, body: { message: 'Not Found' } },
       '1.0.2',
       '已是最新',
-      '当前版本: 1.0.2\n暂无新版本发布。',
+      '当前版本：1.0.2\n暂无新版本发布。',
     ],
     [
       'no release and no installed version',
       { status: 404, raw: 'gone' },
       null,
       '已是最新',
-      '当前版本: 1.0.0\n暂无新版本发布。',
+      '当前版本：1.0.0\n暂无新版本发布。',
     ],
   ])('%s: one plain alert', async (_name, reply, installed, title, message) => {
     answer = () => reply;
@@ -158,7 +158,7 @@ describe('checkAppUpdate', () => {
     setInstalledVersionSource(() => null);
     answer = () => ({ body: { tag_name: '1.0.5' } });
     await checkAppUpdate();
-    expect(alerts[0]!.message).toBe('检测到新版本 1.0.5，请下载安装。\n当前版本: 1.0.4');
+    expect(alerts[0]!.message).toBe('检测到新版本 1.0.5，请下载安装。\n当前版本：1.0.4');
   });
 
   test.each<[string, FakeAnswer, string, RegExp]>([
@@ -195,7 +195,7 @@ describe('checkAppUpdate', () => {
       expect(alerts).toEqual([
         {
           title: '检查失败',
-          message: `${reason.startsWith('更新服务器') ? '更新服务器未能完成检查。' : '无法连接到更新服务器。'}\n错误信息: ${reason}`,
+          message: `${reason.startsWith('更新服务器') ? '更新服务器未能完成检查。' : '无法连接到更新服务器。'}\n错误信息：${reason}`,
           buttons: [{ text: '确定' }],
         },
       ]);
@@ -215,7 +215,7 @@ describe('checkAppUpdate', () => {
       expect(alerts).toEqual([
         {
           title: '检查失败',
-          message: '无法连接到更新服务器。\n错误信息: 请求超时，请稍后重试',
+          message: '无法连接到更新服务器。\n错误信息：请求超时，请稍后重试',
           buttons: [{ text: '确定' }],
         },
       ]);
@@ -229,13 +229,13 @@ describe('checkAppUpdate', () => {
     answer = () => ({ raw: '<html>\u202e\u0007down' });
     await checkAppUpdate();
     const shown = alerts[0]!.message ?? '';
-    expect(shown).toBe('更新服务器未能完成检查。\n错误信息: 更新服务器的回答无法读取');
+    expect(shown).toBe('更新服务器未能完成检查。\n错误信息：更新服务器的回答无法读取');
     expect((logs.error[0]![1] as Error).message).toMatch(/\u202e/);
   });
 
   test.each<[string, FakeAnswer, string]>([
-    ['a release', { body: { tag_name: 'v1.0.2' } }, '当前版本: 1.0.2\n已是最新版本。'],
-    ['no release', { status: 404, raw: 'gone' }, '当前版本: 1.0.2\n暂无新版本发布。'],
+    ['a release', { body: { tag_name: 'v1.0.2' } }, '当前版本：1.0.2\n已是最新版本。'],
+    ['no release', { status: 404, raw: 'gone' }, '当前版本：1.0.2\n暂无新版本发布。'],
   ])("with no platform version, %s is compared with the app's own version", async (_name, reply, message) => {
     setInstalledVersionSource(() => null);
     appConfig.version = '1.0.2';
