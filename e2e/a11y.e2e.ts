@@ -318,19 +318,22 @@ test.describe('with the keyboard', () => {
 
   test('the home screen in reading order; Space and Enter press, and the ring shows', async ({ page }) => {
     await bound(page);
-    const stops = await tabStops(page, 10, 'main');
+    const stops = await tabStops(page, 12, 'main');
     expect(stops.map((stop) => stop.name)).toEqual([
       '解除绑定',
       '1v1 排位',
       '组队排位',
       '4v4 快速',
+      // The trend's two views: his matches carry hidden ratings.
+      'ELO',
+      '隐藏分',
       expect.stringMatching(/^积分走势：/),
       '查看全部',
       '全部',
       '胜利',
       '失败',
       // The monthly card's own pills come next; they are no part of this check.
-      stops[9]?.name,
+      stops[11]?.name,
     ]);
 
     const wins = page.getByTestId('filter-pills').getByRole('button', { name: '胜利', exact: true });

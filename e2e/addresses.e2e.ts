@@ -44,7 +44,7 @@ test('a match detail has its own address: a reload shows it again and the browse
   expect(pathOf(page)).toBe('/');
 });
 
-test('a found player’s history: its address holds his id, a reload shows him again, back returns to the search', async ({
+test('a found player’s page: its address holds his id, a reload shows him again, back returns to the search', async ({
   page,
   service,
 }) => {
@@ -56,14 +56,14 @@ test('a found player’s history: its address holds his id, a reload shows him a
     .getByTestId('search-results')
     .getByRole('button', { name: /^长城守望者 / })
     .click();
-  const history = page.getByTestId('history-screen');
-  await expect(history.getByText('长城守望者 的征战历程')).toBeVisible();
-  expect(pathOf(page)).toBe('/players/10002/history');
+  const history = page.getByTestId('player-screen');
+  await expect(history.getByText('长城守望者 的主页')).toBeVisible();
+  expect(pathOf(page)).toBe('/players/10002');
   const firstCard = await history.getByTestId('game-card').first().getAttribute('aria-label');
 
   await service.clearRequests();
   await page.reload();
-  await expect(history.getByText('长城守望者 的征战历程')).toBeVisible();
+  await expect(history.getByText('长城守望者 的主页')).toBeVisible();
   await expect(history.getByTestId('game-card').first()).toHaveAttribute('aria-label', firstCard ?? '');
   // The address names him by id: his record is asked for his name.
   const paths = (await serviceCalls(service)).map((call) => call.path);
@@ -152,7 +152,11 @@ test.describe('an address whose id is none shows that screen’s not-found state
       await expect(history.getByText('TemplarKnight 的征战历程')).toBeHidden();
       await expect(history.getByTestId('game-card')).toHaveCount(0);
       expect(pathOf(page)).toBe(path);
-      expect((await serviceCalls(service)).filter((call) => call.path.includes('/games'))).toEqual([]);
+      // Home, under the page, asks for its own player's; nothing else is asked.
+      const others = (await serviceCalls(service)).filter(
+        (call) => call.path.includes('/games') && !call.path.includes(`/players/${PLAYER}/`),
+      );
+      expect(others).toEqual([]);
     });
   }
 });

@@ -93,13 +93,16 @@ test.describe('on a small touch phone', () => {
     await expect(templar).toContainText(/在线|未知/);
     await expect(templar).toContainText('🇩🇪');
     // The list reaches down the screen, not a box of its own.
-    const listBottom = await page.getByTestId('binding-result').last().evaluate((node) => {
-      for (let el = node.parentElement; el; el = el.parentElement) {
-        const { overflowY } = getComputedStyle(el);
-        if (overflowY === 'auto' || overflowY === 'scroll') return el.getBoundingClientRect().bottom;
-      }
-      return 0;
-    });
+    const listBottom = await page
+      .getByTestId('binding-result')
+      .last()
+      .evaluate((node) => {
+        for (let el = node.parentElement; el; el = el.parentElement) {
+          const { overflowY } = getComputedStyle(el);
+          if (overflowY === 'auto' || overflowY === 'scroll') return el.getBoundingClientRect().bottom;
+        }
+        return 0;
+      });
     expect(listBottom).toBeGreaterThan(640 - 80);
     await page.screenshot({ path: 'e2e/artifacts/binding-results-360x640.png' });
   });

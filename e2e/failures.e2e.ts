@@ -132,8 +132,8 @@ const CASES: Case[] = [
     notEmpty: ['未找到玩家 "knight"'],
   },
   {
-    // The name the search handed over stands in the title, but the record is asked all the same.
-    name: 'the record of a found player’s history',
+    // A found player opens his page, which waits for his record.
+    name: 'the record of a found player’s page',
     path: '^/api/v0/players/10002$',
     match: 'regex',
     open: async (page) => {
@@ -145,10 +145,10 @@ const CASES: Case[] = [
         .getByTestId('search-results')
         .getByRole('button', { name: /^长城守望者 / })
         .click();
-      return page.getByTestId('history-screen').getByTestId('history-player-error');
+      return page.getByTestId('player-screen').getByTestId('player-error');
     },
-    recovered: (page) => page.getByTestId('history-screen').getByText('长城守望者 的征战历程'),
-    notEmpty: [],
+    recovered: (page) => page.getByTestId('player-screen').getByText('长城守望者 的主页'),
+    notEmpty: ['未找到该玩家'],
   },
   {
     name: 'the top ten',

@@ -37,7 +37,7 @@ async function scrollUntil(ladder: Locator, rank: string) {
     .toBeGreaterThan(0);
 }
 
-test('the whole ladder from the top ten: 50 a page, the next as the list scrolls, a row opens the history', async ({
+test('the whole ladder from the top ten: 50 a page, the next as the list scrolls, a row opens the player’s page', async ({
   page,
   service,
 }) => {
@@ -63,7 +63,7 @@ test('the whole ladder from the top ten: 50 a page, the next as the list scrolls
     .getByRole('button', { name: /^#\d+ TemplarKnight / })
     .first()
     .click();
-  await expect(page.getByTestId('history-screen').getByText('TemplarKnight 的征战历程')).toBeVisible();
+  await expect(page.getByTestId('player-screen').getByText('TemplarKnight 的主页')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -159,7 +159,7 @@ test('我的排名: the bound player’s row for the shown mode pinned on top, o
   await expect(own.getByTestId('own-row')).toBeVisible();
 
   await own.getByTestId('own-row').click();
-  await expect(page.getByTestId('history-screen').getByText('TemplarKnight 的征战历程')).toBeVisible();
+  await expect(page.getByTestId('player-screen').getByText('TemplarKnight 的主页')).toBeVisible();
 });
 
 test('an unranked bound player reads 未上榜', async ({ page }) => {
@@ -252,7 +252,9 @@ test.describe('on a small touch phone', () => {
     const listed = await page.evaluate(
       async ({ base, place }) => {
         const page = Math.ceil(place / 50);
-        const answer = await fetch(`${base}/api/v0/leaderboards/rm_solo?leaderboard=rm_solo&country=cn&page=${page}`);
+        const answer = await fetch(
+          `${base}/api/v0/leaderboards/rm_solo?leaderboard=rm_solo&country=cn&page=${page}`,
+        );
         const players = ((await answer.json()) as { players: { name: string }[] }).players;
         return players[(place - 1) % 50]?.name;
       },

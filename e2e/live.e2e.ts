@@ -89,11 +89,12 @@ test('the card: mode, map, server, running time, both teams with their standings
   await expect(page.getByTestId('game-card').first()).not.toContainText('(Invalid)');
 });
 
-test('pressing the opponent opens his history', async ({ page }) => {
+test('pressing the opponent opens his page, over Home', async ({ page }) => {
   await openHome(page);
   await liveCard(page).getByTestId('live-opponent').click();
-  await expect(tab(page, '主页')).toHaveAttribute('aria-selected', 'false');
-  await expect(page.getByText('大漠孤烟').first()).toBeVisible();
+  await expect(page.getByTestId('player-screen').getByText('大漠孤烟 的主页')).toBeVisible();
+  // The tab bar under the page shows where it was opened from.
+  await expect(tab(page, '主页')).toHaveAttribute('aria-selected', 'true');
   await expect
     .poll(async () => (await sentRequests(page)).some((r) => r.startsWith(`/api/v0/players/${RIVAL}/games?`)))
     .toBe(true);

@@ -180,7 +180,8 @@ for (const [width, height] of [
 }
 
 /** The code files of the screens a cold start does not show. */
-const SCREEN_CODE = /\/(StatsScreen|SearchScreen|HistoryScreen|SettingsScreen|GameDetailScreen|LadderScreen|AccountBinding)-[0-9a-f]+\.js$/;
+const SCREEN_CODE =
+  /\/(StatsScreen|SearchScreen|HistoryScreen|SettingsScreen|GameDetailScreen|LadderScreen|AccountBinding)-[0-9a-f]+\.js$/;
 const TAB_CODE = /\/(StatsScreen|SearchScreen|HistoryScreen|SettingsScreen)-[0-9a-f]+\.js$/;
 
 test('a screen whose code cannot come is a network failure with 重试, loaded again by 重试 and by the network’s return', async ({
@@ -188,7 +189,9 @@ test('a screen whose code cannot come is a network failure with 重试, loaded a
   context,
 }) => {
   let isBlocked = true;
-  await page.route(SCREEN_CODE, (route) => (isBlocked ? route.abort('internetdisconnected') : route.continue()));
+  await page.route(SCREEN_CODE, (route) =>
+    isBlocked ? route.abort('internetdisconnected') : route.continue(),
+  );
   await page.goto('/');
   await expect(page.getByRole('button', { name: '立即绑定' })).toBeVisible();
 

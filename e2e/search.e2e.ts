@@ -23,7 +23,7 @@ async function storedHistory(
   return page.evaluate(() => JSON.parse(localStorage.getItem('search_history') ?? '[]'));
 }
 
-test('a name search lists players, and choosing one opens his history', async ({ page, service }) => {
+test('a name search lists players, and choosing one opens his page', async ({ page, service }) => {
   const errors = watchErrors(page);
   await page.goto('/');
   const search = await openSearch(page);
@@ -38,8 +38,8 @@ test('a name search lists players, and choosing one opens his history', async ({
   await expect(search.getByTestId('hot-players')).toHaveCount(0);
 
   await results.getByRole('button', { name: /^长城守望者 / }).click();
-  const history = page.getByTestId('history-screen');
-  await expect(history.getByText('长城守望者 的征战历程')).toBeVisible();
+  const history = page.getByTestId('player-screen');
+  await expect(history.getByText('长城守望者 的主页')).toBeVisible();
   await expect(history.getByTestId('game-card').first()).toBeVisible();
 
   const paths = (await serviceCalls(service)).map((call) => call.path);
@@ -67,7 +67,7 @@ test('the top ten of the 1v1 ladder; a chosen one is a recent search after a rel
   const knight = hot.getByRole('button', { name: /^TemplarKnight / });
   await expect(knight).toContainText('ELO');
   await knight.click();
-  await expect(page.getByTestId('history-screen').getByText('TemplarKnight 的征战历程')).toBeVisible();
+  await expect(page.getByTestId('player-screen').getByText('TemplarKnight 的主页')).toBeVisible();
 
   await page.reload();
   search = await openSearch(page);
@@ -123,6 +123,6 @@ test('with the ladder failing, stored recent searches still show and open', asyn
   await expect(search.getByTestId('hot-players')).toHaveCount(0);
   await expect(search.getByTestId('search-start')).toHaveCount(0);
   await recent.getByRole('button', { name: /^QuickOnly / }).click();
-  await expect(page.getByTestId('history-screen').getByText('QuickOnly 的征战历程')).toBeVisible();
+  await expect(page.getByTestId('player-screen').getByText('QuickOnly 的主页')).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -29,7 +29,7 @@ const releaseAnswer = (body: object): ServiceRule => ({
   contentType: 'application/json',
 });
 
-test('a newer release: the web has no installed version, so it compares with the app\'s own', async ({
+test("a newer release: the web has no installed version, so it compares with the app's own", async ({
   page,
   service,
 }) => {

@@ -20,7 +20,10 @@ const searchAnswer = (lastGameAt: string) =>
     ],
   });
 
-test('a player last seen 45 days ago was seen "1个月前在线" on his search card', async ({ page, service }) => {
+test('a player last seen 45 days ago was seen "1个月前在线" on his search card', async ({
+  page,
+  service,
+}) => {
   await service.setRule({
     path: '/api/v0/players/search',
     body: searchAnswer(new Date(E2E_NOW - 45 * DAY).toISOString()),

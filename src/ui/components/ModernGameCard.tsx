@@ -93,15 +93,16 @@ export function getEloChipText(
  * name holds everything the eye reads on it.
  */
 export function getGameCardLabel(game: GameCardRecord): string {
+  // His own hidden rating is read where it is drawn, after his rating.
+  const hidden = game.mmr === undefined ? '' : ` · 隐${game.mmr}`;
   const side = (entries: readonly SideEntry[]) =>
-    entries.map((entry) => `${entry.name} ${formatFigure(entry.rating)}`);
+    entries.map((entry) => `${entry.name} ${formatFigure(entry.rating)}${entry.isSelf ? hidden : ''}`);
   const chip = getEloChipText(game);
   return [
     getChineseMapName(game.mapName),
     `${game.gameMode.replace('RM ', '')} • ${game.duration}`,
     RESULT_BADGES[getCardLook(game)].label,
     ...side(game.players),
-    ...(game.mmr === undefined ? [] : [`隐藏分 ${game.mmr}`]),
     chip === undefined ? 'VS' : `VS ${chip}`,
     game.timeAgo,
     ...side(game.opponents),

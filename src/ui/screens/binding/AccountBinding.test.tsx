@@ -89,7 +89,7 @@ describe('search', () => {
 
   test('a name is searched trimmed on page 1, and its players are listed in order', async () => {
     await search('  Knight  ');
-    expect(await screen.findByRole('button', { name: 'Knight ID: 7 绑定' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^Knight( .*)? ID: 7( .*)? 绑定$/ })).toBeTruthy();
     expect(searches().map(({ url }) => new URL(url).search)).toEqual(['?query=Knight&page=1']);
     expect(screen.getAllByText(/^ID: /).map((node) => node.props.children.join(''))).toEqual([
       'ID: 7',
@@ -139,7 +139,7 @@ describe('search', () => {
 
       searchAnswer = normal;
       fireEvent.press(screen.getByRole('button', { name: '重试' }));
-      expect(await screen.findByRole('button', { name: 'Knight ID: 7 绑定' })).toBeTruthy();
+      expect(await screen.findByRole('button', { name: /^Knight( .*)? ID: 7( .*)? 绑定$/ })).toBeTruthy();
     },
   );
 
@@ -148,7 +148,7 @@ describe('search', () => {
       body: { players: [5, null, { name: 'no id' }, { profile_id: '9', name: 'text id' }, KNIGHT] },
     });
     await search('Knight');
-    expect(await screen.findByRole('button', { name: 'Knight ID: 7 绑定' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^Knight( .*)? ID: 7( .*)? 绑定$/ })).toBeTruthy();
     expect(screen.getAllByText(/^ID: /).map((node) => node.props.children.join(''))).toEqual(['ID: 7']);
 
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
@@ -179,17 +179,17 @@ describe('search', () => {
 describe('binding', () => {
   test('a row binds its player; 确定 closes the screen and home shows him', async () => {
     await search('Knight');
-    fireEvent.press(await screen.findByRole('button', { name: 'Knight ID: 7 绑定' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Knight( .*)? ID: 7( .*)? 绑定$/ }));
     await waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0]).toMatchObject({ title: '成功', message: '已绑定玩家：\u2068Knight\u2069' });
     expect(alerts[0]!.buttons?.map((button) => button.text)).toEqual(['确定']);
     // Bound before the alert shows; the screen stays until 确定.
     expect(await AsyncStorage.getItem('bound_player_id')).toBe('7');
-    expect(screen.getByRole('button', { name: 'Knight ID: 7 绑定' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Knight( .*)? ID: 7( .*)? 绑定$/ })).toBeTruthy();
 
     act(() => alerts[0]!.buttons?.[0]!.onPress?.());
     expect(await screen.findByRole('button', { name: '查看全部' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Knight ID: 7 绑定' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Knight( .*)? ID: 7( .*)? 绑定$/ })).toBeNull();
     // The first player bound in this run of the home screen gets the first-entry refresh.
     await waitFor(() =>
       expect(network.calls.some(({ url }) => url.endsWith('/api/v0/players/7'))).toBe(true),
@@ -199,11 +199,11 @@ describe('binding', () => {
   test('a store that cannot be written: the error alert, and the results stay', async () => {
     await search('Knight');
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    fireEvent.press(await screen.findByRole('button', { name: 'Squire ID: 8 绑定' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Squire( .*)? ID: 8( .*)? 绑定$/ }));
     await waitFor(() =>
       expect(alerts).toEqual([{ title: '错误', message: '绑定失败', buttons: [{ text: '确定' }] }]),
     );
-    expect(screen.getByRole('button', { name: 'Squire ID: 8 绑定' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Squire( .*)? ID: 8( .*)? 绑定$/ })).toBeTruthy();
     expect(await AsyncStorage.getItem('bound_player_id')).toBeNull();
   });
 });

@@ -163,7 +163,17 @@ function ResultRow({ player, nowMs, onPress }: { player: SearchRecord; nowMs: nu
   return (
     <Button
       variant="plain"
-      label={`${player.name} ID: ${player.profile_id} 绑定`}
+      // Read as drawn, so the spoken name holds every text on the row.
+      label={[
+        card.flag ? `${card.flag} ${card.name}` : card.name,
+        standing?.rankLevelText,
+        standing?.ratingText,
+        `ID: ${player.profile_id}`,
+        card.lastSeenText,
+        '绑定',
+      ]
+        .filter(Boolean)
+        .join(' ')}
       onPress={onPress}
       style={styles.row}
       testID="binding-result"

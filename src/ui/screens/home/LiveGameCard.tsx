@@ -156,12 +156,13 @@ export function LiveGameCard({ card, profileId, nowMs, onOpenPlayer, onOpenDetai
 }
 
 /** A row's texts in the order they are drawn, so its spoken name holds what the eye reads. */
-function seatTexts(seat: LiveSeat, isOpponent: boolean): string[] {
+function seatTexts(seat: LiveSeat, isOpponent: boolean, scouting: readonly string[] = []): string[] {
   const civ = getCivilizationInfo(seat.civilization);
   return [
     seat.country ? `${getCountryFlag(seat.country)} ${seat.name}` : seat.name,
     `${civ.name} · ${rankText(seat)}`,
     ...(seat.favourite && isOpponent ? [favouriteText(seat.favourite)] : []),
+    ...scouting,
     seat.rating,
   ];
 }
@@ -316,7 +317,7 @@ function OpponentRow({
   return (
     <Button
       variant="plain"
-      label={`${[...seatTexts(seat, true), ...scouting, record ?? 'ELO'].join(' ')}，查看玩家主页`}
+      label={`${[...seatTexts(seat, true, scouting), record ?? 'ELO'].join(' ')}，查看玩家主页`}
       onPress={onPress}
       style={styles.opponentButton}
       testID="live-opponent"
