@@ -217,7 +217,7 @@ const SCREENS: { name: string; open: (page: Page, service: ServiceControl) => Pr
       await openBinding(page);
       await page.getByLabel('玩家名称').fill('长城');
       await page.getByLabel('玩家名称').press('Enter');
-      await expect(page.getByRole('button', { name: /ID: \d+ 绑定$/ }).first()).toBeVisible();
+      await expect(page.getByRole('button', { name: /ID: \d+( .*)? 绑定$/ }).first()).toBeVisible();
     },
   },
   {

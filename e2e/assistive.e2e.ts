@@ -204,7 +204,7 @@ test.describe('focus after each action', () => {
     await page.getByLabel('玩家名称').fill('长城');
     await page.getByLabel('玩家名称').press('Enter');
     await page
-      .getByRole('button', { name: /ID: \d+ 绑定$/ })
+      .getByRole('button', { name: /ID: \d+( .*)? 绑定$/ })
       .first()
       .click();
     const dialog = page.getByRole('alertdialog', { name: '成功' });

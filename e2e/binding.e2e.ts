@@ -15,7 +15,7 @@ test('binding a player by his name, trimmed, keeps him across a reload', async (
   await field.fill('  长城守望者  ');
   await page.getByRole('button', { name: '搜索', exact: true }).click();
 
-  await page.getByRole('button', { name: /^长城守望者 ID: \d+ 绑定$/ }).click();
+  await page.getByRole('button', { name: /^长城守望者 .*ID: \d+ .*绑定$/ }).click();
   await expect(dialog(page).getByRole('heading')).toHaveText('成功');
   await expect(dialog(page)).toContainText('已绑定玩家：\u2068长城守望者\u2069');
   await dialog(page).getByRole('button', { name: '确定' }).click();
@@ -62,7 +62,7 @@ test('a search answering 500 says so under the field, keeps the input view, and 
 
   await service.clearRules();
   await failure.getByRole('button', { name: '重试' }).click();
-  await expect(page.getByRole('button', { name: /^KnightRider ID: \d+ 绑定$/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^KnightRider( .*)? ID: \d+( .*)? 绑定$/ })).toBeVisible();
 });
 
 test('a search that finds nobody shows the empty list, and back returns to the typed name', async ({

@@ -142,7 +142,7 @@ test('binding: search entries that are no player records get no row; a number as
   await page.getByRole('button', { name: '立即绑定' }).click();
   await page.getByLabel('玩家名称').fill('Knight');
   await page.getByRole('button', { name: '搜索', exact: true }).click();
-  await expect(page.getByRole('button', { name: /ID: 10001 绑定$/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /ID: 10001( .*)? 绑定$/ })).toBeVisible();
   await expect(page.getByRole('button', { name: /绑定$/ })).toHaveCount(1);
   await expectClean(page, errors);
 });

@@ -280,19 +280,7 @@ function PlayerCell({
       accessible={!isWeb}
       accessibilityLabel={label}
     >
-      <CivPicture civilization={player.civilization} size={CIV_SIZE} style={styles.civ} />
-      <View style={styles.playerTexts}>
-        <Text
-          style={[styles.playerName, { color: isCurrent ? NAME_HIGHLIGHT : colors.text }]}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-        >
-          {player.name ?? ''}
-        </Text>
-        <Text style={[styles.result, { color: isWin ? colors.win : colors.lossLight }]}>
-          {isWin ? '胜利' : '失败'}
-        </Text>
-      </View>
+      {contents}
     </View>
   );
 }

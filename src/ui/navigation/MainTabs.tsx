@@ -66,6 +66,26 @@ type TabLayoutProps = {
   children: ReactNode;
 };
 
+/** A screen, or the tabs, with the tab bar under it. */
+function WithTabBar({
+  activeTab,
+  onTabPress,
+  children,
+}: {
+  activeTab: string;
+  onTabPress: (key: string) => void;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.container}>
+      {children}
+      <View role="navigation">
+        <BottomNavigation items={BAR_ITEMS} activeTab={activeTab} onTabPress={onTabPress} />
+      </View>
+    </View>
+  );
+}
+
 function TabLayout({ state, navigation, children }: TabLayoutProps) {
   const activeTab = state.routes[state.index]?.name.toLowerCase() ?? '';
   const handleTabPress = (key: string) => {
@@ -80,12 +100,9 @@ function TabLayout({ state, navigation, children }: TabLayoutProps) {
     navigation.dispatch(CommonActions.navigate(route, undefined, { merge: true }));
   };
   return (
-    <View style={styles.container}>
+    <WithTabBar activeTab={activeTab} onTabPress={handleTabPress}>
       {children}
-      <View role="navigation">
-        <BottomNavigation items={BAR_ITEMS} activeTab={activeTab} onTabPress={handleTabPress} />
-      </View>
-    </View>
+    </WithTabBar>
   );
 }
 
@@ -106,12 +123,9 @@ export function TabBarBelow({ children }: { children: ReactNode }) {
     if (route) navigation.dispatch(StackActions.popTo('MainTabs', { screen: route, merge: true }));
   };
   return (
-    <View style={styles.container}>
+    <WithTabBar activeTab={activeTab} onTabPress={handleTabPress}>
       {children}
-      <View role="navigation">
-        <BottomNavigation items={BAR_ITEMS} activeTab={activeTab} onTabPress={handleTabPress} />
-      </View>
-    </View>
+    </WithTabBar>
   );
 }
 

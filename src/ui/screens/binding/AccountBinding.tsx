@@ -165,7 +165,7 @@ function ResultRow({ player, nowMs, onPress }: { player: SearchRecord; nowMs: nu
       variant="plain"
       // Read as drawn, so the spoken name holds every text on the row.
       label={[
-        card.flag ? `${card.flag} ${card.name}` : card.name,
+        card.name,
         standing?.rankLevelText,
         standing?.ratingText,
         `ID: ${player.profile_id}`,
