@@ -3,6 +3,7 @@ import type { Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { FollowingProvider } from './following/FollowingProvider';
 import { PlayerProvider } from './player/PlayerProvider';
 import { AlertHost } from './components/AlertHost';
 import { QueryProvider } from './data/QueryProvider';
@@ -35,10 +36,12 @@ export function App() {
       <StatusBar style="light" />
       <QueryProvider>
         <PlayerProvider>
-          {/* On the web the page is named by its screen's title, never by the route's English name. */}
-          <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={DOCUMENT_TITLE}>
-            <AppNavigator />
-          </NavigationContainer>
+          <FollowingProvider>
+            {/* On the web the page is named by its screen's title, never by the route's English name. */}
+            <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={DOCUMENT_TITLE}>
+              <AppNavigator />
+            </NavigationContainer>
+          </FollowingProvider>
         </PlayerProvider>
       </QueryProvider>
       <OfflineBanner />

@@ -6,6 +6,7 @@ import { withScreenBoundary } from '../components/ErrorBoundary';
 import { HiddenSceneGuard } from './HiddenSceneGuard';
 import {
   AccountBinding,
+  FollowingScreen,
   GameDetailScreen,
   HistoryScreen,
   LadderScreen,
@@ -26,6 +27,7 @@ const BoundedPlayerProfile = withScreenBoundary(PlayerProfileScreen, {
   name: 'PlayerProfile',
   offersBack: true,
 });
+const BoundedFollowing = withScreenBoundary(FollowingScreen, { name: 'Following', offersBack: true });
 const BoundedPlayerHistory = withScreenBoundary(HistoryScreen, { name: 'PlayerHistory', offersBack: true });
 // Each player's page is a page of its own: a rival's, opened from a player's, stacks above it.
 const byPlayer = ({ params }: { params?: { profileId?: unknown } }) => String(params?.profileId);
@@ -63,6 +65,12 @@ export function AppNavigator() {
         options={{ animation: 'slide_from_right', title: SCREEN_TITLES.PlayerProfile }}
       />
       <Stack.Screen
+        name="Following"
+        component={BoundedFollowing}
+        layout={withTabBar}
+        options={{ animation: 'slide_from_right', title: SCREEN_TITLES.Following }}
+      />
+      <Stack.Screen
         name="PlayerHistory"
         component={BoundedPlayerHistory}
         getId={byPlayer}
@@ -77,7 +85,11 @@ export function AppNavigator() {
       <Stack.Screen
         name="AccountBinding"
         component={BoundedAccountBinding}
-        options={{ presentation: 'modal', animation: 'slide_from_bottom', title: SCREEN_TITLES.AccountBinding }}
+        options={{
+          presentation: 'modal',
+          animation: 'slide_from_bottom',
+          title: SCREEN_TITLES.AccountBinding,
+        }}
       />
     </Stack.Navigator>
   );

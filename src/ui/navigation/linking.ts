@@ -23,6 +23,7 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
         Settings: 'settings',
       },
     },
+    Following: 'following',
     PlayerProfile: { path: 'players/:profileId', parse: { profileId: parseRouteId } },
     PlayerHistory: { path: 'players/:profileId/history', parse: { profileId: parseRouteId } },
     GameDetail: {
@@ -58,7 +59,9 @@ type OpenedRoute = NonNullable<OpenedState>['routes'][number];
 
 /** A history's route as an address may give it: its player's id, never a name to call him by. */
 function withoutAddressName(route: OpenedRoute): OpenedRoute {
-  const inner = route.state ? { ...route.state, routes: route.state.routes.map(withoutAddressName) } : undefined;
+  const inner = route.state
+    ? { ...route.state, routes: route.state.routes.map(withoutAddressName) }
+    : undefined;
   let params = route.params;
   if ((route.name === 'History' || route.name === 'PlayerHistory') && params && 'name' in params) {
     const { name: _name, ...rest } = params as Record<string, unknown>;

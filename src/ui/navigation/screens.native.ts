@@ -1,6 +1,7 @@
 // The screens the navigators register, on a phone: its bundle carries every screen, so they come
 // straight from it (the web loads all but the home screen when first shown: `screens.ts`).
 export { AccountBinding } from '../screens/binding/AccountBinding';
+export { FollowingScreen } from '../screens/following/FollowingScreen';
 export { GameDetailScreen } from '../screens/detail/GameDetailScreen';
 export { HistoryScreen } from '../screens/history/HistoryScreen';
 export { HomeScreen } from '../screens/home/HomeScreen';

@@ -15,6 +15,9 @@ export const SearchScreen = lazyScreen(() =>
 export const HistoryScreen = lazyScreen(() =>
   import('../screens/history/HistoryScreen').then((module) => module.HistoryScreen),
 );
+export const FollowingScreen = lazyScreen(() =>
+  import('../screens/following/FollowingScreen').then((module) => module.FollowingScreen),
+);
 export const PlayerProfileScreen = lazyScreen(() =>
   import('../screens/player/PlayerProfileScreen').then((module) => module.PlayerProfileScreen),
 );

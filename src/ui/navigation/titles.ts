@@ -21,6 +21,7 @@ export const SCREEN_TITLES: Readonly<Record<RouteName, string>> = {
   Leaderboard: '排行榜',
   AccountBinding: '绑定游戏账户',
   PlayerProfile: '玩家主页',
+  Following: '关注',
   PlayerHistory: '对战历史',
 };
 

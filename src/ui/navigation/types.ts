@@ -17,6 +17,8 @@ export type RootStackParamList = {
   GameDetail: { gameId: number; profileId: number };
   /** Any player's page, the bound player's among them. */
   PlayerProfile: { profileId: number };
+  /** The followed players and what each is doing. */
+  Following: undefined;
   /** Any player's whole match history, opened from his page. */
   PlayerHistory: { profileId: number; name?: string };
   AccountBinding: undefined;

@@ -40,6 +40,7 @@ import { HomeHeader } from './HomeHeader';
 import { LastSeenNote } from './LastSeenNote';
 import { useLastSeen } from './useLastSeen';
 import { LiveGameCard } from './LiveGameCard';
+import { FollowedNote } from './FollowedNote';
 import { RatingTrendChart } from './RatingTrendChart';
 import { useLiveGame } from './useLiveGame';
 
@@ -293,6 +294,7 @@ export function HomeScreen() {
                     onOpenDetail={(gameId) => handleViewGameDetail(String(gameId))}
                   />
                 ) : null}
+                <FollowedNote onOpen={() => navigation.navigate('Following')} />
                 {/* Scrolls with the cards: in the fixed header it would leave small phones little room. */}
                 <RatingTrendChart
                   entry={getCurrentModeEntry(shownPlayer, selectedMode)}

@@ -29,9 +29,11 @@ type Props = {
   onModeChange: (mode: string) => void;
   /** His latest matches, once they arrived: the hidden-rating trend is read from them. */
   cards: readonly GameCardRecord[] | undefined;
+  /** Drawn beside his name: the 关注 button. */
+  accessory?: ReactNode;
 };
 
-export function PlayerHeaderCard({ record, profile, mode, onModeChange, cards }: Props) {
+export function PlayerHeaderCard({ record, profile, mode, onModeChange, cards, accessory }: Props) {
   const entry = getCurrentModeEntry(profile, mode);
   const { chip, place } = rankLineOf(entry);
   const hidden = hiddenRatingText(hiddenRatings(record, mode));
@@ -63,6 +65,7 @@ export function PlayerHeaderCard({ record, profile, mode, onModeChange, cards }:
                 .join(' · ')}
             </AppText>
           </View>
+          {accessory}
         </View>
 
         <View style={styles.modes}>

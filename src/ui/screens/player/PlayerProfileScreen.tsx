@@ -9,10 +9,13 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { transformPlayerData } from '@/core/ApiService';
+import { FOLLOWED_LIMIT, followedPlayer } from '@/core/followedPlayers';
+import type { PlayerProfile } from '@/core/types';
 import { failureText, ServiceError } from '@/core/ServiceError';
 import { displayText } from '@/core/values';
 import type { GameCardRecord } from '@/analysis/gameCards';
 import { OutsideName } from '@/ui/components/OutsideName';
+import { Button } from '@/ui/components/Button';
 import { Screen } from '@/ui/components/Screen';
 import { ScreenHeader } from '@/ui/components/ScreenHeader';
 import { EmptyState, ErrorState, LoadingState } from '@/ui/components/StateView';
@@ -21,6 +24,8 @@ import { useServiceQuery } from '@/ui/data/useServiceQuery';
 import { routeId } from '@/ui/navigation/routeIds';
 import { playerTitle, SCREEN_TITLES, useScreenTitle } from '@/ui/navigation/titles';
 import type { RootStackParamList } from '@/ui/navigation/types';
+import { useFollowing } from '@/ui/following/FollowingProvider';
+import { showAlert } from '@/ui/platform/alert';
 import { usePlayer } from '@/ui/player/PlayerProvider';
 import { cardFrame, spacing } from '@/ui/theme';
 import { chooseMode } from '../home/homeLogic';
@@ -98,6 +103,7 @@ export function PlayerProfileScreen() {
           mode={mode}
           onModeChange={setPickedMode}
           cards={games.data}
+          accessory={<FollowButton profile={profile} />}
         />
         {isOther ? (
           <SharedGamesSection
@@ -133,6 +139,26 @@ export function PlayerProfileScreen() {
       />
       <ScrollView contentContainerStyle={styles.body}>{body}</ScrollView>
     </Screen>
+  );
+}
+
+/** 关注, or 已关注 to stop following him. */
+function FollowButton({ profile }: { profile: PlayerProfile }) {
+  const { isFollowed, follow, unfollow } = useFollowing();
+  const followed = isFollowed(profile.profile_id);
+  const toggle = () => {
+    if (followed) return unfollow(profile.profile_id);
+    if (!follow(followedPlayer(profile.profile_id, profile.name, profile.country)))
+      showAlert('关注已满', `最多关注${FOLLOWED_LIMIT}位玩家，请先取消关注其他玩家。`);
+  };
+  return (
+    <Button
+      variant={followed ? 'secondary' : 'primary'}
+      label={followed ? '已关注' : '关注'}
+      isSelected={followed}
+      onPress={toggle}
+      testID="player-follow"
+    />
   );
 }
 

@@ -144,7 +144,18 @@ export function SearchScreen() {
 
   return (
     <Screen edges={['top']} testID="search-screen">
-      <ScreenTitle title="搜索玩家" subtitle="发现和分析其他玩家" />
+      <ScreenTitle
+        title="搜索玩家"
+        subtitle="发现和分析其他玩家"
+        accessory={
+          <Button
+            variant="secondary"
+            label="关注"
+            onPress={() => navigation.navigate('Following')}
+            testID="search-open-following"
+          />
+        }
+      />
 
       <View style={styles.controls}>
         <View style={styles.field}>
