@@ -71,6 +71,8 @@ export const colors = {
   filterWin: palette.emerald500,
   filterLoss: palette.red500,
   tabActive: '#7c3aed',
+  /** The active tab's label: a lighter shade of its icon's colour that reads at 4.5:1 at 11 px. */
+  tabActiveLabel: palette.violet400,
   tabInactive: '#9ca3af',
 } as const;
 

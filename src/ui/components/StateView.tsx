@@ -8,6 +8,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { focusHeadingOfScreen } from '../hooks/useFocusHeading';
 import { announce, announceOnIos, clearAnnouncements } from '../platform/announce';
 import { colors, fontSize, radius, spacing } from '../theme';
+import { MIN_TARGET } from './Button';
 import { Decorative } from './Decorative';
 import { Spinner } from './Spinner';
 
@@ -140,6 +141,11 @@ const styles = StyleSheet.create({
   errorText: { color: colors.lossLight },
   retry: {
     marginTop: spacing.xs,
+    // A full finger's target, whatever its label's size.
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
     borderRadius: radius.md,

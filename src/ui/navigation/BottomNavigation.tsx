@@ -36,7 +36,14 @@ export function BottomNavigation({ items, activeTab, onTabPress }: Props) {
             style={styles.item}
           >
             <Icon color={color} size={22} strokeWidth={isActive ? 2.5 : 1.75} />
-            <Text style={[styles.label, { color, fontWeight: isActive ? '700' : '400' }]}>{label}</Text>
+            <Text
+              style={[
+                styles.label,
+                { color: isActive ? colors.tabActiveLabel : color, fontWeight: isActive ? '700' : '400' },
+              ]}
+            >
+              {label}
+            </Text>
           </Pressable>
         );
       })}

@@ -147,6 +147,7 @@ export function LiveGameCard({ card, profileId, nowMs, onOpenPlayer, onOpenDetai
         <Button
           variant="link"
           label={isExpanded ? '收起交手记录' : '展开交手记录'}
+          isExpanded={isExpanded}
           onPress={() => setIsExpanded((value) => !value)}
           style={styles.footer}
         />
