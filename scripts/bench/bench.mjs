@@ -20,6 +20,7 @@ import {
   CPU_SLOWDOWN,
   historyScroll,
   interactions,
+  playerPageOpen,
   returningStart,
   scriptCost,
 } from './phone.mjs';
@@ -345,6 +346,8 @@ async function phoneRowsOf(browser, service, appUrl, blankUrl, serviceUrl) {
     table: /** @type {number[]} */ ([]),
     longTasks: /** @type {number[]} */ ([]),
     band: /** @type {number[]} */ ([]),
+    page: /** @type {number[]} */ ([]),
+    pageRequests: /** @type {number[]} */ ([]),
   };
   for (let i = 0; i < RUNS; i += 1) {
     const cold = await coldStart(browser, service, appUrl, {
@@ -367,6 +370,13 @@ async function phoneRowsOf(browser, service, appUrl, blankUrl, serviceUrl) {
         taps.table.push(tapped.tapToTable);
         taps.longTasks.push(tapped.longTasks);
         taps.band.push(tapped.bandToRows);
+      }
+      const opened = await attempt("a player's page", () =>
+        playerPageOpen(cold.session.page, service, cold.session.requestsOut),
+      );
+      if (opened) {
+        taps.page.push(opened.tapToHeader);
+        taps.pageRequests.push(opened.requests);
       }
     } finally {
       await cold.session.context.close();
@@ -477,6 +487,19 @@ async function phoneRowsOf(browser, service, appUrl, blankUrl, serviceUrl) {
     },
     { name: 'match detail: long tasks in between', unit: 'ms', app: taps.longTasks },
     { name: 'statistics band → new rows, +0 ms', unit: 'ms', app: taps.band, goal: { max: 300, on: 'app' } },
+    {
+      name: 'player page: tap → header drawn, +0 ms',
+      unit: 'ms',
+      app: taps.page,
+      goal: { max: 400, on: 'app' },
+    },
+    // His record, his hundred matches (two pages of 50) and the games against the bound player.
+    {
+      name: 'player page: requests to rest',
+      unit: 'requests',
+      app: taps.pageRequests,
+      goal: { max: 4, on: 'app' },
+    },
   );
 }
 

@@ -252,6 +252,45 @@ export async function interactions(page, service, requestsOut) {
 }
 
 /**
+ * From the statistics screen: the search tab, then a tap on the first of the top ten until his
+ * page's header is drawn, and the requests his page sent until it was at rest. The service
+ * answers at once.
+ * @param {Page} page @param {StatsServer} service @param {() => number} requestsOut
+ */
+export async function playerPageOpen(page, service, requestsOut) {
+  await page.getByRole('tab', { name: '搜索' }).click();
+  const card = page.getByTestId('hot-players').getByTestId('player-card').first();
+  await card.waitFor({ timeout: 60_000 });
+  await stableAt(page, requestsOut);
+  await service.clearRequests();
+  await page.evaluate(() => {
+    const w = /** @type {any} */ (window);
+    w.__page = { at: -1, drawn: -1 };
+    document.addEventListener('click', (event) => (w.__page.at = event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    const header = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="player-header"]')) return;
+      header.disconnect();
+      w.__afterFrame((/** @type {number} */ at) => (w.__page.drawn = at));
+    });
+    header.observe(document, { childList: true, subtree: true });
+  });
+  await card.click();
+  await page.waitForFunction(() => /** @type {any} */ (window).__page.drawn > 0, null, { timeout: 60_000 });
+  const tapToHeader = await page.evaluate(() => {
+    const { at, drawn } = /** @type {any} */ (window).__page;
+    return drawn - at;
+  });
+  await stableAt(page, requestsOut);
+  const requests = (await service.requests()).filter((request) =>
+    request.path.startsWith('/api/v0/players/'),
+  );
+  return { tapToHeader, requests: requests.length };
+}
+
+/**
  * The bound player's last hundred matches on the history page, scrolled from top to bottom at 30
  * px a frame: the time of every frame on the way.
  * @param {Browser} browser @param {StatsServer} service @param {string} webUrl @param {number} now
