@@ -370,7 +370,7 @@ function profileMarkup(card: ProfileShareCard): string {
     parts.push(text(MARGIN, civY + 70, '该模式暂无文明数据', { size: 34, fill: INK.muted }));
   }
   card.civilizations.forEach((civ, index) => {
-    const y = civY + 30 + index * 96;
+    const y = civY + 30 + index * 90;
     parts.push(
       rect(MARGIN, y, W - MARGIN * 2, 84, INK.surface, 16),
       emblem(civ.civilization, MARGIN + 12, y + 10, 64),
