@@ -59,6 +59,22 @@ export function formatPercent(value: number | null | undefined): string {
   return rate === undefined ? '--' : `${formatOneDecimal(Math.min(100, Math.max(0, rate)))}%`;
 }
 
+/** The texts the month card shows for a record: its rate, its wins and losses, its games. */
+export function monthlyStatsTexts(stats: MonthlyStats | null | undefined): {
+  winRate: string;
+  record: string;
+  games: string;
+  note: string;
+} {
+  if (!stats) return { winRate: '--', record: '暂无数据', games: '--', note: '暂无数据' };
+  return {
+    winRate: `${formatOneDecimal(stats.winRate)}%`,
+    record: `${stats.wins}胜${stats.losses}负`,
+    games: String(stats.totalGames),
+    note: stats.totalGames > 0 ? '保持活跃' : '尚未开始',
+  };
+}
+
 // A seat where his result is empty lets the search go on to the next one.
 function resultOf(game: GameRecord, profileId: number): string | null | undefined {
   const own = findPlayer(

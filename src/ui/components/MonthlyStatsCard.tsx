@@ -4,11 +4,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MonthlyStats } from '@/analysis/monthlyStats';
-import { formatOneDecimal } from '@/analysis/monthlyStats';
+import { monthlyStatsTexts } from '@/analysis/monthlyStats';
 import { now } from '@/core/platform/clock';
 import { failureText } from '@/core/ServiceError';
 import { formatMonthName } from '@/reference/formatting';
 import { cardFrame, colors, fontSize, radius, spacing } from '../theme';
+import { ShareButton } from '../share/ShareButton';
 import { ErrorState } from './StateView';
 
 type Props = {
@@ -17,10 +18,13 @@ type Props = {
   /** The failure of the last request, shown instead of the figures, with "重试". */
   error?: unknown;
   onRetry?: () => void;
+  /** Whose month it is: with him, 分享 makes a picture of the figures shown. */
+  sharedBy?: { name: string; profileId: number };
 };
 
-export function MonthlyStatsCard({ monthlyStats, isLoadingStats, error, onRetry }: Props) {
+export function MonthlyStatsCard({ monthlyStats, isLoadingStats, error, onRetry, sharedBy }: Props) {
   const monthName = formatMonthName(now());
+  const texts = monthlyStatsTexts(monthlyStats);
 
   return (
     <View style={styles.card}>
@@ -28,8 +32,21 @@ export function MonthlyStatsCard({ monthlyStats, isLoadingStats, error, onRetry 
         <Text role="heading" aria-level={2} style={styles.title}>
           本月表现
         </Text>
-        <View style={styles.monthChip}>
-          <Text style={styles.monthText}>{monthName}</Text>
+        <View style={styles.headerEnd}>
+          {sharedBy && monthlyStats && !isLoadingStats ? (
+            <ShareButton
+              testID="month-share-button"
+              request={() => ({
+                kind: 'month',
+                playerName: sharedBy.name,
+                profileId: sharedBy.profileId,
+                stats: monthlyStats,
+              })}
+            />
+          ) : null}
+          <View style={styles.monthChip}>
+            <Text style={styles.monthText}>{monthName}</Text>
+          </View>
         </View>
       </View>
       {isLoadingStats ? (
@@ -49,14 +66,14 @@ export function MonthlyStatsCard({ monthlyStats, isLoadingStats, error, onRetry 
           <StatBox
             title="本月胜率"
             icon={<Trophy size={16} color={colors.gold} />}
-            value={monthlyStats ? `${formatOneDecimal(monthlyStats.winRate)}%` : '--'}
-            note={monthlyStats ? `${monthlyStats.wins}胜${monthlyStats.losses}负` : '暂无数据'}
+            value={texts.winRate}
+            note={texts.record}
           />
           <StatBox
             title="本月场次"
             icon={<Gamepad2 size={16} color={colors.accentLight} />}
-            value={monthlyStats ? String(monthlyStats.totalGames) : '--'}
-            note={monthlyStats && monthlyStats.totalGames > 0 ? '保持活跃' : '尚未开始'}
+            value={texts.games}
+            note={monthlyStats ? texts.note : '尚未开始'}
           />
         </View>
       )}
@@ -108,6 +125,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   title: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
+  headerEnd: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   monthChip: {
     backgroundColor: colors.accentSoft,
     borderRadius: radius.pill,

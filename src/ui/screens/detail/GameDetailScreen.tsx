@@ -22,6 +22,7 @@ import { routeId } from '@/ui/navigation/routeIds';
 import { SCREEN_TITLES, useScreenTitle } from '@/ui/navigation/titles';
 import type { RootStackParamList } from '@/ui/navigation/types';
 import { useFocusHeading } from '@/ui/hooks/useFocusHeading';
+import { ShareButton } from '@/ui/share/ShareButton';
 import { cardFrame, colors, fontSize, spacing } from '@/ui/theme';
 import { buildDetailModel, ownTeamFirst } from './gameDetailLogic';
 import { GameDetailInfoCard } from './GameDetailInfoCard';
@@ -50,7 +51,15 @@ export function GameDetailScreen() {
         <Text ref={headingRef} role="heading" aria-level={1} style={styles.title}>
           游戏详情
         </Text>
-        <View style={styles.back} />
+        <View style={[styles.back, styles.headerEnd]}>
+          {game.data && buildDetailModel(game.data, profileId, now()).kind === 'match' ? (
+            <ShareButton
+              request={() =>
+                game.data ? { kind: 'match', game: game.data, summary: summary.data, profileId } : undefined
+              }
+            />
+          ) : null}
+        </View>
       </View>
       {game.isLoading ? (
         <LoadingState text="加载游戏信息中..." spinnerSize="large" style={styles.center} />
@@ -66,8 +75,18 @@ export function GameDetailScreen() {
         />
       ) : game.status === 'error' && isNotFound(game.error) ? (
         // The service does not know this match: asking again would not help, going back does.
-        <EmptyState text="未找到该对局" Icon={WarningIcon} iconSize={40} style={styles.center} testID="detail-not-found">
-          <Button variant="link" label="返回首页" onPress={() => navigation.navigate('MainTabs', { screen: 'Home' })} />
+        <EmptyState
+          text="未找到该对局"
+          Icon={WarningIcon}
+          iconSize={40}
+          style={styles.center}
+          testID="detail-not-found"
+        >
+          <Button
+            variant="link"
+            label="返回首页"
+            onPress={() => navigation.navigate('MainTabs', { screen: 'Home' })}
+          />
         </EmptyState>
       ) : game.status === 'error' ? (
         <ErrorState
@@ -179,6 +198,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
   },
   back: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, minWidth: 72, minHeight: MIN_TARGET },
+  headerEnd: { justifyContent: 'flex-end' },
   title: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
   center: { flex: 1, gap: spacing.md },
   body: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxxl },

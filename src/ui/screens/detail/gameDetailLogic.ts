@@ -17,6 +17,37 @@ export function flattenPlayers(teams: GameRecord['teams']): Participant[] {
   return seatsOf(teams, participantOf).map((seat) => seat.player);
 }
 
+export type DetailTeamMember = {
+  profileId: number | undefined;
+  name: string;
+  civilization: string;
+  rating: number;
+  ratingDiff: number | null | undefined;
+  isSelf: boolean;
+};
+
+/** The match's teams as seated, the team of player `profileId` first, each in seat order. */
+export function detailTeams(teams: GameRecord['teams'], profileId: number | string): DetailTeamMember[][] {
+  const own = idOf(profileId);
+  const byTeam = new Map<number, DetailTeamMember[]>();
+  for (const seat of seatsOf(teams, participantOf)) {
+    const { player } = seat;
+    const members = byTeam.get(seat.team) ?? [];
+    members.push({
+      profileId: player.profile_id ?? undefined,
+      name: player.name ?? '',
+      civilization: player.civilization ?? '',
+      rating: player.rating || 0,
+      ratingDiff: player.rating_diff,
+      isSelf: player.profile_id === own,
+    });
+    byTeam.set(seat.team, members);
+  }
+  const all = [...byTeam.values()];
+  const ownTeam = all.find((members) => members.some((member) => member.isSelf));
+  return ownTeam ? [ownTeam, ...all.filter((members) => members !== ownTeam)] : all;
+}
+
 export function formatSeason(season: number | null | undefined): string {
   return `赛季 ${season ? season : '未知'}`;
 }

@@ -13,6 +13,7 @@ import { now } from '@/core/platform/clock';
 import { logError, logInfo } from '@/core/platform/log';
 import { onReconnect } from '@/core/network';
 import { failureText } from '@/core/ServiceError';
+import { displayText } from '@/core/values';
 import { usePlayer } from '@/ui/player/PlayerProvider';
 import { Button } from '@/ui/components/Button';
 import { FilterPillRow } from '@/ui/components/FilterPill';
@@ -33,7 +34,14 @@ import { showAlert } from '@/ui/platform/alert';
 import { onReturnToForeground } from '@/ui/platform/appState';
 import { useFocusHeading } from '@/ui/hooks/useFocusHeading';
 import { cardFrame, colors, fontSize, spacing } from '@/ui/theme';
-import { applyFilter, chooseMode, getCurrentModeEntry, HOME_FILTERS, UNBIND_MESSAGE, UNBIND_TITLE } from './homeLogic';
+import {
+  applyFilter,
+  chooseMode,
+  getCurrentModeEntry,
+  HOME_FILTERS,
+  UNBIND_MESSAGE,
+  UNBIND_TITLE,
+} from './homeLogic';
 import type { HomeFilterKey } from './homeLogic';
 import { CompactHomeHeader, foldedBarOpacity } from './CompactHomeHeader';
 import { HomeHeader } from './HomeHeader';
@@ -111,7 +119,9 @@ export function HomeScreen() {
   const kept = useLastSeen(boundPlayer, storedId, month, recent);
   const shownPlayer = boundPlayer ?? kept.player;
   const shownMonth = shownPlayer ? month.data : undefined;
-  useScreenTitle(shownPlayer ? playerTitle(shownPlayer.name, '的主页', SCREEN_TITLES.Home) : SCREEN_TITLES.Home);
+  useScreenTitle(
+    shownPlayer ? playerTitle(shownPlayer.name, '的主页', SCREEN_TITLES.Home) : SCREEN_TITLES.Home,
+  );
 
   // Every new player record, each refresh included, picks the mode again.
   if (modeChosenFor !== shownPlayer) {
@@ -305,6 +315,10 @@ export function HomeScreen() {
                   isLoadingStats={(month.isLoading || outage !== undefined) && shownMonth === undefined}
                   error={monthFailed && !outage ? month.error : undefined}
                   onRetry={month.reload}
+                  sharedBy={{
+                    name: displayText(shownPlayer.name) || `玩家 ${shownPlayer.profile_id}`,
+                    profileId: shownPlayer.profile_id,
+                  }}
                 />
                 <View style={styles.recentCard}>
                   <View style={styles.recentTitleRow}>

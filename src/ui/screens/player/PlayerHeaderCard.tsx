@@ -6,21 +6,21 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { GameCardRecord } from '@/analysis/gameCards';
-import { formatPercent } from '@/analysis/monthlyStats';
-import { hiddenRatings, hiddenRatingText } from '@/analysis/playerPage';
+import { getMonthStart } from '@/analysis/monthlyStats';
+import type { MonthlyStats } from '@/analysis/monthlyStats';
 import { hiddenRatingPoints } from '@/analysis/ratingTrend';
-import { formatLastGameTime } from '@/analysis/timeAgo';
 import { now } from '@/core/platform/clock';
 import type { PlayerProfile, PlayerRecord } from '@/core/types';
-import { displayText, finiteNumber } from '@/core/values';
-import { getCountryName } from '@/reference/countries';
-import { formatFigure, getCountryFlag } from '@/reference/formatting';
 import { AppText } from '@/ui/components/AppText';
 import { Button } from '@/ui/components/Button';
 import { PlayerAvatar } from '@/ui/components/PlayerAvatar';
 import { cardFrame, colors, radius, spacing } from '@/ui/theme';
-import { getCurrentModeEntry, HOME_MODES, rankLineOf } from '../home/homeLogic';
+import { HOME_MODES } from '../home/homeLogic';
+import { queryClient } from '@/ui/data/queryClient';
+import { queryKeys } from '@/ui/data/queries';
+import { ShareButton } from '@/ui/share/ShareButton';
 import { RatingTrendChart } from '../home/RatingTrendChart';
+import { playerHeaderModel } from './playerHeaderModel';
 
 type Props = {
   record: PlayerRecord;
@@ -34,13 +34,9 @@ type Props = {
 };
 
 export function PlayerHeaderCard({ record, profile, mode, onModeChange, cards, accessory }: Props) {
-  const entry = getCurrentModeEntry(profile, mode);
-  const { chip, place } = rankLineOf(entry);
-  const hidden = hiddenRatingText(hiddenRatings(record, mode));
-  const streak = finiteNumber(entry?.streak) ?? 0;
+  const model = playerHeaderModel(record, profile, mode, now());
+  const { entry, chip, place, hidden, name } = model;
   const points = useMemo(() => hiddenRatingPoints(cards, mode), [cards, mode]);
-  const name = displayText(profile.name) || `玩家 ${profile.profile_id}`;
-  const country = profile.country ? getCountryName(profile.country) : '';
 
   return (
     <>
@@ -57,15 +53,25 @@ export function PlayerHeaderCard({ record, profile, mode, onModeChange, cards, a
               {name}
             </AppText>
             <AppText size="sm" tone="muted">
-              {[
-                profile.country ? `${getCountryFlag(profile.country)} ${country}` : '',
-                formatLastGameTime(profile.last_game_at, now()),
-              ]
-                .filter(Boolean)
-                .join(' · ')}
+              {model.about}
             </AppText>
           </View>
-          {accessory}
+          <View style={styles.actions}>
+            {accessory}
+            <ShareButton
+              request={() => ({
+                kind: 'profile',
+                record,
+                profile,
+                mode,
+                // This month, where the app already holds it; the picture asks for nothing.
+                month:
+                  queryClient.getQueryData<MonthlyStats | null>(
+                    queryKeys.monthlyStats(profile.profile_id, getMonthStart(now())),
+                  ) ?? undefined,
+              })}
+            />
+          </View>
         </View>
 
         <View style={styles.modes}>
@@ -100,11 +106,9 @@ export function PlayerHeaderCard({ record, profile, mode, onModeChange, cards, a
         </View>
 
         <View style={styles.figures}>
-          <Figure label="ELO分数" value={formatFigure(entry?.rating)} />
-          <Figure label="胜率" value={entry?.games_count ? formatPercent(entry.win_rate) : '--'} />
-          <Figure label="总场次" value={formatFigure(entry?.games_count)} />
-          <Figure label={streak < 0 ? '连败' : '连胜'} value={formatFigure(Math.abs(streak))} />
-          <Figure label="最高分" value={formatFigure(entry?.max_rating)} />
+          {model.figures.map((figure) => (
+            <Figure key={figure.label} label={figure.label} value={figure.value} />
+          ))}
         </View>
       </View>
       <RatingTrendChart entry={entry} hiddenPoints={points} />
@@ -138,6 +142,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xxs,
   },
+  actions: { alignItems: 'flex-end', gap: spacing.xs },
   figures: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing.md },
   figure: { width: '33.33%', gap: spacing.xxs },
 });

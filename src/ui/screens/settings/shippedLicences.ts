@@ -16,6 +16,7 @@ export const SHIPPED_LICENCES: readonly ShippedPackage[] = [
   { name: 'expo-application', licence: 'MIT' },
   { name: 'expo-constants', licence: 'MIT' },
   { name: 'expo-linear-gradient', licence: 'MIT' },
+  { name: 'expo-sharing', licence: 'MIT' },
   { name: 'expo-splash-screen', licence: 'MIT' },
   { name: 'expo-status-bar', licence: 'MIT' },
   { name: 'lucide-react-native', licence: 'ISC' },
@@ -26,6 +27,7 @@ export const SHIPPED_LICENCES: readonly ShippedPackage[] = [
   { name: 'react-native-safe-area-context', licence: 'MIT' },
   { name: 'react-native-screens', licence: 'MIT' },
   { name: 'react-native-svg', licence: 'MIT' },
+  { name: 'react-native-view-shot', licence: 'MIT' },
   { name: 'react-native-web', licence: 'MIT' },
   { name: 'valibot', licence: 'MIT' },
 ];
