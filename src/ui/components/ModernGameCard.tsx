@@ -226,7 +226,12 @@ function SideLine({ entry, align, height, hiddenRating }: SideLineProps) {
   const picture = <CivPicture civilization={entry.civilization} size={CIV_SIZE} style={styles.civ} />;
   const texts = (
     <View style={[styles.sideTexts, align === 'end' ? styles.alignEnd : styles.alignStart]}>
-      <Text style={[styles.name, entry.isSelf && styles.selfName]} numberOfLines={1} ellipsizeMode="tail">
+      <Text
+        style={[styles.name, entry.isSelf && styles.selfName]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        testID={entry.isSelf ? 'self-name' : undefined}
+      >
         {entry.name}
       </Text>
       <Text style={styles.rating} numberOfLines={1}>
@@ -289,12 +294,12 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: spacing.sm,
+    paddingHorizontal: spacing.xs,
     paddingTop: spacing.md,
     paddingBottom: spacing.sm,
   },
   side: { flex: 1, gap: spacing.sm },
-  middle: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xs },
+  middle: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xxs },
   vs: { color: colors.textMuted, fontSize: fontSize.md, lineHeight: VS_LINE, fontWeight: '800' },
   chip: {
     marginTop: spacing.xs,
@@ -304,7 +309,7 @@ const styles = StyleSheet.create({
   },
   chipText: { fontSize: fontSize.sm, lineHeight: CHIP_LINE, fontWeight: '700' },
   timeAgo: { color: colors.textMuted, fontSize: fontSize.xs, lineHeight: TIME_LINE, marginTop: spacing.xs },
-  sideLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs + 2 },
+  sideLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   justifyEnd: { justifyContent: 'flex-end' },
   justifyStart: { justifyContent: 'flex-start' },
   sideTexts: { flexShrink: 1 },

@@ -72,6 +72,10 @@ export function StatComparisonCard({ players, currentProfileId, onOpenPlayer }: 
         <Text role="heading" aria-level={2} style={styles.title}>
           详细数据对比
         </Text>
+        {/* The table is wider than any screen: say so before anyone has to find it out. */}
+        <Text style={styles.hint} testID="stat-scroll-hint">
+          左右滚动查看全部数据 →
+        </Text>
       </View>
       <View style={styles.table}>
         <View style={styles.playerColumn} {...hiddenFromWeb}>
@@ -258,6 +262,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   title: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
+  hint: { color: colors.textMuted, fontSize: fontSize.xs, marginTop: spacing.xxs },
   table: { flexDirection: 'row' },
   playerColumn: {
     width: PLAYER_COLUMN_WIDTH,

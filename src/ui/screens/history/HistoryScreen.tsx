@@ -305,14 +305,15 @@ const styles = StyleSheet.create({
   },
   recordFailureText: { flex: 1, color: colors.lossLight },
   pills: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
-  body: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxxl },
+  body: { paddingHorizontal: spacing.md, paddingBottom: spacing.xxxl },
   // The middle of a day card: its sides and background; the top and the foot round it off.
   dayPart: {
     backgroundColor: cardFrame.backgroundColor,
     borderColor: cardFrame.borderColor,
     borderLeftWidth: cardFrame.borderWidth,
     borderRightWidth: cardFrame.borderWidth,
-    paddingHorizontal: spacing.lg,
+    // Narrow phones: the cards inside get the width their names need.
+    paddingHorizontal: spacing.md,
   },
   dayTop: {
     borderTopWidth: cardFrame.borderWidth,

@@ -403,7 +403,8 @@ const styles = StyleSheet.create({
   bindButton: { marginTop: spacing.sm, paddingHorizontal: spacing.xxxl },
   recentCard: {
     ...cardFrame,
-    padding: spacing.md,
+    // Narrow phones: the cards inside get the width their names need.
+    padding: spacing.sm,
     gap: spacing.md,
   },
   recentTitleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

@@ -47,7 +47,11 @@ export function LadderRow({ row, onPress, isOwn = false, testID = 'ladder-row' }
             </View>
           ) : null}
           <Text style={styles.detail} numberOfLines={1}>
-            {`${row.winRateText} · ${row.gamesText} · ${row.lastSeenText}`}
+            {`${row.winRateText} · ${row.gamesText} ·`}
+          </Text>
+          {/* When he last played stays whole: the figures before it give way first. */}
+          <Text style={styles.lastSeen} numberOfLines={1} testID="ladder-last-seen">
+            {row.lastSeenText}
           </Text>
         </View>
       </View>
@@ -82,5 +86,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceRaised,
   },
   levelText: { color: colors.accentLight, fontSize: fontSize.xs, fontWeight: '600' },
-  detail: { flex: 1, color: colors.textMuted, fontSize: fontSize.xs },
+  detail: { flexShrink: 1, color: colors.textMuted, fontSize: fontSize.xs },
+  lastSeen: { flexShrink: 0, color: colors.textMuted, fontSize: fontSize.xs },
 });

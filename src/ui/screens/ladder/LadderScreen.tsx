@@ -6,7 +6,6 @@ import Trophy from 'lucide-react-native/icons/trophy';
 import X from 'lucide-react-native/icons/x';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { now } from '@/core/platform/clock';
 import type { LadderRecord } from '@/core/types';
@@ -15,6 +14,7 @@ import { usePlayer } from '@/ui/player/PlayerProvider';
 import { failureText } from '@/core/ServiceError';
 import { FilterPillRow } from '@/ui/components/FilterPill';
 import { PlayerNameInput } from '@/ui/components/PlayerNameInput';
+import { Screen } from '@/ui/components/Screen';
 import { SelectMenu } from '@/ui/components/SelectMenu';
 import { EmptyState, ErrorState, LoadingState } from '@/ui/components/StateView';
 import { queries } from '@/ui/data/queries';
@@ -130,7 +130,7 @@ export function LadderScreen() {
   ) : null;
 
   return (
-    <SafeAreaView role="main" style={styles.screen} testID="ladder-screen">
+    <Screen testID="ladder-screen">
       <View style={styles.header}>
         <Pressable
           role="button"
@@ -256,7 +256,7 @@ export function LadderScreen() {
           ListFooterComponent={rows.length > 0 ? listFooter : null}
         />
       )}
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -265,7 +265,6 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

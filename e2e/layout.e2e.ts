@@ -1,0 +1,75 @@
+// How the screens sit in the window: a readable column on a desktop, names whole on a phone.
+import type { Page } from '@playwright/test';
+
+import { expect, storeValue, test } from './fixtures';
+
+const PLAYER = '10001';
+
+/** Whether a text element shows all of its text: its content is no wider than its box. */
+const isWhole = (page: Page, selector: string) =>
+  page.locator(selector).evaluateAll((nodes) =>
+    nodes.map((node) => ({
+      text: node.textContent,
+      whole: node.scrollWidth <= node.clientWidth + 1,
+      needs: node.scrollWidth,
+      gets: node.clientWidth,
+    })),
+  );
+
+test.describe('a desktop window of 1366×768', () => {
+  test.use({ viewport: { width: 1366, height: 768 } });
+
+  test('every screen stands in a column of at most 760 px, centred', async ({ page }) => {
+    await storeValue(page, 'bound_player_id', PLAYER);
+    for (const [path, content] of [
+      ['/', 'game-card'],
+      ['/history', 'game-card'],
+      ['/stats/rm_solo', 'civ-card'],
+      ['/ladder/rm_solo', 'ladder-row'],
+    ] as const) {
+      await page.goto(path);
+      const first = page.getByTestId(content).first();
+      await expect(first).toBeVisible();
+      const box = (await first.boundingBox())!;
+      expect(box.width, path).toBeLessThanOrEqual(760);
+      // As far from the left edge of the window as from the right.
+      expect(Math.abs(box.x - (1366 - box.x - box.width)), path).toBeLessThanOrEqual(2);
+    }
+    await page.goto('/history');
+    await page.getByTestId('game-card').first().click();
+    await expect(page.getByRole('heading', { name: '详细数据对比' })).toBeVisible();
+    const table = (await page.getByRole('region', { name: '详细数据对比' }).boundingBox())!;
+    expect(table.x + table.width).toBeLessThanOrEqual(1366 / 2 + 380 + 1);
+    // It says it scrolls sideways, and shows the fade while more lies to the right.
+    await expect(page.getByTestId('stat-scroll-hint')).toBeVisible();
+    await expect(page.getByTestId('scroll-fade')).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/screenshots/detail-1366x768.png' });
+    await page.goto('/');
+    await expect(page.getByTestId('game-card').first()).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/screenshots/home-1366x768.png' });
+  });
+});
+
+test.describe('a touch phone of 360×640', () => {
+  test.use({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+
+  test("the player's own name is whole on every card of Home and History", async ({ page }) => {
+    await storeValue(page, 'bound_player_id', PLAYER);
+    for (const path of ['/', '/history']) {
+      await page.goto(path);
+      await expect(page.getByTestId('game-card').first()).toBeVisible();
+      const names = await isWhole(page, '[data-testid="game-card"] [data-testid="self-name"]');
+      expect(names.length, path).toBeGreaterThan(0);
+      expect(names.filter((name) => !name.whole), path).toEqual([]);
+    }
+  });
+
+  test('a ladder row keeps when its player last played whole', async ({ page }) => {
+    await page.goto('/ladder/rm_solo');
+    await expect(page.getByTestId('ladder-row').first()).toBeVisible();
+    const seen = await isWhole(page, '[data-testid="ladder-last-seen"]');
+    expect(seen.length).toBeGreaterThan(5);
+    expect(seen.filter((line) => !line.whole)).toEqual([]);
+    expect(seen.map((line) => line.text)).toContainEqual(expect.stringMatching(/^\d+小时前在线$/));
+  });
+});
