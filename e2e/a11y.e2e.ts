@@ -318,8 +318,10 @@ test.describe('with the keyboard', () => {
 
   test('the home screen in reading order; Space and Enter press, and the ring shows', async ({ page }) => {
     await bound(page);
-    const stops = await tabStops(page, 12, 'main');
+    const stops = await tabStops(page, 13, 'main');
     expect(stops.map((stop) => stop.name)).toEqual([
+      // A web page cannot be pulled: its 刷新 comes first, left of 解除绑定.
+      '刷新',
       '解除绑定',
       '1v1 排位',
       '组队排位',
@@ -333,7 +335,7 @@ test.describe('with the keyboard', () => {
       '胜利',
       '失败',
       // The monthly card's own pills come next; they are no part of this check.
-      stops[11]?.name,
+      stops[12]?.name,
     ]);
 
     const wins = page.getByTestId('filter-pills').getByRole('button', { name: '胜利', exact: true });

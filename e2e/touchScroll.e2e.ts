@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, storeValue, test } from './fixtures';
+import { expect, serviceCalls, storeValue, test } from './fixtures';
 
 const PLAYER = '10001';
 
@@ -15,6 +15,37 @@ async function swipeUp(page: Page, x: number, fromY: number, toY: number): Promi
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * The same finger as Chromium itself makes it: a gesture its compositor scrolls, hit-testing the
+ * layers under the point rather than dispatching touch events to the page.
+ */
+async function synthesizedSwipeUp(page: Page, x: number, y: number, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x,
+    y,
+    yDistance: -distance,
+    gestureSourceType: 'touch',
+    speed: 800,
+  });
+  await cdp.detach();
+}
+
+/**
+ * Whether this browser's own touch gestures scroll anything: a plain tall page, in a page of its
+ * own. Some builds (headless or not) deliver only the gesture's touchstart and touchend.
+ */
+async function synthesizedTouchScrolls(page: Page): Promise<boolean> {
+  const plain = await page.context().newPage();
+  try {
+    await plain.setContent('<div style="height:3000px"></div>');
+    await synthesizedSwipeUp(plain, 180, 420, 300);
+    return await plain.evaluate(() => (document.scrollingElement?.scrollTop ?? 0) > 0);
+  } finally {
+    await plain.close();
+  }
 }
 
 /** Marks and returns the element that scrolls `inside` up and down: its nearest such ancestor. */
@@ -100,6 +131,12 @@ for (const viewport of PHONES) {
           content: () => page.getByTestId('stats-screen').getByRole('heading', { name: '文明胜率排行' }),
         },
         { path: '/', id: 'home-screen', content: () => page.getByRole('heading', { name: '最近对战' }) },
+        {
+          path: '/ladder/rm_solo',
+          id: 'ladder-screen',
+          content: () => page.getByTestId('ladder-row').first(),
+        },
+        { path: '/settings', id: 'settings', content: () => page.getByRole('heading', { name: '关于' }) },
       ];
       for (const shown of screens) {
         await page.goto(shown.path);
@@ -108,6 +145,45 @@ for (const viewport of PHONES) {
         const scroller = await scrollerOf(page, content);
         const before = await scrollTop(scroller);
         await swipeUp(page, width / 2, height * 0.75, height * 0.3);
+        await expect.poll(() => scrollTop(scroller), `${shown.path} scrolls`).toBeGreaterThan(before);
+        await expectPageFitsWindow(page);
+      }
+    });
+
+    test("Chromium's own touch gesture scrolls every screen", async ({ page }) => {
+      test.skip(
+        !(await synthesizedTouchScrolls(page)),
+        "this Chromium's synthesized touch gestures scroll not even a plain page",
+      );
+      await storeValue(page, 'bound_player_id', PLAYER);
+      const screens: { path: string; open?: () => Promise<void>; content: () => Locator }[] = [
+        { path: '/', content: () => page.getByRole('heading', { name: '最近对战' }) },
+        {
+          path: '/stats/rm_solo',
+          content: () => page.getByTestId('stats-screen').getByRole('heading', { name: '文明胜率排行' }),
+        },
+        {
+          path: 'a match detail',
+          open: async () => {
+            await page.goto('/');
+            await page.getByTestId('game-card').first().tap();
+          },
+          content: () => page.getByRole('heading', { name: '游戏信息' }),
+        },
+        {
+          path: '/history',
+          content: () => page.getByTestId('history-screen').getByTestId('game-card').first(),
+        },
+        { path: '/ladder/rm_solo', content: () => page.getByTestId('ladder-row').first() },
+        { path: '/settings', content: () => page.getByRole('heading', { name: '关于' }) },
+      ];
+      for (const shown of screens) {
+        await (shown.open ? shown.open() : page.goto(shown.path));
+        const content = shown.content();
+        await expect(content).toBeVisible();
+        const scroller = await scrollerOf(page, content);
+        const before = await scrollTop(scroller);
+        await synthesizedSwipeUp(page, 180, 420, 300);
         await expect.poll(() => scrollTop(scroller), `${shown.path} scrolls`).toBeGreaterThan(before);
         await expectPageFitsWindow(page);
       }
@@ -155,6 +231,31 @@ for (const viewport of PHONES) {
       await page.getByRole('button', { name: '返回' }).tap();
       await expect(firstCard).toBeAttached();
       await expect.poll(() => scrollTop(scroller)).toBe(place);
+    });
+
+    test('a web page cannot be pulled: Home and History have a 刷新 that asks again', async ({
+      page,
+      service,
+    }) => {
+      await storeValue(page, 'bound_player_id', PLAYER);
+      await page.goto('/');
+      await expect(page.getByTestId('game-card').first()).toBeVisible();
+      await service.clearRequests();
+      await page.getByTestId('home-header').getByRole('button', { name: '刷新' }).tap();
+      await expect
+        .poll(async () => (await serviceCalls(service)).map((call) => call.path))
+        .toContain(`/api/v0/players/${PLAYER}`);
+
+      await page.goto('/history');
+      await expect(page.getByTestId('history-screen').getByTestId('game-card').first()).toBeVisible();
+      await service.clearRequests();
+      await page.getByTestId('history-screen').getByRole('button', { name: '刷新' }).tap();
+      await expect
+        .poll(async () => (await serviceCalls(service)).map((call) => call.path))
+        .toContainEqual(expect.stringMatching(new RegExp(`^/api/v0/players/${PLAYER}/games`)));
+      await page.screenshot({
+        path: `e2e/artifacts/screenshots/history-refresh-${page.viewportSize()!.width}.png`,
+      });
     });
   });
 }

@@ -1,9 +1,10 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import SearchIcon from 'lucide-react-native/icons/search';
+import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import UserX from 'lucide-react-native/icons/user-x';
 import { useCallback, useMemo, useState } from 'react';
-import { ScrollView, SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, ScrollView, SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { GameCardRecord } from '@/analysis/gameCards';
 import { now } from '@/core/platform/clock';
@@ -44,6 +45,7 @@ import {
 import type { HistoryFilterKey } from './historyLogic';
 
 const NO_CARDS: GameCardRecord[] = [];
+const IS_WEB = Platform.OS === 'web';
 
 export function HistoryScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
@@ -81,7 +83,9 @@ export function HistoryScreen() {
           };
 
   useScreenTitle(
-    targetPlayer ? playerTitle(targetPlayer.name, '的征战历程', SCREEN_TITLES.History) : SCREEN_TITLES.History,
+    targetPlayer
+      ? playerTitle(targetPlayer.name, '的征战历程', SCREEN_TITLES.History)
+      : SCREEN_TITLES.History,
   );
 
   const [selectedFilter, setSelectedFilter] = useState<HistoryFilterKey>('all');
@@ -182,18 +186,32 @@ export function HistoryScreen() {
           <Button variant="link" label="重试" onPress={askedRecord.reload} />
         </View>
       ) : null}
-      <View>
-        <FilterPillRow
-          filters={HISTORY_FILTERS}
-          selected={selectedFilter}
-          onSelect={setSelectedFilter}
-          labelOf={(filter) =>
-            filter.key === 'all'
-              ? allPillLabel(hasFailed && history.data === undefined ? undefined : games.length)
-              : filter.label
-          }
-          contentContainerStyle={styles.pills}
-        />
+      <View style={styles.pillLine}>
+        <View style={styles.pillRow}>
+          <FilterPillRow
+            filters={HISTORY_FILTERS}
+            selected={selectedFilter}
+            onSelect={setSelectedFilter}
+            labelOf={(filter) =>
+              filter.key === 'all'
+                ? allPillLabel(hasFailed && history.data === undefined ? undefined : games.length)
+                : filter.label
+            }
+            contentContainerStyle={styles.pills}
+          />
+        </View>
+        {/* A web page cannot be pulled: the same refresh has a button there. */}
+        {IS_WEB && targetPlayer ? (
+          <Button
+            variant="icon"
+            label="刷新"
+            icon={<RefreshCw color={colors.textSecondary} size={18} />}
+            isBusy={pull.refreshing}
+            isDisabled={pull.refreshing}
+            onPress={pull.onRefresh}
+            style={styles.refresh}
+          />
+        ) : null}
       </View>
       {isLoading ? (
         <ScrollView contentContainerStyle={styles.body}>
@@ -221,8 +239,18 @@ export function HistoryScreen() {
       ) : hasFailed && history.data === undefined && isNotFound(history.error) ? (
         // The service does not know this player: asking again would not help.
         <ScrollView contentContainerStyle={styles.body}>
-          <EmptyState Icon={UserX} iconSize={36} text="未找到该玩家" style={styles.messageCard} testID="history-not-found">
-            <Button variant="link" label="返回首页" onPress={() => navigation.navigate('MainTabs', { screen: 'Home' })} />
+          <EmptyState
+            Icon={UserX}
+            iconSize={36}
+            text="未找到该玩家"
+            style={styles.messageCard}
+            testID="history-not-found"
+          >
+            <Button
+              variant="link"
+              label="返回首页"
+              onPress={() => navigation.navigate('MainTabs', { screen: 'Home' })}
+            />
           </EmptyState>
         </ScrollView>
       ) : hasFailed && history.data === undefined ? (
@@ -304,7 +332,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
   },
   recordFailureText: { flex: 1, color: colors.lossLight },
+  pillLine: { flexDirection: 'row', alignItems: 'center' },
+  pillRow: { flex: 1 },
   pills: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  refresh: { marginRight: spacing.md },
   body: { paddingHorizontal: spacing.md, paddingBottom: spacing.xxxl },
   // The middle of a day card: its sides and background; the top and the foot round it off.
   dayPart: {

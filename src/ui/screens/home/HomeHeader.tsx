@@ -1,5 +1,6 @@
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import LogOut from 'lucide-react-native/icons/log-out';
+import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -9,7 +10,7 @@ import type { AnyPlayerRecord } from '@/core/types';
 import { getCountryFlag } from '@/reference/formatting';
 import { formatOneDecimal } from '@/analysis/monthlyStats';
 import { finiteNumber } from '@/core/values';
-import { Button } from '@/ui/components/Button';
+import { Button, MIN_TARGET } from '@/ui/components/Button';
 import { PlayerAvatar } from '@/ui/components/PlayerAvatar';
 import { useFocusHeading } from '@/ui/hooks/useFocusHeading';
 import { queries } from '@/ui/data/queries';
@@ -25,6 +26,8 @@ type Props = {
   selectedMode: string;
   setSelectedMode: (mode: string) => void;
   onUnbind?: () => void;
+  /** A visible 刷新 where the screen cannot be pulled (a web page on a touch screen). */
+  refresh?: { onRefresh: () => void; refreshing: boolean };
   showSkeleton: boolean;
   /** The screen says the APM's failure in its one notice: the header keeps to its figure. */
   isFailureTold?: boolean;
@@ -42,6 +45,7 @@ export function HomeHeader({
   selectedMode,
   setSelectedMode,
   onUnbind,
+  refresh,
   showSkeleton,
   isFailureTold = false,
 }: Props) {
@@ -83,6 +87,18 @@ export function HomeHeader({
 
   return (
     <View style={styles.frame}>
+      {/* Left of 解除绑定, and so read before it. */}
+      {refresh ? (
+        <Button
+          variant="icon"
+          label="刷新"
+          icon={<RefreshCw color={colors.textSecondary} size={18} />}
+          isBusy={refresh.refreshing}
+          isDisabled={refresh.refreshing}
+          onPress={refresh.onRefresh}
+          style={styles.refresh}
+        />
+      ) : null}
       {onUnbind ? (
         <Button
           variant="icon"
@@ -182,6 +198,7 @@ const styles = StyleSheet.create({
     gap: spacing.lg,
   },
   unbind: { position: 'absolute', top: spacing.lg, right: spacing.lg, zIndex: 1 },
+  refresh: { position: 'absolute', top: spacing.lg, right: spacing.lg + MIN_TARGET + spacing.xs, zIndex: 1 },
   identity: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, paddingRight: 44 },
   flagBadge: {
     position: 'absolute',

@@ -464,9 +464,12 @@ describe('failures on the first load', () => {
     // The first-entry refresh brings his new record, which asks the failed figure again.
     await waitFor(() => expect(count('apm')).toBe(2));
     await waitFor(() =>
-      expect(screen.getByTestId('apm-error')).toHaveTextContent('近10场平均APM：获取数据失败（错误代码 500）', {
-        exact: false,
-      }),
+      expect(screen.getByTestId('apm-error')).toHaveTextContent(
+        '近10场平均APM：获取数据失败（错误代码 500）',
+        {
+          exact: false,
+        },
+      ),
     );
     const before = count('apm');
 

@@ -4,7 +4,7 @@ import type { NavigationProp } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import LinkIcon from 'lucide-react-native/icons/link';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { GameCardRecord } from '@/analysis/gameCards';
@@ -51,6 +51,8 @@ import { LiveGameCard } from './LiveGameCard';
 import { FollowedNote } from './FollowedNote';
 import { RatingTrendChart } from './RatingTrendChart';
 import { useLiveGame } from './useLiveGame';
+
+const IS_WEB = Platform.OS === 'web';
 
 const NO_CARDS: GameCardRecord[] = [];
 
@@ -258,6 +260,8 @@ export function HomeScreen() {
               selectedMode={selectedMode}
               setSelectedMode={setSelectedMode}
               onUnbind={handleUnbind}
+              // A web page cannot be pulled: the same refresh has a button there.
+              refresh={IS_WEB && boundPlayer ? pull : undefined}
               // Only while a stored player is on his way: an unbound Home has no header to wait for.
               showSkeleton={!shownPlayer && isReadingStart}
               isFailureTold={outage !== undefined}
