@@ -16,6 +16,9 @@ export const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+  // Without it the browser's own synthesized touch gestures deliver only their touchstart and
+  // touchend, and scroll nothing: the touch tests drive the compositor with them too.
+  '--enable-gpu-benchmarking',
 ];
 
 /** @returns {string | null} */

@@ -18,10 +18,34 @@ async function swipeUp(page: Page, x: number, fromY: number, toY: number): Promi
 }
 
 /**
- * The same finger as Chromium itself makes it: a gesture its compositor scrolls, hit-testing the
- * layers under the point rather than dispatching touch events to the page.
+ * Chromium's own synthesized touch gesture, which its compositor scrolls by hit-testing what lies
+ * under the point rather than by touch events dispatched to the page: through the DevTools
+ * protocol, or, where that one scrolls nothing (some builds deliver only its touchstart and
+ * touchend), the same synthetic gesture started from the page under the benchmarking flag.
  */
-async function synthesizedSwipeUp(page: Page, x: number, y: number, distance: number): Promise<void> {
+type GestureRoute = 'devtools' | 'page';
+
+type Benchmarking = { smoothScrollBy: (...args: unknown[]) => void };
+
+async function synthesizedSwipeUp(
+  page: Page,
+  route: GestureRoute,
+  x: number,
+  y: number,
+  distance: number,
+): Promise<void> {
+  if (route === 'page') {
+    await page.evaluate(
+      ([atX, atY, by]) =>
+        new Promise<void>((resolve) => {
+          const touch = 1;
+          const chrome = (window as unknown as { chrome: { gpuBenchmarking: Benchmarking } }).chrome;
+          chrome.gpuBenchmarking.smoothScrollBy(by, resolve, atX, atY, touch, 'down', 800);
+        }),
+      [x, y, distance] as const,
+    );
+    return;
+  }
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.synthesizeScrollGesture', {
     x,
@@ -33,16 +57,25 @@ async function synthesizedSwipeUp(page: Page, x: number, y: number, distance: nu
   await cdp.detach();
 }
 
-/**
- * Whether this browser's own touch gestures scroll anything: a plain tall page, in a page of its
- * own. Some builds (headless or not) deliver only the gesture's touchstart and touchend.
- */
-async function synthesizedTouchScrolls(page: Page): Promise<boolean> {
+/** Which way this browser's own touch gesture scrolls a plain tall page, in a page of its own. */
+async function gestureRouteOf(page: Page): Promise<GestureRoute | undefined> {
   const plain = await page.context().newPage();
   try {
-    await plain.setContent('<div style="height:3000px"></div>');
-    await synthesizedSwipeUp(plain, 180, 420, 300);
-    return await plain.evaluate(() => (document.scrollingElement?.scrollTop ?? 0) > 0);
+    for (const route of ['devtools', 'page'] as const) {
+      await plain.setContent('<div style="height:3000px"></div>');
+      const usable = await plain.evaluate(
+        (via) => via === 'devtools' || 'gpuBenchmarking' in ((window as { chrome?: object }).chrome ?? {}),
+        route,
+      );
+      if (!usable) continue;
+      await synthesizedSwipeUp(plain, route, 180, 420, 300);
+      // The scroll reaches the page's script a frame or so after the gesture ends.
+      for (let look = 0; look < 10; look += 1) {
+        if (await plain.evaluate(() => (document.scrollingElement?.scrollTop ?? 0) > 0)) return route;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    }
+    return undefined;
   } finally {
     await plain.close();
   }
@@ -151,8 +184,9 @@ for (const viewport of PHONES) {
     });
 
     test("Chromium's own touch gesture scrolls every screen", async ({ page }) => {
+      const route = await gestureRouteOf(page);
       test.skip(
-        !(await synthesizedTouchScrolls(page)),
+        route === undefined,
         "this Chromium's synthesized touch gestures scroll not even a plain page",
       );
       await storeValue(page, 'bound_player_id', PLAYER);
@@ -164,9 +198,12 @@ for (const viewport of PHONES) {
         },
         {
           path: 'a match detail',
+          // A 4v4: its eight rows are taller than either window.
           open: async () => {
-            await page.goto('/');
-            await page.getByTestId('game-card').first().tap();
+            await page.goto('/history');
+            const history = page.getByTestId('history-screen');
+            await history.getByTestId('filter-pills').getByRole('button', { name: '团队' }).tap();
+            await history.locator('[data-testid="game-card"][aria-label*="4v4 •"]').first().tap();
           },
           content: () => page.getByRole('heading', { name: '游戏信息' }),
         },
@@ -183,7 +220,7 @@ for (const viewport of PHONES) {
         await expect(content).toBeVisible();
         const scroller = await scrollerOf(page, content);
         const before = await scrollTop(scroller);
-        await synthesizedSwipeUp(page, 180, 420, 300);
+        await synthesizedSwipeUp(page, route!, 180, 420, 300);
         await expect.poll(() => scrollTop(scroller), `${shown.path} scrolls`).toBeGreaterThan(before);
         await expectPageFitsWindow(page);
       }
