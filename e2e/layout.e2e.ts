@@ -5,15 +5,19 @@ import { expect, storeValue, test } from './fixtures';
 
 const PLAYER = '10001';
 
-/** Whether a text element shows all of its text: its content is no wider than its box. */
+/**
+ * Whether a text element shows all of its text: its text, laid out, is no wider than its box (to
+ * the fraction of a pixel: half a pixel short is already an ellipsis).
+ */
 const isWhole = (page: Page, selector: string) =>
   page.locator(selector).evaluateAll((nodes) =>
-    nodes.map((node) => ({
-      text: node.textContent,
-      whole: node.scrollWidth <= node.clientWidth + 1,
-      needs: node.scrollWidth,
-      gets: node.clientWidth,
-    })),
+    nodes.map((node) => {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const needs = range.getBoundingClientRect().width;
+      const gets = node.getBoundingClientRect().width;
+      return { text: node.textContent, whole: needs <= gets + 0.01, needs, gets };
+    }),
   );
 
 test.describe('a desktop window of 1366×768', () => {
@@ -58,6 +62,8 @@ test.describe('a touch phone of 360×640', () => {
     for (const path of ['/', '/history']) {
       await page.goto(path);
       await expect(page.getByTestId('game-card').first()).toBeVisible();
+      // Measured in the app's own font, not the one drawn while it loads.
+      await page.evaluate(() => document.fonts.ready);
       const names = await isWhole(page, '[data-testid="game-card"] [data-testid="self-name"]');
       expect(names.length, path).toBeGreaterThan(0);
       expect(names.filter((name) => !name.whole), path).toEqual([]);
@@ -67,6 +73,7 @@ test.describe('a touch phone of 360×640', () => {
   test('a ladder row keeps when its player last played whole', async ({ page }) => {
     await page.goto('/ladder/rm_solo');
     await expect(page.getByTestId('ladder-row').first()).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
     const seen = await isWhole(page, '[data-testid="ladder-last-seen"]');
     expect(seen.length).toBeGreaterThan(5);
     expect(seen.filter((line) => !line.whole)).toEqual([]);

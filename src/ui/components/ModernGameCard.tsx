@@ -294,7 +294,7 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: spacing.xs,
+    paddingHorizontal: spacing.xxs,
     paddingTop: spacing.md,
     paddingBottom: spacing.sm,
   },

@@ -109,7 +109,7 @@ export function HomeHeader({
         />
       ) : null}
 
-      <View style={styles.identity}>
+      <View style={[styles.identity, refresh && styles.identityBesideTwo]}>
         <View>
           <PlayerAvatar
             uri={avatar}
@@ -199,7 +199,9 @@ const styles = StyleSheet.create({
   },
   unbind: { position: 'absolute', top: spacing.lg, right: spacing.lg, zIndex: 1 },
   refresh: { position: 'absolute', top: spacing.lg, right: spacing.lg + MIN_TARGET + spacing.xs, zIndex: 1 },
-  identity: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, paddingRight: 44 },
+  identity: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, paddingRight: MIN_TARGET },
+  // Room for 刷新 beside 解除绑定, so a long name wraps before it reaches them.
+  identityBesideTwo: { paddingRight: 2 * MIN_TARGET + spacing.xs },
   flagBadge: {
     position: 'absolute',
     right: -4,
