@@ -318,7 +318,7 @@ test.describe('with the keyboard', () => {
 
   test('the home screen in reading order; Space and Enter press, and the ring shows', async ({ page }) => {
     await bound(page);
-    const stops = await tabStops(page, 13, 'main');
+    const stops = await tabStops(page, 15, 'main');
     expect(stops.map((stop) => stop.name)).toEqual([
       // A web page cannot be pulled: its 刷新 comes first, left of 解除绑定.
       '刷新',
@@ -326,16 +326,20 @@ test.describe('with the keyboard', () => {
       '1v1 排位',
       '组队排位',
       '4v4 快速',
+      // The way to the followed players, under the game in progress.
+      '关注的玩家',
       // The trend's two views: his matches carry hidden ratings.
       'ELO',
       '隐藏分',
       expect.stringMatching(/^积分走势：/),
+      // The month card's picture to share.
+      '分享',
       '查看全部',
       '全部',
       '胜利',
       '失败',
       // The monthly card's own pills come next; they are no part of this check.
-      stops[12]?.name,
+      stops[14]?.name,
     ]);
 
     const wins = page.getByTestId('filter-pills').getByRole('button', { name: '胜利', exact: true });

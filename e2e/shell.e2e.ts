@@ -4,7 +4,8 @@ import { expect, serviceCalls, storeValue, test } from './fixtures';
 
 const MAIN_PLAYER = '10001';
 const GREY = 'rgb(156, 163, 175)';
-const PURPLE = 'rgb(124, 58, 237)';
+// The active label: a lighter shade of the icon's violet, so 11 px text reads at 4.5:1.
+const PURPLE = 'rgb(167, 139, 250)';
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 
