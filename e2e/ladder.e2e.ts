@@ -144,7 +144,7 @@ test('我的排名: the bound player’s row for the shown mode pinned on top, o
   const own = ladder.getByTestId('own-standing');
   // Exact: while the row loads, "正在查找我的排名..." holds the title's words too.
   await expect(own.getByText('我的排名', { exact: true })).toBeVisible();
-  await expect(own.getByTestId('own-row')).toHaveAccessibleName(/^#\d+ TemplarKnight 1\d{3} ELO /);
+  await expect(own.getByTestId('own-row')).toHaveAccessibleName(/^我的排名 #\d+ TemplarKnight 1\d{3} ELO /);
   expect(await ladderPaths(service)).toContain(
     '/api/v0/leaderboards/rm_solo?leaderboard=rm_solo&profile_id=10001',
   );

@@ -178,7 +178,7 @@ test("settings: the version is the app's own, and the data source opens the stat
   await expect(about.getByTestId('licence-group').first()).toContainText('MIT');
 
   const opened = page.context().waitForEvent('page');
-  await about.getByRole('button', { name: '数据来源：AoE4World' }).tap();
+  await about.getByRole('link', { name: '数据来源：AoE4World' }).tap();
   const site = await opened;
   expect(new URL(site.url()).origin).toBe(new URL(SERVICE_URL).origin);
 
@@ -222,7 +222,7 @@ test('every named control is a full 44×44 tap target', async ({ page }) => {
   await page.getByRole('tab', { name: '设置' }).tap();
   // The web loads a screen's code when it is first shown: its heading says it is there.
   await expect(page.getByRole('heading', { name: '设置', level: 1 })).toBeVisible();
-  await measure('数据来源', shown(page, page.getByRole('button', { name: '数据来源：AoE4World' })));
+  await measure('数据来源', shown(page, page.getByRole('link', { name: '数据来源：AoE4World' })));
 
   const small = measured.filter(({ width, height }) => width < 43.5 || height < 43.5);
   expect(small).toEqual([]);

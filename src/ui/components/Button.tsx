@@ -35,6 +35,8 @@ export type ButtonProps = {
   isDisabled?: boolean;
   /** Opens and closes something: announced as expanded or collapsed. */
   isExpanded?: boolean;
+  /** Opens a page outside the app: announced as a link, not a button. */
+  isLink?: boolean;
   /** Work under way: announced as busy, dimmed, a spinner in place of the icon. Still pressable unless disabled. */
   isBusy?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -122,6 +124,7 @@ export function Button({
   isSelected,
   isDisabled = false,
   isExpanded,
+  isLink = false,
   isBusy = false,
   style,
   textStyle,
@@ -141,7 +144,7 @@ export function Button({
 
   return (
     <Pressable
-      role="button"
+      role={isLink ? 'link' : 'button'}
       accessibilityLabel={label}
       accessibilityState={{
         disabled: isDisabled,

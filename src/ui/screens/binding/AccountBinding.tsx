@@ -1,3 +1,4 @@
+import { searchResultNotice, useAnnouncement } from '@/ui/hooks/useAnnouncement';
 import { useNavigation } from '@react-navigation/native';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import Info from 'lucide-react-native/icons/info';
@@ -40,6 +41,9 @@ export function AccountBinding() {
   // Last seen is read off the clock when the results arrive.
   const [nowMs, setNowMs] = useState(0);
 
+  // Found players are said; none is said by the empty state itself.
+  useAnnouncement(isShowingResults && results.length > 0 ? searchResultNotice(results.length) : undefined);
+
   const handleSearch = async () => {
     const name = query.trim();
     if (name === '') {
@@ -71,7 +75,9 @@ export function AccountBinding() {
       showAlert('错误', '绑定失败');
       return;
     }
-    showAlert('成功', `已绑定玩家：${isolatedText(player.name)}`, [{ text: '确定', onPress: () => navigation.goBack() }]);
+    showAlert('成功', `已绑定玩家：${isolatedText(player.name)}`, [
+      { text: '确定', onPress: () => navigation.goBack() },
+    ]);
   };
 
   const handleBack = () => {

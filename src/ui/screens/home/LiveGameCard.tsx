@@ -260,7 +260,7 @@ function HeadToHeadLine({
   if (tally.status === 'error') {
     return (
       <View style={[styles.footer, styles.footerRow]}>
-        <AppText size="sm" tone="muted">
+        <AppText size="sm" tone="muted" role="alert">
           交手记录获取失败
         </AppText>
         <Button variant="link" label="重试" onPress={tally.reload} />

@@ -17,7 +17,7 @@ export function LadderRow({ row, onPress, isOwn = false, testID = 'ladder-row' }
   return (
     <Pressable
       role="button"
-      accessibilityLabel={row.label}
+      accessibilityLabel={isOwn ? `我的排名 ${row.label}` : row.label}
       testID={testID}
       onPress={onPress}
       style={({ pressed }) => [styles.row, isOwn && styles.own, pressed && styles.pressed]}

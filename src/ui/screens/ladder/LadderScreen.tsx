@@ -1,3 +1,4 @@
+import { useAnnouncement } from '@/ui/hooks/useAnnouncement';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
@@ -101,6 +102,15 @@ export function LadderScreen() {
   const isOutsideChina = country === CHINA_CODE && own.data != null && ownCountry !== CHINA_CODE;
 
   const isFirstPage = !ladder.hasPages;
+  // A filter says what it shows once its first page is in; none is said by the empty state.
+  const shownCount = Math.min(rows.length, LADDER_PAGE_SIZE);
+  useAnnouncement(
+    (country !== '' || query !== '') && !isFirstPage && shownCount > 0
+      ? shownCount === LADDER_PAGE_SIZE
+        ? `显示前 ${shownCount} 位玩家`
+        : `显示 ${shownCount} 位玩家`
+      : undefined,
+  );
 
   const handleRowPress = (row: LadderRowModel) => {
     navigation.navigate('PlayerProfile', { profileId: row.player.profile_id });
@@ -201,7 +211,9 @@ export function LadderScreen() {
 
       {boundPlayer ? (
         <View style={styles.ownBlock} testID="own-standing">
-          <Text style={styles.ownTitle}>我的排名</Text>
+          <Text style={styles.ownTitle} role="heading" aria-level={2}>
+            我的排名
+          </Text>
           {own.isLoading ? (
             <LoadingState text="正在查找我的排名..." style={styles.ownState} />
           ) : own.status === 'error' ? (

@@ -121,7 +121,7 @@ describe('a ladder row', () => {
         winRateText: '胜率 56.3%',
         gamesText: '320场',
         lastSeenText: '3天前在线',
-        label: '#1,234 长城守望者 1468 ELO 钻石3 胜率 56.3% 320场 3天前在线',
+        label: '#1,234 长城守望者 1468 ELO 钻石3 胜率 56.3% 320场 3天前在线 中国',
       },
     ],
     [

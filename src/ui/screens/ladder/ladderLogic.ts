@@ -159,6 +159,8 @@ export function toLadderRow(
     row.winRateText,
     row.gamesText,
     row.lastSeenText,
+    // His flag is drawn; its country is said.
+    record.country ? getCountryName(record.country) : undefined,
   ]
     .filter((text) => text !== undefined && text !== '')
     .join(' ');

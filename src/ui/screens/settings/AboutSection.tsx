@@ -44,6 +44,7 @@ export function AboutSection() {
       <Button
         variant="link"
         label={DATA_SOURCE_LABEL}
+        isLink
         icon={<ExternalLink color={colors.accentLight} size={16} />}
         onPress={() => void handleOpenSource()}
         style={styles.source}

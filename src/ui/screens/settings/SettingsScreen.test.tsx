@@ -180,7 +180,7 @@ describe('关于', () => {
     renderInApp(SettingsScreen);
     expect(screen.getByRole('heading', { name: '关于' })).toBeTruthy();
     expect(screen.getByLabelText('版本 1.0.4')).toBeTruthy();
-    press('数据来源：AoE4World');
+    fireEvent.press(screen.getByRole('link', { name: '数据来源：AoE4World' }));
     await act(async () => {});
     expect(opened).toEqual([SERVICE_WEB_BASE]);
     expect(alerts).toEqual([]);
@@ -189,7 +189,7 @@ describe('关于', () => {
   test('a site that cannot be opened is named in an alert', async () => {
     openResult = () => Promise.reject(new Error('no browser'));
     renderInApp(SettingsScreen);
-    press('数据来源：AoE4World');
+    fireEvent.press(screen.getByRole('link', { name: '数据来源：AoE4World' }));
     await waitFor(() =>
       expect(alerts).toEqual([
         { title: '无法打开链接', message: SERVICE_WEB_BASE, buttons: [{ text: '确定' }] },
