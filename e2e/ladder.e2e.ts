@@ -133,6 +133,14 @@ test('a name filter asks once typing stops, with query', async ({ page, service 
 
   await ladder.getByLabel('玩家名称').fill('zzzz');
   await expect(ladder.getByTestId('ladder-empty')).toContainText('没有名字含 "zzzz" 的玩家');
+
+  // 清空输入 is a full target, and hands the focus back to the field it emptied.
+  const clear = ladder.getByRole('button', { name: '清空输入' });
+  const box = await clear.boundingBox();
+  expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44);
+  await clear.click();
+  await expect(ladder.getByLabel('玩家名称')).toHaveValue('');
+  await expect(ladder.getByLabel('玩家名称')).toBeFocused();
 });
 
 test('我的排名: the bound player’s row for the shown mode pinned on top, or 未上榜', async ({

@@ -165,6 +165,8 @@ test('search: emptying the field brings back the recent searches and the top ten
   await expect(search.getByTestId('search-results')).toBeVisible();
   await search.getByRole('button', { name: '清空输入' }).tap();
   await expect(search.getByTestId('hot-players')).toBeVisible();
+  // The emptied field has the focus back, for the next name.
+  await expect(field).toBeFocused();
 });
 
 test("settings: the version is the app's own, and the data source opens the statistics service", async ({

@@ -1,19 +1,22 @@
 // The in-game name field of the search and binding screens: one behaviour for both keyboards.
+import type { Ref } from 'react';
 import { Platform, TextInput } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { colors } from '../theme';
 
 type Props = {
+  ref?: Ref<TextInput>;
   value: string;
   onChangeText: (text: string) => void;
   onSubmit: () => void;
   style?: StyleProp<TextStyle>;
 };
 
-export function PlayerNameInput({ value, onChangeText, onSubmit, style }: Props) {
+export function PlayerNameInput({ ref, value, onChangeText, onSubmit, style }: Props) {
   return (
     <TextInput
+      ref={ref}
       style={style}
       value={value}
       onChangeText={onChangeText}

@@ -2,9 +2,7 @@ import { useAnnouncement } from '@/ui/hooks/useAnnouncement';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
-import SearchIcon from 'lucide-react-native/icons/search';
 import Trophy from 'lucide-react-native/icons/trophy';
-import X from 'lucide-react-native/icons/x';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -14,7 +12,7 @@ import { normalizeCountryCode } from '@/reference/countries';
 import { usePlayer } from '@/ui/player/PlayerProvider';
 import { failureText } from '@/core/ServiceError';
 import { FilterPillRow } from '@/ui/components/FilterPill';
-import { PlayerNameInput } from '@/ui/components/PlayerNameInput';
+import { SearchField } from '@/ui/components/SearchField';
 import { Screen } from '@/ui/components/Screen';
 import { SelectMenu } from '@/ui/components/SelectMenu';
 import { EmptyState, ErrorState, LoadingState } from '@/ui/components/StateView';
@@ -22,7 +20,7 @@ import { queries } from '@/ui/data/queries';
 import { useServiceQuery } from '@/ui/data/useServiceQuery';
 import { useHoverPausedWhileScrolling } from '@/ui/hooks/useHoverPausedWhileScrolling';
 import type { RootStackParamList } from '@/ui/navigation/types';
-import { cardFrame, colors, fontSize, radius, spacing } from '@/ui/theme';
+import { cardFrame, colors, fontSize, spacing } from '@/ui/theme';
 import { LadderRow } from './LadderRow';
 import {
   CHINA_CODE,
@@ -187,25 +185,13 @@ export function LadderScreen() {
               maxListHeight={COUNTRY_LIST_HEIGHT}
             />
           </View>
-          <View style={styles.nameField}>
-            <SearchIcon color={colors.textMuted} size={16} />
-            <PlayerNameInput
-              style={styles.nameInput}
-              value={nameText}
-              onChangeText={handleNameChange}
-              onSubmit={() => setSubmittedName(nameText)}
-            />
-            {nameText !== '' ? (
-              <Pressable
-                role="button"
-                accessibilityLabel="清空输入"
-                hitSlop={8}
-                onPress={() => handleNameChange('')}
-              >
-                <X color={colors.textMuted} size={14} />
-              </Pressable>
-            ) : null}
-          </View>
+          <SearchField
+            size="compact"
+            value={nameText}
+            onChangeText={handleNameChange}
+            onSubmit={() => setSubmittedName(nameText)}
+            style={styles.nameField}
+          />
         </View>
       </View>
 
@@ -290,19 +276,7 @@ const styles = StyleSheet.create({
   filters: { paddingHorizontal: spacing.lg, gap: spacing.sm, paddingBottom: spacing.sm },
   filterLine: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   countryBox: { flex: 1 },
-  nameField: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    height: 42,
-    paddingHorizontal: spacing.sm,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surfaceSunken,
-  },
-  nameInput: { flex: 1, minWidth: 0, height: '100%', color: colors.text, fontSize: fontSize.md },
+  nameField: { flex: 1 },
   ownBlock: { paddingHorizontal: spacing.lg, paddingBottom: spacing.sm, gap: spacing.xs },
   ownTitle: { color: colors.textSecondary, fontSize: fontSize.sm, fontWeight: '600' },
   ownState: { paddingVertical: spacing.sm },

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
 import SearchIcon from 'lucide-react-native/icons/search';
-import X from 'lucide-react-native/icons/x';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -13,7 +12,7 @@ import type { AnyPlayerRecord } from '@/core/types';
 import { Button } from '@/ui/components/Button';
 import { PlaceholderRow } from '@/ui/components/Placeholders';
 import { Pulse } from '@/ui/components/Pulse';
-import { PlayerNameInput } from '@/ui/components/PlayerNameInput';
+import { SearchField } from '@/ui/components/SearchField';
 import { Screen } from '@/ui/components/Screen';
 import { ScreenTitle } from '@/ui/components/ScreenTitle';
 import { EmptyState, ErrorState, LoadingState } from '@/ui/components/StateView';
@@ -22,7 +21,7 @@ import { queryClient } from '@/ui/data/queryClient';
 import { useServiceQuery } from '@/ui/data/useServiceQuery';
 import type { RootStackParamList } from '@/ui/navigation/types';
 import { searchResultNotice, useAnnouncement } from '@/ui/hooks/useAnnouncement';
-import { cardFrame, colors, fontSize, radius, spacing } from '@/ui/theme';
+import { cardFrame, colors, fontSize, spacing } from '@/ui/theme';
 import { PlayerCard } from './PlayerCard';
 import { toPlayerCard } from './searchLogic';
 import type { PlayerCardModel } from './searchLogic';
@@ -158,28 +157,12 @@ export function SearchScreen() {
       />
 
       <View style={styles.controls}>
-        <View style={styles.field}>
-          <SearchIcon color={colors.textMuted} size={18} />
-          <PlayerNameInput
-            style={styles.input}
-            value={searchText}
-            onChangeText={handleSearchTextChange}
-            onSubmit={() => void handleSearch()}
-          />
-          {searchText !== '' ? (
-            <Button
-              variant="plain"
-              label="清空输入"
-              // A small circle drawn inside a full-size target.
-              onPress={() => handleSearchTextChange('')}
-              style={styles.clearTarget}
-            >
-              <View style={styles.clearInput}>
-                <X color={colors.textMuted} size={16} />
-              </View>
-            </Button>
-          ) : null}
-        </View>
+        <SearchField
+          value={searchText}
+          onChangeText={handleSearchTextChange}
+          onSubmit={() => void handleSearch()}
+          style={styles.field}
+        />
         {searchText.trim() !== '' ? (
           // Stays pressable while a search runs: a new search replaces the one under way.
           <Button
@@ -319,33 +302,7 @@ function SearchingPlaceholder() {
 
 const styles = StyleSheet.create({
   controls: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, gap: spacing.sm },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    height: 46,
-    paddingHorizontal: spacing.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.surfaceSunken,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.borderStrong,
-  },
-  input: { flex: 1, height: '100%', color: colors.text, fontSize: fontSize.md },
-  clearTarget: {
-    width: 44,
-    height: 44,
-    marginRight: -spacing.sm,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  clearInput: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    backgroundColor: colors.surfaceRaised,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  field: { flex: 1 },
   body: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxxl, gap: spacing.md },
   listBody: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxxl },
   listTitle: { marginBottom: spacing.md },
