@@ -42,6 +42,32 @@ module.exports = defineConfig([
   ...layer('src/reference/**', ['analysis', 'ui'], REACT),
   ...layer('src/analysis/**', ['ui'], REACT),
   {
+    // Screens draw with the app's own pieces (AppText, Button, Screen, ScreenHeader, SearchField),
+    // which carry its type scale, targets, focus and safe areas; only the pieces themselves and
+    // the platform layer reach for the raw ones.
+    files: ['src/ui/**/*.tsx'],
+    ignores: ['src/ui/components/**', 'src/ui/platform/**', 'src/ui/testing/**', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'Pressable', 'TouchableOpacity', 'SafeAreaView'],
+              message: 'Draw with src/ui/components (AppText, Button, Screen): they carry the app\'s conventions.',
+            },
+            {
+              name: 'react-native-safe-area-context',
+              importNames: ['SafeAreaView'],
+              message: 'Screens stand in src/ui/components/Screen.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/core/config.ts'],
     rules: {
       'no-restricted-imports': [

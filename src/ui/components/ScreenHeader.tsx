@@ -11,9 +11,13 @@ import { colors, spacing } from '../theme';
 import { AppText } from './AppText';
 import { Button, MIN_TARGET } from './Button';
 
-type Props = { title: ReactNode };
+type Props = {
+  title: ReactNode;
+  /** Drawn on the right, where the bar otherwise keeps the back button's width empty. */
+  accessory?: ReactNode;
+};
 
-export function ScreenHeader({ title }: Props) {
+export function ScreenHeader({ title, accessory }: Props) {
   const navigation = useNavigation();
   const headingRef = useFocusHeading();
   const goBack = () => {
@@ -37,7 +41,7 @@ export function ScreenHeader({ title }: Props) {
       >
         {title}
       </AppText>
-      <View style={styles.side} />
+      <View style={[styles.side, styles.end]}>{accessory}</View>
     </View>
   );
 }
@@ -53,5 +57,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
   },
   side: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, minWidth: 72, minHeight: MIN_TARGET },
+  end: { justifyContent: 'flex-end' },
   title: { flexShrink: 1, textAlign: 'center' },
 });

@@ -8,8 +8,8 @@ import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { withScreenBoundary } from '../components/ErrorBoundary';
-import { BottomNavigation } from './BottomNavigation';
-import type { BarItem } from './BottomNavigation';
+import { BottomNavigation } from '../components/BottomNavigation';
+import type { BarItem } from '../components/BottomNavigation';
 import { createTabNavigator } from './createTabNavigator';
 import type { TabEventMap } from './createTabNavigator';
 import { HiddenSceneGuard } from './HiddenSceneGuard';

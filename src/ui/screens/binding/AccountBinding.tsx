@@ -6,7 +6,7 @@ import SearchIcon from 'lucide-react-native/icons/search';
 import UserPlus from 'lucide-react-native/icons/user-plus';
 import X from 'lucide-react-native/icons/x';
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { now } from '@/core/platform/clock';
 import { logError } from '@/core/platform/log';
@@ -16,6 +16,7 @@ import { queryClient } from '@/ui/data/queryClient';
 import { usePlayer } from '@/ui/player/PlayerProvider';
 import { failureText, ServiceError } from '@/core/ServiceError';
 import type { SearchRecord } from '@/core/types';
+import { AppText } from '@/ui/components/AppText';
 import { Button } from '@/ui/components/Button';
 import { PlayerAvatar } from '@/ui/components/PlayerAvatar';
 import { PlayerNameInput } from '@/ui/components/PlayerNameInput';
@@ -117,12 +118,12 @@ export function AccountBinding() {
             <View style={styles.iconCircle}>
               <UserPlus color={colors.accentLight} size={32} />
             </View>
-            <Text ref={headingRef} role="heading" aria-level={1} style={styles.title}>
+            <AppText ref={headingRef} role="heading" aria-level={1} style={styles.title}>
               绑定游戏账户
-            </Text>
-            <Text style={styles.prompt}>
+            </AppText>
+            <AppText style={styles.prompt}>
               {'请输入你的帝国时代4游戏名称进行绑定\n绑定后可查看详细数据和战绩'}
-            </Text>
+            </AppText>
             <View style={styles.searchRow}>
               <PlayerNameInput
                 style={styles.input}
@@ -150,7 +151,9 @@ export function AccountBinding() {
             ) : null}
             <View style={styles.note}>
               <Info color={colors.textMuted} size={14} />
-              <Text style={styles.noteText}>系统将从 AoE4World 获取你的游戏数据，请输入准确的名称。</Text>
+              <AppText style={styles.noteText}>
+                系统将从 AoE4World 获取你的游戏数据，请输入准确的名称。
+              </AppText>
             </View>
           </>
         )}
@@ -188,26 +191,26 @@ function ResultRow({ player, nowMs, onPress }: { player: SearchRecord; nowMs: nu
         <PlayerAvatar uri={card.avatarUrl} size={AVATAR_SIZE} name={card.name} profileId={card.profileId} />
         {card.flag ? (
           <View style={styles.flagBadge}>
-            <Text style={styles.flagText}>{card.flag}</Text>
+            <AppText style={styles.flagText}>{card.flag}</AppText>
           </View>
         ) : null}
       </View>
       <View style={styles.rowText}>
-        <Text style={styles.rowName} numberOfLines={1}>
+        <AppText style={styles.rowName} numberOfLines={1}>
           {card.name}
-        </Text>
+        </AppText>
         <View style={styles.rowLine}>
           {standing?.rankLevelText ? (
             <View style={styles.levelChip}>
-              <Text style={styles.levelText}>{standing.rankLevelText}</Text>
+              <AppText style={styles.levelText}>{standing.rankLevelText}</AppText>
             </View>
           ) : null}
-          {standing ? <Text style={styles.rating}>{standing.ratingText}</Text> : null}
-          <Text style={styles.rowId}>ID: {player.profile_id}</Text>
+          {standing ? <AppText style={styles.rating}>{standing.ratingText}</AppText> : null}
+          <AppText style={styles.rowId}>ID: {player.profile_id}</AppText>
         </View>
-        <Text style={styles.rowId}>{card.lastSeenText}</Text>
+        <AppText style={styles.rowId}>{card.lastSeenText}</AppText>
       </View>
-      <Text style={styles.bindLabel}>绑定</Text>
+      <AppText style={styles.bindLabel}>绑定</AppText>
     </Button>
   );
 }

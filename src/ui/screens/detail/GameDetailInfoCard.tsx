@@ -4,12 +4,13 @@ import Server from 'lucide-react-native/icons/server';
 import TrendingUp from 'lucide-react-native/icons/trending-up';
 import Trophy from 'lucide-react-native/icons/trophy';
 import type { ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Participant } from '@/core/types';
 import { formatFigure } from '@/reference/formatting';
 import { cardFrame, colors, fontSize, radius, spacing } from '@/ui/theme';
 import { formatRatingChange, formatSeason } from './gameDetailLogic';
+import { AppText } from '@/ui/components/AppText';
 
 type Props = {
   serverName: string;
@@ -45,9 +46,9 @@ export function GameDetailInfoCard({
 
   return (
     <View style={styles.card}>
-      <Text role="heading" aria-level={2} style={styles.title}>
+      <AppText role="heading" aria-level={2} style={styles.title}>
         游戏信息
-      </Text>
+      </AppText>
       <View style={styles.tiles}>
         <Tile Icon={Server} label="服务器" value={serverName} />
         <Tile Icon={Clock} label="游戏时长" value={duration} />
@@ -57,19 +58,19 @@ export function GameDetailInfoCard({
       <View style={styles.score}>
         <View style={styles.scoreLabel}>
           <TrendingUp color={colors.accentLight} size={16} />
-          <Text style={styles.tileLabel}>我的分数</Text>
+          <AppText style={styles.tileLabel}>我的分数</AppText>
         </View>
         <View style={styles.scoreRow}>
-          <Text style={styles.rating}>{formatFigure(rating)}</Text>
+          <AppText style={styles.rating}>{formatFigure(rating)}</AppText>
           <View style={[styles.chip, { backgroundColor: chip.background }]} testID="rating-chip">
-            <Text style={[styles.chipText, { color: chip.color }]}>
+            <AppText style={[styles.chipText, { color: chip.color }]}>
               {formatRatingChange(ratingDiff, isInvalidGame)}
-            </Text>
+            </AppText>
           </View>
           {hiddenRating ? (
-            <Text style={styles.hidden} testID="detail-hidden-rating">
+            <AppText style={styles.hidden} testID="detail-hidden-rating">
               {hiddenRating}
-            </Text>
+            </AppText>
           ) : null}
         </View>
       </View>
@@ -81,8 +82,8 @@ function Tile({ Icon, label, value }: { Icon: Icon; label: string; value: string
   return (
     <View style={styles.tile} accessible accessibilityLabel={`${label} ${value}`}>
       <Icon color={colors.textMuted} size={16} />
-      <Text style={styles.tileLabel}>{label}</Text>
-      <Text style={styles.tileValue}>{value}</Text>
+      <AppText style={styles.tileLabel}>{label}</AppText>
+      <AppText style={styles.tileValue}>{value}</AppText>
     </View>
   );
 }

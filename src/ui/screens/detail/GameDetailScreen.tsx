@@ -1,18 +1,17 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import AlertTriangle from 'lucide-react-native/icons/triangle-alert';
-import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import FileText from 'lucide-react-native/icons/file-text';
 import Info from 'lucide-react-native/icons/info';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { now } from '@/core/platform/clock';
 import { failureText, isNotFound } from '@/core/ServiceError';
 import type { GameRecord, GameSummary } from '@/core/types';
-import { AppText } from '@/ui/components/AppText';
-import { Button, MIN_TARGET } from '@/ui/components/Button';
+import { Button } from '@/ui/components/Button';
 import { ErrorBoundary } from '@/ui/components/ErrorBoundary';
 import { Screen } from '@/ui/components/Screen';
+import { ScreenHeader } from '@/ui/components/ScreenHeader';
 import { StatComparisonCard } from '@/ui/components/StatComparisonCard';
 import { EmptyState, ErrorState, LoadingState } from '@/ui/components/StateView';
 import type { StateIcon } from '@/ui/components/StateView';
@@ -21,15 +20,13 @@ import { useServiceQuery } from '@/ui/data/useServiceQuery';
 import { routeId } from '@/ui/navigation/routeIds';
 import { SCREEN_TITLES, useScreenTitle } from '@/ui/navigation/titles';
 import type { RootStackParamList } from '@/ui/navigation/types';
-import { useFocusHeading } from '@/ui/hooks/useFocusHeading';
 import { ShareButton } from '@/ui/share/ShareButton';
-import { cardFrame, colors, fontSize, spacing } from '@/ui/theme';
+import { cardFrame, colors, spacing } from '@/ui/theme';
 import { buildDetailModel, ownTeamFirst } from './gameDetailLogic';
 import { GameDetailInfoCard } from './GameDetailInfoCard';
 import { MatchInfoCard } from './MatchInfoCard';
 
 export function GameDetailScreen() {
-  const headingRef = useFocusHeading();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'GameDetail'>>();
   // Ids from an address are texts, and anything may stand there: what is no id asks nothing.
@@ -43,24 +40,18 @@ export function GameDetailScreen() {
 
   return (
     <Screen>
-      <View style={styles.header}>
-        <Button variant="plain" label="返回" onPress={() => navigation.goBack()} style={styles.back}>
-          <ArrowLeft color={colors.text} size={20} />
-          <AppText>返回</AppText>
-        </Button>
-        <Text ref={headingRef} role="heading" aria-level={1} style={styles.title}>
-          游戏详情
-        </Text>
-        <View style={[styles.back, styles.headerEnd]}>
-          {game.data && buildDetailModel(game.data, profileId, now()).kind === 'match' ? (
+      <ScreenHeader
+        title="游戏详情"
+        accessory={
+          game.data && buildDetailModel(game.data, profileId, now()).kind === 'match' ? (
             <ShareButton
               request={() =>
                 game.data ? { kind: 'match', game: game.data, summary: summary.data, profileId } : undefined
               }
             />
-          ) : null}
-        </View>
-      </View>
+          ) : null
+        }
+      />
       {game.isLoading ? (
         <LoadingState text="加载游戏信息中..." spinnerSize="large" style={styles.center} />
       ) : game.data ? (
@@ -189,17 +180,6 @@ const WarningIcon: StateIcon = ({ size }) => <AlertTriangle color={colors.loss} 
 const InfoIcon: StateIcon = ({ size }) => <Info color={colors.info} size={size} />;
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.lg,
-    // Less than the other screens: the back button is a full 44 high of its own.
-    paddingVertical: spacing.xs,
-  },
-  back: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, minWidth: 72, minHeight: MIN_TARGET },
-  headerEnd: { justifyContent: 'flex-end' },
-  title: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
   center: { flex: 1, gap: spacing.md },
   body: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxxl },
   summaryLoading: { flexDirection: 'row', padding: spacing.lg },

@@ -1,6 +1,7 @@
 import MapIcon from 'lucide-react-native/icons/map';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/ui/components/AppText';
 import { SafeImage } from '@/ui/components/SafeImage';
 import { getMapBanner, MapBanner } from '@/ui/pictures/MapBanner';
 import { cardFrame, colors, fontSize, radius, spacing } from '@/ui/theme';
@@ -43,13 +44,13 @@ export function MatchInfoCard({ map, mapName, mapImageUrl, gameMode, result, col
         )}
       </View>
       <View style={styles.texts}>
-        <Text style={styles.mapName} testID="map-name">
+        <AppText style={styles.mapName} testID="map-name">
           {mapName}
-        </Text>
-        <Text style={styles.mode}>{gameMode}</Text>
+        </AppText>
+        <AppText style={styles.mode}>{gameMode}</AppText>
       </View>
       <View style={[styles.badge, { backgroundColor: badge.background }]} testID="result-badge">
-        <Text style={[styles.badgeText, { color: badge.color }]}>{badge.label}</Text>
+        <AppText style={[styles.badgeText, { color: badge.color }]}>{badge.label}</AppText>
       </View>
     </View>
   );

@@ -119,7 +119,7 @@ test('a card opens its match for this player; one without a game id does nothing
   expect(await screen.findByText(`detail 5002 of ${ME}`)).toBeTruthy();
 });
 
-test('a player handed over in the app: his name until his record answers, then the record\'s', async () => {
+test("a player handed over in the app: his name until his record answers, then the record's", async () => {
   await AsyncStorage.setItem('bound_player_id', String(ME));
   let release: (answer: FakeAnswer) => void = () => {};
   network.restore();

@@ -4,7 +4,7 @@ import SearchIcon from 'lucide-react-native/icons/search';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import UserX from 'lucide-react-native/icons/user-x';
 import { useCallback, useMemo, useState } from 'react';
-import { Platform, ScrollView, SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, ScrollView, SectionList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { GameCardRecord } from '@/analysis/gameCards';
 import { now } from '@/core/platform/clock';
@@ -309,9 +309,9 @@ function LaterFailure({ error, onRetry }: { error: unknown; onRetry: () => void 
 function DayTop({ section }: { section: { label: string } }) {
   return (
     <View style={[styles.dayPart, styles.dayTop]}>
-      <Text role="heading" aria-level={2} style={styles.dayLabel} numberOfLines={1}>
+      <AppText role="heading" aria-level={2} style={styles.dayLabel} numberOfLines={1}>
         {section.label}
-      </Text>
+      </AppText>
     </View>
   );
 }

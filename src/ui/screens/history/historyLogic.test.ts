@@ -119,7 +119,11 @@ test.each<[string, { profile_id?: unknown; name?: unknown } | undefined, Subtitl
   ['neither name nor usable id', { profile_id: { id: 7 } }, { words: '回顾你的征战历程' }],
   ['an id that is no whole number', { profile_id: Number.NaN, name: null }, { words: '回顾你的征战历程' }],
   // A right-to-left override in the name would turn our own words around it.
-  ['a name with a right-to-left override', { profile_id: 7, name: '\u202Eevil' }, { name: 'evil', words: ' 的征战历程' }],
+  [
+    'a name with a right-to-left override',
+    { profile_id: 7, name: '\u202Eevil' },
+    { name: 'evil', words: ' 的征战历程' },
+  ],
   ['a name that is only such marks', { profile_id: 7, name: '\u202E\u2066' }, { words: '玩家 7 的征战历程' }],
 ])('the subtitle for %s', (_name, target, subtitle) => {
   expect(historySubtitle(target)).toEqual(subtitle);

@@ -16,7 +16,9 @@ export function FollowedNote({ onOpen }: { onOpen: () => void }) {
   const { players } = useFollowing();
   const games = useFollowedGames(players, false);
   const nowMs = now();
-  const playing = countPlaying(players.map((player, index) => followedRow(player, games[index]?.game, nowMs)));
+  const playing = countPlaying(
+    players.map((player, index) => followedRow(player, games[index]?.game, nowMs)),
+  );
   const text = playing > 0 ? `关注的玩家中 ${playing} 人正在对战` : '关注的玩家';
   return (
     <Button variant="plain" label={text} onPress={onOpen} style={styles.note} testID="followed-note">

@@ -3,13 +3,14 @@ import LogOut from 'lucide-react-native/icons/log-out';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { failureText } from '@/core/ServiceError';
 import type { AnyPlayerRecord } from '@/core/types';
 import { getCountryFlag } from '@/reference/formatting';
 import { formatOneDecimal } from '@/analysis/monthlyStats';
 import { finiteNumber } from '@/core/values';
+import { AppText } from '@/ui/components/AppText';
 import { Button, MIN_TARGET } from '@/ui/components/Button';
 import { PlayerAvatar } from '@/ui/components/PlayerAvatar';
 import { useFocusHeading } from '@/ui/hooks/useFocusHeading';
@@ -119,23 +120,23 @@ export function HomeHeader({
           />
           {boundPlayerData.country ? (
             <View style={styles.flagBadge}>
-              <Text style={styles.flag}>{getCountryFlag(boundPlayerData.country)}</Text>
+              <AppText style={styles.flag}>{getCountryFlag(boundPlayerData.country)}</AppText>
             </View>
           ) : null}
         </View>
         <View style={styles.identityText}>
-          <Text ref={headingRef} role="heading" aria-level={1} style={styles.name}>
+          <AppText ref={headingRef} role="heading" aria-level={1} style={styles.name}>
             {boundPlayerData.name}
-          </Text>
+          </AppText>
           <View style={styles.rankLine}>
             {entry ? (
               <View style={styles.rankChip}>
-                <Text style={styles.rankChipText}>{rankChip}</Text>
+                <AppText style={styles.rankChipText}>{rankChip}</AppText>
               </View>
             ) : (
-              <Text style={styles.noStanding}>{rankChip}</Text>
+              <AppText style={styles.noStanding}>{rankChip}</AppText>
             )}
-            {rank ? <Text style={styles.rank}>{rank}</Text> : null}
+            {rank ? <AppText style={styles.rank}>{rank}</AppText> : null}
           </View>
         </View>
       </View>
@@ -170,7 +171,7 @@ export function HomeHeader({
         // One line under the figures: the header stays fixed above the cards, so it is kept short.
         <View style={styles.apmFailure} testID="apm-error">
           <CircleAlert size={16} color={colors.loss} />
-          <Text style={styles.apmFailureText}>{`${APM_LABEL}：${failureText(apm.error)}`}</Text>
+          <AppText style={styles.apmFailureText}>{`${APM_LABEL}：${failureText(apm.error)}`}</AppText>
           <Button variant="link" label="重试" onPress={apm.reload} />
         </View>
       ) : null}
@@ -182,9 +183,9 @@ export function HomeHeader({
 function Figure({ label, value, children }: { label: string; value: string; children?: ReactNode }) {
   return (
     <View style={styles.figure} accessible accessibilityLabel={`${label} ${value}`}>
-      <Text style={styles.figureValue}>{value}</Text>
+      <AppText style={styles.figureValue}>{value}</AppText>
       {children}
-      <Text style={styles.figureLabel}>{label}</Text>
+      <AppText style={styles.figureLabel}>{label}</AppText>
     </View>
   );
 }

@@ -4,7 +4,7 @@ import type { NavigationProp } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import LinkIcon from 'lucide-react-native/icons/link';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { GameCardRecord } from '@/analysis/gameCards';
@@ -15,6 +15,7 @@ import { onReconnect } from '@/core/network';
 import { failureText } from '@/core/ServiceError';
 import { displayText } from '@/core/values';
 import { usePlayer } from '@/ui/player/PlayerProvider';
+import { AppText } from '@/ui/components/AppText';
 import { Button } from '@/ui/components/Button';
 import { FilterPillRow } from '@/ui/components/FilterPill';
 import { ModernGameCard } from '@/ui/components/ModernGameCard';
@@ -291,10 +292,12 @@ export function HomeScreen() {
                 <View style={styles.bindIcon}>
                   <LinkIcon color={colors.accentLight} size={28} />
                 </View>
-                <Text ref={headingRef} role="heading" aria-level={1} style={styles.bindTitle}>
+                <AppText ref={headingRef} role="heading" aria-level={1} style={styles.bindTitle}>
                   绑定游戏账户
-                </Text>
-                <Text style={styles.bindText}>{'绑定你的游戏账户后\n即可查看详细的数据统计和对战记录'}</Text>
+                </AppText>
+                <AppText style={styles.bindText}>
+                  {'绑定你的游戏账户后\n即可查看详细的数据统计和对战记录'}
+                </AppText>
                 <Button label="立即绑定" onPress={handleShowBinding} style={styles.bindButton} />
               </View>
             ) : (
@@ -326,9 +329,9 @@ export function HomeScreen() {
                 />
                 <View style={styles.recentCard}>
                   <View style={styles.recentTitleRow}>
-                    <Text role="heading" aria-level={2} style={styles.recentTitle}>
+                    <AppText role="heading" aria-level={2} style={styles.recentTitle}>
                       最近对战
-                    </Text>
+                    </AppText>
                     <Button variant="link" label="查看全部" onPress={handleViewAllGames} />
                   </View>
                   <FilterPillRow

@@ -1,8 +1,9 @@
 // The line at the top of Home: when the kept data shown was last updated and, when the fresh load
 // failed (or every block failed the same way), why, with 重试.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { failureText } from '@/core/ServiceError';
+import { AppText } from '@/ui/components/AppText';
 import { Button } from '@/ui/components/Button';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 
@@ -19,11 +20,11 @@ export function LastSeenNote({ note, failure, failureLabel, onRetry }: Props) {
   return (
     <View style={[styles.note, failed && styles.failed]} testID="last-seen-note">
       <View style={styles.texts}>
-        {note ? <Text style={styles.when}>{note}</Text> : null}
+        {note ? <AppText style={styles.when}>{note}</AppText> : null}
         {failed ? (
-          <Text style={styles.failure} role="alert">
+          <AppText style={styles.failure} role="alert">
             {failureLabel ?? failureText(failure)}
-          </Text>
+          </AppText>
         ) : null}
       </View>
       {failed ? <Button variant="link" label="重试" onPress={onRetry} /> : null}

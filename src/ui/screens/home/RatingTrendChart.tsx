@@ -1,6 +1,9 @@
 import { useMemo, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+// The points' hit areas answer a touch and a resting pointer without being buttons: the chart
+// itself is the one stop for the keyboard and screen readers.
+// eslint-disable-next-line no-restricted-imports
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Line, Polygon, Polyline } from 'react-native-svg';
 
 import {
@@ -11,6 +14,7 @@ import {
 } from '@/analysis/ratingTrend';
 import type { RatingTrend } from '@/analysis/ratingTrend';
 import type { LeaderboardEntry } from '@/core/types';
+import { AppText } from '@/ui/components/AppText';
 import { Button } from '@/ui/components/Button';
 import { cardFrame, colors, fontSize, spacing } from '@/ui/theme';
 
@@ -77,12 +81,12 @@ export function RatingTrendChart({ entry, hiddenPoints }: Props) {
   return (
     <View style={styles.card} testID="rating-trend">
       <View style={styles.titleRow}>
-        <Text role="heading" aria-level={2} style={styles.title}>
+        <AppText role="heading" aria-level={2} style={styles.title}>
           {TREND_TITLE}
-        </Text>
-        <Text style={styles.detail} accessibilityLiveRegion="polite" testID="rating-trend-detail">
+        </AppText>
+        <AppText style={styles.detail} accessibilityLiveRegion="polite" testID="rating-trend-detail">
           {activePoint?.detailText ?? ''}
-        </Text>
+        </AppText>
       </View>
       {hasHidden ? (
         <View style={styles.sources}>
@@ -101,13 +105,13 @@ export function RatingTrendChart({ entry, hiddenPoints }: Props) {
 
       {last === undefined ? (
         <View role="img" accessible accessibilityLabel={trend.accessibilityLabel} style={styles.empty}>
-          <Text style={styles.emptyText}>{EMPTY_TREND_TEXT}</Text>
+          <AppText style={styles.emptyText}>{EMPTY_TREND_TEXT}</AppText>
         </View>
       ) : (
         <View style={styles.chartRow}>
           <View style={styles.axis} testID="rating-trend-axis">
-            <Text style={styles.axisText}>{trend.highText}</Text>
-            <Text style={styles.axisText}>{trend.lowText}</Text>
+            <AppText style={styles.axisText}>{trend.highText}</AppText>
+            <AppText style={styles.axisText}>{trend.lowText}</AppText>
           </View>
           <View style={styles.chartColumn}>
             <View
@@ -193,8 +197,8 @@ export function RatingTrendChart({ entry, hiddenPoints }: Props) {
                 : null}
             </View>
             <View style={styles.dates} testID="rating-trend-dates">
-              <Text style={styles.axisText}>{trend.firstDateText}</Text>
-              <Text style={styles.axisText}>{trend.lastDateText}</Text>
+              <AppText style={styles.axisText}>{trend.firstDateText}</AppText>
+              <AppText style={styles.axisText}>{trend.lastDateText}</AppText>
             </View>
           </View>
         </View>
@@ -202,10 +206,12 @@ export function RatingTrendChart({ entry, hiddenPoints }: Props) {
 
       <View style={styles.figures}>
         {trend.figures.map((figure) => (
-          <Text key={figure.label} style={styles.figureLabel}>
+          <AppText key={figure.label} style={styles.figureLabel}>
             {`${figure.label} `}
-            <Text style={styles.figureValue}>{figure.value}</Text>
-          </Text>
+            <AppText size="xs" style={styles.figureValue}>
+              {figure.value}
+            </AppText>
+          </AppText>
         ))}
       </View>
     </View>

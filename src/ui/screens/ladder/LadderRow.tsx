@@ -1,8 +1,10 @@
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { cardFrame, colors, fontSize, radius, spacing } from '@/ui/theme';
 import type { LadderRowModel } from './ladderLogic';
+import { AppText } from '@/ui/components/AppText';
+import { Button } from '@/ui/components/Button';
 
 type Props = {
   row: LadderRowModel;
@@ -12,51 +14,51 @@ type Props = {
   testID?: string;
 };
 
-/** One player of a ladder; the whole row opens his match history. */
+/** One player of a ladder; the whole row opens his page. */
 export function LadderRow({ row, onPress, isOwn = false, testID = 'ladder-row' }: Props) {
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={isOwn ? `我的排名 ${row.label}` : row.label}
+    <Button
+      variant="plain"
+      label={isOwn ? `我的排名 ${row.label}` : row.label}
       testID={testID}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, isOwn && styles.own, pressed && styles.pressed]}
+      style={[styles.row, isOwn && styles.own]}
     >
       <View style={styles.places}>
-        <Text style={styles.rank} numberOfLines={1} adjustsFontSizeToFit>
+        <AppText style={styles.rank} numberOfLines={1} adjustsFontSizeToFit>
           {row.rankText}
-        </Text>
+        </AppText>
         {row.chinaRankText ? (
-          <Text style={styles.chinaRank} numberOfLines={1} adjustsFontSizeToFit testID="china-place">
+          <AppText style={styles.chinaRank} numberOfLines={1} adjustsFontSizeToFit testID="china-place">
             {row.chinaRankText}
-          </Text>
+          </AppText>
         ) : null}
       </View>
       <View style={styles.body}>
         <View style={styles.line}>
-          {row.flag ? <Text style={styles.flag}>{row.flag}</Text> : null}
-          <Text style={styles.name} numberOfLines={1}>
+          {row.flag ? <AppText style={styles.flag}>{row.flag}</AppText> : null}
+          <AppText style={styles.name} numberOfLines={1}>
             {row.name}
-          </Text>
-          <Text style={styles.rating}>{row.ratingText}</Text>
+          </AppText>
+          <AppText style={styles.rating}>{row.ratingText}</AppText>
         </View>
         <View style={styles.line}>
           {row.rankLevelText ? (
             <View style={styles.levelBadge}>
-              <Text style={styles.levelText}>{row.rankLevelText}</Text>
+              <AppText style={styles.levelText}>{row.rankLevelText}</AppText>
             </View>
           ) : null}
-          <Text style={styles.detail} numberOfLines={1}>
+          <AppText style={styles.detail} numberOfLines={1}>
             {`${row.winRateText} · ${row.gamesText} ·`}
-          </Text>
+          </AppText>
           {/* When he last played stays whole: the figures before it give way first. */}
-          <Text style={styles.lastSeen} numberOfLines={1} testID="ladder-last-seen">
+          <AppText style={styles.lastSeen} numberOfLines={1} testID="ladder-last-seen">
             {row.lastSeenText}
-          </Text>
+          </AppText>
         </View>
       </View>
       <ChevronRight color={colors.textMuted} size={16} />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -70,7 +72,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   own: { borderColor: colors.accent, backgroundColor: colors.accentSoft },
-  pressed: { opacity: 0.7 },
   places: { width: 56, gap: 1 },
   rank: { color: colors.gold, fontSize: fontSize.sm, fontWeight: '700' },
   chinaRank: { color: colors.textSecondary, fontSize: fontSize.xs, fontWeight: '600' },

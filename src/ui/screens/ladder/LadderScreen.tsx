@@ -1,19 +1,20 @@
 import { useAnnouncement } from '@/ui/hooks/useAnnouncement';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NavigationProp, RouteProp } from '@react-navigation/native';
-import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import Trophy from 'lucide-react-native/icons/trophy';
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { now } from '@/core/platform/clock';
 import type { LadderRecord } from '@/core/types';
 import { normalizeCountryCode } from '@/reference/countries';
 import { usePlayer } from '@/ui/player/PlayerProvider';
 import { failureText } from '@/core/ServiceError';
+import { AppText } from '@/ui/components/AppText';
 import { FilterPillRow } from '@/ui/components/FilterPill';
 import { SearchField } from '@/ui/components/SearchField';
 import { Screen } from '@/ui/components/Screen';
+import { ScreenHeader } from '@/ui/components/ScreenHeader';
 import { SelectMenu } from '@/ui/components/SelectMenu';
 import { EmptyState, ErrorState, LoadingState } from '@/ui/components/StateView';
 import { queries } from '@/ui/data/queries';
@@ -134,26 +135,12 @@ export function LadderScreen() {
   ) : ladder.failure ? (
     <ErrorState text={failureText(ladder.failure.error)} onRetry={ladder.retry} testID="ladder-more-error" />
   ) : ladder.isEnd ? (
-    <Text style={styles.endText}>已显示全部玩家</Text>
+    <AppText style={styles.endText}>已显示全部玩家</AppText>
   ) : null;
 
   return (
     <Screen testID="ladder-screen">
-      <View style={styles.header}>
-        <Pressable
-          role="button"
-          accessibilityLabel="返回"
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-        >
-          <ArrowLeft color={colors.text} size={20} />
-          <Text style={styles.backText}>返回</Text>
-        </Pressable>
-        <Text role="heading" aria-level={1} style={styles.title}>
-          排行榜
-        </Text>
-        <View style={styles.back} />
-      </View>
+      <ScreenHeader title="排行榜" />
 
       <View style={styles.filters}>
         <FilterPillRow
@@ -197,21 +184,21 @@ export function LadderScreen() {
 
       {boundPlayer ? (
         <View style={styles.ownBlock} testID="own-standing">
-          <Text style={styles.ownTitle} role="heading" aria-level={2}>
+          <AppText style={styles.ownTitle} role="heading" aria-level={2}>
             我的排名
-          </Text>
+          </AppText>
           {own.isLoading ? (
             <LoadingState text="正在查找我的排名..." style={styles.ownState} />
           ) : own.status === 'error' ? (
             <ErrorState text={failureText(own.error)} onRetry={own.reload} style={styles.ownState} />
           ) : isOutsideChina ? (
-            <Text style={styles.unlisted} testID="own-outside-china">
+            <AppText style={styles.unlisted} testID="own-outside-china">
               非中国玩家
-            </Text>
+            </AppText>
           ) : ownRow ? (
             <LadderRow row={ownRow} isOwn onPress={() => handleRowPress(ownRow)} testID="own-row" />
           ) : (
-            <Text style={styles.unlisted}>未上榜</Text>
+            <AppText style={styles.unlisted}>未上榜</AppText>
           )}
         </View>
       ) : null}
@@ -263,16 +250,6 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-  },
-  back: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, minWidth: 64, minHeight: 44 },
-  backText: { color: colors.text, fontSize: fontSize.md },
-  title: { color: colors.text, fontSize: fontSize.xl, fontWeight: '700' },
   filters: { paddingHorizontal: spacing.lg, gap: spacing.sm, paddingBottom: spacing.sm },
   filterLine: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   countryBox: { flex: 1 },

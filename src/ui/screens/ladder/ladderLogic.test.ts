@@ -156,11 +156,18 @@ describe('a ladder row', () => {
   });
 
   test('on China’s ladder a row reads its place in China beside the world’s, and says both', () => {
-    const row = toLadderRow(record({ profile_id: 5, name: 'Wall', rank: 1234, country: 'cn' }), 'rm_solo', NOW, 1012);
+    const row = toLadderRow(
+      record({ profile_id: 5, name: 'Wall', rank: 1234, country: 'cn' }),
+      'rm_solo',
+      NOW,
+      1012,
+    );
     expect(row.rankText).toBe('#1,234');
     expect(row.chinaRankText).toBe('中国 #1,012');
     expect(row.label.startsWith('#1,234 中国 #1,012 Wall ')).toBe(true);
-    expect(toLadderRow(record({ profile_id: 5, name: 'Wall' }), 'rm_solo', NOW).chinaRankText).toBeUndefined();
+    expect(
+      toLadderRow(record({ profile_id: 5, name: 'Wall' }), 'rm_solo', NOW).chinaRankText,
+    ).toBeUndefined();
   });
 
   test('the player handed to the history keeps this ladder’s standing whole under its mode', () => {

@@ -1,7 +1,8 @@
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Clock from 'lucide-react-native/icons/clock';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/ui/components/AppText';
 import { Button } from '@/ui/components/Button';
 import { PlayerAvatar } from '@/ui/components/PlayerAvatar';
 import { cardFrame, colors, fontSize, radius, spacing } from '@/ui/theme';
@@ -41,42 +42,42 @@ export function PlayerCard({ card, onPress }: Props) {
         <PlayerAvatar uri={card.avatarUrl} size={AVATAR_SIZE} name={card.name} profileId={card.profileId} />
         {card.flag ? (
           <View style={styles.flagBadge} testID="player-flag">
-            <Text style={styles.flagText}>{card.flag}</Text>
+            <AppText style={styles.flagText}>{card.flag}</AppText>
           </View>
         ) : null}
       </View>
 
       <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={1}>
+        <AppText style={styles.name} numberOfLines={1}>
           {card.name}
-        </Text>
+        </AppText>
         {standing ? (
           <>
             <View style={styles.line}>
-              <Text style={styles.idText}>{standing.idText}</Text>
-              <Text style={styles.rating}>{standing.ratingText}</Text>
+              <AppText style={styles.idText}>{standing.idText}</AppText>
+              <AppText style={styles.rating}>{standing.ratingText}</AppText>
               {standing.rankLevelText ? (
                 <View style={[styles.badge, styles.levelBadge]}>
-                  <Text style={styles.levelText}>{standing.rankLevelText}</Text>
+                  <AppText style={styles.levelText}>{standing.rankLevelText}</AppText>
                 </View>
               ) : null}
             </View>
             <View style={styles.line}>
               {standing.rankText ? (
                 <View style={[styles.badge, styles.rankBadge]}>
-                  <Text style={styles.rankText}>{standing.rankText}</Text>
+                  <AppText style={styles.rankText}>{standing.rankText}</AppText>
                 </View>
               ) : null}
               <View style={[styles.badge, styles.rateBadge]}>
-                <Text style={styles.rateText}>{standing.winRateText}</Text>
+                <AppText style={styles.rateText}>{standing.winRateText}</AppText>
               </View>
-              <Text style={styles.gamesText}>{standing.gamesText}</Text>
+              <AppText style={styles.gamesText}>{standing.gamesText}</AppText>
             </View>
           </>
         ) : null}
         <View style={styles.line}>
           <Clock color={colors.textMuted} size={12} />
-          <Text style={styles.lastSeen}>{card.lastSeenText}</Text>
+          <AppText style={styles.lastSeen}>{card.lastSeenText}</AppText>
         </View>
       </View>
 

@@ -2,13 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
 import SearchIcon from 'lucide-react-native/icons/search';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { now } from '@/core/platform/clock';
 import { logError } from '@/core/platform/log';
 import { failureText, ServiceError } from '@/core/ServiceError';
 import { StorageService, withRecentSearch } from '@/core/StorageService';
 import type { AnyPlayerRecord } from '@/core/types';
+import { AppText } from '@/ui/components/AppText';
 import { Button } from '@/ui/components/Button';
 import { PlaceholderRow } from '@/ui/components/Placeholders';
 import { Pulse } from '@/ui/components/Pulse';
@@ -186,9 +187,9 @@ export function SearchScreen() {
           // reads as space outside every cell.
           ItemSeparatorComponent={ListSeparator}
           ListHeaderComponent={
-            <Text role="heading" aria-level={2} style={[styles.panelTitle, styles.listTitle]}>
+            <AppText role="heading" aria-level={2} style={[styles.panelTitle, styles.listTitle]}>
               {`搜索结果 ${results.length > 0 ? `(${results.length})` : ''}`}
-            </Text>
+            </AppText>
           }
           ListEmptyComponent={
             isSearching ? (
@@ -211,9 +212,9 @@ export function SearchScreen() {
           {shownRecent.length > 0 ? (
             <View style={styles.panel} testID="recent-searches">
               <View style={styles.panelTitleRow}>
-                <Text role="heading" aria-level={2} style={styles.panelTitle}>
+                <AppText role="heading" aria-level={2} style={styles.panelTitle}>
                   最近搜索
-                </Text>
+                </AppText>
                 <Button
                   variant="link"
                   label="清除"
@@ -228,10 +229,10 @@ export function SearchScreen() {
             <View style={styles.panel} testID="hot-players">
               <View style={styles.panelTitleRow}>
                 <View>
-                  <Text role="heading" aria-level={2} style={styles.panelTitle}>
+                  <AppText role="heading" aria-level={2} style={styles.panelTitle}>
                     热门玩家 🏆
-                  </Text>
-                  <Text style={styles.panelNote}>当前1v1排位赛排名</Text>
+                  </AppText>
+                  <AppText style={styles.panelNote}>当前1v1排位赛排名</AppText>
                 </View>
                 <Button
                   variant="link"

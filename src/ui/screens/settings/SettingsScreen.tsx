@@ -3,8 +3,9 @@ import MessageCircle from 'lucide-react-native/icons/message-circle';
 import PaintRoller from 'lucide-react-native/icons/paint-roller';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/ui/components/AppText';
 import { Button } from '@/ui/components/Button';
 import { Screen } from '@/ui/components/Screen';
 import { useFocusHeading } from '@/ui/hooks/useFocusHeading';
@@ -38,18 +39,20 @@ export function SettingsScreen() {
   return (
     <Screen edges={['top']} testID="settings-screen">
       <ScrollView contentContainerStyle={styles.body}>
-        <Text ref={headingRef} role="heading" aria-level={1} style={styles.title}>
+        <AppText ref={headingRef} role="heading" aria-level={1} style={styles.title}>
           设置
-        </Text>
+        </AppText>
 
         <View style={styles.card}>
           <View style={styles.iconCircle}>
             <PaintRoller color={colors.accentLight} size={32} />
           </View>
-          <Text role="heading" aria-level={2} style={styles.heading}>
+          <AppText role="heading" aria-level={2} style={styles.heading}>
             功能施工中
-          </Text>
-          <Text style={styles.intro}>{'此区域正在等待建议！\n如需反馈 BUG 或催更，请加入内测群。'}</Text>
+          </AppText>
+          <AppText style={styles.intro}>
+            {'此区域正在等待建议！\n如需反馈 BUG 或催更，请加入内测群。'}
+          </AppText>
 
           <View style={styles.separator}>
             <View style={styles.dashes} />
@@ -62,11 +65,11 @@ export function SettingsScreen() {
               onPress={() => handleCopy(group)}
               style={styles.groupText}
             >
-              <Text style={styles.groupLabel}>官方群号</Text>
-              <Text selectable style={styles.groupNumber}>
+              <AppText style={styles.groupLabel}>官方群号</AppText>
+              <AppText selectable style={styles.groupNumber}>
                 {group}
-              </Text>
-              <Text style={styles.groupHint}>点击数字复制</Text>
+              </AppText>
+              <AppText style={styles.groupHint}>点击数字复制</AppText>
             </Button>
             <View style={styles.hashCircle}>
               <Hash color={colors.accentLight} size={24} />

@@ -2,12 +2,13 @@ import Crown from 'lucide-react-native/icons/crown';
 import Medal from 'lucide-react-native/icons/medal';
 import Swords from 'lucide-react-native/icons/swords';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { CivilizationStatsEntry } from '@/core/types';
 import { CivPicture } from '@/ui/pictures/CivEmblem';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { civilizationCardTexts } from './statsLogic';
+import { AppText } from '@/ui/components/AppText';
 
 const GOLD = '#fbbf24';
 const SILVER = '#94a3b8';
@@ -35,14 +36,14 @@ export const CivilizationCard = memo(function CivilizationCard({ civ, rank }: Pr
       </View>
       <View style={styles.body}>
         <View style={styles.line}>
-          <Text style={styles.name} numberOfLines={1}>
+          <AppText style={styles.name} numberOfLines={1}>
             {texts.name}
-          </Text>
-          <Text style={styles.winRate}>{texts.winRate}</Text>
+          </AppText>
+          <AppText style={styles.winRate}>{texts.winRate}</AppText>
         </View>
         <View style={styles.line}>
-          <Text style={styles.detail}>{texts.games}</Text>
-          <Text style={styles.detail}>{texts.pickRate}</Text>
+          <AppText style={styles.detail}>{texts.games}</AppText>
+          <AppText style={styles.detail}>{texts.pickRate}</AppText>
         </View>
         <View style={styles.barTrack}>
           <View testID="win-rate-bar" style={[styles.barFill, { width: `${texts.fill}%` }]} />
@@ -66,14 +67,14 @@ function RankMarker({ rank }: { rank: number }) {
     return (
       <View style={styles.marker} testID="rank-medal" {...place}>
         <Medal size={26} color={rank === 2 ? SILVER : BRONZE} />
-        <Text style={styles.medalDigit}>{rank}</Text>
+        <AppText style={styles.medalDigit}>{rank}</AppText>
       </View>
     );
   }
   return (
     <View style={styles.marker} {...place}>
       <View style={styles.rankCircle}>
-        <Text style={styles.rankText}>{rank}</Text>
+        <AppText style={styles.rankText}>{rank}</AppText>
       </View>
     </View>
   );

@@ -5,12 +5,13 @@ import Users from 'lucide-react-native/icons/users';
 import Zap from 'lucide-react-native/icons/zap';
 import type { ComponentType } from 'react';
 import { memo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { MapStatsResponse } from '@/core/types';
 import { getRatingOptions, LEADERBOARD_OPTIONS } from '@/reference/filterOptions';
 import type { LeaderboardIcon } from '@/reference/filterOptions';
 import { getChineseMapName, getMapInfo } from '@/reference/maps';
+import { AppText } from '@/ui/components/AppText';
 import { SafeImage } from '@/ui/components/SafeImage';
 import { SelectMenu } from '@/ui/components/SelectMenu';
 import type { SelectMenuOption } from '@/ui/components/SelectMenu';
@@ -91,7 +92,7 @@ export const FilterSection = memo(function FilterSection({
     <View style={styles.section} testID="filter-section">
       <View style={styles.row}>
         <View style={styles.column}>
-          <Text style={styles.heading}>选择模式</Text>
+          <AppText style={styles.heading}>选择模式</AppText>
           <SelectMenu
             testID="mode-select"
             accessibilityName="选择模式"
@@ -108,7 +109,7 @@ export const FilterSection = memo(function FilterSection({
           />
         </View>
         <View style={styles.column}>
-          <Text style={styles.heading}>选择分段</Text>
+          <AppText style={styles.heading}>选择分段</AppText>
           <SelectMenu
             testID="rating-select"
             accessibilityName="选择分段"
@@ -125,7 +126,7 @@ export const FilterSection = memo(function FilterSection({
         </View>
       </View>
       <View style={styles.mapBlock}>
-        <Text style={styles.heading}>{mapHeading(mapData)}</Text>
+        <AppText style={styles.heading}>{mapHeading(mapData)}</AppText>
         <SelectMenu
           testID="map-select"
           accessibilityName="选择地图"

@@ -4,11 +4,12 @@ import ArrowDownWideNarrow from 'lucide-react-native/icons/arrow-down-wide-narro
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import SearchIcon from 'lucide-react-native/icons/search';
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePlayer } from '@/ui/player/PlayerProvider';
 import { failureText } from '@/core/ServiceError';
 import type { CivilizationStatsEntry } from '@/core/types';
+import { AppText } from '@/ui/components/AppText';
 import { Button } from '@/ui/components/Button';
 import { PersonalStatsCard } from '@/ui/components/PersonalStatsCard';
 import { Screen } from '@/ui/components/Screen';
@@ -150,16 +151,16 @@ export function StatsScreen() {
       <View style={[styles.panelTop, shown.length === 0 && styles.panelTopAlone]}>
         <View style={styles.panelTitleRow}>
           <View style={styles.panelTitles}>
-            <Text role="heading" aria-level={2} style={styles.panelTitle}>
+            <AppText role="heading" aria-level={2} style={styles.panelTitle}>
               文明胜率排行
-            </Text>
-            <Text style={styles.panelSubtitle} numberOfLines={1}>
+            </AppText>
+            <AppText style={styles.panelSubtitle} numberOfLines={1}>
               {panelSubtitle(mapData, selection.selectedMap)}
-            </Text>
+            </AppText>
           </View>
           <View style={styles.sortNote}>
             <ArrowDownWideNarrow size={14} color={colors.textMuted} />
-            <Text style={styles.sortText}>按胜率排序</Text>
+            <AppText style={styles.sortText}>按胜率排序</AppText>
           </View>
         </View>
         {shown.length === 0 ? (
