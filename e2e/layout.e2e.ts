@@ -66,7 +66,10 @@ test.describe('a touch phone of 360×640', () => {
       await page.evaluate(() => document.fonts.ready);
       const names = await isWhole(page, '[data-testid="game-card"] [data-testid="self-name"]');
       expect(names.length, path).toBeGreaterThan(0);
-      expect(names.filter((name) => !name.whole), path).toEqual([]);
+      expect(
+        names.filter((name) => !name.whole),
+        path,
+      ).toEqual([]);
     }
   });
 

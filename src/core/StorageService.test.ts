@@ -250,4 +250,3 @@ describe('withRecentSearch', () => {
     expect(names(next)).toEqual(['P99', 'P1', 'P2', 'P3', 'P4', 'P5', 'P6', 'P7', 'P8', 'P9']);
   });
 });
-

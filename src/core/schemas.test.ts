@@ -89,7 +89,11 @@ describe('fields of the wrong type count as absent, null stays null', () => {
         rm_solo: {
           rating: 1500,
           civilizations: [
-            { civilization: 'chinese', games_count: 27, game_length: { average: 1389.4, median: '1404', breakdown } },
+            {
+              civilization: 'chinese',
+              games_count: 27,
+              game_length: { average: 1389.4, median: '1404', breakdown },
+            },
             { civilization: 'rus', game_length: { breakdown: { '0': 1 } } },
             { civilization: 'english', game_length: 'long' },
             7,
@@ -125,7 +129,10 @@ describe('fields of the wrong type count as absent, null stays null', () => {
     ['text', '1432', undefined],
     ...NOT_FINITE.map((value): [string, unknown, undefined] => [`${value}`, value, undefined]),
   ])("a participant's hidden rating that is %s", (_name, mmr, read) => {
-    const game = parseGameRecord({ game_id: 1, teams: [[{ player: { profile_id: 2, mmr, mmr_diff: mmr } }]] });
+    const game = parseGameRecord({
+      game_id: 1,
+      teams: [[{ player: { profile_id: 2, mmr, mmr_diff: mmr } }]],
+    });
     const member = game?.teams?.[0]?.[0];
     const player = member && 'player' in member ? member.player : undefined;
     expect(player?.mmr).toBe(read);
@@ -247,7 +254,13 @@ describe('fields of the wrong type count as absent, null stays null', () => {
                 rank_level: 'platinum_3',
                 rating_history: {},
                 civilizations: [
-                  { civilization: 'mongols', win_rate: 58.3, games_count: 12, pick_rate: 40, game_length: {} },
+                  {
+                    civilization: 'mongols',
+                    win_rate: 58.3,
+                    games_count: 12,
+                    pick_rate: 40,
+                    game_length: {},
+                  },
                   { games_count: 3 },
                 ],
               },
