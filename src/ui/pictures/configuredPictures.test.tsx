@@ -7,7 +7,7 @@ import { Image } from 'react-native';
 
 import type { GameCardRecord } from '@/analysis/gameCards';
 import { captureLogs } from '@/core/testing/fakeFetch';
-import { ModernGameCard } from '../components/ModernGameCard';
+import { GameCard } from '../components/GameCard';
 import { CivilizationCard } from '../screens/stats/CivilizationCard';
 import { CivPicture } from './CivEmblem';
 
@@ -61,7 +61,7 @@ test('a civilization shows the stored picture, then its emblem once that fails, 
 });
 
 test('a match card asks the storage for the map and both civilizations, and draws each that fails', () => {
-  render(<ModernGameCard game={game()} onPress={() => {}} />);
+  render(<GameCard game={game()} onPress={() => {}} />);
   expect(pictures().map(addressOf)).toEqual([
     `${MAPS}dryarabia_icon.jpg`,
     `${CIVS}English.webp`,
@@ -80,7 +80,7 @@ test('a match card asks the storage for the map and both civilizations, and draw
 
 test('what the storage holds no file for is drawn at once, and nothing is asked for it', () => {
   render(
-    <ModernGameCard
+    <GameCard
       game={game({
         mapName: 'Marshland',
         opponents: [{ name: 'Nobody', rating: 1500, civilization: 'atlanteans' }],

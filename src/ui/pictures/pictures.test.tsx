@@ -9,7 +9,7 @@ import { IMAGE_STORAGE_BASE_URL } from '@/core/config';
 import { CIVILIZATION_CATALOG, getCivilizationInfo } from '@/reference/civilizations';
 import type { CivilizationKey } from '@/reference/civilizations';
 import { getMapInfo, getMapTerrain, mapImages } from '@/reference/maps';
-import { ModernGameCard } from '../components/ModernGameCard';
+import { GameCard } from '../components/GameCard';
 import { CivEmblem, CivPicture, getCivEmblem } from './CivEmblem';
 import { getMapBanner, MapBanner } from './MapBanner';
 import { contrastRatio } from './paint';
@@ -175,7 +175,7 @@ test('a match card draws its map and every civilization itself and loads no pict
     civilization: 'ayyubids',
     opponentCivilization: 'byzantines',
   };
-  render(<ModernGameCard game={game} onPress={() => {}} />);
+  render(<GameCard game={game} onPress={() => {}} />);
   expect(screen.UNSAFE_queryAllByType(Image)).toEqual([]);
   expect(screen.getByTestId('map-banner')).toBeTruthy();
   // The unknown civilization keeps an empty frame.

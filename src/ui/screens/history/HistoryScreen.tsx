@@ -14,7 +14,7 @@ import type { AnyPlayerRecord } from '@/core/types';
 import { AppText } from '@/ui/components/AppText';
 import { Button } from '@/ui/components/Button';
 import { FilterPillRow } from '@/ui/components/FilterPill';
-import { getGameCardHeight, ModernGameCard } from '@/ui/components/ModernGameCard';
+import { getGameCardHeight, GameCard } from '@/ui/components/GameCard';
 import { OutsideName } from '@/ui/components/OutsideName';
 import { Screen } from '@/ui/components/Screen';
 import { ScreenHeader } from '@/ui/components/ScreenHeader';
@@ -138,7 +138,7 @@ export function HistoryScreen() {
       section: { data: readonly unknown[] };
     }) => (
       <View style={[styles.dayPart, index < section.data.length - 1 && styles.cardGap]}>
-        <ModernGameCard game={item} onPress={handleGamePress} />
+        <GameCard game={item} onPress={handleGamePress} />
       </View>
     ),
     [handleGamePress],

@@ -18,7 +18,7 @@ import { usePlayer } from '@/ui/player/PlayerProvider';
 import { AppText } from '@/ui/components/AppText';
 import { Button } from '@/ui/components/Button';
 import { FilterPillRow } from '@/ui/components/FilterPill';
-import { ModernGameCard } from '@/ui/components/ModernGameCard';
+import { GameCard } from '@/ui/components/GameCard';
 import { MonthlyStatsCard } from '@/ui/components/MonthlyStatsCard';
 import { Screen } from '@/ui/components/Screen';
 import { PullRefreshControl } from '@/ui/components/PullRefresh';
@@ -350,7 +350,7 @@ export function HomeScreen() {
                   ) : shownGames.length > 0 ? (
                     <View style={styles.cards}>
                       {shownGames.map((game) => (
-                        <ModernGameCard
+                        <GameCard
                           key={game.gameId}
                           game={game}
                           onPress={() => handleViewGameDetail(game.gameId)}

@@ -15,7 +15,7 @@ import type { PlayerRecord } from '@/core/types';
 import { getCivilizationInfo } from '@/reference/civilizations';
 import { AppText } from '@/ui/components/AppText';
 import { Button } from '@/ui/components/Button';
-import { ModernGameCard } from '@/ui/components/ModernGameCard';
+import { GameCard } from '@/ui/components/GameCard';
 import { EmptyState, ErrorState, LoadingState } from '@/ui/components/StateView';
 import type { ServiceQuery } from '@/ui/data/useServiceQuery';
 import { CivPicture } from '@/ui/pictures/CivEmblem';
@@ -186,7 +186,7 @@ export function RecentSection({ query, onOpenGame, onOpenAll }: RecentProps) {
       ) : (
         cards
           .slice(0, RECENT_SHOWN)
-          .map((card) => <ModernGameCard key={card.gameId} game={card} onPress={onOpenGame} />)
+          .map((card) => <GameCard key={card.gameId} game={card} onPress={onOpenGame} />)
       )}
     </Section>
   );
@@ -214,7 +214,7 @@ export function SharedGamesSection({ query, otherName, onOpenGame }: SharedProps
             {formatHeadToHead(shared.tally)}
           </AppText>
           {shared.cards.map((card) => (
-            <ModernGameCard key={card.gameId} game={card} onPress={onOpenGame} />
+            <GameCard key={card.gameId} game={card} onPress={onOpenGame} />
           ))}
         </>
       )}

@@ -117,7 +117,7 @@ type Props = {
 
 // A list draws its cards again whenever it draws more rows; a card whose record and handler are
 // the same skips that.
-export const ModernGameCard = memo(function ModernGameCard({ game, onPress }: Props) {
+export const GameCard = memo(function GameCard({ game, onPress }: Props) {
   const { fontScale } = useWindowDimensions();
   const rows = rowHeights(fontScale);
   const look = getCardLook(game);

@@ -3,7 +3,7 @@ import { Dimensions, Text } from 'react-native';
 
 import type { GameCardRecord } from '@/analysis/gameCards';
 import { contrastRatio } from '@/ui/pictures/paint';
-import { getGameCardHeight, ModernGameCard, RESULT_BADGES } from './ModernGameCard';
+import { getGameCardHeight, GameCard, RESULT_BADGES } from './GameCard';
 
 function card(extra: Partial<GameCardRecord> = {}): GameCardRecord {
   return {
@@ -31,7 +31,7 @@ const chipOf = () => screen.queryByText(/^[+-]\d+$/);
 const drawnTexts = () =>
   screen.UNSAFE_getAllByType(Text).map((node) => [node.props.children].flat().join(''));
 
-describe('ModernGameCard', () => {
+describe('GameCard', () => {
   test.each<[string, Partial<GameCardRecord>, string, string, string | null]>([
     ['a valid win', {}, '胜利', 'badge-crown', '+18'],
     ['a valid loss', { isWin: false, eloChange: -15 }, '失败', 'badge-skull', '-15'],
@@ -54,7 +54,7 @@ describe('ModernGameCard', () => {
     // The look follows the flag, never the label's wording.
     ['an invalid game whatever its label', { isInvalid: true, isWin: false }, '无效', 'badge-minus', null],
   ])('%s: badge, icon and chip', (_label, extra, badge, icon, chip) => {
-    render(<ModernGameCard game={card(extra)} onPress={() => {}} />);
+    render(<GameCard game={card(extra)} onPress={() => {}} />);
     expect(screen.getByText(badge)).toBeTruthy();
     // Icons are decoration, hidden from screen readers.
     expect(screen.getByTestId(icon, { includeHiddenElements: true })).toBeTruthy();
@@ -63,7 +63,7 @@ describe('ModernGameCard', () => {
   });
 
   test('shows the Chinese map name, the mode line, both sides and "VS" with the time under it', () => {
-    render(<ModernGameCard game={card()} onPress={() => {}} />);
+    render(<GameCard game={card()} onPress={() => {}} />);
     expect(screen.getByText('干燥阿拉伯')).toBeTruthy();
     expect(screen.getByText('1v1 • 25分钟')).toBeTruthy();
     expect(screen.getByText('VS')).toBeTruthy();
@@ -78,18 +78,18 @@ describe('ModernGameCard', () => {
     ['RM 2v2 (Invalid)', '3分钟', '2v2 (Invalid) • 3分钟'],
     ['Custom', '--', 'Custom • --'],
   ])('mode %p reads %p under the title', (gameMode, duration, line) => {
-    render(<ModernGameCard game={card({ gameMode, duration })} onPress={() => {}} />);
+    render(<GameCard game={card({ gameMode, duration })} onPress={() => {}} />);
     expect(screen.getByText(line)).toBeTruthy();
   });
 
   test('an unknown or missing map reads as the catalogue says', () => {
-    render(<ModernGameCard game={card({ mapName: undefined })} onPress={() => {}} />);
+    render(<GameCard game={card({ mapName: undefined })} onPress={() => {}} />);
     expect(screen.getByText('未知地图')).toBeTruthy();
   });
 
   test('team sides list every member; an empty opposing side leaves the rest as it is', () => {
     render(
-      <ModernGameCard
+      <GameCard
         game={card({
           players: [
             { name: 'a1', rating: 1, civilization: 'french' },
@@ -112,24 +112,24 @@ describe('ModernGameCard', () => {
       return Object.assign({}, ...style.flat()).backgroundColor as string;
     };
     const { rerender } = render(
-      <ModernGameCard game={card({ gameMode: 'RM 1v1 (Invalid)', isInvalid: true })} onPress={() => {}} />,
+      <GameCard game={card({ gameMode: 'RM 1v1 (Invalid)', isInvalid: true })} onPress={() => {}} />,
     );
     const green = colorOf();
     rerender(
-      <ModernGameCard
+      <GameCard
         game={card({ gameMode: 'RM 1v1 (Invalid)', isInvalid: true, isWin: false })}
         onPress={() => {}}
       />,
     );
     const red = colorOf();
-    rerender(<ModernGameCard game={card({ isWin: false })} onPress={() => {}} />);
+    rerender(<GameCard game={card({ isWin: false })} onPress={() => {}} />);
     expect(colorOf()).toBe(red);
     expect(green).not.toBe(red);
   });
 
   test('is one button read out with its texts in the order they are drawn, pressed anywhere', () => {
     const onPress = jest.fn();
-    render(<ModernGameCard game={card({ isWin: false, eloChange: -3 })} onPress={onPress} />);
+    render(<GameCard game={card({ isWin: false, eloChange: -3 })} onPress={onPress} />);
     const button = screen.getByRole('button');
     expect(button.props.accessibilityLabel).toBe(
       '干燥阿拉伯, 1v1 • 25分钟, 失败, Beasty 1850, VS -3, 1天前, The Moo 1790',
@@ -159,7 +159,7 @@ describe('ModernGameCard', () => {
       },
     ],
   ])('%s: the spoken name holds every drawn text, in order', (_, extra) => {
-    render(<ModernGameCard game={card(extra)} onPress={() => {}} />);
+    render(<GameCard game={card(extra)} onPress={() => {}} />);
     const label: string = screen.getByRole('button').props.accessibilityLabel;
     let from = 0;
     for (const text of drawnTexts()) {
@@ -171,7 +171,7 @@ describe('ModernGameCard', () => {
 
   test('a rating the answer lacked reads "--", in the spoken name too', () => {
     render(
-      <ModernGameCard
+      <GameCard
         game={card({ opponents: [{ name: 'Fresh', rating: 0, civilization: 'english' }] })}
         onPress={() => {}}
       />,
@@ -183,7 +183,7 @@ describe('ModernGameCard', () => {
 
   test('the name of the player the card is seen from is picked out', () => {
     render(
-      <ModernGameCard
+      <GameCard
         game={card({ players: [{ name: 'Beasty', rating: 1850, civilization: 'ayyubids', isSelf: true }] })}
         onPress={() => {}}
       />,
@@ -225,7 +225,7 @@ describe('the card height', () => {
     expect(getGameCardHeight(card({ players: side(4), opponents: side(4) }), 2)).toBeGreaterThan(
       getGameCardHeight(card({ players: side(4), opponents: side(4) })),
     );
-    render(<ModernGameCard game={card()} onPress={() => {}} />);
+    render(<GameCard game={card()} onPress={() => {}} />);
     expect(screen.getByTestId('game-card')).toHaveStyle({ height: getGameCardHeight(card(), fontScale) });
   });
 });
