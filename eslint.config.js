@@ -65,6 +65,13 @@ module.exports = defineConfig([
           ],
         },
       ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='role'][value.value='heading']",
+          message: 'Draw a heading with src/ui/components/Heading: its level and its step of the type scale.',
+        },
+      ],
     },
   },
   {

@@ -17,6 +17,7 @@ import { usePlayer } from '@/ui/player/PlayerProvider';
 import { failureText, ServiceError } from '@/core/ServiceError';
 import type { SearchRecord } from '@/core/types';
 import { AppText } from '@/ui/components/AppText';
+import { Heading } from '@/ui/components/Heading';
 import { Button } from '@/ui/components/Button';
 import { PlayerAvatar } from '@/ui/components/PlayerAvatar';
 import { PlayerNameInput } from '@/ui/components/PlayerNameInput';
@@ -118,9 +119,9 @@ export function AccountBinding() {
             <View style={styles.iconCircle}>
               <UserPlus color={colors.accentLight} size={32} />
             </View>
-            <AppText ref={headingRef} role="heading" aria-level={1} style={styles.title}>
+            <Heading level={1} ref={headingRef} style={styles.title}>
               绑定游戏账户
-            </AppText>
+            </Heading>
             <AppText style={styles.prompt}>
               {'请输入你的帝国时代4游戏名称进行绑定\n绑定后可查看详细数据和战绩'}
             </AppText>

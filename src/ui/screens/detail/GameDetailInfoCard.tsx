@@ -11,6 +11,7 @@ import { formatFigure } from '@/reference/formatting';
 import { cardFrame, colors, fontSize, radius, spacing } from '@/ui/theme';
 import { formatRatingChange, formatSeason } from './gameDetailLogic';
 import { AppText } from '@/ui/components/AppText';
+import { Heading } from '@/ui/components/Heading';
 
 type Props = {
   serverName: string;
@@ -46,9 +47,9 @@ export function GameDetailInfoCard({
 
   return (
     <View style={styles.card}>
-      <AppText role="heading" aria-level={2} style={styles.title}>
+      <Heading level={2} style={styles.title}>
         游戏信息
-      </AppText>
+      </Heading>
       <View style={styles.tiles}>
         <Tile Icon={Server} label="服务器" value={serverName} />
         <Tile Icon={Clock} label="游戏时长" value={duration} />

@@ -12,6 +12,7 @@ import { usePlayer } from '@/ui/player/PlayerProvider';
 import { failureText, isNotFound } from '@/core/ServiceError';
 import type { AnyPlayerRecord } from '@/core/types';
 import { AppText } from '@/ui/components/AppText';
+import { Heading } from '@/ui/components/Heading';
 import { Button } from '@/ui/components/Button';
 import { FilterPillRow } from '@/ui/components/FilterPill';
 import { getGameCardHeight, GameCard } from '@/ui/components/GameCard';
@@ -309,9 +310,9 @@ function LaterFailure({ error, onRetry }: { error: unknown; onRetry: () => void 
 function DayTop({ section }: { section: { label: string } }) {
   return (
     <View style={[styles.dayPart, styles.dayTop]}>
-      <AppText role="heading" aria-level={2} style={styles.dayLabel} numberOfLines={1}>
+      <Heading level={2} style={styles.dayLabel} numberOfLines={1}>
         {section.label}
-      </AppText>
+      </Heading>
     </View>
   );
 }

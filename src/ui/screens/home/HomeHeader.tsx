@@ -11,6 +11,7 @@ import { getCountryFlag } from '@/reference/formatting';
 import { formatOneDecimal } from '@/analysis/monthlyStats';
 import { finiteNumber } from '@/core/values';
 import { AppText } from '@/ui/components/AppText';
+import { Heading } from '@/ui/components/Heading';
 import { Button, MIN_TARGET } from '@/ui/components/Button';
 import { PlayerAvatar } from '@/ui/components/PlayerAvatar';
 import { useFocusHeading } from '@/ui/hooks/useFocusHeading';
@@ -125,9 +126,9 @@ export function HomeHeader({
           ) : null}
         </View>
         <View style={styles.identityText}>
-          <AppText ref={headingRef} role="heading" aria-level={1} style={styles.name}>
+          <Heading level={1} ref={headingRef} style={styles.name}>
             {boundPlayerData.name}
-          </AppText>
+          </Heading>
           <View style={styles.rankLine}>
             {entry ? (
               <View style={styles.rankChip}>

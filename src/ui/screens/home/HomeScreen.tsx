@@ -16,6 +16,7 @@ import { failureText } from '@/core/ServiceError';
 import { displayText } from '@/core/values';
 import { usePlayer } from '@/ui/player/PlayerProvider';
 import { AppText } from '@/ui/components/AppText';
+import { Heading } from '@/ui/components/Heading';
 import { Button } from '@/ui/components/Button';
 import { FilterPillRow } from '@/ui/components/FilterPill';
 import { GameCard } from '@/ui/components/GameCard';
@@ -292,9 +293,9 @@ export function HomeScreen() {
                 <View style={styles.bindIcon}>
                   <LinkIcon color={colors.accentLight} size={28} />
                 </View>
-                <AppText ref={headingRef} role="heading" aria-level={1} style={styles.bindTitle}>
+                <Heading level={1} ref={headingRef} style={styles.bindTitle}>
                   绑定游戏账户
-                </AppText>
+                </Heading>
                 <AppText style={styles.bindText}>
                   {'绑定你的游戏账户后\n即可查看详细的数据统计和对战记录'}
                 </AppText>
@@ -329,9 +330,9 @@ export function HomeScreen() {
                 />
                 <View style={styles.recentCard}>
                   <View style={styles.recentTitleRow}>
-                    <AppText role="heading" aria-level={2} style={styles.recentTitle}>
+                    <Heading level={2} style={styles.recentTitle}>
                       最近对战
-                    </AppText>
+                    </Heading>
                     <Button variant="link" label="查看全部" onPress={handleViewAllGames} />
                   </View>
                   <FilterPillRow

@@ -19,6 +19,7 @@ import type { LiveGameCard as LiveGameCardModel, LiveSeat } from '@/analysis/liv
 import { getCivilizationInfo } from '@/reference/civilizations';
 import { formatEloChange, formatRankLevel, getCountryFlag, getRankIcon } from '@/reference/formatting';
 import { AppText } from '@/ui/components/AppText';
+import { Heading } from '@/ui/components/Heading';
 import { Button } from '@/ui/components/Button';
 import { queries } from '@/ui/data/queries';
 import { useServiceQuery } from '@/ui/data/useServiceQuery';
@@ -75,9 +76,9 @@ export function LiveGameCard({ card, profileId, nowMs, onOpenPlayer, onOpenDetai
     <View style={styles.header}>
       <View style={styles.titleRow}>
         <View style={[styles.dot, { backgroundColor: isFinished ? colors.textMuted : colors.win }]} />
-        <AppText size="lg" weight="bold" role="heading" aria-level={2}>
+        <Heading level={2} size="lg" weight="bold">
           {title}
-        </AppText>
+        </Heading>
         <AppText size="sm" tone="secondary" numberOfLines={1} style={styles.mode}>
           {card.modeLabel}
         </AppText>

@@ -15,6 +15,7 @@ import {
 import type { RatingTrend } from '@/analysis/ratingTrend';
 import type { LeaderboardEntry } from '@/core/types';
 import { AppText } from '@/ui/components/AppText';
+import { Heading } from '@/ui/components/Heading';
 import { Button } from '@/ui/components/Button';
 import { cardFrame, colors, fontSize, spacing } from '@/ui/theme';
 
@@ -81,9 +82,9 @@ export function RatingTrendChart({ entry, hiddenPoints }: Props) {
   return (
     <View style={styles.card} testID="rating-trend">
       <View style={styles.titleRow}>
-        <AppText role="heading" aria-level={2} style={styles.title}>
+        <Heading level={2} style={styles.title}>
           {TREND_TITLE}
-        </AppText>
+        </Heading>
         <AppText style={styles.detail} accessibilityLiveRegion="polite" testID="rating-trend-detail">
           {activePoint?.detailText ?? ''}
         </AppText>

@@ -11,6 +11,7 @@ import { normalizeCountryCode } from '@/reference/countries';
 import { usePlayer } from '@/ui/player/PlayerProvider';
 import { failureText } from '@/core/ServiceError';
 import { AppText } from '@/ui/components/AppText';
+import { Heading } from '@/ui/components/Heading';
 import { FilterPillRow } from '@/ui/components/FilterPill';
 import { SearchField } from '@/ui/components/SearchField';
 import { Screen } from '@/ui/components/Screen';
@@ -184,9 +185,9 @@ export function LadderScreen() {
 
       {boundPlayer ? (
         <View style={styles.ownBlock} testID="own-standing">
-          <AppText style={styles.ownTitle} role="heading" aria-level={2}>
+          <Heading level={2} style={styles.ownTitle}>
             我的排名
-          </AppText>
+          </Heading>
           {own.isLoading ? (
             <LoadingState text="正在查找我的排名..." style={styles.ownState} />
           ) : own.status === 'error' ? (

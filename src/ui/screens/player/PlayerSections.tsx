@@ -14,6 +14,7 @@ import { failureText } from '@/core/ServiceError';
 import type { PlayerRecord } from '@/core/types';
 import { getCivilizationInfo } from '@/reference/civilizations';
 import { AppText } from '@/ui/components/AppText';
+import { Heading } from '@/ui/components/Heading';
 import { Button } from '@/ui/components/Button';
 import { GameCard } from '@/ui/components/GameCard';
 import { EmptyState, ErrorState, LoadingState } from '@/ui/components/StateView';
@@ -39,9 +40,9 @@ function Section({
   return (
     <View style={styles.section} testID={testID}>
       <View style={styles.sectionTitle}>
-        <AppText role="heading" aria-level={2} size="lg" weight="bold">
+        <Heading level={2} size="lg" weight="bold">
           {title}
-        </AppText>
+        </Heading>
         {accessory}
       </View>
       {children}

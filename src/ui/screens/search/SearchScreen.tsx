@@ -10,6 +10,7 @@ import { failureText, ServiceError } from '@/core/ServiceError';
 import { StorageService, withRecentSearch } from '@/core/StorageService';
 import type { AnyPlayerRecord } from '@/core/types';
 import { AppText } from '@/ui/components/AppText';
+import { Heading } from '@/ui/components/Heading';
 import { Button } from '@/ui/components/Button';
 import { PlaceholderRow } from '@/ui/components/Placeholders';
 import { Pulse } from '@/ui/components/Pulse';
@@ -187,9 +188,9 @@ export function SearchScreen() {
           // reads as space outside every cell.
           ItemSeparatorComponent={ListSeparator}
           ListHeaderComponent={
-            <AppText role="heading" aria-level={2} style={[styles.panelTitle, styles.listTitle]}>
+            <Heading level={2} style={[styles.panelTitle, styles.listTitle]}>
               {`搜索结果 ${results.length > 0 ? `(${results.length})` : ''}`}
-            </AppText>
+            </Heading>
           }
           ListEmptyComponent={
             isSearching ? (
@@ -212,9 +213,9 @@ export function SearchScreen() {
           {shownRecent.length > 0 ? (
             <View style={styles.panel} testID="recent-searches">
               <View style={styles.panelTitleRow}>
-                <AppText role="heading" aria-level={2} style={styles.panelTitle}>
+                <Heading level={2} style={styles.panelTitle}>
                   最近搜索
-                </AppText>
+                </Heading>
                 <Button
                   variant="link"
                   label="清除"
@@ -229,9 +230,9 @@ export function SearchScreen() {
             <View style={styles.panel} testID="hot-players">
               <View style={styles.panelTitleRow}>
                 <View>
-                  <AppText role="heading" aria-level={2} style={styles.panelTitle}>
+                  <Heading level={2} style={styles.panelTitle}>
                     热门玩家 🏆
-                  </AppText>
+                  </Heading>
                   <AppText style={styles.panelNote}>当前1v1排位赛排名</AppText>
                 </View>
                 <Button

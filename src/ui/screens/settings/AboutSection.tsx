@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { APP_CONFIG, SERVICE_WEB_BASE } from '@/core/config';
 import { AppText } from '@/ui/components/AppText';
+import { Heading } from '@/ui/components/Heading';
 import { Button } from '@/ui/components/Button';
 import { showAlert } from '@/ui/platform/alert';
 import { getInstalledVersion } from '@/ui/platform/appVersion';
@@ -32,9 +33,9 @@ export function AboutSection() {
   const version = getInstalledVersion() ?? APP_CONFIG.VERSION;
   return (
     <View style={styles.card} testID="about-section">
-      <AppText role="heading" aria-level={2} size="xl" weight="bold">
+      <Heading level={2} size="xl" weight="bold">
         关于
-      </AppText>
+      </Heading>
       <View style={styles.row} accessible accessibilityLabel={`版本 ${version}`}>
         <AppText tone="muted">版本</AppText>
         <AppText weight="semibold" testID="app-version">
@@ -51,9 +52,9 @@ export function AboutSection() {
         textStyle={styles.sourceText}
       />
       <View style={styles.licences}>
-        <AppText role="heading" aria-level={3} weight="semibold">
+        <Heading level={3} weight="semibold">
           开源许可
-        </AppText>
+        </Heading>
         <AppText size="sm" tone="muted">
           本应用使用了以下开源软件包：
         </AppText>

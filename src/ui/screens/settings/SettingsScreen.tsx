@@ -6,6 +6,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/components/AppText';
+import { Heading } from '@/ui/components/Heading';
 import { Button } from '@/ui/components/Button';
 import { Screen } from '@/ui/components/Screen';
 import { useFocusHeading } from '@/ui/hooks/useFocusHeading';
@@ -39,17 +40,17 @@ export function SettingsScreen() {
   return (
     <Screen edges={['top']} testID="settings-screen">
       <ScrollView contentContainerStyle={styles.body}>
-        <AppText ref={headingRef} role="heading" aria-level={1} style={styles.title}>
+        <Heading level={1} ref={headingRef} style={styles.title}>
           设置
-        </AppText>
+        </Heading>
 
         <View style={styles.card}>
           <View style={styles.iconCircle}>
             <PaintRoller color={colors.accentLight} size={32} />
           </View>
-          <AppText role="heading" aria-level={2} style={styles.heading}>
+          <Heading level={2} style={styles.heading}>
             功能施工中
-          </AppText>
+          </Heading>
           <AppText style={styles.intro}>
             {'此区域正在等待建议！\n如需反馈 BUG 或催更，请加入内测群。'}
           </AppText>

@@ -10,6 +10,7 @@ import { usePlayer } from '@/ui/player/PlayerProvider';
 import { failureText } from '@/core/ServiceError';
 import type { CivilizationStatsEntry } from '@/core/types';
 import { AppText } from '@/ui/components/AppText';
+import { Heading } from '@/ui/components/Heading';
 import { Button } from '@/ui/components/Button';
 import { PersonalStatsCard } from '@/ui/components/PersonalStatsCard';
 import { Screen } from '@/ui/components/Screen';
@@ -151,9 +152,9 @@ export function StatsScreen() {
       <View style={[styles.panelTop, shown.length === 0 && styles.panelTopAlone]}>
         <View style={styles.panelTitleRow}>
           <View style={styles.panelTitles}>
-            <AppText role="heading" aria-level={2} style={styles.panelTitle}>
+            <Heading level={2} style={styles.panelTitle}>
               文明胜率排行
-            </AppText>
+            </Heading>
             <AppText style={styles.panelSubtitle} numberOfLines={1}>
               {panelSubtitle(mapData, selection.selectedMap)}
             </AppText>
