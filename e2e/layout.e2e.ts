@@ -25,19 +25,28 @@ test.describe('a desktop window of 1366×768', () => {
 
   test('every screen stands in a column of at most 760 px, centred', async ({ page }) => {
     await storeValue(page, 'bound_player_id', PLAYER);
+    await storeValue(
+      page,
+      'followed_players',
+      JSON.stringify({ version: 1, players: [{ profile_id: 10005, name: '烽火连营', country: 'cn' }] }),
+    );
     for (const [path, content] of [
       ['/', 'game-card'],
       ['/history', 'game-card'],
       ['/stats/rm_solo', 'civ-card'],
       ['/ladder/rm_solo', 'ladder-row'],
+      ['/players/10005', 'player-header'],
+      ['/following', 'following-row'],
     ] as const) {
       await page.goto(path);
-      const first = page.getByTestId(content).first();
+      const first = page.getByTestId(content).last();
       await expect(first).toBeVisible();
       const box = (await first.boundingBox())!;
       expect(box.width, path).toBeLessThanOrEqual(760);
       // As far from the left edge of the window as from the right.
       expect(Math.abs(box.x - (1366 - box.x - box.width)), path).toBeLessThanOrEqual(2);
+      if (path.startsWith('/players') || path === '/following')
+        await page.screenshot({ path: `e2e/artifacts/screenshots/${path.split('/')[1]}-1366x768.png` });
     }
     await page.goto('/history');
     await page.getByTestId('game-card').first().click();

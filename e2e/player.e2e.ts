@@ -110,6 +110,11 @@ test.describe('opened from the app', () => {
     const screen = playerScreen(page);
     await expect(page).toHaveURL(new RegExp(`/players/${RIVAL}$`));
     await expect(screen.getByTestId('player-shared-tally')).toHaveText('交手记录 2胜1负');
+    // The card's record already held their games: the page lists them without asking again.
+    const together = (await sentRequests(page)).filter((request) =>
+      request.includes(`opponent_profile_id=${RIVAL}`),
+    );
+    expect(together).toHaveLength(1);
     // The tab bar shows where the page was opened from.
     await expect(page.getByRole('tab', { name: '主页' }).last()).toHaveAttribute('aria-selected', 'true');
     await screen.getByTestId('screen-back').tap();
@@ -168,6 +173,20 @@ test.describe('what reads as no player', () => {
     await page.goto('/players/10003');
     await expect(playerScreen(page).getByText('未找到该玩家')).toBeVisible();
     await expect(playerScreen(page).getByRole('button', { name: '重试' })).toHaveCount(0);
+  });
+
+  test('a record that fails says so with 重试, and 重试 draws the page once it clears', async ({
+    page,
+    service,
+  }) => {
+    await service.setRule({ path: `/api/v0/players/${TEMPLAR}`, match: 'exact', status: 500, body: 'down' });
+    await open(page, `/players/${TEMPLAR}`);
+    const failure = playerScreen(page).getByTestId('player-error');
+    await expect(failure).toBeVisible({ timeout: 12_000 });
+    await expect(playerScreen(page).getByText('未找到该玩家')).toHaveCount(0);
+    await service.clearRules();
+    await failure.getByRole('button', { name: '重试' }).click();
+    await expect(playerScreen(page).getByTestId('player-header')).toBeVisible();
   });
 
   test('a record without civilizations and games without hidden ratings read as absent', async ({

@@ -3,7 +3,6 @@ import { captureLogs, installFakeFetch } from '../core/testing/fakeFetch';
 import { BROKEN_TEXT, NEITHER_TEXT_NOR_NUMBER } from '../reference/testing/hostileValues';
 import {
   buildLiveGameCard,
-  fetchHeadToHead,
   fetchLiveGame,
   favouriteCivilization,
   formatHeadToHead,
@@ -13,6 +12,7 @@ import {
   tallyHeadToHead,
 } from './liveGame';
 import { liveGameMode } from './modeLabels';
+import { fetchSharedGames } from './playerPage';
 import { describeWithFixtures, readFixture } from '../core/testing/fixtures';
 
 // Answers read as the client reads them, then summarized.
@@ -471,7 +471,7 @@ describe('fetch steps', () => {
         ],
       },
     }));
-    await expect(fetchHeadToHead(SELF, RIVAL)).resolves.toEqual({ wins: 2, losses: 1 });
+    expect((await fetchSharedGames(SELF, RIVAL)).tally).toEqual({ wins: 2, losses: 1 });
     expect(network.calls.map((call) => new URL(call.url).pathname + new URL(call.url).search)).toEqual([
       `/api/v0/players/${SELF}/games?opponent_profile_id=${RIVAL}&limit=100`,
     ]);
@@ -484,7 +484,7 @@ describe('fetch steps', () => {
   ])('an answer that is %s is no first meeting: it fails as unreadable', async (_name, raw) => {
     logs = captureLogs();
     network = installFakeFetch(() => ({ raw }));
-    await expect(fetchHeadToHead(SELF, RIVAL)).rejects.toMatchObject({ kind: 'shape' });
+    await expect(fetchSharedGames(SELF, RIVAL)).rejects.toMatchObject({ kind: 'shape' });
   });
 
   test('the last game keeps what the card reads; a failed one fails', async () => {

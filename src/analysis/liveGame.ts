@@ -2,7 +2,6 @@
 // from his side with each player's standing in the game's mode, how long it has run, and the
 // record between him and his opponents. Pure: the clock comes in as `nowMs`.
 import { apiService } from '../core/ApiService';
-import { ServiceError } from '../core/ServiceError';
 import type { GameRecord, LiveGameRecord, LiveParticipant, LiveStanding } from '../core/types';
 import { getChineseMapName } from '../reference/maps';
 import { getLeaderboardLabel, liveGameMode } from './modeLabels';
@@ -253,26 +252,7 @@ export function formatOpponentRecord(tally: HeadToHead): string {
 
 // --- Fetch steps -----------------------------------------------------------------------------
 
-/** Their games together: more than a page only for players who meet very often. */
-const HEAD_TO_HEAD_LIMIT = 100;
-
 /** The bound player's newest game, read with every participant's standings. */
 export function fetchLiveGame(profileId: number, signal?: AbortSignal): Promise<LiveGameRecord> {
   return apiService.getPlayerLastGame(profileId, undefined, signal);
-}
-
-/** His record against one opponent, from the games they played together. */
-export async function fetchHeadToHead(
-  profileId: number,
-  opponentId: number,
-  signal?: AbortSignal,
-): Promise<HeadToHead> {
-  const response = await apiService.getPlayerGames(
-    profileId,
-    { opponent_profile_id: opponentId, limit: HEAD_TO_HEAD_LIMIT },
-    signal,
-  );
-  // An answer without its list is no first meeting: it fails like any unreadable answer.
-  if (!Array.isArray(response.games)) throw new ServiceError('shape', 'Unexpected answer: no games list');
-  return tallyHeadToHead(response.games, profileId, opponentId);
 }

@@ -6,14 +6,16 @@
 import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
 
 import { fetchAllGames, fetchRecentGames } from '@/analysis/gameCards';
-import { fetchHeadToHead, fetchLiveGame } from '@/analysis/liveGame';
+import { fetchLiveGame } from '@/analysis/liveGame';
 import { fetchMonthlyStats, getMonthStart } from '@/analysis/monthlyStats';
 import { fetchPersonalData } from '@/analysis/personalCivUsage';
 import { fetchScoutedGames, fetchSharedGames } from '@/analysis/playerPage';
+import type { SharedGames } from '@/analysis/playerPage';
 import { searchPlayersByName } from '@/analysis/playerSearch';
 import { apiService, LADDER_PAGE_SIZE } from '@/core/ApiService';
 import { createLimiter } from '@/core/limiter';
-import { ServiceError } from '@/core/ServiceError';
+import { queryClient } from './queryClient';
+import { isNotFound } from '@/core/ServiceError';
 import type { LiveGameRecord } from '@/core/types';
 import { fetchGameBasicInfo, fetchGameSummary } from '../screens/detail/detailRequests';
 import { fetchCountryPlace, fetchLadderPage, fetchOwnStanding } from '../screens/ladder/ladderRequests';
@@ -73,6 +75,16 @@ export function isQueryOf(key: readonly unknown[], profileId: number): boolean {
   return key[1] === profileId;
 }
 
+/** The newest record of the live card between the two, with when it arrived; none when never asked. */
+function newestHeadToHead(profileId: number, otherId: number): { data: SharedGames; at: number } | undefined {
+  const found = queryClient
+    .getQueryCache()
+    .findAll({ queryKey: ['headToHead', profileId, otherId] })
+    .filter((query) => query.state.data !== undefined)
+    .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt)[0];
+  return found ? { data: found.state.data as SharedGames, at: found.state.dataUpdatedAt } : undefined;
+}
+
 export const queries = {
   /** A player's record as the service sends it. */
   player: (profileId: number) =>
@@ -129,18 +141,22 @@ export const queries = {
         try {
           return await inBackground(() => fetchLiveGame(profileId, signal));
         } catch (error) {
-          if (error instanceof ServiceError && error.status === 404) return null;
+          if (isNotFound(error)) return null;
           throw error;
         }
       },
     }),
 
-  /** His record against one opponent, asked once per game the two meet in. */
+  /**
+   * His record against one opponent, asked once per game the two meet in. The games behind it are
+   * kept too: the opponent's page opened from the card lists them without asking again.
+   */
   headToHead: (profileId: number, opponentId: number, gameKey: string) =>
     queryOptions({
       queryKey: queryKeys.headToHead(profileId, opponentId, gameKey),
-      queryFn: ({ signal }) => inBackground(() => fetchHeadToHead(profileId, opponentId, signal)),
+      queryFn: ({ signal }) => inBackground(() => fetchSharedGames(profileId, opponentId, signal)),
       staleTime: CACHED_ANSWER_MS,
+      select: (shared: SharedGames) => shared.tally,
     }),
 
   /** The games he played against another player, from his side, with his record in them. */
@@ -148,6 +164,9 @@ export const queries = {
     queryOptions({
       queryKey: queryKeys.sharedGames(profileId, otherId),
       queryFn: ({ signal }) => fetchSharedGames(profileId, otherId, signal),
+      // The live card's record against him already holds them, when it was asked.
+      initialData: () => newestHeadToHead(profileId, otherId)?.data,
+      initialDataUpdatedAt: () => newestHeadToHead(profileId, otherId)?.at,
     }),
 
   /**

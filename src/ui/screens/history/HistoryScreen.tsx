@@ -1,7 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import SearchIcon from 'lucide-react-native/icons/search';
-import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import UserX from 'lucide-react-native/icons/user-x';
 import { useCallback, useMemo, useState } from 'react';
 import { Platform, ScrollView, SectionList, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -14,6 +13,7 @@ import type { AnyPlayerRecord } from '@/core/types';
 import { AppText } from '@/ui/components/AppText';
 import { Heading } from '@/ui/components/Heading';
 import { Button } from '@/ui/components/Button';
+import { RefreshButton } from '@/ui/components/RefreshButton';
 import { FilterPillRow } from '@/ui/components/FilterPill';
 import { getGameCardHeight, GameCard } from '@/ui/components/GameCard';
 import { OutsideName } from '@/ui/components/OutsideName';
@@ -202,17 +202,7 @@ export function HistoryScreen() {
           />
         </View>
         {/* A web page cannot be pulled: the same refresh has a button there. */}
-        {IS_WEB && targetPlayer ? (
-          <Button
-            variant="icon"
-            label="刷新"
-            icon={<RefreshCw color={colors.textSecondary} size={18} />}
-            isBusy={pull.refreshing}
-            isDisabled={pull.refreshing}
-            onPress={pull.onRefresh}
-            style={styles.refresh}
-          />
-        ) : null}
+        {IS_WEB && targetPlayer ? <RefreshButton pull={pull} style={styles.refresh} /> : null}
       </View>
       {isLoading ? (
         <ScrollView contentContainerStyle={styles.body}>

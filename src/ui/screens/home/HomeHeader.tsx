@@ -1,6 +1,5 @@
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import LogOut from 'lucide-react-native/icons/log-out';
-import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -14,7 +13,9 @@ import { AppText } from '@/ui/components/AppText';
 import { Heading } from '@/ui/components/Heading';
 import { Button, MIN_TARGET } from '@/ui/components/Button';
 import { PlayerAvatar } from '@/ui/components/PlayerAvatar';
+import { RefreshButton } from '@/ui/components/RefreshButton';
 import { useFocusHeading } from '@/ui/hooks/useFocusHeading';
+import type { PullRefresh } from '@/ui/hooks/usePullRefresh';
 import { queries } from '@/ui/data/queries';
 import { useServiceQuery } from '@/ui/data/useServiceQuery';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
@@ -29,7 +30,7 @@ type Props = {
   setSelectedMode: (mode: string) => void;
   onUnbind?: () => void;
   /** A visible 刷新 where the screen cannot be pulled (a web page on a touch screen). */
-  refresh?: { onRefresh: () => void; refreshing: boolean };
+  refresh?: PullRefresh;
   showSkeleton: boolean;
   /** The screen says the APM's failure in its one notice: the header keeps to its figure. */
   isFailureTold?: boolean;
@@ -90,17 +91,7 @@ export function HomeHeader({
   return (
     <View style={styles.frame}>
       {/* Left of 解除绑定, and so read before it. */}
-      {refresh ? (
-        <Button
-          variant="icon"
-          label="刷新"
-          icon={<RefreshCw color={colors.textSecondary} size={18} />}
-          isBusy={refresh.refreshing}
-          isDisabled={refresh.refreshing}
-          onPress={refresh.onRefresh}
-          style={styles.refresh}
-        />
-      ) : null}
+      {refresh ? <RefreshButton pull={refresh} style={styles.refresh} /> : null}
       {onUnbind ? (
         <Button
           variant="icon"

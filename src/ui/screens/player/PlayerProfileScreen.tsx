@@ -11,7 +11,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { transformPlayerData } from '@/core/ApiService';
 import { FOLLOWED_LIMIT, followedPlayer } from '@/core/followedPlayers';
 import type { PlayerProfile } from '@/core/types';
-import { failureText, ServiceError } from '@/core/ServiceError';
+import { failureText, isNotFound } from '@/core/ServiceError';
 import { displayText } from '@/core/values';
 import type { GameCardRecord } from '@/analysis/gameCards';
 import { OutsideName } from '@/ui/components/OutsideName';
@@ -31,11 +31,6 @@ import { cardFrame, spacing } from '@/ui/theme';
 import { chooseMode } from '../home/homeLogic';
 import { PlayerHeaderCard } from './PlayerHeaderCard';
 import { CivilizationSection, MapSection, RecentSection, SharedGamesSection } from './PlayerSections';
-
-/** The service knows no such player: nothing to ask again. */
-function isNotFound(error: unknown): boolean {
-  return error instanceof ServiceError && error.status === 404;
-}
 
 export function PlayerProfileScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
