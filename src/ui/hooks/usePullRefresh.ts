@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 export type PullRefresh = {
   /** True from the pull until the refresh has run and the requests it started have answered. */
@@ -25,5 +25,5 @@ export function usePullRefresh(refresh: () => unknown, isLoading: boolean): Pull
       .finally(() => setIsRunning(false));
   }, [refresh]);
 
-  return { refreshing: wasPulled, onRefresh };
+  return useMemo(() => ({ refreshing: wasPulled, onRefresh }), [wasPulled, onRefresh]);
 }
