@@ -64,6 +64,7 @@ export function buildWeb({ serviceUrl, outDir, quiet = false, projectDir = proje
         return;
       }
       try {
+        deferSharedCode(outDir);
         markEagerScripts(outDir);
         precompress(outDir);
         resolve();
@@ -72,6 +73,23 @@ export function buildWeb({ serviceUrl, outDir, quiet = false, projectDir = proje
       }
     });
   });
+}
+
+/**
+ * The chunk of code the lazy screens share (Metro's `__common`) is loaded by index.html at start,
+ * though the first screen needs none of it: its script tag becomes a prefetch marked
+ * `data-shared-code`, which the app's loader (src/ui/platform/sharedCode.web.ts) loads before
+ * any lazy screen's code runs.
+ * @param {string} outDir
+ */
+export function deferSharedCode(outDir) {
+  const file = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(file, 'utf8');
+  const deferred = html.replace(
+    /<script src="([^"]*\/__common-[^"]+\.js)" defer><\/script>/,
+    '<link rel="prefetch" as="script" href="$1" data-shared-code>',
+  );
+  fs.writeFileSync(file, deferred);
 }
 
 /**

@@ -39,8 +39,8 @@ const IDLE_TIMEOUT_MS = 5000;
 
 /**
  * Fetches every other screen's code once the first screen is up, one file per quiet moment of the
- * page: the match detail first (the home screen's cards lead to it), then the tabs and the rest.
- * So the first tap on any of them draws it at once, and a run that was online once opens every
+ * page: the match detail and a player's page first (the home screen's cards lead to them), then
+ * the tabs and the rest. So the first tap on any of them draws it at once, and a run that was online once opens every
  * tab when the network has gone. A file that fails waits for the network's return; its screen's
  * first showing asks for it too. Gives the means to call it off.
  */
@@ -48,9 +48,11 @@ export function preloadLikelyScreens(): () => void {
   if (typeof requestIdleCallback !== 'function') return () => undefined;
   const waiting = [
     GameDetailScreen,
+    PlayerProfileScreen,
     StatsScreen,
     SearchScreen,
     HistoryScreen,
+    FollowingScreen,
     SettingsScreen,
     LadderScreen,
     AccountBinding,

@@ -1,0 +1,2 @@
+// Phones load one bundle: there is no shared file to put off (see sharedCode.web.ts).
+export {};
