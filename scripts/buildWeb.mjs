@@ -18,7 +18,13 @@ export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.u
  *   the scripts (the browser tests read from them which packages ship)
  * @returns {Promise<void>}
  */
-export function buildWeb({ serviceUrl, outDir, quiet = false, projectDir = projectRoot, sourceMaps = false }) {
+export function buildWeb({
+  serviceUrl,
+  outDir,
+  quiet = false,
+  projectDir = projectRoot,
+  sourceMaps = false,
+}) {
   // Metro keeps its cache under the temporary folder and does not key it by the inlined
   // EXPO_PUBLIC_* values: two builds at once, from two checkouts or from one (the benchmark builds
   // two; the browser tests may build beside it), could hand each other their service address.

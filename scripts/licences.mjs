@@ -144,12 +144,16 @@ const LICENCE_FILE = /^(licen[cs]e|copying)([.-].*)?$/i;
  * @param {string} folder @param {PackageId} id @returns {string}
  */
 export function licenceText(folder, id) {
-  const file = fs.readdirSync(folder).filter((name) => LICENCE_FILE.test(name)).sort()[0];
+  const file = fs
+    .readdirSync(folder)
+    .filter((name) => LICENCE_FILE.test(name))
+    .sort()[0];
   if (file) return fs.readFileSync(path.join(folder, file), 'utf8').replace(/\r\n?/g, '\n').trim();
   // "(MIT OR Apache-2.0)": either may be chosen; the first is shown.
   const licence = id.licence.replace(/^\(/, '').split(/\s+OR\s+/)[0] ?? '';
   const standard = STANDARD_TEXTS[licence];
-  if (!standard) throw new Error(`${id.name} has no licence file, and no standard text of ${id.licence} is kept here`);
+  if (!standard)
+    throw new Error(`${id.name} has no licence file, and no standard text of ${id.licence} is kept here`);
   const author = readJson(path.join(folder, 'package.json')).author;
   const holder = typeof author === 'string' ? author : author?.name;
   const note = `（此软件包未附许可文件，以下为 ${licence} 许可的标准文本${holder ? `；作者：${holder}` : ''}）`;
@@ -180,7 +184,9 @@ export const sortedIds = (/** @type {Iterable<PackageId>} */ ids) =>
 function write(file, list) {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, `${JSON.stringify(list, null, 1)}\n`);
-  console.log(`wrote ${path.relative(projectRoot, file)}: ${list.packages.length} packages, ${list.texts.length} texts`);
+  console.log(
+    `wrote ${path.relative(projectRoot, file)}: ${list.packages.length} packages, ${list.texts.length} texts`,
+  );
 }
 
 /** Builds a web export with source maps into a folder of its own and returns it. */
@@ -190,7 +196,16 @@ function exportWeb() {
   fs.mkdirSync(tmp, { recursive: true });
   const result = spawnSync(
     process.execPath,
-    [path.join(projectRoot, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir, '--clear'],
+    [
+      path.join(projectRoot, 'node_modules/expo/bin/cli'),
+      'export',
+      '--platform',
+      'web',
+      '--source-maps',
+      '--output-dir',
+      outDir,
+      '--clear',
+    ],
     {
       cwd: projectRoot,
       stdio: 'inherit',
@@ -231,9 +246,11 @@ export function staleLists({ webDir, root = projectRoot } = {}) {
   compare('the phone list', phone, withTexts(phonePackageIds(root), root));
   const inLock = new Set([...phonePackageIds(root).values()].map((id) => JSON.stringify(id)));
   for (const id of sortedIds(web.packages)) {
-    if (!inLock.has(JSON.stringify(id))) problems.push(`the web list's ${id.name}@${id.version} (${id.licence}) is not in the lock file`);
+    if (!inLock.has(JSON.stringify(id)))
+      problems.push(`the web list's ${id.name}@${id.version} (${id.licence}) is not in the lock file`);
   }
-  if (webDir) compare('the web list', sortedIds(web.packages), sortedIds(webPackageIds(webDir, root).values()));
+  if (webDir)
+    compare('the web list', sortedIds(web.packages), sortedIds(webPackageIds(webDir, root).values()));
   return problems;
 }
 

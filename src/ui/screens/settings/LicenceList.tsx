@@ -15,7 +15,9 @@ import { colors, radius, spacing } from '@/ui/theme';
 export const LICENCE_PAGE = 40;
 
 /** The shipped packages grouped by licence, the most used licence first. */
-export function groupByLicence(packages: readonly { name: string; licence: string }[]): { licence: string; names: string[] }[] {
+export function groupByLicence(
+  packages: readonly { name: string; licence: string }[],
+): { licence: string; names: string[] }[] {
   const groups = new Map<string, string[]>();
   for (const { name, licence } of packages) groups.set(licence, [...(groups.get(licence) ?? []), name]);
   return [...groups.entries()]
@@ -23,13 +25,14 @@ export function groupByLicence(packages: readonly { name: string; licence: strin
     .sort((a, b) => b.names.length - a.names.length || a.licence.localeCompare(b.licence));
 }
 
-type Loaded = { state: 'loading' } | { state: 'error'; error: unknown } | { state: 'success'; list: Licences };
+type Loaded =
+  { state: 'loading' } | { state: 'error'; error: unknown } | { state: 'success'; list: Licences };
 
 function useShippedLicences() {
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
-  const load = useCallback(() => {
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
     let isCurrent = true;
-    setLoaded({ state: 'loading' });
     loadShippedLicences().then(
       (list) => isCurrent && setLoaded({ state: 'success', list }),
       (error: unknown) => isCurrent && setLoaded({ state: 'error', error }),
@@ -37,9 +40,12 @@ function useShippedLicences() {
     return () => {
       isCurrent = false;
     };
+  }, [attempt]);
+  const retry = useCallback(() => {
+    setLoaded({ state: 'loading' });
+    setAttempt((count) => count + 1);
   }, []);
-  useEffect(load, [load]);
-  return { loaded, retry: load };
+  return { loaded, retry };
 }
 
 function PackageRow({ item, text }: { item: ShippedPackage; text: string }) {
@@ -47,7 +53,13 @@ function PackageRow({ item, text }: { item: ShippedPackage; text: string }) {
   const label = `${item.name} ${item.version} ${item.licence}`;
   return (
     <View style={styles.row} testID="licence-row">
-      <Button variant="plain" label={label} isExpanded={isOpen} onPress={() => setIsOpen((open) => !open)} style={styles.rowButton}>
+      <Button
+        variant="plain"
+        label={label}
+        isExpanded={isOpen}
+        onPress={() => setIsOpen((open) => !open)}
+        style={styles.rowButton}
+      >
         <AppText size="sm" weight="semibold" style={styles.name}>
           {item.name}
         </AppText>
@@ -73,7 +85,8 @@ export function LicenceList() {
   const { loaded, retry } = useShippedLicences();
   const [shown, setShown] = useState(LICENCE_PAGE);
   if (loaded.state === 'loading') return <LoadingState text="正在加载开源许可..." />;
-  if (loaded.state === 'error') return <ErrorState text={failureText(networkFailure(loaded.error))} onRetry={retry} />;
+  if (loaded.state === 'error')
+    return <ErrorState text={failureText(networkFailure(loaded.error))} onRetry={retry} />;
   const { packages, texts } = loaded.list;
   const rest = packages.length - shown;
   const summary = groupByLicence(packages)
