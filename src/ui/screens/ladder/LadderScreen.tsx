@@ -33,7 +33,8 @@ import {
   ladderModeOf,
   toLadderRow,
 } from './ladderLogic';
-import type { LadderFilters, LadderRowModel } from './ladderLogic';
+import type { LadderFilters } from '@/analysis/ladder';
+import type { LadderRowModel } from './ladderLogic';
 import { useDebouncedValue } from './useDebouncedValue';
 import { useLadderPages } from './useLadderPages';
 
