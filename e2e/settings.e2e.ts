@@ -217,11 +217,11 @@ test.describe('开源许可', () => {
 
     const list = about.getByTestId('licence-list');
     await expect(list).toContainText(`以下 ${WEB_LICENCES.packages.length} 个开源软件包`);
-    const valibot = WEB_LICENCES.packages.find(({ name }) => name === 'valibot')!;
-    await list.getByRole('button', { name: /^显示更多/ }).click();
-    const row = list.getByRole('button', { name: `valibot ${valibot.version} MIT` });
+    const first = WEB_LICENCES.packages[0]!;
+    const row = list.getByRole('button', { name: `${first.name} ${first.version} ${first.licence}` });
     await row.click();
     await expect(row).toHaveAttribute('aria-expanded', 'true');
-    await expect(list.getByTestId('licence-text')).toContainText('Permission is hereby granted');
+    const text = WEB_LICENCES.texts[first.text]!;
+    await expect(list.getByTestId('licence-text')).toContainText(text.split('\n')[0]!);
   });
 });
