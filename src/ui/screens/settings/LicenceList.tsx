@@ -8,7 +8,7 @@ import { failureText, networkFailure } from '@/core/ServiceError';
 import { loadShippedLicences } from '@/reference/licences';
 import type { LicenceList as Licences, ShippedPackage } from '@/reference/licences';
 import { AppText } from '@/ui/components/AppText';
-import { Button } from '@/ui/components/Button';
+import { Button, MIN_TARGET } from '@/ui/components/Button';
 import { ErrorState, LoadingState } from '@/ui/components/StateView';
 import { colors, radius, spacing } from '@/ui/theme';
 
@@ -120,7 +120,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-start',
     gap: spacing.sm,
+    alignContent: 'center',
+    minHeight: MIN_TARGET,
     paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
   },
   name: { flexShrink: 1 },
   text: { maxHeight: 240, paddingHorizontal: spacing.md, paddingBottom: spacing.md },
