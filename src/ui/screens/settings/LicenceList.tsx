@@ -25,6 +25,26 @@ export function groupByLicence(
     .sort((a, b) => b.names.length - a.names.length || a.licence.localeCompare(b.licence));
 }
 
+// A line that starts one of its own: an indented or listed line, a numbered clause, a copyright.
+const OWN_LINE = /^(\s|[-*•#]|\d+[.)]|\([\da-z]{1,3}\)|copyright|©)/i;
+
+/**
+ * A licence file's text with its hard line breaks taken out of each paragraph, so that it reads
+ * on a narrow screen; paragraphs, lists and copyright lines keep their own lines.
+ */
+export function reflowLicence(text: string): string {
+  return text
+    .split(/\n[ \t]*\n/)
+    .map((paragraph) =>
+      paragraph
+        .split('\n')
+        .reduce((joined, line) =>
+          OWN_LINE.test(line) ? `${joined}\n${line}` : `${joined.trimEnd()} ${line}`,
+        ),
+    )
+    .join('\n\n');
+}
+
 type Loaded =
   { state: 'loading' } | { state: 'error'; error: unknown } | { state: 'success'; list: Licences };
 
@@ -73,7 +93,7 @@ function PackageRow({ item, text }: { item: ShippedPackage; text: string }) {
       {isOpen ? (
         <ScrollView style={styles.text} nestedScrollEnabled testID="licence-text">
           <AppText size="xs" tone="secondary" selectable>
-            {text}
+            {reflowLicence(text)}
           </AppText>
         </ScrollView>
       ) : null}

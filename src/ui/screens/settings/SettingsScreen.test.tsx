@@ -8,7 +8,7 @@ import { setInstalledVersionSource } from '@/ui/platform/appVersion';
 import { renderInApp } from '@/ui/testing/screenHarness';
 import { APP_CONFIG, GROUP_CARD_HOST, SERVICE_WEB_BASE } from '@/core/config';
 import { loadShippedLicences } from '@/reference/licences';
-import { groupByLicence, LICENCE_PAGE } from './LicenceList';
+import { groupByLicence, LICENCE_PAGE, reflowLicence } from './LicenceList';
 import { groupCardUrl, joinGroupLink } from './groupLink';
 import { SettingsScreen } from './SettingsScreen';
 
@@ -213,7 +213,9 @@ describe('关于', () => {
     const row = screen.getByRole('button', { name });
     expect(screen.queryByTestId('licence-text')).toBeNull();
     fireEvent.press(row);
-    expect(within(screen.getByTestId('licence-text')).getByText(texts[first.text]!)).toBeTruthy();
+    expect(
+      within(screen.getByTestId('licence-text')).getByText(reflowLicence(texts[first.text]!)),
+    ).toBeTruthy();
     expect(screen.getByRole('button', { name, expanded: true })).toBeTruthy();
     fireEvent.press(row);
     expect(screen.queryByTestId('licence-text')).toBeNull();
@@ -235,4 +237,20 @@ test.each([
   [[], []],
 ])('groupByLicence puts the most used licence first, names in table order', (packages, groups) => {
   expect(groupByLicence(packages)).toEqual(groups);
+});
+
+test.each([
+  [
+    'hard-wrapped lines of a paragraph join; paragraphs stay',
+    'Permission is hereby granted, free of charge,\nto any person\n\nTHE SOFTWARE IS PROVIDED\n"AS IS"',
+    'Permission is hereby granted, free of charge, to any person\n\nTHE SOFTWARE IS PROVIDED "AS IS"',
+  ],
+  [
+    'listed and numbered lines, indented ones and copyrights keep their own lines',
+    'Copyright (c) A\nCopyright (c) B\n\nconditions:\n1. Redistributions of\nsource code\n* a point\n  indented\n(a) clause',
+    'Copyright (c) A\nCopyright (c) B\n\nconditions:\n1. Redistributions of source code\n* a point\n  indented\n(a) clause',
+  ],
+  ['a text of one line is itself', 'MIT', 'MIT'],
+])('reflowLicence: %s', (_name, text, expected) => {
+  expect(reflowLicence(text)).toBe(expected);
 });
