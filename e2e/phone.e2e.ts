@@ -177,7 +177,7 @@ test("settings: the version is the app's own, and the data source opens the stat
   const about = page.getByTestId('about-section');
   await expect(about.getByRole('heading', { name: '关于' })).toBeVisible();
   await expect(about.getByTestId('app-version')).toHaveText(APP_CONFIG.VERSION);
-  await expect(about.getByTestId('licence-group').first()).toContainText('MIT');
+  await expect(about.getByTestId('licence-row').first()).toContainText('MIT');
 
   const opened = page.context().waitForEvent('page');
   await about.getByRole('link', { name: '数据来源：AoE4World' }).tap();

@@ -20,7 +20,7 @@ async function main() {
 
   if (!process.env.E2E_SKIP_BUILD) {
     console.log(`building the web export against ${serviceUrl} ...`);
-    await buildWeb({ serviceUrl, outDir, quiet: true });
+    await buildWeb({ serviceUrl, outDir, quiet: true, sourceMaps: true });
   }
 
   const service = await startStatsServer({ port: SERVICE_PORT, dataset: 'demo', now: NOW });
@@ -45,6 +45,7 @@ async function main() {
           E2E_SERVICE_URL: service.url,
           E2E_WEB_URL: web.url,
           E2E_NOW: String(NOW),
+          E2E_OUT_DIR: outDir,
         },
       },
     );

@@ -1,8 +1,12 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import { APP_CONFIG } from '../src/core/config';
 import { expect, SERVICE_URL, test } from './fixtures';
 import type { ServiceControl, ServiceRule } from './fixtures';
+import WEB_LICENCES from '../src/reference/licences/web.generated.json';
 
 const REPO = 'skarvel-app/skarvel';
 const GROUP = APP_CONFIG.QQ_GROUP;
@@ -178,4 +182,46 @@ test('joining the group on the web falls back to the number, then to copying by 
   await settings.getByText(GROUP).click();
   await expect(page.getByRole('alertdialog', { name: '请手动复制' })).toBeVisible();
   expect(page.context().pages()).toHaveLength(1);
+});
+
+test.describe('开源许可', () => {
+  test('the list is what this web export ships, as its source maps name the packages', () => {
+    const check = spawnSync(
+      process.execPath,
+      ['scripts/licences.mjs', '--check', '--web-from', process.env.E2E_OUT_DIR ?? 'dist-e2e'],
+      { cwd: path.join(__dirname, '..'), encoding: 'utf8' },
+    );
+    // When this fails after a dependency changed: npm run licences
+    expect(check.stderr).toBe('');
+    expect(check.status).toBe(0);
+  });
+
+  test('comes as a file of its own when 关于 shows; a row opens its text; a failed download offers 重试', async ({
+    page,
+  }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    let isBlocked = true;
+    await page.route(/\/webList-[^/]*\.js$/, (route) => (isBlocked ? route.abort() : route.continue()));
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: '设置', exact: true })).toBeVisible();
+    expect(scripts.filter((script) => script.includes('webList'))).toEqual([]);
+
+    const settings = await openSettings(page);
+    const about = settings.getByTestId('about-section');
+    await expect(about.getByRole('button', { name: '重试' })).toBeVisible();
+    isBlocked = false;
+    await about.getByRole('button', { name: '重试' }).click();
+
+    const list = about.getByTestId('licence-list');
+    await expect(list).toContainText(`以下 ${WEB_LICENCES.packages.length} 个开源软件包`);
+    const first = WEB_LICENCES.packages[0]!;
+    const row = list.getByRole('button', { name: `${first.name} ${first.version} ${first.licence}` });
+    await row.click();
+    await expect(row).toHaveAttribute('aria-expanded', 'true');
+    const text = WEB_LICENCES.texts[first.text]!;
+    await expect(list.getByTestId('licence-text')).toContainText(text.split('\n')[0]!);
+  });
 });

@@ -13,11 +13,18 @@ import { precompress } from '../server/static.mjs';
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
- * @param {{ serviceUrl: string, outDir: string, quiet?: boolean, projectDir?: string }} options
- *   projectDir: the Expo project to export, this one unless told
+ * @param {{ serviceUrl: string, outDir: string, quiet?: boolean, projectDir?: string, sourceMaps?: boolean }} options
+ *   projectDir: the Expo project to export, this one unless told; sourceMaps: write them beside
+ *   the scripts (the browser tests read from them which packages ship)
  * @returns {Promise<void>}
  */
-export function buildWeb({ serviceUrl, outDir, quiet = false, projectDir = projectRoot }) {
+export function buildWeb({
+  serviceUrl,
+  outDir,
+  quiet = false,
+  projectDir = projectRoot,
+  sourceMaps = false,
+}) {
   // Metro keeps its cache under the temporary folder and does not key it by the inlined
   // EXPO_PUBLIC_* values: two builds at once, from two checkouts or from one (the benchmark builds
   // two; the browser tests may build beside it), could hand each other their service address.
@@ -50,6 +57,7 @@ export function buildWeb({ serviceUrl, outDir, quiet = false, projectDir = proje
         '--output-dir',
         outDir,
         '--clear',
+        ...(sourceMaps ? ['--source-maps'] : []),
       ],
       { cwd: projectDir, env, stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit' },
     );

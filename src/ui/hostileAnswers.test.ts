@@ -5,7 +5,8 @@ import fc from 'fast-check';
 
 import { calculateMonthlyStats } from '../analysis/monthlyStats';
 import { summarizeGames } from '../analysis/gameCards';
-import { searchResultsOf } from '../analysis/playerSearch';
+import { reduceMapCivilizationStats } from '../analysis/civilizationStats';
+import { hotPlayersOf, searchResultsOf } from '../analysis/playerSearch';
 import { calculateKD, calculateMaxWorkers, formatNumber, getStat } from '../analysis/matchStats';
 import { rankCivUsage, tallyCivilizations } from '../analysis/personalCivUsage';
 import { transformPlayerData } from '../core/ApiService';
@@ -59,7 +60,7 @@ import {
   HOME_FILTERS,
   HOME_MODES,
 } from './screens/home/homeLogic';
-import { hotPlayersOf, toPlayerCard } from './screens/search/searchLogic';
+import { toPlayerCard } from './screens/search/searchLogic';
 import {
   chosenMapName,
   civilizationCardTexts,
@@ -68,7 +69,6 @@ import {
   mapHeading,
   panelSubtitle,
   rankCivilizations,
-  reduceMapCivilizationStats,
 } from './screens/stats/statsLogic';
 
 const NOW = Date.parse('2024-05-20T12:00:00Z');

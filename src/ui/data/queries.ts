@@ -5,25 +5,23 @@
 // few minutes.
 import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
 
+import { fetchCivilizationStats, fetchMapData } from '@/analysis/civilizationStats';
+import type { StatsSelection } from '@/analysis/civilizationStats';
 import { fetchAllGames, fetchRecentGames } from '@/analysis/gameCards';
+import { fetchGameBasicInfo, fetchGameSummary } from '@/analysis/gameDetail';
+import { fetchCountryPlace, fetchLadderPage, fetchOwnStanding } from '@/analysis/ladder';
+import type { LadderFilters, LadderPage } from '@/analysis/ladder';
 import { fetchLiveGame } from '@/analysis/liveGame';
 import { fetchMonthlyStats, getMonthStart } from '@/analysis/monthlyStats';
 import { fetchPersonalData } from '@/analysis/personalCivUsage';
 import { fetchScoutedGames, fetchSharedGames } from '@/analysis/playerPage';
 import type { SharedGames } from '@/analysis/playerPage';
-import { searchPlayersByName } from '@/analysis/playerSearch';
+import { fetchHotPlayers, searchPlayersByName } from '@/analysis/playerSearch';
 import { apiService, LADDER_PAGE_SIZE } from '@/core/ApiService';
 import { createLimiter } from '@/core/limiter';
 import { queryClient } from './queryClient';
 import { isNotFound } from '@/core/ServiceError';
 import type { LiveGameRecord } from '@/core/types';
-import { fetchGameBasicInfo, fetchGameSummary } from '../screens/detail/detailRequests';
-import { fetchCountryPlace, fetchLadderPage, fetchOwnStanding } from '../screens/ladder/ladderRequests';
-import type { LadderPage } from '../screens/ladder/ladderRequests';
-import { fetchHotPlayers } from '../screens/search/searchRequests';
-import { fetchCivilizationStats, fetchMapData } from '../screens/stats/statsRequests';
-import type { LadderFilters } from '../screens/ladder/ladderLogic';
-import type { StatsSelection } from '../screens/stats/statsLogic';
 
 /** How long an answer no screen's rules ask anew stays good: other players' records and games. */
 export const CACHED_ANSWER_MS = 5 * 60_000;

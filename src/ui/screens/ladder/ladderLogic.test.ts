@@ -6,8 +6,6 @@ import {
   joinLadderPages,
   LADDER_MODES,
   ladderModeOf,
-  ladderQuery,
-  ownRecordOf,
   toLadderRow,
 } from './ladderLogic';
 import { describeWithFixtures, readFixture } from '@/core/testing/fixtures';
@@ -42,17 +40,6 @@ describe('modes', () => {
   ])('a route asking for %p shows %p', (asked, shown) => {
     expect(ladderModeOf(asked)).toBe(shown);
   });
-});
-
-test.each([
-  ['the whole world', 1, { country: '', query: '' }, { leaderboard: 'rm_solo', page: 1 }],
-  ['China', 2, { country: 'cn', query: '' }, { leaderboard: 'rm_solo', page: 2, country: 'cn' }],
-  ['a name', 1, { country: '', query: '长城' }, { leaderboard: 'rm_solo', page: 1, query: '长城' }],
-])('the request for %s', (_name, page, filters, expected) => {
-  const query = ladderQuery('rm_solo', page, filters);
-  expect(query).toEqual(expected);
-  // The service reads its keys in this order.
-  expect(Object.keys(query)).toEqual(Object.keys(expected));
 });
 
 test('pages join in order, a player who moved to the next page listed once', () => {
@@ -186,13 +173,6 @@ describe('a ladder row', () => {
       leaderboards: { qm_4v4: input },
       last_game_at: '2024-02-01T00:00:00Z',
     });
-  });
-
-  test('the own row is the one with his id, not merely the first', () => {
-    const players = [record({ profile_id: 1 }), record({ profile_id: 2 })];
-    expect(ownRecordOf(players, 2)?.profile_id).toBe(2);
-    expect(ownRecordOf(players, 3)).toBeUndefined();
-    expect(ownRecordOf([], 3)).toBeUndefined();
   });
 });
 

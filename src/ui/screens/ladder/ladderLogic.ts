@@ -31,27 +31,6 @@ export function ladderModeOf(value: unknown): string {
   return LADDER_MODES.some((mode) => mode.key === value) ? (value as string) : 'rm_solo';
 }
 
-export type LadderFilters = {
-  /** A lower-case country code; empty for the whole world. */
-  country: string;
-  /** A piece of the name, trimmed; empty for every name. */
-  query: string;
-};
-
-/** The ladder request for one page, filters left out when they are empty. */
-export function ladderQuery(
-  mode: string,
-  page: number,
-  { country, query }: LadderFilters,
-): { leaderboard: string; page: number; country?: string; query?: string } {
-  return {
-    leaderboard: mode,
-    page,
-    ...(country !== '' ? { country } : {}),
-    ...(query !== '' ? { query } : {}),
-  };
-}
-
 /** Pages joined in order, each player once: a player can move to the next page between requests. */
 export function joinLadderPages(pages: readonly (readonly LadderRecord[])[]): LadderRecord[] {
   const seen = new Set<number>();
@@ -176,9 +155,4 @@ export function toLadderRow(
       last_game_at: record.last_game_at,
     },
   };
-}
-
-/** The bound player's own row in an answer asked for by his id; none when he is not listed. */
-export function ownRecordOf(players: readonly LadderRecord[], profileId: number): LadderRecord | undefined {
-  return players.find((record) => record.profile_id === profileId);
 }

@@ -11,7 +11,7 @@ import { nextHealOf, failureOf, heal, isHealing } from '@/ui/data/healing';
 import { queries } from '@/ui/data/queries';
 import { useHealing } from '@/ui/data/useServiceQuery';
 import { joinLadderPages } from './ladderLogic';
-import type { LadderFilters } from './ladderLogic';
+import type { LadderFilters } from '@/analysis/ladder';
 
 export type LadderPages = {
   /** The players of every page loaded, in ladder order, each once. */

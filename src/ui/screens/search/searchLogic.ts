@@ -2,30 +2,8 @@
 // searches, kept free of React so it can be tested alone.
 import { formatOneDecimal } from '@/analysis/monthlyStats';
 import { formatLastGameTime } from '@/analysis/timeAgo';
-import type { AnyPlayerRecord, LadderRecord, LeaderboardEntry, LeaderboardResponse } from '@/core/types';
+import type { AnyPlayerRecord, LeaderboardEntry } from '@/core/types';
 import { formatGroupedNumber, formatRankLevel, getCountryFlag } from '@/reference/formatting';
-
-export const HOT_PLAYER_COUNT = 10;
-
-/** A ladder record is itself the player's 1v1 standing, so it is kept whole under `rm_solo`. */
-export function fromLadderRecord(record: LadderRecord): AnyPlayerRecord {
-  return {
-    profile_id: record.profile_id,
-    name: record.name,
-    country: record.country,
-    avatars: record.avatars,
-    leaderboards: { rm_solo: record },
-    last_game_at: record.last_game_at,
-  };
-}
-
-/**
- * The top of the 1v1 ladder, in ladder order. The list asks for ten; a service that sends a
- * whole page still shows ten.
- */
-export function hotPlayersOf(response: LeaderboardResponse): AnyPlayerRecord[] {
-  return (response.players ?? []).slice(0, HOT_PLAYER_COUNT).map(fromLadderRecord);
-}
 
 /** The 1v1 standing a card shows, when the record has one. */
 export function standingOf(player: AnyPlayerRecord): LeaderboardEntry | undefined {

@@ -10,19 +10,9 @@ import { showAlert } from '@/ui/platform/alert';
 import { getInstalledVersion } from '@/ui/platform/appVersion';
 import { openLink } from '@/ui/platform/links';
 import { cardFrame, colors, radius, spacing } from '@/ui/theme';
-import { SHIPPED_LICENCES } from './shippedLicences';
-import type { ShippedPackage } from './shippedLicences';
+import { LicenceList } from './LicenceList';
 
 export const DATA_SOURCE_LABEL = '数据来源：AoE4World';
-
-/** The shipped packages grouped by licence, the most used licence first. */
-export function groupByLicence(packages: readonly ShippedPackage[]): { licence: string; names: string[] }[] {
-  const groups = new Map<string, string[]>();
-  for (const { name, licence } of packages) groups.set(licence, [...(groups.get(licence) ?? []), name]);
-  return [...groups.entries()]
-    .map(([licence, names]) => ({ licence, names }))
-    .sort((a, b) => b.names.length - a.names.length || a.licence.localeCompare(b.licence));
-}
 
 async function handleOpenSource(): Promise<void> {
   if (await openLink(SERVICE_WEB_BASE)) return;
@@ -55,19 +45,7 @@ export function AboutSection() {
         <Heading level={3} weight="semibold">
           开源许可
         </Heading>
-        <AppText size="sm" tone="muted">
-          本应用使用了以下开源软件包：
-        </AppText>
-        {groupByLicence(SHIPPED_LICENCES).map(({ licence, names }) => (
-          <View key={licence} style={styles.licence} testID="licence-group">
-            <AppText size="sm" weight="bold" tone="accent">
-              {licence}
-            </AppText>
-            <AppText size="xs" tone="secondary" style={styles.names}>
-              {names.join('、')}
-            </AppText>
-          </View>
-        ))}
+        <LicenceList />
       </View>
     </View>
   );
@@ -87,11 +65,4 @@ const styles = StyleSheet.create({
   source: { alignSelf: 'flex-start', justifyContent: 'flex-start', gap: spacing.xs },
   sourceText: { fontSize: 14 },
   licences: { gap: spacing.sm },
-  licence: {
-    gap: spacing.xxs,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.surfaceSunken,
-  },
-  names: { lineHeight: 18 },
 });

@@ -7,7 +7,8 @@ import type { FakeAnswer } from '@/core/testing/fakeFetch';
 import { setInstalledVersionSource } from '@/ui/platform/appVersion';
 import { renderInApp } from '@/ui/testing/screenHarness';
 import { APP_CONFIG, GROUP_CARD_HOST, SERVICE_WEB_BASE } from '@/core/config';
-import { groupByLicence } from './AboutSection';
+import { loadShippedLicences } from '@/reference/licences';
+import { groupByLicence, LICENCE_PAGE, reflowLicence } from './LicenceList';
 import { groupCardUrl, joinGroupLink } from './groupLink';
 import { SettingsScreen } from './SettingsScreen';
 
@@ -197,16 +198,27 @@ describe('关于', () => {
     );
   });
 
-  test('lists the shipped packages under their licences', () => {
+  test('lists the shipped packages a page at a time; a row opens its licence text', async () => {
     renderInApp(SettingsScreen);
-    const groups = screen.getAllByTestId('licence-group').map((group) =>
-      within(group)
-        .getAllByText(/.+/)
-        .map((node) => node.props.children),
-    );
-    expect(groups[0]![0]).toBe('MIT');
-    expect(groups[0]![1]).toContain('react-native');
-    expect(groups.find((group) => group[0] === 'ISC')?.[1]).toBe('lucide-react-native');
+    const rows = await screen.findAllByTestId('licence-row');
+    expect(rows).toHaveLength(LICENCE_PAGE);
+    const { packages, texts } = await loadShippedLicences();
+    expect(screen.getByText(new RegExp(`以下 ${packages.length} 个开源软件包（MIT \\d+`))).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: /^显示更多/ }));
+    expect(screen.getAllByTestId('licence-row')).toHaveLength(Math.min(packages.length, 2 * LICENCE_PAGE));
+
+    const first = packages[0]!;
+    const name = `${first.name} ${first.version} ${first.licence}`;
+    const row = screen.getByRole('button', { name });
+    expect(screen.queryByTestId('licence-text')).toBeNull();
+    fireEvent.press(row);
+    expect(
+      within(screen.getByTestId('licence-text')).getByText(reflowLicence(texts[first.text]!)),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name, expanded: true })).toBeTruthy();
+    fireEvent.press(row);
+    expect(screen.queryByTestId('licence-text')).toBeNull();
   });
 });
 
@@ -225,4 +237,20 @@ test.each([
   [[], []],
 ])('groupByLicence puts the most used licence first, names in table order', (packages, groups) => {
   expect(groupByLicence(packages)).toEqual(groups);
+});
+
+test.each([
+  [
+    'hard-wrapped lines of a paragraph join; paragraphs stay',
+    'Permission is hereby granted, free of charge,\nto any person\n\nTHE SOFTWARE IS PROVIDED\n"AS IS"',
+    'Permission is hereby granted, free of charge, to any person\n\nTHE SOFTWARE IS PROVIDED "AS IS"',
+  ],
+  [
+    'listed and numbered lines, indented ones and copyrights keep their own lines',
+    'Copyright (c) A\nCopyright (c) B\n\nconditions:\n1. Redistributions of\nsource code\n* a point\n  indented\n(a) clause',
+    'Copyright (c) A\nCopyright (c) B\n\nconditions:\n1. Redistributions of source code\n* a point\n  indented\n(a) clause',
+  ],
+  ['a text of one line is itself', 'MIT', 'MIT'],
+])('reflowLicence: %s', (_name, text, expected) => {
+  expect(reflowLicence(text)).toBe(expected);
 });

@@ -27,7 +27,7 @@ import {
   mapHeading,
   ratingName,
 } from './statsLogic';
-import type { MapId } from './statsLogic';
+import type { MapId } from '@/analysis/civilizationStats';
 
 const MODE_ICONS: Record<LeaderboardIcon, ComponentType<{ color?: string; size?: number }>> = {
   user: User,

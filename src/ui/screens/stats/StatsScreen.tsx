@@ -34,7 +34,7 @@ import {
   selectMap,
   selectRating,
 } from './statsLogic';
-import type { MapId, StatsSelection } from './statsLogic';
+import type { MapId, StatsSelection } from '@/analysis/civilizationStats';
 import { usePersonalUsage } from './usePersonalUsage';
 
 export function StatsScreen() {

@@ -1,27 +1,18 @@
 // What the statistics screen derives from its answers and choices, free of React.
+import type { MapId, StatsSelection } from '@/analysis/civilizationStats';
 import { formatOneDecimal } from '@/analysis/monthlyStats';
 import { finiteNumber } from '@/core/values';
 import type {
   CivilizationStatsEntry,
   CivilizationStatsResponse,
-  MapCivilizationStatsResponse,
   MapStatsEntry,
   MapStatsResponse,
 } from '@/core/types';
 import { getCivilizationInfo } from '@/reference/civilizations';
 import { formatGroupedNumber } from '@/reference/formatting';
 import { getChineseMapName } from '@/reference/maps';
-import { getBandRankLevel, getRatingOptions, LEADERBOARD_OPTIONS } from '@/reference/filterOptions';
+import { getRatingOptions, LEADERBOARD_OPTIONS } from '@/reference/filterOptions';
 import type { LeaderboardOption } from '@/reference/filterOptions';
-
-export type MapId = string | number;
-
-export type StatsSelection = {
-  readonly selectedLeaderboard: string;
-  /** A band key; the empty key stands for every band. */
-  readonly selectedRating: string;
-  readonly selectedMap: MapId | undefined;
-};
 
 export const INITIAL_SELECTION: StatsSelection = Object.freeze({
   selectedLeaderboard: 'rm_solo',
@@ -50,14 +41,6 @@ export function selectRating(selection: StatsSelection, key: string): StatsSelec
 
 export function selectMap(selection: StatsSelection, mapId: MapId | undefined): StatsSelection {
   return mapId === selection.selectedMap ? selection : { ...selection, selectedMap: mapId };
-}
-
-/** One map's answer kept in the shape of the all-maps answer. */
-export function reduceMapCivilizationStats(
-  answer: MapCivilizationStatsResponse | null | undefined,
-): MapCivilizationStatsResponse {
-  const { data, leaderboard, patch, rank_level, rating } = answer ?? {};
-  return { data, leaderboard, patch, rank_level, rating };
 }
 
 function isEntry<T>(value: T | null | undefined): value is T {
@@ -147,21 +130,6 @@ export function mapChoiceDetail(entry: MapStatsEntry): string {
 
 export function leaderboardOption(key: string): LeaderboardOption | undefined {
   return LEADERBOARD_OPTIONS.find((option) => option.key === key);
-}
-
-/**
- * The rank level an answer names when it is not the one of the band asked for; none when they
- * agree, or when the answer or the band names none.
- */
-export function bandMismatch(
-  selection: StatsSelection,
-  answer: Pick<MapCivilizationStatsResponse, 'rank_level'> | null | undefined,
-): { asked: string; expected: string; answered: string } | undefined {
-  const expected = getBandRankLevel(selection.selectedLeaderboard, selection.selectedRating);
-  const answered = answer?.rank_level;
-  if (expected === undefined || typeof answered !== 'string' || answered === '') return undefined;
-  if (answered === expected) return undefined;
-  return { asked: selection.selectedRating, expected, answered };
 }
 
 export function ratingName(leaderboard: string, key: string): string {

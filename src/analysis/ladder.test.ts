@@ -1,5 +1,6 @@
 import { captureLogs, installFakeFetch } from '@/core/testing/fakeFetch';
-import { fetchCountryPlace } from './ladderRequests';
+import type { LadderRecord } from '@/core/types';
+import { fetchCountryPlace, ladderQuery, ownRecordOf } from './ladder';
 
 const PER_PAGE = 50;
 
@@ -64,4 +65,23 @@ describe('fetchCountryPlace', () => {
       network.restore();
     }
   });
+});
+
+test.each([
+  ['the whole world', 1, { country: '', query: '' }, { leaderboard: 'rm_solo', page: 1 }],
+  ['China', 2, { country: 'cn', query: '' }, { leaderboard: 'rm_solo', page: 2, country: 'cn' }],
+  ['a name', 1, { country: '', query: '长城' }, { leaderboard: 'rm_solo', page: 1, query: '长城' }],
+])('the request for %s', (_name, page, filters, expected) => {
+  const query = ladderQuery('rm_solo', page, filters);
+  expect(query).toEqual(expected);
+  // The service reads its keys in this order.
+  expect(Object.keys(query)).toEqual(Object.keys(expected));
+});
+
+test('the own row is the one with his id, not merely the first', () => {
+  const record = (profile_id: number): LadderRecord => ({ profile_id, name: `p${profile_id}` });
+  const players = [record(1), record(2)];
+  expect(ownRecordOf(players, 2)?.profile_id).toBe(2);
+  expect(ownRecordOf(players, 3)).toBeUndefined();
+  expect(ownRecordOf([], 3)).toBeUndefined();
 });

@@ -1,9 +1,34 @@
-// The ladder screen's requests: one page of a ladder, and the bound player's own row.
+// The ladder's fetch steps: one page of a ladder, the bound player's own row, and his place in
+// his country.
 import { apiService, LADDER_PAGE_SIZE } from '@/core/ApiService';
 import { ServiceError } from '@/core/ServiceError';
 import type { LadderRecord, LeaderboardResponse } from '@/core/types';
-import { ladderQuery, ownRecordOf } from './ladderLogic';
-import type { LadderFilters } from './ladderLogic';
+
+export type LadderFilters = {
+  /** A lower-case country code; empty for the whole world. */
+  country: string;
+  /** A piece of the name, trimmed; empty for every name. */
+  query: string;
+};
+
+/** The ladder request for one page, filters left out when they are empty. */
+export function ladderQuery(
+  mode: string,
+  page: number,
+  { country, query }: LadderFilters,
+): { leaderboard: string; page: number; country?: string; query?: string } {
+  return {
+    leaderboard: mode,
+    page,
+    ...(country !== '' ? { country } : {}),
+    ...(query !== '' ? { query } : {}),
+  };
+}
+
+/** The bound player's own row in an answer asked for by his id; none when he is not listed. */
+export function ownRecordOf(players: readonly LadderRecord[], profileId: number): LadderRecord | undefined {
+  return players.find((record) => record.profile_id === profileId);
+}
 
 export type LadderPage = { page: number; players: LadderRecord[] };
 

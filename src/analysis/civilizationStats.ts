@@ -1,10 +1,42 @@
-// The statistics screen's two requests, for one selection each.
+// The statistics screen's two fetch steps, for one selection each: the civilization ranking and
+// the map list.
 import { apiService } from '@/core/ApiService';
-import type { CivilizationStatsResponse, MapStatsResponse } from '@/core/types';
+import type { CivilizationStatsResponse, MapCivilizationStatsResponse, MapStatsResponse } from '@/core/types';
 import { logError } from '@/core/platform/log';
 import { ServiceError } from '@/core/ServiceError';
-import { bandMismatch, reduceMapCivilizationStats } from './statsLogic';
-import type { StatsSelection } from './statsLogic';
+import { getBandRankLevel } from '@/reference/filterOptions';
+
+export type MapId = string | number;
+
+export type StatsSelection = {
+  readonly selectedLeaderboard: string;
+  /** A band key; the empty key stands for every band. */
+  readonly selectedRating: string;
+  readonly selectedMap: MapId | undefined;
+};
+
+/** One map's answer kept in the shape of the all-maps answer. */
+export function reduceMapCivilizationStats(
+  answer: MapCivilizationStatsResponse | null | undefined,
+): MapCivilizationStatsResponse {
+  const { data, leaderboard, patch, rank_level, rating } = answer ?? {};
+  return { data, leaderboard, patch, rank_level, rating };
+}
+
+/**
+ * The rank level an answer names when it is not the one of the band asked for; none when they
+ * agree, or when the answer or the band names none.
+ */
+export function bandMismatch(
+  selection: StatsSelection,
+  answer: Pick<MapCivilizationStatsResponse, 'rank_level'> | null | undefined,
+): { asked: string; expected: string; answered: string } | undefined {
+  const expected = getBandRankLevel(selection.selectedLeaderboard, selection.selectedRating);
+  const answered = answer?.rank_level;
+  if (expected === undefined || typeof answered !== 'string' || answered === '') return undefined;
+  if (answered === expected) return undefined;
+  return { asked: selection.selectedRating, expected, answered };
+}
 
 /** The ranking's answer: one map's, kept in the all-maps shape, or that of every map. */
 export async function fetchCivilizationStats(

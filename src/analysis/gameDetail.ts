@@ -1,4 +1,4 @@
-// The match detail's two requests: the game record and the match summary.
+// The match detail's two fetch steps: the game record and the match summary.
 import { apiService, hasNoSummary } from '@/core/ApiService';
 import { logError, logInfo } from '@/core/platform/log';
 import { ServiceError } from '@/core/ServiceError';
