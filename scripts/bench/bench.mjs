@@ -18,8 +18,10 @@ import { makeBlankApp } from './blankApp.mjs';
 import {
   coldStart,
   CPU_SLOWDOWN,
+  followingAndShare,
   historyScroll,
   interactions,
+  memoryGrowth,
   playerPageOpen,
   returningStart,
   scriptCost,
@@ -33,6 +35,8 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const PHONE_ONLY = process.env.BENCH_ONLY === 'phone';
 const NOW = Date.parse('2026-12-16T10:00:00+08:00');
 const ROUTE_DELAY_MS = 300;
+const DETAIL_OPENS = 50;
+const TAB_SWITCHES = 100;
 const BOUND = '10001';
 // The demo players with the fewest and the most day groups in their history.
 const SMALLEST = '10004';
@@ -237,19 +241,25 @@ const fmt = (n) => (Number.isNaN(n) ? '--' : Math.abs(n) >= 100 ? n.toFixed(0) :
  */
 function printColumns(header, lines, textColumns) {
   // Every line has a cell under each header.
-  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((line) => String(line[i]).length)));
+  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((line) => widthOf(String(line[i])))));
   /** @param {string[]} cells */
   const show = (cells) =>
     cells
       .map((cell, i) => {
-        const width = /** @type {number} */ (widths[i]);
-        return i < textColumns ? cell.padEnd(width) : cell.padStart(width);
+        const pad = ' '.repeat(Math.max(0, /** @type {number} */ (widths[i]) - widthOf(cell)));
+        return i < textColumns ? cell + pad : pad + cell;
       })
       .join('  ')
       .trimEnd();
   console.log(`\n${show(header)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
   for (const line of lines) console.log(show(line));
 }
+
+/** Chinese characters take two columns of a terminal. */
+const WIDE = /[\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/gu;
+
+/** The columns a text takes in a terminal. @param {string} text */
+const widthOf = (text) => text.length + (text.match(WIDE)?.length ?? 0);
 
 function printTable() {
   const lines = rows.map(({ name, unit, values }) => {
@@ -347,6 +357,7 @@ async function phoneRowsOf(browser, service, appUrl, blankUrl, serviceUrl) {
     longTasks: /** @type {number[]} */ ([]),
     band: /** @type {number[]} */ ([]),
     page: /** @type {number[]} */ ([]),
+    keptPage: /** @type {number[]} */ ([]),
     pageRequests: /** @type {number[]} */ ([]),
   };
   for (let i = 0; i < RUNS; i += 1) {
@@ -376,6 +387,7 @@ async function phoneRowsOf(browser, service, appUrl, blankUrl, serviceUrl) {
       );
       if (opened) {
         taps.page.push(opened.tapToHeader);
+        taps.keptPage.push(opened.keptTapToHeader);
         taps.pageRequests.push(opened.requests);
       }
     } finally {
@@ -403,21 +415,75 @@ async function phoneRowsOf(browser, service, appUrl, blankUrl, serviceUrl) {
     { name: `stable Home (1 s quiet), ${delay}`, unit: 'ms', app: app.stable, blank: blank.stable },
   );
 
-  // Most starts are not the first: Home shows what it kept from last time while it asks again.
-  /** @type {number[]} */
-  const returning = [];
-  for (let i = 0; i < Math.ceil(RUNS / 2); i += 1) {
-    const card = await attempt('the returning start', () =>
-      returningStart(browser, service, appUrl, { now: NOW, delayMs: ROUTE_DELAY_MS }),
-    );
-    if (card !== undefined) returning.push(card);
+  // With no added delay the app's own work shows: reading and running it, drawing Home.
+  const still = {
+    app: {
+      fcp: /** @type {number[]} */ ([]),
+      card: /** @type {number[]} */ ([]),
+      stable: /** @type {number[]} */ ([]),
+    },
+    blank: { fcp: /** @type {number[]} */ ([]), stable: /** @type {number[]} */ ([]) },
+  };
+  for (let i = 0; i < RUNS; i += 1) {
+    const cold = await coldStart(browser, service, appUrl, { now: NOW, delayMs: 0, isApp: true });
+    await cold.session.context.close();
+    still.app.fcp.push(cold.fcp);
+    still.app.card.push(cold.firstCard);
+    still.app.stable.push(cold.stable);
+    const plain = await coldStart(browser, service, blankUrl, { now: NOW, delayMs: 0, isApp: false });
+    await plain.session.context.close();
+    still.blank.fcp.push(plain.fcp);
+    still.blank.stable.push(plain.stable);
   }
-  phoneRows.push({
-    name: `first match card, a returning start, ${delay}`,
-    unit: 'ms',
-    app: returning,
-    over: { name: 'blank FCP', values: blank.fcp },
-  });
+
+  // Most starts are not the first: Home shows what it kept from last time while it asks again.
+  // Each is a first visit and a second: half the runs.
+  /** @param {number} delayMs */
+  const returningStarts = async (delayMs) => {
+    /** @type {number[]} */
+    const cards = [];
+    for (let i = 0; i < Math.ceil(RUNS / 2); i += 1) {
+      const card = await attempt(`the returning start, +${delayMs} ms`, () =>
+        returningStart(browser, service, appUrl, { now: NOW, delayMs }),
+      );
+      if (card !== undefined) cards.push(card);
+    }
+    return cards;
+  };
+  const returning = await returningStarts(ROUTE_DELAY_MS);
+  const returningStill = await returningStarts(0);
+  phoneRows.push(
+    {
+      name: `first match card, a returning start, ${delay}`,
+      unit: 'ms',
+      app: returning,
+      over: { name: 'blank FCP', values: blank.fcp },
+      goal: { max: 1.3, on: 'ratio' },
+    },
+    { name: 'first contentful paint, +0 ms', unit: 'ms', app: still.app.fcp, blank: still.blank.fcp },
+    {
+      name: 'first match card, +0 ms',
+      unit: 'ms',
+      app: still.app.card,
+      over: { name: 'blank FCP', values: still.blank.fcp },
+      goal: { max: 3, on: 'ratio' },
+    },
+    // The blank app asks nothing: its stable point is its first paint.
+    {
+      name: 'stable Home (1 s quiet), +0 ms',
+      unit: 'ms',
+      app: still.app.stable,
+      blank: still.blank.stable,
+      goal: { max: 4, on: 'ratio' },
+    },
+    {
+      name: 'first match card, a returning start, +0 ms',
+      unit: 'ms',
+      app: returningStill,
+      over: { name: 'blank FCP', values: still.blank.fcp },
+      goal: { max: 2.5, on: 'ratio' },
+    },
+  );
 
   // Traces cost a second or two each: half the runs.
   const traced = {
@@ -500,6 +566,86 @@ async function phoneRowsOf(browser, service, appUrl, blankUrl, serviceUrl) {
       app: taps.pageRequests,
       goal: { max: 4, on: 'app' },
     },
+    {
+      name: 'player page, his record kept: tap → header drawn',
+      unit: 'ms',
+      app: taps.keptPage,
+      goal: { max: 400, on: 'app' },
+    },
+  );
+
+  // A page of its own with fifty players followed: half the runs.
+  const followed = {
+    share: /** @type {number[]} */ ([]),
+    list: /** @type {number[]} */ ([]),
+    fifty: /** @type {number[]} */ ([]),
+  };
+  for (let i = 0; i < Math.ceil(RUNS / 2); i += 1) {
+    const done = await attempt('the 关注 screen and the share picture', () =>
+      followingAndShare(browser, service, appUrl, NOW),
+    );
+    if (done) {
+      followed.share.push(done.pressToPicture);
+      followed.list.push(done.tapToList);
+      followed.fifty.push(done.tapToFifty);
+    }
+  }
+  phoneRows.push(
+    {
+      name: '关注, 50 followed: tap → list drawn, +0 ms',
+      unit: 'ms',
+      app: followed.list,
+      goal: { max: 300, on: 'app' },
+    },
+    { name: '关注, 50 followed: tap → all 50 rows drawn', unit: 'ms', app: followed.fifty },
+    {
+      name: "share: month card's 分享 → picture made, +0 ms",
+      unit: 'ms',
+      app: followed.share,
+      goal: { max: 1500, on: 'app' },
+    },
+  );
+
+  // Counts, not timings: at full CPU speed, one run in five (a minute of taps each).
+  /** @type {Awaited<ReturnType<typeof memoryGrowth>>[]} */
+  const memory = [];
+  for (let i = 0; i < Math.ceil(RUNS / 5); i += 1) {
+    const counted = await attempt('the memory rows', () =>
+      memoryGrowth(browser, service, appUrl, { now: NOW, opens: DETAIL_OPENS, switches: TAB_SWITCHES }),
+    );
+    if (counted) memory.push(counted);
+  }
+  /** @param {'detail' | 'tabs'} what @param {(counts: { heap: number, nodes: number }) => number} pick */
+  const counts = (what, pick) => ({
+    before: memory.map((m) => pick(m[what].before)),
+    after: memory.map((m) => pick(m[what].after)),
+  });
+  const detailHeap = counts('detail', (c) => c.heap / 1e6);
+  const detailNodes = counts('detail', (c) => c.nodes);
+  const tabHeap = counts('tabs', (c) => c.heap / 1e6);
+  const tabNodes = counts('tabs', (c) => c.nodes);
+  /** @param {{ before: number[], after: number[] }} pair */
+  const growth = ({ before, after }) => after.map((value, i) => value - /** @type {number} */ (before[i]));
+  const opens = `${DETAIL_OPENS} match detail opens and backs`;
+  const switches = `${TAB_SWITCHES} tab switches`;
+  phoneRows.push(
+    { name: 'JS heap after GC, Home with a detail opened once (1× CPU)', unit: 'MB', app: detailHeap.before },
+    {
+      name: `${opens} (1× CPU): JS heap growth`,
+      unit: 'MB',
+      app: growth(detailHeap),
+      goal: { max: 1, on: 'app' },
+    },
+    { name: `${opens}: DOM nodes before`, unit: 'nodes', app: detailNodes.before },
+    { name: `${opens}: DOM nodes after`, unit: 'nodes', app: detailNodes.after },
+    {
+      name: `${switches} (1× CPU): JS heap growth`,
+      unit: 'MB',
+      app: growth(tabHeap),
+      goal: { max: 2, on: 'app' },
+    },
+    { name: `${switches}: DOM nodes before`, unit: 'nodes', app: tabNodes.before },
+    { name: `${switches}: DOM nodes after`, unit: 'nodes', app: tabNodes.after },
   );
 }
 
