@@ -537,7 +537,8 @@ async function phoneRowsOf(browser, service, appUrl, blankUrl, serviceUrl) {
       name: 'History 100 matches, 30 px a frame: p95 frame',
       unit: 'ms',
       app: scrolls.map((s) => p95(s.frames)),
-      goal: { max: 50, on: 'app' },
+      // Two frames of a 60 Hz display (33.3 ms) at most: frame times come in whole frames.
+      goal: { max: 33.4, on: 'app' },
     },
     {
       name: 'History: frames over 50 ms',
@@ -549,10 +550,10 @@ async function phoneRowsOf(browser, service, appUrl, blankUrl, serviceUrl) {
       name: 'match detail: tap → table drawn, +0 ms',
       unit: 'ms',
       app: taps.table,
-      goal: { max: 400, on: 'app' },
+      goal: { max: 150, on: 'app' },
     },
     { name: 'match detail: long tasks in between', unit: 'ms', app: taps.longTasks },
-    { name: 'statistics band → new rows, +0 ms', unit: 'ms', app: taps.band, goal: { max: 300, on: 'app' } },
+    { name: 'statistics band → new rows, +0 ms', unit: 'ms', app: taps.band, goal: { max: 120, on: 'app' } },
     {
       name: 'player page: tap → header drawn, +0 ms',
       unit: 'ms',
@@ -685,6 +686,7 @@ async function main() {
       unit: 'KiB',
       app: [bundle.startGzip / 1024],
       blank: [blankBundle.startGzip / 1024],
+      goal: { max: 225, on: 'app' },
     },
     { name: 'web JS files', unit: 'count', app: [bundle.files], blank: [blankBundle.files] },
   );
