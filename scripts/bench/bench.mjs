@@ -425,15 +425,17 @@ async function phoneRowsOf(browser, service, appUrl, blankUrl, serviceUrl) {
     blank: { fcp: /** @type {number[]} */ ([]), stable: /** @type {number[]} */ ([]) },
   };
   for (let i = 0; i < RUNS; i += 1) {
-    const cold = await coldStart(browser, service, appUrl, { now: NOW, delayMs: 0, isApp: true });
-    await cold.session.context.close();
-    still.app.fcp.push(cold.fcp);
-    still.app.card.push(cold.firstCard);
-    still.app.stable.push(cold.stable);
-    const plain = await coldStart(browser, service, blankUrl, { now: NOW, delayMs: 0, isApp: false });
-    await plain.session.context.close();
-    still.blank.fcp.push(plain.fcp);
-    still.blank.stable.push(plain.stable);
+    await attempt('the cold starts at +0 ms', async () => {
+      const cold = await coldStart(browser, service, appUrl, { now: NOW, delayMs: 0, isApp: true });
+      await cold.session.context.close();
+      const plain = await coldStart(browser, service, blankUrl, { now: NOW, delayMs: 0, isApp: false });
+      await plain.session.context.close();
+      still.app.fcp.push(cold.fcp);
+      still.app.card.push(cold.firstCard);
+      still.app.stable.push(cold.stable);
+      still.blank.fcp.push(plain.fcp);
+      still.blank.stable.push(plain.stable);
+    });
   }
 
   // Most starts are not the first: Home shows what it kept from last time while it asks again.
@@ -593,12 +595,12 @@ async function phoneRowsOf(browser, service, appUrl, blankUrl, serviceUrl) {
   }
   phoneRows.push(
     {
-      name: '关注, 50 followed: tap → list drawn, +0 ms',
+      name: '关注, 50 followed: tap → list on screen, +0 ms',
       unit: 'ms',
       app: followed.list,
       goal: { max: 300, on: 'app' },
     },
-    { name: '关注, 50 followed: tap → all 50 rows drawn', unit: 'ms', app: followed.fifty },
+    { name: '关注, 50 followed: tap → all 50 rows in the list', unit: 'ms', app: followed.fifty },
     {
       name: "share: month card's 分享 → picture made, +0 ms",
       unit: 'ms',
