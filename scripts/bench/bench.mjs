@@ -36,6 +36,8 @@ const PHONE_ONLY = process.env.BENCH_ONLY === 'phone';
 const NOW = Date.parse('2026-12-16T10:00:00+08:00');
 const ROUTE_DELAY_MS = 300;
 const DETAIL_OPENS = 50;
+const BLANK_ASKED =
+  'the blank app asked the service: its runs at +300 ms, which stand beside the app at +0 ms too, waited for it';
 const TAB_SWITCHES = 100;
 const BOUND = '10001';
 // The demo players with the fewest and the most day groups in their history.
@@ -399,6 +401,7 @@ async function phoneRowsOf(browser, service, appUrl, blankUrl, serviceUrl) {
       isApp: false,
     });
     await plain.session.context.close();
+    if (plain.serviceCalls > 0 && !warnings.includes(BLANK_ASKED)) warnings.push(BLANK_ASKED);
     blank.fcp.push(plain.fcp);
     blank.stable.push(plain.stable);
   }
@@ -415,45 +418,28 @@ async function phoneRowsOf(browser, service, appUrl, blankUrl, serviceUrl) {
     { name: `stable Home (1 s quiet), ${delay}`, unit: 'ms', app: app.stable, blank: blank.stable },
   );
 
-  // With no added delay the app's own work shows: reading and running it, drawing Home.
-  const still = {
-    app: {
-      fcp: /** @type {number[]} */ ([]),
-      card: /** @type {number[]} */ ([]),
-      stable: /** @type {number[]} */ ([]),
-    },
-    blank: { fcp: /** @type {number[]} */ ([]), stable: /** @type {number[]} */ ([]) },
-  };
-  for (let i = 0; i < RUNS; i += 1) {
-    await attempt('the cold starts at +0 ms', async () => {
-      const cold = await coldStart(browser, service, appUrl, { now: NOW, delayMs: 0, isApp: true });
-      await cold.session.context.close();
-      const plain = await coldStart(browser, service, blankUrl, { now: NOW, delayMs: 0, isApp: false });
-      await plain.session.context.close();
-      still.app.fcp.push(cold.fcp);
-      still.app.card.push(cold.firstCard);
-      still.app.stable.push(cold.stable);
-      still.blank.fcp.push(plain.fcp);
-      still.blank.stable.push(plain.stable);
-    });
-  }
-
   // Most starts are not the first: Home shows what it kept from last time while it asks again.
-  // Each is a first visit and a second: half the runs.
-  /** @param {number} delayMs */
-  const returningStarts = async (delayMs) => {
-    /** @type {number[]} */
-    const cards = [];
-    for (let i = 0; i < Math.ceil(RUNS / 2); i += 1) {
-      const card = await attempt(`the returning start, +${delayMs} ms`, () =>
+  // Each is a first visit and a second: half the runs at +300 ms. With no added delay the app's
+  // own work shows; there the first visits are the first starts' runs, so every run does both.
+  // The blank app asks the service nothing, so its runs above stand beside both delays.
+  /** @param {number} delayMs @param {number} runs */
+  const returningStarts = async (delayMs, runs) => {
+    /** @type {{ fcp: number[], card: number[], stable: number[], returning: number[] }} */
+    const starts = { fcp: [], card: [], stable: [], returning: [] };
+    for (let i = 0; i < runs; i += 1) {
+      const done = await attempt(`the returning start, +${delayMs} ms`, () =>
         returningStart(browser, service, appUrl, { now: NOW, delayMs }),
       );
-      if (card !== undefined) cards.push(card);
+      if (!done) continue;
+      starts.fcp.push(done.first.fcp);
+      starts.card.push(done.first.firstCard);
+      starts.stable.push(done.first.stable);
+      starts.returning.push(done.card);
     }
-    return cards;
+    return starts;
   };
-  const returning = await returningStarts(ROUTE_DELAY_MS);
-  const returningStill = await returningStarts(0);
+  const returning = (await returningStarts(ROUTE_DELAY_MS, Math.ceil(RUNS / 2))).returning;
+  const still = await returningStarts(0, RUNS);
   phoneRows.push(
     {
       name: `first match card, a returning start, ${delay}`,
@@ -462,27 +448,27 @@ async function phoneRowsOf(browser, service, appUrl, blankUrl, serviceUrl) {
       over: { name: 'blank FCP', values: blank.fcp },
       goal: { max: 1.3, on: 'ratio' },
     },
-    { name: 'first contentful paint, +0 ms', unit: 'ms', app: still.app.fcp, blank: still.blank.fcp },
+    { name: 'first contentful paint, +0 ms', unit: 'ms', app: still.fcp, blank: blank.fcp },
     {
       name: 'first match card, +0 ms',
       unit: 'ms',
-      app: still.app.card,
-      over: { name: 'blank FCP', values: still.blank.fcp },
+      app: still.card,
+      over: { name: 'blank FCP', values: blank.fcp },
       goal: { max: 3, on: 'ratio' },
     },
     // The blank app asks nothing: its stable point is its first paint.
     {
       name: 'stable Home (1 s quiet), +0 ms',
       unit: 'ms',
-      app: still.app.stable,
-      blank: still.blank.stable,
+      app: still.stable,
+      blank: blank.stable,
       goal: { max: 4, on: 'ratio' },
     },
     {
       name: 'first match card, a returning start, +0 ms',
       unit: 'ms',
-      app: returningStill,
-      over: { name: 'blank FCP', values: still.blank.fcp },
+      app: still.returning,
+      over: { name: 'blank FCP', values: blank.fcp },
       goal: { max: 2.5, on: 'ratio' },
     },
   );

@@ -201,6 +201,7 @@ export async function coldStart(browser, service, webUrl, { now, delayMs, isApp 
  * A start of someone who has used the app before, in the same browser: a first visit to Home
  * until it is at rest (its kept copy of the player, his month and his cards written, the export's
  * files cached), then a new page, whose first match card is timed. The service adds `delayMs`.
+ * The first visit is a first start like any: its figures come too.
  * @param {Browser} browser @param {StatsServer} service @param {string} webUrl
  * @param {{ now: number, delayMs: number }} options
  */
@@ -211,7 +212,8 @@ export async function returningStart(browser, service, webUrl, { now, delayMs })
   try {
     await first.page.goto(webUrl);
     await firstCardDrawn(first.page);
-    await stableAt(first.page, first.requestsOut);
+    const stable = await stableAt(first.page, first.requestsOut);
+    const { fcp, firstCard } = await first.page.evaluate(() => /** @type {any} */ (window).__phone);
     await first.page.close();
     const page = await first.context.newPage();
     await page.addInitScript(watchPhone, { now });
@@ -222,7 +224,10 @@ export async function returningStart(browser, service, webUrl, { now, delayMs })
     });
     await page.goto(webUrl);
     await firstCardDrawn(page);
-    return /** @type {number} */ (await page.evaluate(() => /** @type {any} */ (window).__phone.firstCard));
+    const card = /** @type {number} */ (
+      await page.evaluate(() => /** @type {any} */ (window).__phone.firstCard)
+    );
+    return { first: { fcp, firstCard, stable }, card };
   } finally {
     await first.context.close();
   }
