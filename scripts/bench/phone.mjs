@@ -401,7 +401,8 @@ export async function memoryGrowth(browser, service, webUrl, { now, opens, switc
 /**
  * Fifty players to follow: the demo's players with games (its main players but the bound one,
  * and their opponents) and a few of the ladder's crowd, who have none; each with his name and
- * country as the service gives them, in the app's kept form.
+ * country as the service gives them, in the form the app keeps them in (src/core/followedPlayers.ts,
+ * version 1).
  * @param {StatsServer} service
  */
 async function fiftyFollowed(service) {
