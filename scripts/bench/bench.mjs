@@ -18,8 +18,10 @@ import { makeBlankApp } from './blankApp.mjs';
 import {
   coldStart,
   CPU_SLOWDOWN,
+  followingAndShare,
   historyScroll,
   interactions,
+  memoryGrowth,
   playerPageOpen,
   returningStart,
   scriptCost,
@@ -33,6 +35,10 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const PHONE_ONLY = process.env.BENCH_ONLY === 'phone';
 const NOW = Date.parse('2026-12-16T10:00:00+08:00');
 const ROUTE_DELAY_MS = 300;
+const DETAIL_OPENS = 50;
+const BLANK_ASKED =
+  'the blank app asked the service: its runs at +300 ms, which stand beside the app at +0 ms too, waited for it';
+const TAB_SWITCHES = 100;
 const BOUND = '10001';
 // The demo players with the fewest and the most day groups in their history.
 const SMALLEST = '10004';
@@ -237,19 +243,25 @@ const fmt = (n) => (Number.isNaN(n) ? '--' : Math.abs(n) >= 100 ? n.toFixed(0) :
  */
 function printColumns(header, lines, textColumns) {
   // Every line has a cell under each header.
-  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((line) => String(line[i]).length)));
+  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((line) => widthOf(String(line[i])))));
   /** @param {string[]} cells */
   const show = (cells) =>
     cells
       .map((cell, i) => {
-        const width = /** @type {number} */ (widths[i]);
-        return i < textColumns ? cell.padEnd(width) : cell.padStart(width);
+        const pad = ' '.repeat(Math.max(0, /** @type {number} */ (widths[i]) - widthOf(cell)));
+        return i < textColumns ? cell + pad : pad + cell;
       })
       .join('  ')
       .trimEnd();
   console.log(`\n${show(header)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
   for (const line of lines) console.log(show(line));
 }
+
+/** Chinese characters take two columns of a terminal. */
+const WIDE = /[\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/gu;
+
+/** The columns a text takes in a terminal. @param {string} text */
+const widthOf = (text) => text.length + (text.match(WIDE)?.length ?? 0);
 
 function printTable() {
   const lines = rows.map(({ name, unit, values }) => {
@@ -347,6 +359,7 @@ async function phoneRowsOf(browser, service, appUrl, blankUrl, serviceUrl) {
     longTasks: /** @type {number[]} */ ([]),
     band: /** @type {number[]} */ ([]),
     page: /** @type {number[]} */ ([]),
+    keptPage: /** @type {number[]} */ ([]),
     pageRequests: /** @type {number[]} */ ([]),
   };
   for (let i = 0; i < RUNS; i += 1) {
@@ -376,6 +389,7 @@ async function phoneRowsOf(browser, service, appUrl, blankUrl, serviceUrl) {
       );
       if (opened) {
         taps.page.push(opened.tapToHeader);
+        taps.keptPage.push(opened.keptTapToHeader);
         taps.pageRequests.push(opened.requests);
       }
     } finally {
@@ -387,6 +401,7 @@ async function phoneRowsOf(browser, service, appUrl, blankUrl, serviceUrl) {
       isApp: false,
     });
     await plain.session.context.close();
+    if (plain.serviceCalls > 0 && !warnings.includes(BLANK_ASKED)) warnings.push(BLANK_ASKED);
     blank.fcp.push(plain.fcp);
     blank.stable.push(plain.stable);
   }
@@ -404,20 +419,59 @@ async function phoneRowsOf(browser, service, appUrl, blankUrl, serviceUrl) {
   );
 
   // Most starts are not the first: Home shows what it kept from last time while it asks again.
-  /** @type {number[]} */
-  const returning = [];
-  for (let i = 0; i < Math.ceil(RUNS / 2); i += 1) {
-    const card = await attempt('the returning start', () =>
-      returningStart(browser, service, appUrl, { now: NOW, delayMs: ROUTE_DELAY_MS }),
-    );
-    if (card !== undefined) returning.push(card);
-  }
-  phoneRows.push({
-    name: `first match card, a returning start, ${delay}`,
-    unit: 'ms',
-    app: returning,
-    over: { name: 'blank FCP', values: blank.fcp },
-  });
+  // Each is a first visit and a second: half the runs at +300 ms. With no added delay the app's
+  // own work shows; there the first visits are the first starts' runs, so every run does both.
+  // The blank app asks the service nothing, so its runs above stand beside both delays.
+  /** @param {number} delayMs @param {number} runs */
+  const returningStarts = async (delayMs, runs) => {
+    /** @type {{ fcp: number[], card: number[], stable: number[], returning: number[] }} */
+    const starts = { fcp: [], card: [], stable: [], returning: [] };
+    for (let i = 0; i < runs; i += 1) {
+      const done = await attempt(`the returning start, +${delayMs} ms`, () =>
+        returningStart(browser, service, appUrl, { now: NOW, delayMs }),
+      );
+      if (!done) continue;
+      starts.fcp.push(done.first.fcp);
+      starts.card.push(done.first.firstCard);
+      starts.stable.push(done.first.stable);
+      starts.returning.push(done.card);
+    }
+    return starts;
+  };
+  const returning = (await returningStarts(ROUTE_DELAY_MS, Math.ceil(RUNS / 2))).returning;
+  const still = await returningStarts(0, RUNS);
+  phoneRows.push(
+    {
+      name: `first match card, a returning start, ${delay}`,
+      unit: 'ms',
+      app: returning,
+      over: { name: 'blank FCP', values: blank.fcp },
+      goal: { max: 1.3, on: 'ratio' },
+    },
+    { name: 'first contentful paint, +0 ms', unit: 'ms', app: still.fcp, blank: blank.fcp },
+    {
+      name: 'first match card, +0 ms',
+      unit: 'ms',
+      app: still.card,
+      over: { name: 'blank FCP', values: blank.fcp },
+      goal: { max: 3, on: 'ratio' },
+    },
+    // The blank app asks nothing: its stable point is its first paint.
+    {
+      name: 'stable Home (1 s quiet), +0 ms',
+      unit: 'ms',
+      app: still.stable,
+      blank: blank.stable,
+      goal: { max: 4, on: 'ratio' },
+    },
+    {
+      name: 'first match card, a returning start, +0 ms',
+      unit: 'ms',
+      app: still.returning,
+      over: { name: 'blank FCP', values: blank.fcp },
+      goal: { max: 2.5, on: 'ratio' },
+    },
+  );
 
   // Traces cost a second or two each: half the runs.
   const traced = {
@@ -471,7 +525,8 @@ async function phoneRowsOf(browser, service, appUrl, blankUrl, serviceUrl) {
       name: 'History 100 matches, 30 px a frame: p95 frame',
       unit: 'ms',
       app: scrolls.map((s) => p95(s.frames)),
-      goal: { max: 50, on: 'app' },
+      // Two frames of a 60 Hz display (33.3 ms) at most: frame times come in whole frames.
+      goal: { max: 33.4, on: 'app' },
     },
     {
       name: 'History: frames over 50 ms',
@@ -483,10 +538,10 @@ async function phoneRowsOf(browser, service, appUrl, blankUrl, serviceUrl) {
       name: 'match detail: tap → table drawn, +0 ms',
       unit: 'ms',
       app: taps.table,
-      goal: { max: 400, on: 'app' },
+      goal: { max: 150, on: 'app' },
     },
     { name: 'match detail: long tasks in between', unit: 'ms', app: taps.longTasks },
-    { name: 'statistics band → new rows, +0 ms', unit: 'ms', app: taps.band, goal: { max: 300, on: 'app' } },
+    { name: 'statistics band → new rows, +0 ms', unit: 'ms', app: taps.band, goal: { max: 120, on: 'app' } },
     {
       name: 'player page: tap → header drawn, +0 ms',
       unit: 'ms',
@@ -500,6 +555,86 @@ async function phoneRowsOf(browser, service, appUrl, blankUrl, serviceUrl) {
       app: taps.pageRequests,
       goal: { max: 4, on: 'app' },
     },
+    {
+      name: 'player page, his record kept: tap → header drawn',
+      unit: 'ms',
+      app: taps.keptPage,
+      goal: { max: 400, on: 'app' },
+    },
+  );
+
+  // A page of its own with fifty players followed: half the runs.
+  const followed = {
+    share: /** @type {number[]} */ ([]),
+    list: /** @type {number[]} */ ([]),
+    fifty: /** @type {number[]} */ ([]),
+  };
+  for (let i = 0; i < Math.ceil(RUNS / 2); i += 1) {
+    const done = await attempt('the 关注 screen and the share picture', () =>
+      followingAndShare(browser, service, appUrl, NOW),
+    );
+    if (done) {
+      followed.share.push(done.pressToPicture);
+      followed.list.push(done.tapToList);
+      followed.fifty.push(done.tapToFifty);
+    }
+  }
+  phoneRows.push(
+    {
+      name: '关注, 50 followed: tap → list on screen, +0 ms',
+      unit: 'ms',
+      app: followed.list,
+      goal: { max: 300, on: 'app' },
+    },
+    { name: '关注, 50 followed: tap → all 50 rows in the list', unit: 'ms', app: followed.fifty },
+    {
+      name: "share: month card's 分享 → picture made, +0 ms",
+      unit: 'ms',
+      app: followed.share,
+      goal: { max: 1500, on: 'app' },
+    },
+  );
+
+  // Counts, not timings: at full CPU speed, one run in five (a minute of taps each).
+  /** @type {Awaited<ReturnType<typeof memoryGrowth>>[]} */
+  const memory = [];
+  for (let i = 0; i < Math.ceil(RUNS / 5); i += 1) {
+    const counted = await attempt('the memory rows', () =>
+      memoryGrowth(browser, service, appUrl, { now: NOW, opens: DETAIL_OPENS, switches: TAB_SWITCHES }),
+    );
+    if (counted) memory.push(counted);
+  }
+  /** @param {'detail' | 'tabs'} what @param {(counts: { heap: number, nodes: number }) => number} pick */
+  const counts = (what, pick) => ({
+    before: memory.map((m) => pick(m[what].before)),
+    after: memory.map((m) => pick(m[what].after)),
+  });
+  const detailHeap = counts('detail', (c) => c.heap / 1e6);
+  const detailNodes = counts('detail', (c) => c.nodes);
+  const tabHeap = counts('tabs', (c) => c.heap / 1e6);
+  const tabNodes = counts('tabs', (c) => c.nodes);
+  /** @param {{ before: number[], after: number[] }} pair */
+  const growth = ({ before, after }) => after.map((value, i) => value - /** @type {number} */ (before[i]));
+  const opens = `${DETAIL_OPENS} match detail opens and backs`;
+  const switches = `${TAB_SWITCHES} tab switches`;
+  phoneRows.push(
+    { name: 'JS heap after GC, Home with a detail opened once (1× CPU)', unit: 'MB', app: detailHeap.before },
+    {
+      name: `${opens} (1× CPU): JS heap growth`,
+      unit: 'MB',
+      app: growth(detailHeap),
+      goal: { max: 1, on: 'app' },
+    },
+    { name: `${opens}: DOM nodes before`, unit: 'nodes', app: detailNodes.before },
+    { name: `${opens}: DOM nodes after`, unit: 'nodes', app: detailNodes.after },
+    {
+      name: `${switches} (1× CPU): JS heap growth`,
+      unit: 'MB',
+      app: growth(tabHeap),
+      goal: { max: 2, on: 'app' },
+    },
+    { name: `${switches}: DOM nodes before`, unit: 'nodes', app: tabNodes.before },
+    { name: `${switches}: DOM nodes after`, unit: 'nodes', app: tabNodes.after },
   );
 }
 
@@ -539,6 +674,7 @@ async function main() {
       unit: 'KiB',
       app: [bundle.startGzip / 1024],
       blank: [blankBundle.startGzip / 1024],
+      goal: { max: 225, on: 'app' },
     },
     { name: 'web JS files', unit: 'count', app: [bundle.files], blank: [blankBundle.files] },
   );

@@ -69,10 +69,12 @@ function watchPhone({ now }) {
 }
 
 /**
- * A page at phone speed: 4× slower CPU from its first script on, the demo's day, a player bound.
- * @param {Browser} browser @param {{ now: number, boundId: string }} options
+ * A page at phone speed: the CPU slowed `slowdown` times (4× unless told) from its first script
+ * on, the demo's day, a player bound and anything else in `stored` put in its storage first.
+ * @param {Browser} browser
+ * @param {{ now: number, boundId: string, slowdown?: number, stored?: Record<string, string> }} options
  */
-export async function phonePage(browser, { now, boundId }) {
+export async function phonePage(browser, { now, boundId, slowdown = CPU_SLOWDOWN, stored = {} }) {
   const context = await browser.newContext({
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
@@ -80,16 +82,21 @@ export async function phonePage(browser, { now, boundId }) {
     deviceScaleFactor: 2,
   });
   const page = await context.newPage();
-  await page.addInitScript((id) => localStorage.setItem('bound_player_id', id), boundId);
+  await page.addInitScript(
+    (entries) => {
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+    },
+    /** @type {[string, string][]} */ ([['bound_player_id', boundId], ...Object.entries(stored)]),
+  );
   await page.addInitScript(watchPhone, { now });
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   // Requests still out, counted from outside the page: resource entries only show finished ones.
   const out = new Set();
   page.on('request', (request) => out.add(request));
   page.on('requestfinished', (request) => out.delete(request));
   page.on('requestfailed', (request) => out.delete(request));
-  return { context, page, requestsOut: () => out.size };
+  return { context, page, cdp, requestsOut: () => out.size };
 }
 
 /** Waits until the page has drawn its first match card. @param {Page} page */
@@ -122,6 +129,48 @@ async function stableAt(page, requestsOut, timeoutMs = 30_000) {
 }
 
 /**
+ * Times a tap: from its click to the frame after the page first holds at least `count` elements
+ * matching each target's selector, one time per target. None may be there before the tap.
+ * @param {Page} page @param {() => Promise<void>} tap
+ * @param {{ selector: string, count?: number }[]} targets
+ * @returns {Promise<{ at: number, drawn: number[] }>}
+ */
+async function timeTap(page, tap, targets) {
+  await page.evaluate(
+    (wanted) => {
+      const w = /** @type {any} */ (window);
+      const watch = { at: -1, drawn: wanted.map(() => -1) };
+      w.__tap = watch;
+      document.addEventListener('click', (event) => (watch.at = event.timeStamp), {
+        capture: true,
+        once: true,
+      });
+      wanted.forEach(({ selector, count }, index) => {
+        const observer = new MutationObserver(() => {
+          if (document.querySelectorAll(selector).length < count) return;
+          observer.disconnect();
+          w.__afterFrame((/** @type {number} */ at) => (watch.drawn[index] = at));
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      });
+    },
+    targets.map(({ selector, count = 1 }) => ({ selector, count })),
+  );
+  await tap();
+  await page.waitForFunction(
+    () => /** @type {any} */ (window).__tap.drawn.every((/** @type {number} */ at) => at > 0),
+    null,
+    { timeout: 60_000 },
+  );
+  return page.evaluate(
+    () => /** @type {{ at: number, drawn: number[] }} */ (/** @type {any} */ (window).__tap),
+  );
+}
+
+/** The selector of a test id. @param {string} id */
+const byTestId = (id) => `[data-testid="${id}"]`;
+
+/**
  * A cold start: first contentful paint, first match card (the app only) and stable Home, with
  * `delayMs` added to every service answer. Also gives the first address the page asked beyond
  * the web export, to show whether the build talks to this service.
@@ -152,6 +201,7 @@ export async function coldStart(browser, service, webUrl, { now, delayMs, isApp 
  * A start of someone who has used the app before, in the same browser: a first visit to Home
  * until it is at rest (its kept copy of the player, his month and his cards written, the export's
  * files cached), then a new page, whose first match card is timed. The service adds `delayMs`.
+ * The first visit is a first start like any: its figures come too.
  * @param {Browser} browser @param {StatsServer} service @param {string} webUrl
  * @param {{ now: number, delayMs: number }} options
  */
@@ -162,7 +212,8 @@ export async function returningStart(browser, service, webUrl, { now, delayMs })
   try {
     await first.page.goto(webUrl);
     await firstCardDrawn(first.page);
-    await stableAt(first.page, first.requestsOut);
+    const stable = await stableAt(first.page, first.requestsOut);
+    const { fcp, firstCard } = await first.page.evaluate(() => /** @type {any} */ (window).__phone);
     await first.page.close();
     const page = await first.context.newPage();
     await page.addInitScript(watchPhone, { now });
@@ -173,7 +224,10 @@ export async function returningStart(browser, service, webUrl, { now, delayMs })
     });
     await page.goto(webUrl);
     await firstCardDrawn(page);
-    return /** @type {number} */ (await page.evaluate(() => /** @type {any} */ (window).__phone.firstCard));
+    const card = /** @type {number} */ (
+      await page.evaluate(() => /** @type {any} */ (window).__phone.firstCard)
+    );
+    return { first: { fcp, firstCard, stable }, card };
   } finally {
     await first.context.close();
   }
@@ -187,30 +241,18 @@ export async function returningStart(browser, service, webUrl, { now, delayMs })
  */
 export async function interactions(page, service, requestsOut) {
   await service.reset();
-  await page.evaluate(() => {
-    const w = /** @type {any} */ (window);
-    w.__tap = { at: -1, drawn: -1 };
-    document.addEventListener('click', (event) => (w.__tap.at = event.timeStamp), {
-      capture: true,
-      once: true,
-    });
-    const table = new MutationObserver(() => {
-      if (!document.querySelector('[data-testid="stat-values"]')) return;
-      table.disconnect();
-      w.__afterFrame((/** @type {number} */ at) => (w.__tap.drawn = at));
-    });
-    table.observe(document, { childList: true, subtree: true });
-  });
-  await page.locator('[data-testid="game-card"]').first().click();
-  await page.waitForFunction(() => /** @type {any} */ (window).__tap.drawn > 0, null, { timeout: 60_000 });
-  const detail = await page.evaluate(() => {
-    const w = /** @type {any} */ (window);
-    const { at, drawn } = w.__tap;
-    const blocked = w.__phone.longTasks
-      .filter((/** @type {[number, number]} */ [start]) => start >= at && start < drawn)
-      .reduce((/** @type {number} */ sum, /** @type {[number, number]} */ [, length]) => sum + length, 0);
-    return { tapToTable: drawn - at, longTasks: blocked };
-  });
+  const { at, drawn } = await timeTap(page, () => page.locator(byTestId('game-card')).first().click(), [
+    { selector: byTestId('stat-values') },
+  ]);
+  const shown = /** @type {number} */ (drawn[0]);
+  const longTasks = await page.evaluate(
+    ({ from, to }) =>
+      /** @type {[number, number][]} */ (/** @type {any} */ (window).__phone.longTasks)
+        .filter(([start]) => start >= from && start < to)
+        .reduce((sum, [, length]) => sum + length, 0),
+    { from: at, to: shown },
+  );
+  const detail = { tapToTable: shown - at, longTasks };
 
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByRole('tab', { name: '统计' }).click();
@@ -253,8 +295,8 @@ export async function interactions(page, service, requestsOut) {
 
 /**
  * From the statistics screen: the search tab, then a tap on the first of the top ten until his
- * page's header is drawn, and the requests his page sent until it was at rest. The service
- * answers at once.
+ * page's header is drawn, and the requests his page sent until it was at rest; then back, and
+ * the same tap again, now with his record kept. The service answers at once.
  * @param {Page} page @param {StatsServer} service @param {() => number} requestsOut
  */
 export async function playerPageOpen(page, service, requestsOut) {
@@ -263,31 +305,203 @@ export async function playerPageOpen(page, service, requestsOut) {
   await card.waitFor({ timeout: 60_000 });
   await stableAt(page, requestsOut);
   await service.clearRequests();
-  await page.evaluate(() => {
-    const w = /** @type {any} */ (window);
-    w.__page = { at: -1, drawn: -1 };
-    document.addEventListener('click', (event) => (w.__page.at = event.timeStamp), {
-      capture: true,
-      once: true,
-    });
-    const header = new MutationObserver(() => {
-      if (!document.querySelector('[data-testid="player-header"]')) return;
-      header.disconnect();
-      w.__afterFrame((/** @type {number} */ at) => (w.__page.drawn = at));
-    });
-    header.observe(document, { childList: true, subtree: true });
-  });
-  await card.click();
-  await page.waitForFunction(() => /** @type {any} */ (window).__page.drawn > 0, null, { timeout: 60_000 });
-  const tapToHeader = await page.evaluate(() => {
-    const { at, drawn } = /** @type {any} */ (window).__page;
-    return drawn - at;
-  });
+  const header = [{ selector: byTestId('player-header') }];
+  const first = await timeTap(page, () => card.click(), header);
   await stableAt(page, requestsOut);
   const requests = (await service.requests()).filter((request) =>
     request.path.startsWith('/api/v0/players/'),
   );
-  return { tapToHeader, requests: requests.length };
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByTestId('player-header').waitFor({ state: 'detached', timeout: 60_000 });
+  await card.waitFor({ timeout: 60_000 });
+  await stableAt(page, requestsOut);
+  const again = await timeTap(page, () => card.click(), header);
+  return {
+    tapToHeader: /** @type {number} */ (first.drawn[0]) - first.at,
+    keptTapToHeader: /** @type {number} */ (again.drawn[0]) - again.at,
+    requests: requests.length,
+  };
+}
+
+/** The tabs in the bar, each with the screen it shows. */
+const TABS = [
+  { name: '统计', screen: 'stats-screen' },
+  { name: '搜索', screen: 'search-screen' },
+  { name: '设置', screen: 'settings-screen' },
+  { name: '主页', screen: 'home-scroll' },
+];
+
+/**
+ * Presses a tab until its screen is the one shown: there, and under no hidden scene.
+ * @param {Page} page @param {{ name: string, screen: string }} tab
+ */
+async function showTab(page, { name, screen }) {
+  await page.getByRole('tab', { name }).click();
+  await page.waitForFunction(
+    (selector) => {
+      const node = document.querySelector(selector);
+      return node !== null && node.closest('[aria-hidden="true"]') === null;
+    },
+    byTestId(screen),
+    { timeout: 60_000 },
+  );
+}
+
+/**
+ * Memory that stays or goes, at full CPU speed (only counts matter here): JS heap after garbage
+ * collection and the DOM's nodes, over `opens` match detail opens and backs and then over
+ * `switches` tab switches. Each is counted from a warm state (the detail opened once, every tab
+ * shown once), so loading code is not counted as growth.
+ * @param {Browser} browser @param {StatsServer} service @param {string} webUrl
+ * @param {{ now: number, opens: number, switches: number }} options
+ */
+export async function memoryGrowth(browser, service, webUrl, { now, opens, switches }) {
+  await service.reset();
+  const { context, page, cdp, requestsOut } = await phonePage(browser, {
+    now,
+    boundId: ACTIVE_PLAYER,
+    slowdown: 1,
+  });
+  const count = async () => {
+    await stableAt(page, requestsOut);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const { nodes } = await cdp.send('Memory.getDOMCounters');
+    return { heap: usedSize, nodes };
+  };
+  const openAndBack = async () => {
+    await page.locator(byTestId('game-card')).first().click();
+    await page.locator(byTestId('stat-values')).first().waitFor({ timeout: 60_000 });
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.locator(byTestId('stat-values')).first().waitFor({ state: 'detached', timeout: 60_000 });
+  };
+  try {
+    await page.goto(webUrl);
+    await firstCardDrawn(page);
+    await stableAt(page, requestsOut);
+    await openAndBack();
+    const detailBefore = await count();
+    for (let i = 0; i < opens; i += 1) await openAndBack();
+    const detailAfter = await count();
+    for (const tab of TABS) await showTab(page, tab);
+    const tabsBefore = await count();
+    for (let i = 0; i < switches; i += 1)
+      await showTab(page, /** @type {typeof TABS[number]} */ (TABS[i % TABS.length]));
+    const tabsAfter = await count();
+    return {
+      detail: { before: detailBefore, after: detailAfter },
+      tabs: { before: tabsBefore, after: tabsAfter },
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Fifty players to follow: the demo's players with games (its main players but the bound one,
+ * and their opponents) and a few of the ladder's crowd, who have none; each with his name and
+ * country as the service gives them, in the form the app keeps them in (src/core/followedPlayers.ts,
+ * version 1).
+ * @param {StatsServer} service
+ */
+async function fiftyFollowed(service) {
+  const ids = [
+    ...range(10002, 10005),
+    ...range(10101, 10119),
+    ...range(10121, 10137),
+    ...range(20001, 20010),
+  ];
+  const players = await Promise.all(
+    ids.map(async (id) => {
+      const answer = await fetch(`${service.url}/api/v0/players/${id}`);
+      const record = answer.ok
+        ? /** @type {{ name?: string, country?: string }} */ (await answer.json())
+        : {};
+      return {
+        profile_id: id,
+        name: record.name ?? '',
+        ...(record.country ? { country: record.country } : {}),
+      };
+    }),
+  );
+  return JSON.stringify({ version: 1, players });
+}
+
+/** @param {number} from @param {number} to both included */
+const range = (from, to) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+/**
+ * Runs in the page before its scripts: a share sheet that takes files, noting when it was given
+ * one, in place of the system's.
+ */
+function catchShares() {
+  /** @type {number[]} */
+  const shared = [];
+  Object.assign(window, { __shared: shared });
+  Object.defineProperty(navigator, 'canShare', {
+    configurable: true,
+    value: (/** @type {ShareData} */ data) => Array.isArray(data?.files) && data.files.length > 0,
+  });
+  Object.defineProperty(navigator, 'share', {
+    configurable: true,
+    value: async (/** @type {ShareData} */ data) => {
+      if (data.files?.some((file) => file.size > 0)) shared.push(performance.now());
+    },
+  });
+}
+
+/**
+ * With fifty players followed, from a Home at rest: 分享 on the month card until the picture is
+ * handed to the share sheet; then a tap on Home's line of the followed players until the 关注
+ * screen has drawn its first row, and until all fifty rows are in it. The service answers at once.
+ * @param {Browser} browser @param {StatsServer} service @param {string} webUrl @param {number} now
+ */
+export async function followingAndShare(browser, service, webUrl, now) {
+  await service.reset();
+  const followed = await fiftyFollowed(service);
+  await service.clearRequests();
+  const { context, page, requestsOut } = await phonePage(browser, {
+    now,
+    boundId: ACTIVE_PLAYER,
+    stored: { followed_players: followed },
+  });
+  try {
+    await page.addInitScript(catchShares);
+    await page.goto(webUrl);
+    await firstCardDrawn(page);
+    await stableAt(page, requestsOut);
+
+    const share = page.getByTestId('month-share-button');
+    await share.scrollIntoViewIfNeeded({ timeout: 60_000 });
+    await stableAt(page, requestsOut);
+    await page.evaluate(() => {
+      const w = /** @type {any} */ (window);
+      w.__pressed = -1;
+      document.addEventListener('click', (event) => (w.__pressed = event.timeStamp), {
+        capture: true,
+        once: true,
+      });
+    });
+    await share.click();
+    await page.waitForFunction(() => /** @type {any} */ (window).__shared.length > 0, null, {
+      timeout: 60_000,
+    });
+    const pressToPicture = await page.evaluate(() => {
+      const w = /** @type {any} */ (window);
+      return w.__shared[0] - w.__pressed;
+    });
+
+    const note = page.getByTestId('followed-note');
+    await note.scrollIntoViewIfNeeded();
+    await stableAt(page, requestsOut);
+    const row = byTestId('following-row');
+    const opened = await timeTap(page, () => note.click(), [{ selector: row }, { selector: row, count: 50 }]);
+    const [firstRow, allRows] = /** @type {[number, number]} */ (opened.drawn);
+    return { pressToPicture, tapToList: firstRow - opened.at, tapToFifty: allRows - opened.at };
+  } finally {
+    await context.close();
+  }
 }
 
 /**
