@@ -5,6 +5,9 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, storeValue, test } from './fixtures';
 
+/** How long a tip stays (the app's NAME_TIP_MS). */
+const NAME_TIP_MS = 2500;
+
 const SCREENSHOTS = path.join(__dirname, 'artifacts', 'screenshots');
 
 /** The Chinese name the drawing tells a resting pointer: the catalogue's name of its civilization. */
@@ -53,10 +56,27 @@ test.describe('360×640 with touch', () => {
     await page.screenshot({ path: path.join(SCREENSHOTS, 'civ-name-card-360x640.png') });
     await expect(page.getByRole('heading', { name: '游戏详情' })).toHaveCount(0);
 
-    // Another emblem takes the tip over; and it goes by itself.
+    // Another emblem takes the tip over. With the clock held, it stays until its time is up, and
+    // goes at once when the page scrolls.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    const tapHeld = async (target: Locator, name: string) => {
+      await target.tap();
+      // Time for the tip to be measured and placed.
+      await page.clock.runFor(100);
+      await expect(tip).toHaveText(name);
+      await expect(tip).toHaveCSS('opacity', '1');
+    };
     const other = emblems.last();
-    await tapShowsName(page, other, await drawnName(other));
+    await tapHeld(other, await drawnName(other));
+    await page.clock.runFor(NAME_TIP_MS - 200);
+    await expect(tip).toBeVisible();
+    await page.clock.runFor(100);
     await expect(tip).toBeHidden();
+    await tapHeld(own, ownName);
+    await page.mouse.move(180, 400);
+    await page.mouse.wheel(0, 120);
+    await expect(tip).toBeHidden();
+    await page.clock.resume();
 
     // Anywhere else the card is pressed as before.
     await card.getByText('VS', { exact: true }).tap();

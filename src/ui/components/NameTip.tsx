@@ -1,7 +1,7 @@
 // A short name shown for a moment beside what was pressed: a civilization's emblem says whose it
 // is. Drawn over everything by `NameTipHost`, so a card's clipped edge cannot cut it.
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors, fontSize, radius, spacing } from '../theme';
 
@@ -62,7 +62,14 @@ export function NameTipHost() {
   useEffect(() => {
     if (id === undefined) return;
     const timer = setTimeout(() => hideNameTip(id), NAME_TIP_MS);
-    return () => clearTimeout(timer);
+    // On the web a scroll anywhere takes it away: it would stand beside nothing.
+    const hide = () => hideNameTip(id);
+    const watchesScroll = Platform.OS === 'web' && typeof document !== 'undefined';
+    if (watchesScroll) document.addEventListener('scroll', hide, { capture: true, passive: true });
+    return () => {
+      clearTimeout(timer);
+      if (watchesScroll) document.removeEventListener('scroll', hide, { capture: true });
+    };
   }, [id]);
 
   if (!tip) return null;
