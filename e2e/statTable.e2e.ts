@@ -46,14 +46,18 @@ async function wheelOverTable(page: Page, deltaX: number, deltaY: number) {
 test('it shows it scrolls sideways, and its headers follow the values', async ({ page }) => {
   await openEightPlayerMatch(page);
   await expect(page.getByTestId('stat-scroll-hint')).toBeVisible();
-  await expect(page.getByTestId('scroll-fade')).toBeVisible();
-  await expect(page.getByTestId('scroll-fade-start')).toHaveCount(0);
+  // The values' right edge fades, and the headers' over it alike.
+  for (const fade of ['scroll-fade', 'stat-header-fade']) {
+    await expect(page.getByTestId(fade)).toBeVisible();
+    await expect(page.getByTestId(`${fade}-start`)).toHaveCount(0);
+  }
   await page.screenshot({ path: path.join(SCREENSHOTS, 'detail-table-start-1366x768.png') });
 
   // A sideways turn stays the table's; once away from its start, the left edge fades too.
   await wheelOverTable(page, 400, 0);
   await expect.poll(async () => (await positions(page)).tableLeft).toBeGreaterThan(0);
   await expect(page.getByTestId('scroll-fade-start')).toBeVisible();
+  await expect(page.getByTestId('stat-header-fade-start')).toBeVisible();
   // Each column title stands over its figures: 食物 is the sixth, after the unseen result.
   const title = page.getByTestId('stat-header').getByText('食物', { exact: true });
   const figure = page

@@ -18,7 +18,12 @@ const FADE_WIDTH = 40;
 type Props = Omit<ScrollViewProps, 'horizontal'> & {
   /** The colour the edge fades into: the surface behind the area. */
   fadeColor?: string;
+  /** Told which edges fade whenever that changes, for a part drawn outside the area that follows it. */
+  onEdgesChange?: (edges: Edges) => void;
 };
+
+/** Which edges of a sideways area have more beyond them. */
+export type Edges = { readonly start: boolean; readonly end: boolean };
 
 /** Whether part of the content lies beyond the right edge: more than a point, against rounding. */
 export function hasMoreToTheRight(offset: number, viewWidth: number, contentWidth: number): boolean {
@@ -75,7 +80,14 @@ function passWheelToPage(node: HTMLElement): () => void {
   return () => node.removeEventListener('wheel', handleWheel);
 }
 
-export function FadingScrollView({ fadeColor = colors.surface, onScroll, children, style, ...rest }: Props) {
+export function FadingScrollView({
+  fadeColor = colors.surface,
+  onScroll,
+  onEdgesChange,
+  children,
+  style,
+  ...rest
+}: Props) {
   const [viewWidth, setViewWidth] = useState(0);
   const [contentWidth, setContentWidth] = useState(0);
   const [offset, setOffset] = useState(0);
@@ -92,8 +104,9 @@ export function FadingScrollView({ fadeColor = colors.surface, onScroll, childre
     onScroll?.(event);
   };
 
-  const showsRightFade = viewWidth > 0 && hasMoreToTheRight(offset, viewWidth, contentWidth);
-  const showsLeftFade = viewWidth > 0 && hasMoreToTheLeft(offset);
+  const start = viewWidth > 0 && hasMoreToTheLeft(offset);
+  const end = viewWidth > 0 && hasMoreToTheRight(offset, viewWidth, contentWidth);
+  useEffect(() => onEdgesChange?.({ start, end }), [start, end, onEdgesChange]);
 
   return (
     <View
@@ -110,25 +123,34 @@ export function FadingScrollView({ fadeColor = colors.surface, onScroll, childre
       >
         {children}
       </ScrollView>
-      {showsLeftFade ? (
+      <EdgeFades edges={{ start, end }} color={fadeColor} testID="scroll-fade" />
+    </View>
+  );
+}
+
+/** The fades over a sideways area's edges that have more beyond them. */
+export function EdgeFades({ edges, color, testID }: { edges: Edges; color: string; testID?: string }) {
+  return (
+    <>
+      {edges.start ? (
         <LinearGradient
-          testID="scroll-fade-start"
-          colors={[fadeColor, `${fadeColor}00`]}
+          testID={testID && `${testID}-start`}
+          colors={[color, `${color}00`]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
           style={[styles.fade, styles.start]}
         />
       ) : null}
-      {showsRightFade ? (
+      {edges.end ? (
         <LinearGradient
-          testID="scroll-fade"
-          colors={[`${fadeColor}00`, fadeColor]}
+          testID={testID}
+          colors={[`${color}00`, color]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
           style={[styles.fade, styles.end]}
         />
       ) : null}
-    </View>
+    </>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useDeferredValue, useMemo, useRef } from 'react';
+import { useDeferredValue, useMemo, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent, ViewStyle } from 'react-native';
@@ -8,7 +8,8 @@ import { idOf } from '@/core/values';
 import { CivPicture } from '../pictures/CivEmblem';
 import { cardFrame, colors, fontSize, spacing } from '../theme';
 import { Button } from './Button';
-import { FadingScrollView } from './FadingScrollView';
+import { EdgeFades, FadingScrollView } from './FadingScrollView';
+import type { Edges } from './FadingScrollView';
 import { COLUMNS, figuresOf, GROUPS, TONE } from './statColumns';
 import type { Column, RowFigures } from './statColumns';
 
@@ -65,6 +66,7 @@ export function StatComparisonCard({ players, currentProfileId, onOpenPlayer }: 
   const isWhole = useDeferredValue(true, false);
   const rows = useMemo(() => figuresOf(players ?? []), [players]);
   const headerStrip = useRef<View>(null);
+  const [edges, setEdges] = useState<Edges>({ start: false, end: false });
   if (rows.length < 2) return null;
   // The web's headers stand outside the sideways area: they follow it as it scrolls.
   const followSideways = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -85,7 +87,7 @@ export function StatComparisonCard({ players, currentProfileId, onOpenPlayer }: 
           左右滚动查看全部数据 →
         </Text>
       </View>
-      {isWeb ? <StickyHeader groups={groups} columns={columns} stripRef={headerStrip} /> : null}
+      {isWeb ? <StickyHeader groups={groups} columns={columns} stripRef={headerStrip} edges={edges} /> : null}
       <View style={styles.table}>
         <View style={styles.playerColumn} {...hiddenFromWeb}>
           {isWeb ? null : (
@@ -115,6 +117,7 @@ export function StatComparisonCard({ players, currentProfileId, onOpenPlayer }: 
           role="region"
           aria-label="详细数据对比"
           onScroll={isWeb ? followSideways : undefined}
+          onEdgesChange={isWeb ? setEdges : undefined}
         >
           <View testID="stat-values" role="table" aria-label="详细数据对比" {...hiddenFromPhones}>
             {isWeb ? null : (
@@ -179,27 +182,33 @@ function StickyHeader({
   groups,
   columns,
   stripRef,
+  edges,
 }: {
   groups: readonly Group[];
   columns: readonly Column[];
   stripRef: RefObject<View | null>;
+  /** The value area's edges that fade: the headers over them fade alike. */
+  edges: Edges;
 }) {
   return (
     <View style={styles.stickyHeader} testID="stat-header" aria-hidden>
       <View style={[styles.playerColumn, styles.playerHeader]}>
         <Text style={styles.headerText}>玩家</Text>
       </View>
-      <View ref={stripRef} style={styles.headerStrip}>
-        <View style={styles.row}>
-          {groups.map((group) => (
-            <GroupHeader key={group.title} title={group.title} colSpan={group.span} />
-          ))}
+      <View style={styles.headerArea}>
+        <View ref={stripRef} style={styles.headerStrip}>
+          <View style={styles.row}>
+            {groups.map((group) => (
+              <GroupHeader key={group.title} title={group.title} colSpan={group.span} />
+            ))}
+          </View>
+          <View style={styles.row}>
+            {columns.map((column, index) => (
+              <HeaderCell key={`${column.title}-${index}`} title={column.title} />
+            ))}
+          </View>
         </View>
-        <View style={styles.row}>
-          {columns.map((column, index) => (
-            <HeaderCell key={`${column.title}-${index}`} title={column.title} />
-          ))}
-        </View>
+        <EdgeFades edges={edges} color={colors.surfaceRaised} testID="stat-header-fade" />
       </View>
     </View>
   );
@@ -329,6 +338,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
+  headerArea: { flex: 1 },
   headerStrip: { flex: 1, overflow: 'hidden' },
   titleBar: {
     paddingHorizontal: spacing.lg,
