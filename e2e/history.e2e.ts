@@ -119,16 +119,30 @@ test('a mouse wheel over the list scrolls it; its cards take no pointer while it
     );
   expect(await cardUnderPointer()).toBe(true);
 
-  // What lies under the pointer in each frame the list moves.
+  // What lies under the pointer in each frame the list moves, and under a civilization's picture
+  // then in sight, which otherwise takes the pointer of its own to say its name.
   await page.evaluate(({ x, y }) => {
     const seen: boolean[] = [];
     (window as unknown as { seenWhileScrolling: boolean[] }).seenWhileScrolling = seen;
+    const isCard = (px: number, py: number) =>
+      document.elementFromPoint(px, py)?.closest('[data-testid="game-card"]') != null;
     document.addEventListener(
       'scroll',
       () =>
-        requestAnimationFrame(() =>
-          seen.push(document.elementFromPoint(x, y)?.closest('[data-testid="game-card"]') != null),
-        ),
+        requestAnimationFrame(() => {
+          seen.push(isCard(x, y));
+          // One standing well inside the list's scroll area, clear of the header above it.
+          const emblems = Array.from(
+            document.querySelectorAll('[data-testid="history-screen"] [data-testid="civ-name-target"]'),
+          );
+          let area = emblems[0]?.parentElement;
+          while (area && getComputedStyle(area).overflowY !== 'auto') area = area.parentElement;
+          const { top, bottom } = area?.getBoundingClientRect() ?? { top: 0, bottom: 0 };
+          const emblem = emblems
+            .map((node) => node.getBoundingClientRect())
+            .find((box) => box.top > top + 40 && box.bottom < bottom - 40);
+          if (emblem) seen.push(isCard(emblem.x + emblem.width / 2, emblem.y + emblem.height / 2));
+        }),
       { capture: true },
     );
   }, at);
@@ -138,7 +152,7 @@ test('a mouse wheel over the list scrolls it; its cards take no pointer while it
   const seen = await page.evaluate(
     () => (window as unknown as { seenWhileScrolling: boolean[] }).seenWhileScrolling,
   );
-  expect(seen.length).toBeGreaterThan(0);
+  expect(seen.length).toBeGreaterThan(1);
   expect(seen).not.toContain(true);
   // Once the list rests, the card under the pointer is there to press again.
   await expect.poll(cardUnderPointer, { timeout: 3_000 }).toBe(true);

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FollowingProvider } from './following/FollowingProvider';
 import { PlayerProvider } from './player/PlayerProvider';
 import { AlertHost } from './components/AlertHost';
+import { NameTipHost } from './components/NameTip';
 import { QueryProvider } from './data/QueryProvider';
 import { OfflineBanner } from './components/OfflineBanner';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -45,6 +46,7 @@ export function App() {
         </PlayerProvider>
       </QueryProvider>
       <OfflineBanner />
+      <NameTipHost />
       <AlertHost />
     </SafeAreaProvider>
   );

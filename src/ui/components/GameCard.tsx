@@ -290,8 +290,9 @@ const styles = StyleSheet.create({
   },
   badgeLabel: { fontSize: fontSize.sm, fontWeight: '700' },
   // Narrow phones: the names get every point the middle column and the pictures leave free.
+  // The civilization pictures alone take a press of their own here: they say their names.
   sides: {
-    pointerEvents: 'none',
+    pointerEvents: isWeb ? 'none' : 'box-none',
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.xxs,

@@ -1,14 +1,17 @@
-import { useDeferredValue, useMemo } from 'react';
+import { useDeferredValue, useMemo, useRef, useState } from 'react';
+import type { RefObject } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent, ViewStyle } from 'react-native';
 
 import type { SummaryPlayer } from '@/core/types';
 import { idOf } from '@/core/values';
 import { CivPicture } from '../pictures/CivEmblem';
 import { cardFrame, colors, fontSize, spacing } from '../theme';
 import { Button } from './Button';
-import { FadingScrollView } from './FadingScrollView';
+import { EdgeFades, FadingScrollView } from './FadingScrollView';
+import type { Edges } from './FadingScrollView';
 import { COLUMNS, figuresOf, GROUPS, TONE } from './statColumns';
-import type { RowFigures } from './statColumns';
+import type { Column, RowFigures } from './statColumns';
 
 const COLUMN_WIDTH = 70;
 const GROUP_ROW_HEIGHT = 32;
@@ -62,7 +65,14 @@ export function StatComparisonCard({ players, currentProfileId, onOpenPlayer }: 
   // columns; the others follow in a pass of their own that gives way to the frame showing it.
   const isWhole = useDeferredValue(true, false);
   const rows = useMemo(() => figuresOf(players ?? []), [players]);
+  const headerStrip = useRef<View>(null);
+  const [edges, setEdges] = useState<Edges>({ start: false, end: false });
   if (rows.length < 2) return null;
+  // The web's headers stand outside the sideways area: they follow it as it scrolls.
+  const followSideways = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const strip: unknown = headerStrip.current;
+    if (strip instanceof HTMLElement) strip.scrollLeft = event.nativeEvent.contentOffset.x;
+  };
   const columns = isWhole ? COLUMNS : FIRST_COLUMNS;
   const groups = isWhole ? GROUPS : FIRST_GROUPS;
 
@@ -77,11 +87,14 @@ export function StatComparisonCard({ players, currentProfileId, onOpenPlayer }: 
           左右滚动查看全部数据 →
         </Text>
       </View>
+      {isWeb ? <StickyHeader groups={groups} columns={columns} stripRef={headerStrip} edges={edges} /> : null}
       <View style={styles.table}>
         <View style={styles.playerColumn} {...hiddenFromWeb}>
-          <View style={styles.playerHeader}>
-            <Text style={styles.headerText}>玩家</Text>
-          </View>
+          {isWeb ? null : (
+            <View style={styles.playerHeader}>
+              <Text style={styles.headerText}>玩家</Text>
+            </View>
+          )}
           {rows.map((row, index) => (
             <PlayerCell
               key={`${row.player.profileId ?? 'p'}-${index}`}
@@ -98,25 +111,41 @@ export function StatComparisonCard({ players, currentProfileId, onOpenPlayer }: 
           ))}
         </View>
         {/* Wider than the screen: focusable so arrow keys scroll it, and named for screen readers. */}
-        <FadingScrollView showsHorizontalScrollIndicator focusable role="region" aria-label="详细数据对比">
+        <FadingScrollView
+          showsHorizontalScrollIndicator
+          focusable
+          role="region"
+          aria-label="详细数据对比"
+          onScroll={isWeb ? followSideways : undefined}
+          onEdgesChange={isWeb ? setEdges : undefined}
+        >
           <View testID="stat-values" role="table" aria-label="详细数据对比" {...hiddenFromPhones}>
-            {/* The groups only bundle the columns below them; the column headers name each figure. */}
-            <View style={styles.row} {...hiddenFromWeb}>
-              {groups.map((group) => (
-                <GroupHeader key={group.title} title={group.title} colSpan={group.span} />
-              ))}
-            </View>
-            <View style={styles.row} role="row">
-              {isWeb ? (
-                <>
-                  <Unseen role="columnheader" text="玩家" />
-                  <Unseen role="columnheader" text="结果" />
-                </>
-              ) : null}
-              {columns.map((column, index) => (
-                <HeaderCell key={`${column.title}-${index}`} title={column.title} />
-              ))}
-            </View>
+            {isWeb ? null : (
+              <>
+                {/* The groups only bundle the columns below them; the column headers name each figure. */}
+                <View style={styles.row}>
+                  {groups.map((group) => (
+                    <GroupHeader key={group.title} title={group.title} colSpan={group.span} />
+                  ))}
+                </View>
+                <View style={styles.row} role="row">
+                  {columns.map((column, index) => (
+                    <HeaderCell key={`${column.title}-${index}`} title={column.title} />
+                  ))}
+                </View>
+              </>
+            )}
+            {isWeb ? (
+              // The drawn headers stand above the table, kept in sight while the page scrolls; a
+              // screen reader finds them here, in the table.
+              <View style={styles.row} role="row">
+                <Unseen role="columnheader" text="玩家" />
+                <Unseen role="columnheader" text="结果" />
+                {columns.map((column, index) => (
+                  <Unseen key={`${column.title}-${index}`} role="columnheader" text={column.title} />
+                ))}
+              </View>
+            ) : null}
             {rows.map((row, rowIndex) => (
               <View
                 key={`${row.player.profileId ?? 'p'}-${rowIndex}`}
@@ -137,6 +166,49 @@ export function StatComparisonCard({ players, currentProfileId, onOpenPlayer }: 
             ))}
           </View>
         </FadingScrollView>
+      </View>
+    </View>
+  );
+}
+
+type Group = (typeof GROUPS)[number];
+
+/**
+ * The web's header rows: the groups and the column titles over the value area, and 玩家 over the
+ * player column. They stay at the top of the page's scroll area while the table's rows pass under
+ * them, and the table below names its columns to screen readers itself.
+ */
+function StickyHeader({
+  groups,
+  columns,
+  stripRef,
+  edges,
+}: {
+  groups: readonly Group[];
+  columns: readonly Column[];
+  stripRef: RefObject<View | null>;
+  /** The value area's edges that fade: the headers over them fade alike. */
+  edges: Edges;
+}) {
+  return (
+    <View style={styles.stickyHeader} testID="stat-header" aria-hidden>
+      <View style={[styles.playerColumn, styles.playerHeader]}>
+        <Text style={styles.headerText}>玩家</Text>
+      </View>
+      <View style={styles.headerArea}>
+        <View ref={stripRef} style={styles.headerStrip}>
+          <View style={styles.row}>
+            {groups.map((group) => (
+              <GroupHeader key={group.title} title={group.title} colSpan={group.span} />
+            ))}
+          </View>
+          <View style={styles.row}>
+            {columns.map((column, index) => (
+              <HeaderCell key={`${column.title}-${index}`} title={column.title} />
+            ))}
+          </View>
+        </View>
+        <EdgeFades edges={edges} color={colors.surfaceRaised} testID="stat-header-fade" />
       </View>
     </View>
   );
@@ -251,10 +323,23 @@ function valueCell(key: string, column: number, value: string) {
 }
 
 const styles = StyleSheet.create({
+  // On the web the card clips without being a scroll area of its own, so the header rows can
+  // stay in sight within the page's.
   card: {
     ...cardFrame,
-    overflow: 'hidden',
+    overflow: (isWeb ? 'clip' : 'hidden') as ViewStyle['overflow'],
   },
+  stickyHeader: {
+    position: 'sticky' as ViewStyle['position'],
+    top: 0,
+    zIndex: 1,
+    flexDirection: 'row',
+    backgroundColor: colors.surfaceRaised,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  headerArea: { flex: 1 },
+  headerStrip: { flex: 1, overflow: 'hidden' },
   titleBar: {
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,

@@ -6,6 +6,7 @@ import { oncePerKey } from '@/core/oncePerKey';
 import { CIVILIZATION_CATALOG, getCivilizationInfo } from '@/reference/civilizations';
 import type { CivilizationInfo, CivilizationKey } from '@/reference/civilizations';
 import { SafeImage } from '../components/SafeImage';
+import { CivNameTarget } from '../components/CivNameTarget';
 import { DrawnPicture } from './DrawnPicture';
 import { inkOn, mixColors } from './paint';
 import { PICTURE_TEXT } from './pictureFont';
@@ -282,11 +283,13 @@ type PictureProps = {
 
 /**
  * A civilization's picture: the configured storage's when a build names one and it loads, and our
- * own emblem otherwise. Without a storage no picture is asked for at all.
+ * own emblem otherwise. Without a storage no picture is asked for at all. Pressed, it says the
+ * civilization's name, as a card shows only the picture.
  */
 export function CivPicture({ civilization, size, style, emblemSize = size, unknown, testID }: PictureProps) {
   const info = getCivilizationInfo(civilization);
-  const fallback = !kindOfEntry.has(info) ? (
+  const isKnown = kindOfEntry.has(info);
+  const fallback = !isKnown ? (
     unknown
   ) : emblemSize === size ? (
     <CivEmblem civilization={civilization} size={size} />
@@ -295,7 +298,7 @@ export function CivPicture({ civilization, size, style, emblemSize = size, unkno
       <CivEmblem civilization={civilization} size={emblemSize} />
     </View>
   );
-  return (
+  const picture = (
     <SafeImage
       testID={testID}
       source={info.imageUrl}
@@ -305,5 +308,12 @@ export function CivPicture({ civilization, size, style, emblemSize = size, unkno
       style={style}
       fallback={fallback}
     />
+  );
+  return isKnown ? (
+    <CivNameTarget name={info.name} size={size}>
+      {picture}
+    </CivNameTarget>
+  ) : (
+    picture
   );
 }
