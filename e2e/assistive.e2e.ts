@@ -491,6 +491,7 @@ for (const width of [320, 640]) {
       await doubleTextSize(page);
       expect(await unwholeTexts(scope), name).toEqual([]);
       expect(await pageIsWider(page), name).toBe(false);
+      await scope.scrollIntoViewIfNeeded();
       await page.screenshot({ path: `${SCREENSHOTS}/${name}-200-${width}.png` });
     };
 
@@ -613,6 +614,80 @@ for (const width of [320, 640]) {
     });
   });
 }
+
+/**
+ * The edges a control draws, itself and what it holds: its outline and each border that is
+ * drawn. Forced colours paint every fill alike but keep edges, so two controls that differ only
+ * in their fill read as one.
+ */
+const edgesOf = (control: Locator) =>
+  control.evaluate((node) =>
+    [node, ...Array.from(node.querySelectorAll<HTMLElement>('*'))]
+      .map((part) => {
+        const style = getComputedStyle(part);
+        const outline =
+          style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0
+            ? `outline ${style.outlineWidth}`
+            : '';
+        const borders = (['Top', 'Right', 'Bottom', 'Left'] as const)
+          .filter(
+            (side) =>
+              style.getPropertyValue(`border-${side.toLowerCase()}-style`) !== 'none' &&
+              parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0,
+          )
+          .map((side) => `${side} ${style.getPropertyValue(`border-${side.toLowerCase()}-width`)}`);
+        return [outline, ...borders].filter(Boolean).join(' ');
+      })
+      .filter(Boolean)
+      .join(' | '),
+  );
+
+test.describe('forced colours', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.emulateMedia({ forcedColors: 'active' });
+  });
+
+  test('a pressed pill or mode switch, and his own ladder row, have an edge the others lack', async ({
+    page,
+  }) => {
+    await bound(page);
+    const pills = page.getByTestId('filter-pills').first();
+    const pairs: [string, Locator, Locator][] = [
+      [
+        'filter pills',
+        pills.getByRole('button', { pressed: true }),
+        pills.getByRole('button', { pressed: false }).first(),
+      ],
+      [
+        "Home's mode switch",
+        page.getByRole('button', { name: '1v1 排位', pressed: true }),
+        page.getByRole('button', { name: '组队排位', pressed: false }),
+      ],
+    ];
+    for (const [what, pressed, idle] of pairs) {
+      await expect(pressed, what).toBeVisible();
+      expect(await edgesOf(pressed), what).not.toBe(await edgesOf(idle));
+      expect(await edgesOf(pressed), what).not.toBe('');
+    }
+    await page.screenshot({ path: `${SCREENSHOTS}/home-forced-colours.png` });
+
+    const stats = await openStats(page);
+    const personal = stats.getByTestId('personal-stats-card');
+    const chosen = personal.getByRole('button', { pressed: true });
+    await expect(chosen).toHaveCount(1);
+    expect(await edgesOf(chosen)).not.toBe(
+      await edgesOf(personal.getByRole('button', { pressed: false }).first()),
+    );
+    await personal.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SCREENSHOTS}/stats-forced-colours.png` });
+
+    await page.goto('/ladder/rm_solo');
+    const own = page.getByTestId('own-row');
+    await expect(own).toBeVisible();
+    expect(await edgesOf(own)).not.toBe(await edgesOf(page.getByTestId('ladder-row').first()));
+    await page.screenshot({ path: `${SCREENSHOTS}/ladder-forced-colours.png` });
+  });
+});
 
 /** Animations the browser is running now (the CSS spinner's among them). */
 const runningAnimations = (page: Page) =>

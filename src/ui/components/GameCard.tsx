@@ -335,7 +335,8 @@ const styles = StyleSheet.create({
   name: { color: colors.text, fontSize: fontSize.md, lineHeight: NAME_LINE, fontWeight: '600' },
   selfName: { color: colors.selfName },
   rating: { color: colors.textMuted, fontSize: fontSize.xs, lineHeight: RATING_LINE, marginTop: spacing.xxs },
-  hiddenRating: { color: colors.textSecondary, fontSize: fontSize.xs - 1 },
+  // The rating's own size: a smaller run would raise the line past its set height.
+  hiddenRating: { color: colors.textSecondary },
   civ: { borderRadius: radius.sm, backgroundColor: colors.surfaceSunken },
   accent: {
     pointerEvents: 'none',
