@@ -512,6 +512,10 @@ for (const width of [320, 640]) {
         expect(await unwholeTexts(card)).toEqual([]);
       }
       await page.getByTestId('game-card').first().scrollIntoViewIfNeeded();
+      // The pills' row first: a page picture taken before it repaints can miss the sideways row.
+      await page
+        .getByTestId('filter-pills')
+        .screenshot({ path: `${SCREENSHOTS}/home-pills-200-${width}.png` });
       await page.screenshot({ path: `${SCREENSHOTS}/home-cards-200-${width}.png` });
 
       await page.goto('/history');
