@@ -51,15 +51,25 @@ test.describe('the statistics table of a match', () => {
     expect(columns.slice(0, 7)).toEqual(['玩家', '结果', '经济', '科技', '社会', '军事', '总分']);
     expect(columns.at(-1)).toBe('中立化');
 
-    // The row headers are the names drawn in the fixed column, in its order.
-    const drawnNames = await page
-      .getByTestId('stat-player-row')
-      .evaluateAll((rows) => rows.map((row) => row.querySelector('div[dir="auto"]')?.textContent ?? ''));
+    // The row headers are the names drawn in the fixed column, in its order, each with the
+    // civilization his emblem shows (the emblem writes its name's first character).
+    const drawn = await page.getByTestId('stat-player-row').evaluateAll((rows) =>
+      rows.map((row) => ({
+        name: row.querySelector('div[dir="auto"]')?.textContent ?? '',
+        initial: row.querySelector('svg text')?.textContent ?? '',
+      })),
+    );
     const rowHeaders = await table
       .getByRole('rowheader')
-      .evaluateAll((cells) => cells.map((c) => c.textContent));
-    expect(rowHeaders).toEqual(drawnNames);
+      .evaluateAll((cells) => cells.map((c) => c.textContent ?? ''));
     expect(rowHeaders.length).toBeGreaterThanOrEqual(2);
+    expect(rowHeaders).toHaveLength(drawn.length);
+    rowHeaders.forEach((header, index) => {
+      const { name, initial } = drawn[index]!;
+      expect(header.startsWith(`${name}（`), header).toBe(true);
+      const civ = header.slice(name.length + 1, -1);
+      expect(header.endsWith('）') && civ.length > 0 && civ.startsWith(initial), header).toBe(true);
+    });
 
     // A row reads name, result, then the 25 figures, and each cell is named by its figure alone.
     const firstRow = table.getByRole('row').nth(1);
@@ -341,13 +351,15 @@ test.describe('the drop-downs are listboxes', () => {
 });
 
 /**
- * Doubles every text's size and line height, as a phone's largest text setting or the browser's
- * text-only zoom would; the app's texts are sized in pixels, so the page zoom is no stand-in.
+ * Doubles every text's size and line height, a field's too, as a phone's largest text setting or
+ * the browser's text-only zoom would; the app's texts are sized in pixels, so the page zoom is no
+ * stand-in.
  */
 async function doubleTextSize(page: Page) {
   await page.evaluate(() => {
     const texts = Array.from(document.querySelectorAll<HTMLElement>('body *:not([data-doubled])')).filter(
       (node) =>
+        node.tagName === 'INPUT' ||
         Array.from(node.childNodes).some((child) => child.nodeType === 3 && child.textContent?.trim()),
     );
     for (const node of texts) node.dataset.doubled = '1';
@@ -414,6 +426,270 @@ test.describe('200 % text at 320 px', () => {
       expect(await isCut(name), await name.innerText()).toBe(false);
     }
     await page.screenshot({ path: testInfo.outputPath('stats-200.png'), fullPage: true });
+  });
+});
+
+/**
+ * Every doubled text inside `scope` that is not wholly shown: cut with an ellipsis or a line
+ * clamp, wider than its box, clipped by a box around it that does not scroll, or past the
+ * window's sides outside a sideways scrolling row. Texts hidden on purpose (a 1-pixel box for
+ * screen readers) are left out. Each entry names the text and what is wrong.
+ */
+function unwholeTexts(scope: Locator) {
+  return scope.evaluate((root) => {
+    const found: string[] = [];
+    const scrolls = (value: string) => value === 'auto' || value === 'scroll';
+    for (const node of Array.from(root.querySelectorAll<HTMLElement>('[data-doubled]'))) {
+      const rect = node.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0 || node.closest('svg')) continue;
+      const text = node.tagName === 'INPUT' ? `field ${node.getAttribute('aria-label')}` : node.textContent;
+      const style = getComputedStyle(node);
+      const problems: string[] = [];
+      if (node.tagName !== 'INPUT') {
+        if (style.textOverflow === 'ellipsis' && node.scrollWidth > node.clientWidth + 1)
+          problems.push('ellipsis');
+        if (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '') problems.push('line clamp');
+      }
+      let isHidden = false;
+      let isInSideways = false;
+      for (let box = node.parentElement; box && box !== document.body; box = box.parentElement) {
+        const around = getComputedStyle(box);
+        const edges = box.getBoundingClientRect();
+        if (edges.width <= 1 || edges.height <= 1) {
+          isHidden = true;
+          break;
+        }
+        if (scrolls(around.overflowX)) isInSideways = true;
+        // Past a scrolling box its own edges are what the eye sees of it.
+        if (scrolls(around.overflowX) || scrolls(around.overflowY)) break;
+        if (around.overflowX === 'hidden' && (rect.left < edges.left - 1 || rect.right > edges.right + 1))
+          problems.push(`clipped sideways by ${box.dataset.testid ?? box.tagName}`);
+        if (around.overflowY === 'hidden' && (rect.top < edges.top - 1 || rect.bottom > edges.bottom + 1))
+          problems.push(`clipped by ${box.dataset.testid ?? box.tagName}`);
+        if (problems.length > 0) break;
+      }
+      if (isHidden) continue;
+      if (!isInSideways && (rect.left < -1 || rect.right > window.innerWidth + 1))
+        problems.push('past the window');
+      if (problems.length > 0) found.push(`${text}: ${problems.join(', ')}`);
+    }
+    return found;
+  });
+}
+
+/** Whether the page itself scrolls sideways. */
+const pageIsWider = (page: Page) =>
+  page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
+
+const SCREENSHOTS = 'e2e/artifacts/screenshots';
+
+for (const width of [320, 640]) {
+  test.describe(`200 % text at ${width} px: cards, lists, the table and the binding screen`, () => {
+    test.use({ viewport: { width, height: 640 }, isMobile: true, hasTouch: true });
+
+    const check = async (page: Page, name: string, scope: Locator) => {
+      await doubleTextSize(page);
+      expect(await unwholeTexts(scope), name).toEqual([]);
+      expect(await pageIsWider(page), name).toBe(false);
+      await scope.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${SCREENSHOTS}/${name}-200-${width}.png` });
+    };
+
+    test('match cards on Home and History, and the card of the game in progress', async ({ page }) => {
+      await storeValue(page, 'bound_player_id', '10005');
+      await page.goto('/');
+      const live = page.getByTestId('live-game-card');
+      await expect(live.getByTestId('live-scouting').first()).toBeVisible();
+      await expect(page.getByTestId('game-card')).toHaveCount(5);
+      const before = (await page.getByTestId('game-card').first().boundingBox())!.height;
+      await doubleTextSize(page);
+      // The card grew with its texts.
+      expect((await page.getByTestId('game-card').first().boundingBox())!.height).toBeGreaterThan(
+        before * 1.3,
+      );
+      await check(page, 'live', live);
+      for (const card of await page.getByTestId('game-card').all()) {
+        expect(await unwholeTexts(card)).toEqual([]);
+      }
+      await page.getByTestId('game-card').first().scrollIntoViewIfNeeded();
+      // The pills' row first: a page picture taken before it repaints can miss the sideways row.
+      await page
+        .getByTestId('filter-pills')
+        .screenshot({ path: `${SCREENSHOTS}/home-pills-200-${width}.png` });
+      await page.screenshot({ path: `${SCREENSHOTS}/home-cards-200-${width}.png` });
+
+      await page.goto('/history');
+      const history = page.getByTestId('history-screen');
+      await expect(history.getByTestId('game-card').first()).toBeVisible();
+      await check(page, 'history', history);
+      // Grown cards still come in as the list scrolls: its far end shows cards, not a gap.
+      await history.getByTestId('game-card').first().hover();
+      for (let step = 0; step < 40; step += 1) await page.mouse.wheel(0, 1200);
+      await expect
+        .poll(() =>
+          history.getByTestId('game-card').evaluateAll(
+            (cards) =>
+              cards.filter((card) => {
+                const box = card.getBoundingClientRect();
+                return box.bottom > 0 && box.top < window.innerHeight;
+              }).length,
+          ),
+        )
+        .toBeGreaterThan(0);
+      await doubleTextSize(page);
+      expect(await unwholeTexts(history)).toEqual([]);
+      await page.screenshot({ path: `${SCREENSHOTS}/history-end-200-${width}.png` });
+    });
+
+    test('ladder rows, the own row among them', async ({ page }) => {
+      await storeValue(page, 'bound_player_id', PLAYER);
+      await page.goto('/ladder/rm_solo');
+      await expect(page.getByTestId('own-row')).toBeVisible();
+      await expect(page.getByTestId('ladder-row').nth(5)).toBeVisible();
+      await check(page, 'ladder', page.getByTestId('ladder-screen'));
+    });
+
+    test("civilization lists: the statistics screen's two and the player page's", async ({ page }) => {
+      await storeValue(page, 'bound_player_id', PLAYER);
+      await page.goto('/stats/rm_solo');
+      const stats = page.getByTestId('stats-screen');
+      await expect(stats.getByTestId('civ-card').first()).toBeVisible();
+      await expect(stats.getByTestId('personal-civ-row').first()).toBeVisible();
+      await check(page, 'stats', stats);
+
+      await page.goto(`/players/${PLAYER}`);
+      const civilizations = page.getByTestId('player-civilizations');
+      await expect(civilizations.getByTestId('player-civilization').first()).toBeVisible();
+      await doubleTextSize(page);
+      expect(await unwholeTexts(civilizations)).toEqual([]);
+      await civilizations.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${SCREENSHOTS}/player-civilizations-200-${width}.png` });
+    });
+
+    test("the statistics table: every cell whole, each player's figures level with his name", async ({
+      page,
+    }) => {
+      await openDetail(page);
+      const values = page.getByTestId('stat-values');
+      await expect(values.getByRole('columnheader')).toHaveCount(27);
+      const table = values.locator('xpath=ancestor::*[.//*[@data-testid="stat-player-row"]][1]');
+      await check(page, 'detail-table', table);
+      // A cell's text inside its row, and each row of figures as high as its player's row.
+      const rows = await page
+        .getByTestId('stat-player-row')
+        .evaluateAll((players) => players.map((player) => player.getBoundingClientRect().height));
+      const cells = await page.getByTestId('stat-value-row').evaluateAll((valueRows) =>
+        valueRows.map((row) => {
+          const box = row.getBoundingClientRect();
+          const outside = Array.from(row.querySelectorAll<HTMLElement>('[data-doubled]')).filter((cell) => {
+            const edges = cell.getBoundingClientRect();
+            return edges.width > 1 && (edges.top < box.top - 1 || edges.bottom > box.bottom + 1);
+          });
+          return { height: box.height, outside: outside.map((cell) => cell.textContent) };
+        }),
+      );
+      expect(cells.map((row) => row.outside)).toEqual(rows.map(() => []));
+      cells.forEach((row, index) => expect(Math.abs(row.height - rows[index]!)).toBeLessThanOrEqual(1));
+      // Doubled text makes the rows taller than the standard 48.
+      expect(Math.min(...rows)).toBeGreaterThan(48);
+      await page.getByTestId('stat-values').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${SCREENSHOTS}/detail-table-200-${width}.png` });
+    });
+
+    test('the binding screen, its field and its results', async ({ page }) => {
+      await openBinding(page);
+      const screen = page.getByRole('main').filter({ has: page.getByLabel('玩家名称') });
+      await check(page, 'binding', screen);
+      // The search button stays on screen beside the field; what the card holds below scrolls.
+      const button = (await page.getByRole('button', { name: '搜索', exact: true }).boundingBox())!;
+      expect(button.x + button.width).toBeLessThanOrEqual(width);
+      const note = page.getByText(/^系统将从 AoE4World/);
+      await note.scrollIntoViewIfNeeded();
+      await expect(note).toBeInViewport({ ratio: 1 });
+
+      await page.getByLabel('玩家名称').fill('长城');
+      await page.getByLabel('玩家名称').press('Enter');
+      await expect(page.getByTestId('binding-result').first()).toBeVisible();
+      await check(
+        page,
+        'binding-results',
+        page.getByRole('main').filter({ has: page.getByTestId('binding-result') }),
+      );
+    });
+  });
+}
+
+/**
+ * The edges a control draws, itself and what it holds: its outline and each border that is
+ * drawn. Forced colours paint every fill alike but keep edges, so two controls that differ only
+ * in their fill read as one.
+ */
+const edgesOf = (control: Locator) =>
+  control.evaluate((node) =>
+    [node, ...Array.from(node.querySelectorAll<HTMLElement>('*'))]
+      .map((part) => {
+        const style = getComputedStyle(part);
+        const outline =
+          style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0
+            ? `outline ${style.outlineWidth}`
+            : '';
+        const borders = (['Top', 'Right', 'Bottom', 'Left'] as const)
+          .filter(
+            (side) =>
+              style.getPropertyValue(`border-${side.toLowerCase()}-style`) !== 'none' &&
+              parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0,
+          )
+          .map((side) => `${side} ${style.getPropertyValue(`border-${side.toLowerCase()}-width`)}`);
+        return [outline, ...borders].filter(Boolean).join(' ');
+      })
+      .filter(Boolean)
+      .join(' | '),
+  );
+
+test.describe('forced colours', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.emulateMedia({ forcedColors: 'active' });
+  });
+
+  test('a pressed pill or mode switch, and his own ladder row, have an edge the others lack', async ({
+    page,
+  }) => {
+    await bound(page);
+    const pills = page.getByTestId('filter-pills').first();
+    const pairs: [string, Locator, Locator][] = [
+      [
+        'filter pills',
+        pills.getByRole('button', { pressed: true }),
+        pills.getByRole('button', { pressed: false }).first(),
+      ],
+      [
+        "Home's mode switch",
+        page.getByRole('button', { name: '1v1 排位', pressed: true }),
+        page.getByRole('button', { name: '组队排位', pressed: false }),
+      ],
+    ];
+    for (const [what, pressed, idle] of pairs) {
+      await expect(pressed, what).toBeVisible();
+      expect(await edgesOf(pressed), what).not.toBe(await edgesOf(idle));
+      expect(await edgesOf(pressed), what).not.toBe('');
+    }
+    await page.screenshot({ path: `${SCREENSHOTS}/home-forced-colours.png` });
+
+    const stats = await openStats(page);
+    const personal = stats.getByTestId('personal-stats-card');
+    const chosen = personal.getByRole('button', { pressed: true });
+    await expect(chosen).toHaveCount(1);
+    expect(await edgesOf(chosen)).not.toBe(
+      await edgesOf(personal.getByRole('button', { pressed: false }).first()),
+    );
+    await personal.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SCREENSHOTS}/stats-forced-colours.png` });
+
+    await page.goto('/ladder/rm_solo');
+    const own = page.getByTestId('own-row');
+    await expect(own).toBeVisible();
+    expect(await edgesOf(own)).not.toBe(await edgesOf(page.getByTestId('ladder-row').first()));
+    await page.screenshot({ path: `${SCREENSHOTS}/ladder-forced-colours.png` });
   });
 });
 

@@ -13,6 +13,7 @@ import { AppNavigator } from './navigation/AppNavigator';
 import { linking } from './navigation/linking';
 import { documentTitleOf } from './navigation/titles';
 import { installFocusRing } from './platform/focusRing';
+import { installForcedColourEdges } from './platform/forcedColors';
 import { colors } from './theme';
 
 const navigationTheme: Theme = {
@@ -28,6 +29,7 @@ const navigationTheme: Theme = {
 };
 
 installFocusRing();
+installForcedColourEdges();
 
 const DOCUMENT_TITLE = { formatter: (options?: { title?: string }) => documentTitleOf(options?.title) };
 

@@ -132,7 +132,7 @@ describe('GameCard', () => {
     render(<GameCard game={card({ isWin: false, eloChange: -3 })} onPress={onPress} />);
     const button = screen.getByRole('button');
     expect(button.props.accessibilityLabel).toBe(
-      '干燥阿拉伯, 1v1 • 25分钟, 失败, Beasty 1850, VS -3, 1天前, The Moo 1790',
+      '干燥阿拉伯, 1v1 • 25分钟, 失败, Beasty 1850, VS -3, 1天前, The Moo 1790, 文明：阿尤布 对 拜占庭',
     );
     fireEvent.press(screen.getByText('The Moo'));
     fireEvent.press(button);
@@ -169,6 +169,28 @@ describe('GameCard', () => {
     }
   });
 
+  test.each<[string, Partial<GameCardRecord>, string]>([
+    ['a 1v1', {}, '文明：阿尤布 对 拜占庭'],
+    [
+      'a team game, each side in the order of its names',
+      {
+        players: [
+          { name: 'Beasty', rating: 1850, civilization: 'ayyubids' },
+          { name: 'Hera', rating: 2100, civilization: 'english' },
+        ],
+        opponents: [
+          { name: 'The Moo', rating: 1790, civilization: 'byzantines' },
+          { name: 'X', rating: 1, civilization: 'no-such-civ' },
+        ],
+      },
+      '文明：阿尤布、英格兰 对 拜占庭、no-such-civ',
+    ],
+    ['no opposing side', { opponents: [] }, '文明：阿尤布'],
+  ])('%s: the spoken name ends with the civilizations in Chinese', (_, extra, civs) => {
+    render(<GameCard game={card(extra)} onPress={() => {}} />);
+    expect(screen.getByRole('button').props.accessibilityLabel).toMatch(new RegExp(`, ${civs}$`));
+  });
+
   test('a rating the answer lacked reads "--", in the spoken name too', () => {
     render(
       <GameCard
@@ -178,7 +200,7 @@ describe('GameCard', () => {
     );
     expect(screen.getByText('--')).toBeTruthy();
     expect(screen.queryByText('0')).toBeNull();
-    expect(screen.getByRole('button').props.accessibilityLabel).toMatch(/Fresh --$/);
+    expect(screen.getByRole('button').props.accessibilityLabel).toMatch(/Fresh --, 文明：/);
   });
 
   test('the name of the player the card is seen from is picked out', () => {
@@ -219,13 +241,13 @@ describe('the card height', () => {
     expect(getGameCardHeight(card(extra))).toBe(height);
   });
 
-  test('grows with the text size setting, and the drawn card is as high as the list expects', () => {
+  test('grows with the text size setting, and the drawn card is at least as high as the list expects', () => {
     const { fontScale } = Dimensions.get('window');
     expect(getGameCardHeight(card(), 2)).toBe(217);
     expect(getGameCardHeight(card({ players: side(4), opponents: side(4) }), 2)).toBeGreaterThan(
       getGameCardHeight(card({ players: side(4), opponents: side(4) })),
     );
     render(<GameCard game={card()} onPress={() => {}} />);
-    expect(screen.getByTestId('game-card')).toHaveStyle({ height: getGameCardHeight(card(), fontScale) });
+    expect(screen.getByTestId('game-card')).toHaveStyle({ minHeight: getGameCardHeight(card(), fontScale) });
   });
 });

@@ -7,6 +7,7 @@ import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 import type { ViewStyle } from 'react-native';
 
 import type { GameCardRecord, SideEntry } from '@/analysis/gameCards';
+import { getCivilizationInfo } from '@/reference/civilizations';
 import { formatFigure } from '@/reference/formatting';
 import { getChineseMapName, getMapInfo } from '@/reference/maps';
 import { CivPicture } from '../pictures/CivEmblem';
@@ -33,10 +34,12 @@ const CIV_SIZE = 24;
 const SHADE = ['rgba(0, 0, 0, 0.15)', 'rgba(0, 0, 0, 0.75)'] as const;
 const isWeb = Platform.OS === 'web';
 
-// Every part of the card has a set height, and every text a set line height, so that no font's
-// line box can stretch a row: the card's height is a function of its record and the text size,
-// and a long list places its cards without measuring them. The heights that hold texts grow
-// with the phone's text size setting, as the texts' line heights do.
+// Every part of the card has a least height, and every text a set line height, so that no font's
+// line box can stretch a row: at the standard text size the card's height is a function of its
+// record, and a long list places its cards without measuring them. The heights that hold texts
+// grow with the phone's text size setting, as the texts' line heights do; text that is larger
+// still (a browser's text-only zoom) or a name too long for its line wraps, and the card grows
+// with it rather than cutting it.
 const STRIP_HEIGHT = 72;
 const NAME_LINE = 18;
 const RATING_LINE = 14;
@@ -90,7 +93,8 @@ export function getEloChipText(
 
 /**
  * What a screen reader says for the card: its texts in the order they are drawn, so the spoken
- * name holds everything the eye reads on it.
+ * name holds everything the eye reads on it, then the civilizations the emblems show, side by
+ * side in the order of the names (after the drawn texts, which must stay one run).
  */
 export function getGameCardLabel(game: GameCardRecord): string {
   // His own hidden rating is read where it is drawn, after his rating.
@@ -98,6 +102,10 @@ export function getGameCardLabel(game: GameCardRecord): string {
   const side = (entries: readonly SideEntry[]) =>
     entries.map((entry) => `${entry.name} ${formatFigure(entry.rating)}${entry.isSelf ? hidden : ''}`);
   const chip = getEloChipText(game);
+  const civs = (entries: readonly SideEntry[]) =>
+    entries.map((entry) => getCivilizationInfo(entry.civilization).name).join('、');
+  const civilizations =
+    game.opponents.length > 0 ? `${civs(game.players)} 对 ${civs(game.opponents)}` : civs(game.players);
   return [
     getChineseMapName(game.mapName),
     `${game.gameMode.replace('RM ', '')} • ${game.duration}`,
@@ -106,6 +114,7 @@ export function getGameCardLabel(game: GameCardRecord): string {
     chip === undefined ? 'VS' : `VS ${chip}`,
     game.timeAgo,
     ...side(game.opponents),
+    `文明：${civilizations}`,
   ].join(', ');
 }
 
@@ -134,7 +143,7 @@ export const GameCard = memo(function GameCard({ game, onPress }: Props) {
       testID="game-card"
       label={getGameCardLabel(game)}
       onPress={() => onPress(game)}
-      style={[styles.card, { height: getGameCardHeight(game, fontScale) }]}
+      style={[styles.card, { minHeight: getGameCardHeight(game, fontScale) }]}
     >
       <View style={styles.strip}>
         <SafeImage
@@ -154,12 +163,8 @@ export const GameCard = memo(function GameCard({ game, onPress }: Props) {
           />
         )}
         <View style={styles.stripTexts}>
-          <Text style={styles.mapTitle} numberOfLines={1}>
-            {mapTitle}
-          </Text>
-          <Text style={styles.modeLine} numberOfLines={1}>
-            {modeLine}
-          </Text>
+          <Text style={styles.mapTitle}>{mapTitle}</Text>
+          <Text style={styles.modeLine}>{modeLine}</Text>
         </View>
         <View
           style={[styles.badge, { backgroundColor: badge.background, borderColor: badge.color }]}
@@ -182,7 +187,7 @@ export const GameCard = memo(function GameCard({ game, onPress }: Props) {
             />
           ))}
         </View>
-        <View style={[styles.middle, { height: chip === undefined ? rows.middle : rows.middleWithChip }]}>
+        <View style={[styles.middle, { minHeight: chip === undefined ? rows.middle : rows.middleWithChip }]}>
           <Text style={styles.vs}>VS</Text>
           {chip !== undefined ? (
             <View style={[styles.chip, { backgroundColor: game.isWin ? colors.winSoft : colors.lossSoft }]}>
@@ -225,16 +230,14 @@ type SideLineProps = {
 function SideLine({ entry, align, height, hiddenRating }: SideLineProps) {
   const picture = <CivPicture civilization={entry.civilization} size={CIV_SIZE} style={styles.civ} />;
   const texts = (
-    <View style={[styles.sideTexts, align === 'end' ? styles.alignEnd : styles.alignStart]}>
+    <View style={styles.sideTexts}>
       <Text
-        style={[styles.name, entry.isSelf && styles.selfName]}
-        numberOfLines={1}
-        ellipsizeMode="tail"
+        style={[styles.name, align === 'end' && styles.textEnd, entry.isSelf && styles.selfName]}
         testID={entry.isSelf ? 'self-name' : undefined}
       >
         {entry.name}
       </Text>
-      <Text style={styles.rating} numberOfLines={1}>
+      <Text style={[styles.rating, align === 'end' && styles.textEnd]}>
         {formatFigure(entry.rating)}
         {hiddenRating !== undefined ? (
           <Text style={styles.hiddenRating}>{` · 隐${hiddenRating}`}</Text>
@@ -244,7 +247,13 @@ function SideLine({ entry, align, height, hiddenRating }: SideLineProps) {
   );
   // The picture sits on the inner side, next to the middle column.
   return (
-    <View style={[styles.sideLine, { height }, align === 'end' ? styles.justifyEnd : styles.justifyStart]}>
+    <View
+      style={[
+        styles.sideLine,
+        { minHeight: height },
+        align === 'end' ? styles.justifyEnd : styles.justifyStart,
+      ]}
+    >
       {align === 'end' ? texts : picture}
       {align === 'end' ? picture : texts}
     </View>
@@ -260,7 +269,7 @@ const styles = StyleSheet.create({
   // is hit (a pointer resting over a scrolling list then meets a card, not each of its pieces).
   strip: {
     pointerEvents: 'none',
-    height: STRIP_HEIGHT,
+    minHeight: STRIP_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.lg,
@@ -276,7 +285,8 @@ const styles = StyleSheet.create({
     left: 0,
     backgroundImage: `linear-gradient(270deg, ${SHADE[0]}, ${SHADE[1]})`,
   } as ViewStyle,
-  stripTexts: { flex: 1, marginRight: spacing.sm },
+  // Grown past its height (large text), the strip keeps a margin around its texts.
+  stripTexts: { flex: 1, marginRight: spacing.sm, paddingVertical: spacing.sm },
   mapTitle: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
   modeLine: { color: colors.textSecondary, fontSize: fontSize.sm, marginTop: spacing.xxs },
   badge: {
@@ -300,7 +310,8 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.sm,
   },
   side: { flex: 1, gap: spacing.sm },
-  middle: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xxs },
+  // At most a third of the row, so large text wraps the time rather than squeezing the names.
+  middle: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xxs, maxWidth: '34%' },
   vs: { color: colors.textMuted, fontSize: fontSize.md, lineHeight: VS_LINE, fontWeight: '800' },
   chip: {
     marginTop: spacing.xs,
@@ -309,17 +320,24 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
   },
   chipText: { fontSize: fontSize.sm, lineHeight: CHIP_LINE, fontWeight: '700' },
-  timeAgo: { color: colors.textMuted, fontSize: fontSize.xs, lineHeight: TIME_LINE, marginTop: spacing.xs },
+  timeAgo: {
+    color: colors.textMuted,
+    fontSize: fontSize.xs,
+    lineHeight: TIME_LINE,
+    marginTop: spacing.xs,
+    textAlign: 'center',
+  },
   sideLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   justifyEnd: { justifyContent: 'flex-end' },
   justifyStart: { justifyContent: 'flex-start' },
+  // The texts fill the column, so a name longer than it breaks onto the next line.
   sideTexts: { flexShrink: 1 },
-  alignEnd: { alignItems: 'flex-end' },
-  alignStart: { alignItems: 'flex-start' },
+  textEnd: { textAlign: 'right' },
   name: { color: colors.text, fontSize: fontSize.md, lineHeight: NAME_LINE, fontWeight: '600' },
   selfName: { color: colors.selfName },
   rating: { color: colors.textMuted, fontSize: fontSize.xs, lineHeight: RATING_LINE, marginTop: spacing.xxs },
-  hiddenRating: { color: colors.textSecondary, fontSize: fontSize.xs - 1 },
+  // The rating's own size: a smaller run would raise the line past its set height.
+  hiddenRating: { color: colors.textSecondary },
   civ: { borderRadius: radius.sm, backgroundColor: colors.surfaceSunken },
   accent: {
     pointerEvents: 'none',

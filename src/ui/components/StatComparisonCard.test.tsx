@@ -116,16 +116,16 @@ describe('StatComparisonCard', () => {
     expect(rowValues(1)).toEqual([...Array(17).fill('0'), '0.0', ...Array(7).fill('0')]);
   });
 
-  test("on a phone each player's cell reads his whole row, and the value area is not read again", () => {
+  test("on a phone each player's cell reads his whole row, his civilization with his name, and the value area is not read again", () => {
     render(<StatComparisonCard players={[winner, loser]} currentProfileId={123} />);
     const [first, second] = screen.getAllByTestId('stat-player-row');
     expect(first).toHaveAccessibleName(
-      'Beasty: 胜利, 经济 3509, 科技 4150, 社会 1210, 军事 3530, 总分 12.4k, ' +
+      'Beasty（阿尤布）: 胜利, 经济 3509, 科技 4150, 社会 1210, 军事 3530, 总分 12.4k, ' +
         '食物 80.6k, 木材 46.7k, 黄金 37.8k, 石头 4481, 橄榄油 0, 总计 169.6k, ' +
         '村民 3, 商人 2, 渔船 0, 生产 1027, 击杀 12345, 死亡 2, K/D 6172.5, ' +
         '摧毁 78, 损失 17, 研究 55, APM 255, 占领 5, 丢失 4, 中立化 1',
     );
-    expect(second).toHaveAccessibleName(/^The Moo: 失败, 经济 0, /);
+    expect(second).toHaveAccessibleName(/^The Moo（拜占庭）: 失败, 经济 0, /);
     expect(screen.getByTestId('stat-values')).not.toBeVisible();
     expect(screen.getByTestId('stat-values').props.importantForAccessibility).toBe('no-hide-descendants');
   });

@@ -1,10 +1,11 @@
-import { useDeferredValue, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import type { NativeScrollEvent, NativeSyntheticEvent, ViewStyle } from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ViewStyle } from 'react-native';
 
 import type { SummaryPlayer } from '@/core/types';
 import { idOf } from '@/core/values';
+import { getCivilizationInfo } from '@/reference/civilizations';
 import { CivPicture } from '../pictures/CivEmblem';
 import { cardFrame, colors, fontSize, spacing } from '../theme';
 import { Button } from './Button';
@@ -17,6 +18,8 @@ const COLUMN_WIDTH = 70;
 const GROUP_ROW_HEIGHT = 32;
 const HEADER_ROW_HEIGHT = 36;
 const ROW_HEIGHT = 48;
+// A figure's line: the row's height centres it, so large text grows the line and not past the row.
+const VALUE_LINE = 20;
 const PLAYER_COLUMN_WIDTH = 128;
 const CIV_SIZE = 24;
 
@@ -36,10 +39,15 @@ function isSamePlayer(profileId: Id, current: Id): boolean {
 
 const resultText = (player: SummaryPlayer) => (player.result === 'win' ? '胜利' : '失败');
 
+/** A player as a row of the table is named: his name and the civilization his emblem shows. */
+export function playerRowName(player: SummaryPlayer): string {
+  return `${player.name ?? ''}（${getCivilizationInfo(player.civilization).name}）`;
+}
+
 /** How a phone's screen reader reads one player's row: the name, the result, then every figure. */
 export function playerRowLabel(row: RowFigures): string {
   const figures = COLUMNS.map((column) => `${column.title} ${column.value(row)}`).join(', ');
-  return `${row.player.name ?? ''}: ${resultText(row.player)}, ${figures}`;
+  return `${playerRowName(row.player)}: ${resultText(row.player)}, ${figures}`;
 }
 
 const isWeb = Platform.OS === 'web';
@@ -67,6 +75,15 @@ export function StatComparisonCard({ players, currentProfileId, onOpenPlayer }: 
   const rows = useMemo(() => figuresOf(players ?? []), [players]);
   const headerStrip = useRef<View>(null);
   const [edges, setEdges] = useState<Edges>({ start: false, end: false });
+  // The fixed column's rows grow with large text (a name may wrap); each row of figures takes the
+  // height its player's row was drawn at. Rows of the standard height are not kept.
+  const [grownRows, setGrownRows] = useState<Readonly<Record<number, number>>>({});
+  const handleRowHeight = useCallback((index: number, height: number) => {
+    setGrownRows((current) => {
+      if ((current[index] ?? ROW_HEIGHT) === height) return current;
+      return { ...current, [index]: height };
+    });
+  }, []);
   if (rows.length < 2) return null;
   // The web's headers stand outside the sideways area: they follow it as it scrolls.
   const followSideways = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -102,6 +119,7 @@ export function StatComparisonCard({ players, currentProfileId, onOpenPlayer }: 
               label={isWeb ? undefined : playerRowLabel(row)}
               isCurrent={isSamePlayer(row.player.profileId, currentProfileId)}
               isStriped={index % 2 === 1}
+              onHeight={(height) => handleRowHeight(index, height)}
               onPress={
                 onOpenPlayer && idOf(row.player.profileId) !== undefined
                   ? () => onOpenPlayer(idOf(row.player.profileId) as number)
@@ -149,13 +167,18 @@ export function StatComparisonCard({ players, currentProfileId, onOpenPlayer }: 
             {rows.map((row, rowIndex) => (
               <View
                 key={`${row.player.profileId ?? 'p'}-${rowIndex}`}
-                style={[styles.row, rowIndex % 2 === 1 && styles.striped]}
+                style={[
+                  styles.row,
+                  styles.valueRow,
+                  { height: grownRows[rowIndex] ?? ROW_HEIGHT },
+                  rowIndex % 2 === 1 && styles.striped,
+                ]}
                 role="row"
                 testID="stat-value-row"
               >
                 {isWeb ? (
                   <>
-                    <Unseen role="rowheader" text={row.player.name ?? ''} />
+                    <Unseen role="rowheader" text={playerRowName(row.player)} />
                     <Unseen role="cell" text={resultText(row.player)} />
                   </>
                 ) : null}
@@ -228,6 +251,7 @@ function PlayerCell({
   label,
   isCurrent,
   isStriped,
+  onHeight,
   onPress,
 }: {
   player: SummaryPlayer;
@@ -235,18 +259,17 @@ function PlayerCell({
   label: string | undefined;
   isCurrent: boolean;
   isStriped: boolean;
+  /** The height the row was drawn at. */
+  onHeight: (height: number) => void;
   onPress?: () => void;
 }) {
+  const handleLayout = (event: LayoutChangeEvent) => onHeight(event.nativeEvent.layout.height);
   const isWin = player.result === 'win';
   const contents = (
     <>
       <CivPicture civilization={player.civilization} size={CIV_SIZE} style={styles.civ} />
       <View style={styles.playerTexts}>
-        <Text
-          style={[styles.playerName, { color: isCurrent ? NAME_HIGHLIGHT : colors.text }]}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-        >
+        <Text style={[styles.playerName, { color: isCurrent ? NAME_HIGHLIGHT : colors.text }]}>
           {player.name ?? ''}
         </Text>
         <Text style={[styles.result, { color: isWin ? colors.win : colors.lossLight }]}>
@@ -257,20 +280,23 @@ function PlayerCell({
   );
   if (onPress) {
     return (
-      <Button
-        variant="plain"
-        label={`${label ?? player.name ?? ''}，查看玩家主页`}
-        onPress={onPress}
-        style={[styles.playerRow, isStriped && styles.striped]}
-        testID="stat-player-row"
-      >
-        {contents}
-      </Button>
+      <View onLayout={handleLayout}>
+        <Button
+          variant="plain"
+          label={`${label ?? playerRowName(player)}，查看玩家主页`}
+          onPress={onPress}
+          style={[styles.playerRow, isStriped && styles.striped]}
+          testID="stat-player-row"
+        >
+          {contents}
+        </Button>
+      </View>
     );
   }
   return (
     <View
       style={[styles.playerRow, isStriped && styles.striped]}
+      onLayout={handleLayout}
       testID="stat-player-row"
       accessible={!isWeb}
       accessibilityLabel={label}
@@ -309,15 +335,13 @@ function valueCell(key: string, column: number, value: string) {
   const look = valueLooks[column];
   if (isWeb)
     return (
-      <Text key={key} role="cell" style={[styles.valueCell, styles.valueLine, look]} numberOfLines={1}>
+      <Text key={key} role="cell" style={[styles.valueCell, styles.valueLine, look]}>
         {value}
       </Text>
     );
   return (
     <View key={key} style={styles.valueCell} role="cell">
-      <Text style={look} numberOfLines={1}>
-        {value}
-      </Text>
+      <Text style={[styles.valueLine, look]}>{value}</Text>
     </View>
   );
 }
@@ -361,7 +385,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceRaised,
   },
   playerRow: {
-    height: ROW_HEIGHT,
+    minHeight: ROW_HEIGHT,
+    paddingVertical: spacing.xs,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
@@ -390,14 +415,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceRaised,
   },
   headerText: { color: colors.textSecondary, fontSize: fontSize.xs, fontWeight: '600' },
+  valueRow: { alignItems: 'center' },
   valueCell: {
     width: COLUMN_WIDTH,
-    height: ROW_HEIGHT,
     flexShrink: 0,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  valueLine: { lineHeight: ROW_HEIGHT, textAlign: 'center' },
+  valueLine: { lineHeight: VALUE_LINE, textAlign: 'center' },
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });
 

@@ -6,7 +6,7 @@ import SearchIcon from 'lucide-react-native/icons/search';
 import UserPlus from 'lucide-react-native/icons/user-plus';
 import X from 'lucide-react-native/icons/x';
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { now } from '@/core/platform/clock';
 import { logError } from '@/core/platform/log';
@@ -115,7 +115,8 @@ export function AccountBinding() {
             ListEmptyComponent={<EmptyState text="没有搜索到相关玩家" detail="请检查玩家名称是否正确" />}
           />
         ) : (
-          <>
+          // Large text makes the card taller than a phone's screen: it scrolls within the card.
+          <ScrollView contentContainerStyle={styles.inputView} keyboardShouldPersistTaps="handled">
             <View style={styles.iconCircle}>
               <UserPlus color={colors.accentLight} size={32} />
             </View>
@@ -156,7 +157,7 @@ export function AccountBinding() {
                 系统将从 AoE4World 获取你的游戏数据，请输入准确的名称。
               </AppText>
             </View>
-          </>
+          </ScrollView>
         )}
       </View>
     </Screen>
@@ -197,9 +198,7 @@ function ResultRow({ player, nowMs, onPress }: { player: SearchRecord; nowMs: nu
         ) : null}
       </View>
       <View style={styles.rowText}>
-        <AppText style={styles.rowName} numberOfLines={1}>
-          {card.name}
-        </AppText>
+        <AppText style={styles.rowName}>{card.name}</AppText>
         <View style={styles.rowLine}>
           {standing?.rankLevelText ? (
             <View style={styles.levelChip}>
@@ -225,10 +224,12 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 480,
     ...cardFrame,
+    flexShrink: 1,
     padding: spacing.xl,
     alignItems: 'stretch',
     gap: spacing.md,
   },
+  inputView: { alignItems: 'stretch', gap: spacing.md },
   iconCircle: {
     alignSelf: 'center',
     width: 64,
@@ -241,9 +242,12 @@ const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: fontSize.xl, fontWeight: '700', textAlign: 'center' },
   prompt: { color: colors.textSecondary, fontSize: fontSize.md, lineHeight: 22, textAlign: 'center' },
   searchRow: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
+  // The field's least width is none of its own (a field's is some twenty letters), so large text
+  // does not push the row past the screen; its height grows with its text.
   input: {
     flex: 1,
-    height: 44,
+    minWidth: 0,
+    minHeight: 44,
     borderRadius: radius.md,
     backgroundColor: colors.surfaceSunken,
     borderWidth: StyleSheet.hairlineWidth,

@@ -300,7 +300,7 @@ function LaterFailure({ error, onRetry }: { error: unknown; onRetry: () => void 
 function DayTop({ section }: { section: { label: string } }) {
   return (
     <View style={[styles.dayPart, styles.dayTop]}>
-      <Heading level={2} style={styles.dayLabel} numberOfLines={1}>
+      <Heading level={2} style={styles.dayLabel}>
         {section.label}
       </Heading>
     </View>
@@ -343,7 +343,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: cardFrame.borderRadius,
     paddingTop: spacing.lg,
     paddingBottom: spacing.md,
-    height: DAY_HEADER_HEIGHT,
+    minHeight: DAY_HEADER_HEIGHT,
   },
   dayBottom: {
     borderBottomWidth: cardFrame.borderWidth,

@@ -79,7 +79,7 @@ export function LiveGameCard({ card, profileId, nowMs, onOpenPlayer, onOpenDetai
         <Heading level={2} size="lg" weight="bold">
           {title}
         </Heading>
-        <AppText size="sm" tone="secondary" numberOfLines={1} style={styles.mode}>
+        <AppText size="sm" tone="secondary" style={styles.mode}>
           {card.modeLabel}
         </AppText>
         <AppText size="sm" weight="semibold" style={{ color: statusTone }} testID="live-status">
@@ -87,7 +87,7 @@ export function LiveGameCard({ card, profileId, nowMs, onOpenPlayer, onOpenDetai
         </AppText>
         {canOpenDetail ? <ChevronRight size={16} color={colors.textMuted} /> : null}
       </View>
-      <AppText size="sm" tone="muted" numberOfLines={1}>
+      <AppText size="sm" tone="muted">
         {place}
       </AppText>
     </View>
@@ -196,20 +196,20 @@ function SeatRow({
       <View style={styles.seatTexts}>
         <View style={styles.nameRow}>
           {seat.country ? <AppText size="sm">{getCountryFlag(seat.country)}</AppText> : null}
-          <AppText weight="semibold" numberOfLines={1} style={styles.name}>
+          <AppText weight="semibold" style={styles.name}>
             {seat.name}
           </AppText>
         </View>
-        <AppText size="xs" tone="secondary" numberOfLines={1}>
+        <AppText size="xs" tone="secondary">
           {`${civ.name} · ${rankText(seat)}`}
         </AppText>
         {seat.favourite && isOpponent ? (
-          <AppText size="xs" tone="muted" numberOfLines={1}>
+          <AppText size="xs" tone="muted">
             {favouriteText(seat.favourite)}
           </AppText>
         ) : null}
         {scouting.map((line) => (
-          <AppText key={line} size="xs" tone="muted" numberOfLines={1} testID="live-scouting">
+          <AppText key={line} size="xs" tone="muted" testID="live-scouting">
             {line}
           </AppText>
         ))}
@@ -343,9 +343,10 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   header: { gap: spacing.xs },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  // Large text wraps the mode and the status under the title rather than cutting them.
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  mode: { flex: 1 },
+  mode: { flexGrow: 1, flexShrink: 1 },
   teams: { gap: spacing.sm },
   versus: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
@@ -361,7 +362,7 @@ const styles = StyleSheet.create({
   civBar: { width: 3, alignSelf: 'stretch', borderRadius: radius.pill },
   civ: { borderRadius: radius.sm, backgroundColor: colors.surfaceSunken },
   seatTexts: { flex: 1, gap: spacing.xxs },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  nameRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.xs },
   name: { flexShrink: 1 },
   ratingBox: { alignItems: 'flex-end', minWidth: 48 },
   footer: { alignSelf: 'flex-start' },

@@ -6,6 +6,8 @@ import type { LadderRowModel } from './ladderLogic';
 import { AppText } from '@/ui/components/AppText';
 import { Button } from '@/ui/components/Button';
 
+const OWN_EDGE = 3;
+
 type Props = {
   row: LadderRowModel;
   onPress: () => void;
@@ -25,11 +27,9 @@ export function LadderRow({ row, onPress, isOwn = false, testID = 'ladder-row' }
       style={[styles.row, isOwn && styles.own]}
     >
       <View style={styles.places}>
-        <AppText style={styles.rank} numberOfLines={1} adjustsFontSizeToFit>
-          {row.rankText}
-        </AppText>
+        <AppText style={styles.rank}>{row.rankText}</AppText>
         {row.chinaRankText ? (
-          <AppText style={styles.chinaRank} numberOfLines={1} adjustsFontSizeToFit testID="china-place">
+          <AppText style={styles.chinaRank} testID="china-place">
             {row.chinaRankText}
           </AppText>
         ) : null}
@@ -37,9 +37,7 @@ export function LadderRow({ row, onPress, isOwn = false, testID = 'ladder-row' }
       <View style={styles.body}>
         <View style={styles.line}>
           {row.flag ? <AppText style={styles.flag}>{row.flag}</AppText> : null}
-          <AppText style={styles.name} numberOfLines={1}>
-            {row.name}
-          </AppText>
+          <AppText style={styles.name}>{row.name}</AppText>
           <AppText style={styles.rating}>{row.ratingText}</AppText>
         </View>
         <View style={styles.line}>
@@ -48,11 +46,9 @@ export function LadderRow({ row, onPress, isOwn = false, testID = 'ladder-row' }
               <AppText style={styles.levelText}>{row.rankLevelText}</AppText>
             </View>
           ) : null}
-          <AppText style={styles.detail} numberOfLines={1}>
-            {`${row.winRateText} · ${row.gamesText} ·`}
-          </AppText>
-          {/* When he last played stays whole: the figures before it give way first. */}
-          <AppText style={styles.lastSeen} numberOfLines={1} testID="ladder-last-seen">
+          <AppText style={styles.detail}>{`${row.winRateText} · ${row.gamesText} ·`}</AppText>
+          {/* Nothing is cut: what does not fit on the line goes under it. */}
+          <AppText style={styles.lastSeen} testID="ladder-last-seen">
             {row.lastSeenText}
           </AppText>
         </View>
@@ -71,14 +67,22 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.md,
   },
-  own: { borderColor: colors.accent, backgroundColor: colors.accentSoft },
-  places: { width: 56, gap: 1 },
+  // A thicker edge as well as the fill: in forced colours, which drop fills, the edge still tells
+  // his row apart. The padding gives back what the edge takes, so the row keeps its size.
+  own: {
+    borderColor: colors.accent,
+    backgroundColor: colors.accentSoft,
+    borderWidth: OWN_EDGE,
+    paddingVertical: spacing.sm - (OWN_EDGE - cardFrame.borderWidth),
+    paddingHorizontal: spacing.md - (OWN_EDGE - cardFrame.borderWidth),
+  },
+  places: { minWidth: 56, gap: 1 },
   rank: { color: colors.gold, fontSize: fontSize.sm, fontWeight: '700' },
   chinaRank: { color: colors.textSecondary, fontSize: fontSize.xs, fontWeight: '600' },
   body: { flex: 1, gap: spacing.xxs },
-  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.xs },
   flag: { fontSize: fontSize.sm },
-  name: { flex: 1, color: colors.text, fontSize: fontSize.md, fontWeight: '700' },
+  name: { flexGrow: 1, flexShrink: 1, color: colors.text, fontSize: fontSize.md, fontWeight: '700' },
   rating: { color: colors.accentLight, fontSize: fontSize.md, fontWeight: '700' },
   levelBadge: {
     paddingHorizontal: spacing.xs + 2,
@@ -88,5 +92,5 @@ const styles = StyleSheet.create({
   },
   levelText: { color: colors.accentLight, fontSize: fontSize.xs, fontWeight: '600' },
   detail: { flexShrink: 1, color: colors.textMuted, fontSize: fontSize.xs },
-  lastSeen: { flexShrink: 0, color: colors.textMuted, fontSize: fontSize.xs },
+  lastSeen: { color: colors.textMuted, fontSize: fontSize.xs },
 });

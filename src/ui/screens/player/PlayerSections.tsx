@@ -87,9 +87,7 @@ function CivilizationLine({ row }: { row: CivilizationRow }) {
       <View style={styles.civTop}>
         <CivPicture civilization={row.civilization} size={32} />
         <View style={styles.civTexts}>
-          <AppText weight="semibold" numberOfLines={1}>
-            {name}
-          </AppText>
+          <AppText weight="semibold">{name}</AppText>
           <AppText size="xs" tone="muted">
             {facts}
           </AppText>
@@ -118,7 +116,7 @@ function CivilizationLine({ row }: { row: CivilizationRow }) {
                   ]}
                 />
               </View>
-              <AppText size="xs" tone="muted" numberOfLines={1}>
+              <AppText size="xs" tone="muted" style={styles.barLabel}>
                 {bar.label.replace('分钟', '')}
               </AppText>
             </View>
@@ -247,6 +245,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   barFill: { width: '100%' },
+  // Large text breaks a range after its dash rather than cutting it.
+  barLabel: { textAlign: 'center' },
   mapRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 32 },
   mapName: { flex: 1 },
 });

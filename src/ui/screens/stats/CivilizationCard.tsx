@@ -36,9 +36,7 @@ export const CivilizationCard = memo(function CivilizationCard({ civ, rank }: Pr
       </View>
       <View style={styles.body}>
         <View style={styles.line}>
-          <AppText style={styles.name} numberOfLines={1}>
-            {texts.name}
-          </AppText>
+          <AppText style={styles.name}>{texts.name}</AppText>
           <AppText style={styles.winRate}>{texts.winRate}</AppText>
         </View>
         <View style={styles.line}>
@@ -117,8 +115,15 @@ const styles = StyleSheet.create({
   },
   pictureFallback: { width: PICTURE, height: PICTURE, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, gap: spacing.xs },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
-  name: { flex: 1, color: colors.text, fontSize: fontSize.md, fontWeight: '700' },
+  // Large text wraps what does not fit on a line under it, rather than cutting the name.
+  line: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
+  name: { flexGrow: 1, flexShrink: 1, color: colors.text, fontSize: fontSize.md, fontWeight: '700' },
   winRate: { color: colors.winLight, fontSize: fontSize.lg, fontWeight: '800' },
   detail: { color: colors.textMuted, fontSize: fontSize.xs },
   barTrack: { height: 4, borderRadius: 2, backgroundColor: colors.surfaceSunken, overflow: 'hidden' },

@@ -155,9 +155,7 @@ export function StatsScreen() {
             <Heading level={2} style={styles.panelTitle}>
               文明胜率排行
             </Heading>
-            <AppText style={styles.panelSubtitle} numberOfLines={1}>
-              {panelSubtitle(mapData, selection.selectedMap)}
-            </AppText>
+            <AppText style={styles.panelSubtitle}>{panelSubtitle(mapData, selection.selectedMap)}</AppText>
           </View>
           <View style={styles.sortNote}>
             <ArrowDownWideNarrow size={14} color={colors.textMuted} />
