@@ -12,6 +12,7 @@ import { AppNavigator } from './navigation/AppNavigator';
 import { linking } from './navigation/linking';
 import { documentTitleOf } from './navigation/titles';
 import { installFocusRing } from './platform/focusRing';
+import { installFocusTracking } from './platform/focusTracking';
 import { colors } from './theme';
 
 const navigationTheme: Theme = {
@@ -27,6 +28,7 @@ const navigationTheme: Theme = {
 };
 
 installFocusRing();
+installFocusTracking();
 
 const DOCUMENT_TITLE = { formatter: (options?: { title?: string }) => documentTitleOf(options?.title) };
 
