@@ -142,7 +142,8 @@ test.describe('announcements', () => {
     const alert = page.getByTestId('stats-screen').getByRole('alert');
     await expect(alert).toHaveText('获取数据失败（错误代码 500）');
     await expect(page.getByTestId('stats-screen').getByRole('button', { name: '重试' })).toBeVisible();
-    await page.waitForTimeout(400);
+    // Past the wait after which a "done" notice would be said.
+    await page.clock.runFor(400);
     await expect(announcer(page)).not.toHaveText('加载完成');
 
     // "重试" goes with the error state; the keyboard waits on the screen's heading.
