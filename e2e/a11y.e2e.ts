@@ -405,6 +405,11 @@ test.describe('with the keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('screen-error')).toBeVisible();
     await expect(page.getByRole('heading', { level: 1, name: '页面出错了' })).toBeFocused();
+    // Its buttons are a full finger's target.
+    for (const button of await page.getByTestId('screen-error').getByRole('button').all()) {
+      const box = await button.boundingBox();
+      expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44);
+    }
 
     await page.evaluate(() => {
       (window as unknown as { __breakDates: boolean }).__breakDates = false;

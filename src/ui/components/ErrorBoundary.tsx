@@ -11,6 +11,7 @@ import { logError } from '@/core/platform/log';
 import { refocusHeadingOf, useFocusHeading } from '../hooks/useFocusHeading';
 import { usePlayer } from '../player/PlayerProvider';
 import { cardFrame, colors, fontSize, radius, spacing } from '../theme';
+import { MIN_TARGET } from './Button';
 
 export type ErrorBoundaryOptions = {
   /** Names the screen or part in the log line. */
@@ -184,6 +185,11 @@ const styles = StyleSheet.create({
   message: { color: colors.textSecondary, fontSize: fontSize.md, lineHeight: 22, textAlign: 'center' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.md },
   button: {
+    // A full finger's target, whatever its label's size.
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.sm,
     borderRadius: radius.pill,
