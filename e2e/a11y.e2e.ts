@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, storeValue, test } from './fixtures';
+import { expect, isWhollyInView, storeValue, test } from './fixtures';
 import type { ServiceControl } from './fixtures';
 
 const AXE_PATH = path.join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
@@ -389,5 +389,70 @@ test.describe('with the keyboard', () => {
     await page.keyboard.press('Space');
     await expect(dialog).toHaveCount(0);
     await expect(search).toBeFocused();
+  });
+
+  test("a fault gives focus to the error screen's heading, and 重试 to the screen's own", async ({
+    page,
+  }) => {
+    await breakDatesLater(page);
+    await bound(page);
+    // The keyboard on a control of the screen when the screen breaks: the control goes with it.
+    await page.getByRole('button', { name: '组队排位' }).focus();
+    await page.evaluate(() => {
+      (window as unknown as { __breakDates: boolean }).__breakDates = true;
+    });
+    // Any new draw of the home screen writes a date and so fails; it may have failed already.
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('screen-error')).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: '页面出错了' })).toBeFocused();
+    // Its buttons are a full finger's target.
+    for (const button of await page.getByTestId('screen-error').getByRole('button').all()) {
+      const box = await button.boundingBox();
+      expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44);
+    }
+
+    await page.evaluate(() => {
+      (window as unknown as { __breakDates: boolean }).__breakDates = false;
+    });
+    await page.getByTestId('screen-error').getByRole('button', { name: '重试' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { level: 1, name: 'TemplarKnight' })).toBeFocused();
+  });
+});
+
+test.describe('on a narrow touch screen with a keyboard', () => {
+  test.use({ viewport: { width: 320, height: 640 }, isMobile: true, hasTouch: true });
+
+  /** The Tab stops of the page that do not wholly show when the focus lands on them. */
+  async function stopsOutOfView(page: Page, presses: number) {
+    const hidden: string[] = [];
+    for (let i = 0; i < presses; i += 1) {
+      await page.keyboard.press('Tab');
+      const focused = page.locator(':focus');
+      if ((await focused.count()) === 0) continue;
+      if (!(await isWhollyInView(focused))) {
+        hidden.push((await focused.getAttribute('aria-label')) ?? (await focused.innerText()));
+      }
+    }
+    return hidden;
+  }
+
+  test('the focus never lands on something out of sight: pills past their row, cards past the window', async ({
+    page,
+  }) => {
+    await bound(page);
+    expect(await stopsOutOfView(page, 30)).toEqual([]);
+
+    await page.getByRole('button', { name: '查看全部' }).click();
+    const history = page.getByTestId('history-screen');
+    await expect(history.getByTestId('game-card').first()).toBeVisible();
+    // The last pill of the row stands past its edge at this width.
+    const last = history.getByTestId('filter-pills').getByRole('button').last();
+    expect(await isWhollyInView(last)).toBe(false);
+    expect(await stopsOutOfView(page, 20)).toEqual([]);
+
+    await page.getByRole('tab', { name: '统计' }).click();
+    await expect(page.getByTestId('personal-civ-row').first()).toBeVisible();
+    expect(await stopsOutOfView(page, 40)).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@
 // how menus and dialogs take their keys, large text on a narrow screen, and reduced motion.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, storeValue, test } from './fixtures';
+import { expect, isWhollyInView, storeValue, test } from './fixtures';
 import type { ServiceControl } from './fixtures';
 
 const PLAYER = '10001';
@@ -37,6 +37,28 @@ const openBinding = async (page: Page) => {
 };
 
 const announcer = (page: Page) => page.getByTestId('live-announcer');
+
+/** Holds the app's requests whose path matches until the returned function lets them go. */
+async function holdRequests(page: Page, path: RegExp): Promise<() => void> {
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(
+    (url) => path.test(url.pathname),
+    async (route) => {
+      await released;
+      await route.continue().catch(() => undefined);
+    },
+  );
+  return release;
+}
+
+/** Waits until the page has drawn two more frames: what a screen does after its frame is done. */
+const nextFrames = (page: Page) =>
+  page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
 
 test.describe('the statistics table of a match', () => {
   test('is a table: the metrics head the columns, the players head the rows, each cell is its number', async ({
@@ -91,19 +113,28 @@ test.describe('the statistics table of a match', () => {
 });
 
 test.describe('announcements', () => {
-  test('loading is a polite status, and its end is said', async ({ page, service }) => {
-    await service.setRule({ path: '/api/v0/stats/', delayMs: 1500, times: 1 });
+  test('loading is said through the one live region, and its end too', async ({ page }) => {
+    const release = await holdRequests(page, /^\/api\/v0\/stats\//);
     await page.goto('/');
     await page.getByRole('tab', { name: '统计' }).click();
-    const status = page
-      .getByTestId('stats-screen')
-      .getByRole('status')
-      .filter({ has: page.getByRole('progressbar') });
-    await expect(status).toBeVisible();
-    await expect(status).toHaveAttribute('aria-live', 'polite');
+    const loading = page.getByTestId('stats-loading');
+    await expect(loading).toBeVisible();
+    // The region is always in the page; a status drawn with its text in it would not be read.
+    await expect(announcer(page)).toHaveText('正在分析数据...');
+    await expect(announcer(page)).toHaveAttribute('aria-live', 'polite');
+    await expect(loading).not.toHaveAttribute('aria-live');
+    await expect(loading).not.toHaveAttribute('role', 'status');
+    release();
     await expect(page.getByTestId('civ-card').first()).toBeVisible();
     await expect(announcer(page)).toHaveText('加载完成');
-    await expect(announcer(page)).toHaveAttribute('aria-live', 'polite');
+  });
+
+  test('an empty result is said through the live region', async ({ page }) => {
+    await openBinding(page);
+    await page.getByLabel('玩家名称').fill('nobody-at-all');
+    await page.getByLabel('玩家名称').press('Enter');
+    await expect(page.getByText('没有搜索到相关玩家')).toBeVisible();
+    await expect(announcer(page)).toHaveText('没有搜索到相关玩家 请检查玩家名称是否正确');
   });
 
   test('a failure is an alert holding its text, "重试" stays a button, and no "done" is said', async ({
@@ -121,7 +152,8 @@ test.describe('announcements', () => {
     const alert = page.getByTestId('stats-screen').getByRole('alert');
     await expect(alert).toHaveText('获取数据失败（错误代码 500）');
     await expect(page.getByTestId('stats-screen').getByRole('button', { name: '重试' })).toBeVisible();
-    await page.waitForTimeout(400);
+    // Past the wait after which a "done" notice would be said.
+    await page.clock.runFor(400);
     await expect(announcer(page)).not.toHaveText('加载完成');
 
     // "重试" goes with the error state; the keyboard waits on the screen's heading.
@@ -173,7 +205,7 @@ test.describe('focus after each action', () => {
     expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
   });
 
-  test('opening a match, going back, switching tabs and opening the history land on the new heading', async ({
+  test('opening a match, switching tabs and opening the history land on the new heading; back, on the card', async ({
     page,
   }) => {
     await bound(page);
@@ -181,7 +213,7 @@ test.describe('focus after each action', () => {
     await expect(heading(page, '游戏详情')).toBeFocused();
 
     await page.getByRole('button', { name: '返回' }).click();
-    await expect(heading(page, 'TemplarKnight')).toBeFocused();
+    await expect(page.getByTestId('game-card').first()).toBeFocused();
 
     await page.getByRole('tab', { name: '统计' }).click();
     await expect(page.getByTestId('stats-screen').getByRole('heading', { level: 1 })).toBeFocused();
@@ -273,6 +305,106 @@ test.describe('focus after each action', () => {
     expect(page.context().pages()).toHaveLength(pages);
     await expect(check).toBeFocused();
   });
+});
+
+/** The screens a match is opened from, each with its match cards. */
+const MATCH_LISTS: { name: string; open: (page: Page) => Promise<Locator> }[] = [
+  {
+    name: 'Home',
+    open: async (page) => {
+      await bound(page);
+      return page.getByTestId('game-card');
+    },
+  },
+  {
+    name: 'History',
+    open: async (page) => {
+      await storeValue(page, 'bound_player_id', PLAYER);
+      await page.goto('/history');
+      const cards = page.getByTestId('history-screen').getByTestId('game-card');
+      await expect(cards.nth(3)).toBeVisible();
+      return cards;
+    },
+  },
+  {
+    name: 'a player page',
+    open: async (page) => {
+      await storeValue(page, 'bound_player_id', PLAYER);
+      await page.goto('/players/10005');
+      const cards = page.getByTestId('player-recent').getByTestId('game-card');
+      await expect(cards.nth(3)).toBeVisible();
+      return cards;
+    },
+  },
+];
+
+test.describe('focus on the way back', () => {
+  for (const list of MATCH_LISTS) {
+    test(`back from a match, by its button or the browser's, lands on the card that opened it: ${list.name}`, async ({
+      page,
+    }) => {
+      const cards = await list.open(page);
+      const card = cards.nth(3);
+      for (const goBack of [() => page.getByRole('button', { name: '返回' }).click(), () => page.goBack()]) {
+        await card.click();
+        await expect(heading(page, '游戏详情')).toBeFocused();
+        await goBack();
+        await expect(card).toBeFocused();
+        expect(await isWhollyInView(card)).toBe(true);
+      }
+    });
+  }
+
+  test("a tab reached by the browser's back button gives focus to its heading, brought into view", async ({
+    page,
+  }) => {
+    await bound(page);
+    // Far down the page, so the heading is out of sight.
+    await page.getByRole('button', { name: '查看全部' }).scrollIntoViewIfNeeded();
+    await page.getByTestId('game-card').last().scrollIntoViewIfNeeded();
+    await page.getByRole('tab', { name: '统计' }).click();
+    await expect(page.getByTestId('stats-screen').getByRole('heading', { level: 1 })).toBeFocused();
+    await page.goBack();
+    await expect(heading(page, 'TemplarKnight')).toBeFocused();
+    expect(await isWhollyInView(heading(page, 'TemplarKnight'))).toBe(true);
+    await page.goForward();
+    await expect(page.getByTestId('stats-screen').getByRole('heading', { level: 1 })).toBeFocused();
+  });
+
+  test("a match the service does not know gives focus to the screen's heading", async ({ page, service }) => {
+    await bound(page);
+    await service.setRule({ path: `^/api/v0/players/${PLAYER}/games/\\d+$`, match: 'regex', status: 404 });
+    await page.getByTestId('game-card').first().click();
+    await expect(page.getByTestId('detail-not-found')).toBeVisible();
+    await expect(heading(page, '游戏详情')).toBeFocused();
+  });
+});
+
+test.describe('a heading that comes late', () => {
+  // Home waits for the bound player's record before it draws its heading.
+  for (const hasMovedOn of [false, true]) {
+    test(
+      hasMovedOn
+        ? 'leaves the focus on the control the user has gone on to'
+        : 'takes the focus while the user is still where he opened the screen',
+      async ({ page }) => {
+        const release = await holdRequests(page, new RegExp(`^/api/v0/players/${PLAYER}$`));
+        await storeValue(page, 'bound_player_id', PLAYER);
+        await page.goto('/stats');
+        await expect(page.getByTestId('stats-screen').getByRole('heading', { level: 1 })).toBeVisible();
+        await page.getByRole('tab', { name: '主页' }).click();
+        await expect(page.getByTestId('player-loading')).toBeVisible();
+        const settings = page.getByRole('tab', { name: '设置', exact: true });
+        if (hasMovedOn) await settings.focus();
+
+        release();
+        await expect(heading(page, 'TemplarKnight')).toBeVisible();
+        await nextFrames(page);
+        if (hasMovedOn) await expect(settings).toBeFocused();
+        else await expect(heading(page, 'TemplarKnight')).toBeFocused();
+      },
+    );
+  }
 });
 
 test.describe('the drop-downs are listboxes', () => {

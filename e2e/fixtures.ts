@@ -1,5 +1,5 @@
 import { test as base, expect } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { controlClient } from '../server/control.mjs';
 
@@ -83,6 +83,21 @@ export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Pr
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
 }
+
+/** Whether the whole of a control shows: inside the window and every box that clips it. */
+export const isWhollyInView = (target: Locator) =>
+  target.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    let [top, left, bottom, right] = [0, 0, window.innerHeight, window.innerWidth];
+    for (let parent = node.parentElement; parent; parent = parent.parentElement) {
+      const style = getComputedStyle(parent);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const clip = parent.getBoundingClientRect();
+      [top, left] = [Math.max(top, clip.top), Math.max(left, clip.left)];
+      [bottom, right] = [Math.min(bottom, clip.bottom), Math.min(right, clip.right)];
+    }
+    return box.top >= top - 1 && box.left >= left - 1 && box.bottom <= bottom + 1 && box.right <= right + 1;
+  });
 
 export async function storeValue(page: Page, key: string, value: string): Promise<void> {
   await page.addInitScript<[string, string]>(

@@ -14,6 +14,7 @@ import { linking } from './navigation/linking';
 import { documentTitleOf } from './navigation/titles';
 import { installFocusRing } from './platform/focusRing';
 import { installForcedColourEdges } from './platform/forcedColors';
+import { installFocusTracking } from './platform/focusTracking';
 import { colors } from './theme';
 
 const navigationTheme: Theme = {
@@ -30,6 +31,7 @@ const navigationTheme: Theme = {
 
 installFocusRing();
 installForcedColourEdges();
+installFocusTracking();
 
 const DOCUMENT_TITLE = { formatter: (options?: { title?: string }) => documentTitleOf(options?.title) };
 

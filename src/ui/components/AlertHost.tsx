@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dismissAlert, subscribeAlerts } from '../platform/alert';
+import { lastFocusedElement } from '../platform/focusTracking';
 import type { AlertButton, AlertRequest } from '../platform/alert';
 import { cardFrame, colors, fontSize, radius, spacing } from '../theme';
 import { LiveAnnouncer } from './LiveAnnouncer';
@@ -19,23 +20,10 @@ function escapeButton(request: AlertRequest): AlertButton | undefined {
  * the live region that speaks the app's notices. Phones use the system alert and their own
  * announcements, so this draws nothing there.
  */
-// The control the keyboard was last on. A control that opens an alert may turn busy first and
-// drop focus to the page body; the dialog then gives focus back to it all the same.
-let lastFocused: HTMLElement | undefined;
-function trackFocus() {
-  if (typeof document === 'undefined') return () => undefined;
-  const handleFocus = (event: FocusEvent) => {
-    if (event.target instanceof HTMLElement) lastFocused = event.target;
-  };
-  document.addEventListener('focusin', handleFocus);
-  return () => document.removeEventListener('focusin', handleFocus);
-}
-
 export function AlertHost() {
   const [queue, setQueue] = useState<readonly AlertRequest[]>([]);
 
   useEffect(() => subscribeAlerts(setQueue), []);
-  useEffect(() => (Platform.OS === 'web' ? trackFocus() : undefined), []);
 
   const current = queue[0];
   const backdropRef = useRef<View>(null);
@@ -48,8 +36,10 @@ export function AlertHost() {
     const backdrop: unknown = backdropRef.current;
     if (currentId === undefined || typeof HTMLElement === 'undefined') return;
     if (!(backdrop instanceof HTMLElement)) return;
+    // A control that opens an alert may turn busy first and drop focus to the page body; the
+    // dialog then gives focus back to it all the same.
     const active = document.activeElement;
-    const previous = active && active !== document.body ? active : lastFocused;
+    const previous = active && active !== document.body ? active : lastFocusedElement();
     const announcer: unknown = announcerRef.current;
     const behind = Array.from(backdrop.parentElement?.children ?? []).filter(
       (node): node is HTMLElement =>

@@ -1,15 +1,17 @@
 // A fault while drawing one screen (or one part of it) shows an error state in its place; the
 // tab bar and every other screen go on working.
-import { useNavigation } from '@react-navigation/native';
+import { NavigationRouteContext, useNavigation } from '@react-navigation/native';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
-import { Component, useState } from 'react';
+import { Component, useContext, useState } from 'react';
 import type { ComponentType, ErrorInfo, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logError } from '@/core/platform/log';
+import { refocusHeadingOf, useFocusHeading } from '../hooks/useFocusHeading';
 import { usePlayer } from '../player/PlayerProvider';
 import { cardFrame, colors, fontSize, radius, spacing } from '../theme';
+import { MIN_TARGET } from './Button';
 
 export type ErrorBoundaryOptions = {
   /** Names the screen or part in the log line. */
@@ -85,13 +87,21 @@ function ScreenErrorState({
   offersUnbind: boolean;
   offersBack: boolean;
 }) {
+  // The fault took the screen's controls, and the focus with them: the error's heading takes it.
+  const headingRef = useFocusHeading({ isForEachDrawing: true });
+  const routeKey = useContext(NavigationRouteContext)?.key;
+  // The screen drawn again takes the focus to its own heading, as the button goes.
+  const handleRetry = () => {
+    refocusHeadingOf(routeKey);
+    onRetry();
+  };
   return (
     <SafeAreaView role="main" style={styles.screen} edges={['top']} testID="screen-error">
       <View style={styles.card}>
         <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
           <TriangleAlert size={36} color={colors.warning} />
         </View>
-        <Text role="heading" aria-level={1} style={styles.title}>
+        <Text ref={headingRef} role="heading" aria-level={1} style={styles.title}>
           页面出错了
         </Text>
         <Text style={styles.message}>
@@ -100,8 +110,8 @@ function ScreenErrorState({
             : '这个页面暂时无法显示，请重试。'}
         </Text>
         <View style={styles.actions}>
-          <ActionButton label="重试" onPress={onRetry} isPrimary />
-          {offersUnbind ? <UnbindButton onUnbound={onRetry} /> : null}
+          <ActionButton label="重试" onPress={handleRetry} isPrimary />
+          {offersUnbind ? <UnbindButton onUnbound={handleRetry} /> : null}
           {offersBack ? <BackButton /> : null}
         </View>
       </View>
@@ -175,6 +185,11 @@ const styles = StyleSheet.create({
   message: { color: colors.textSecondary, fontSize: fontSize.md, lineHeight: 22, textAlign: 'center' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.md },
   button: {
+    // A full finger's target, whatever its label's size.
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.sm,
     borderRadius: radius.pill,

@@ -1,4 +1,6 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ContextType } from 'react';
 import SearchIcon from 'lucide-react-native/icons/search';
 import { AccessibilityInfo, Platform, View } from 'react-native';
 
@@ -28,21 +30,7 @@ describe('state views', () => {
     expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
   });
 
-  // Android reads the live regions themselves; only iOS is told each text.
-  const onIos = Platform.OS === 'ios' ? describe : describe.skip;
-  const onAndroid = Platform.OS === 'android' ? test : test.skip;
-  onAndroid('on Android the live region speaks: no text is announced by hand', () => {
-    const announced = jest
-      .spyOn(AccessibilityInfo, 'announceForAccessibility')
-      .mockImplementation(() => undefined);
-    render(<LoadingState text="加载游戏信息中..." />);
-    expect(screen.getByText('加载游戏信息中...').parent?.parent?.props.accessibilityLiveRegion).toBe(
-      'polite',
-    );
-    expect(announced).not.toHaveBeenCalled();
-    announced.mockRestore();
-  });
-  onIos('what a screen reader hears (iOS, which has no live regions)', () => {
+  describe('what a screen reader hears', () => {
     beforeEach(() => {
       jest.clearAllMocks();
       jest.useFakeTimers();
@@ -60,19 +48,55 @@ describe('state views', () => {
       jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls.map(([text]) => text);
     const queued = () =>
       jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions).mock.calls.map(([text]) => text);
+    // What is said politely: iOS queues it behind what VoiceOver is saying.
+    const polite = () => (Platform.OS === 'ios' ? queued() : urgent());
+    const settle = () => act(() => jest.advanceTimersByTime(200));
 
-    test('loading is a polite status said on showing; its end is said once the data is in', () => {
+    test('loading and empty texts are told as they show, not left to a region of their own', () => {
       const { rerender } = render(<LoadingState text="加载游戏信息中..." />);
-      expect(screen.getByText('加载游戏信息中...').parent?.parent?.props.accessibilityLiveRegion).toBe(
-        'polite',
-      );
-      expect(urgent()).toEqual(['加载游戏信息中...']);
-      rerender(<EmptyState text="暂无详细数据" />);
-      act(() => jest.advanceTimersByTime(200));
-      expect(queued()).toEqual(['加载完成']);
+      settle();
+      expect(polite()).toEqual(['加载游戏信息中...']);
+      // A region drawn with its text already in it would not be read.
+      expect(
+        screen.getByText('加载游戏信息中...').parent?.parent?.props.accessibilityLiveRegion,
+      ).toBeUndefined();
+      // The empty text says more than "done" would.
+      rerender(<EmptyState text="暂无详细数据" detail="换个条件试试" />);
+      settle();
+      expect(polite()).toEqual(['加载游戏信息中...', '暂无详细数据 换个条件试试']);
     });
 
-    test('a failure right after loading is said, and the "done" notice it contradicts is dropped', () => {
+    test('the end of a wait is said once the data is in', () => {
+      const { rerender } = render(
+        <View>
+          <LoadingState text="正在分析数据..." />
+        </View>,
+      );
+      settle();
+      rerender(<View />);
+      settle();
+      expect(polite()).toEqual(['正在分析数据...', '加载完成']);
+    });
+
+    test('a screen kept alive behind the shown one says nothing', () => {
+      const hidden = { isFocused: () => false } as unknown as ContextType<typeof NavigationContext>;
+      const { rerender } = render(
+        <NavigationContext.Provider value={hidden}>
+          <LoadingState text="正在分析数据..." />
+        </NavigationContext.Provider>,
+      );
+      settle();
+      rerender(
+        <NavigationContext.Provider value={hidden}>
+          <EmptyState text="暂无数据" />
+        </NavigationContext.Provider>,
+      );
+      settle();
+      expect(polite()).toEqual([]);
+    });
+
+    const onIos = Platform.OS === 'ios' ? test : test.skip;
+    onIos('a failure right after loading is said at once, and the "done" it contradicts is dropped', () => {
       const { rerender } = render(
         <View>
           <LoadingState text="正在分析数据..." />
@@ -83,9 +107,9 @@ describe('state views', () => {
           <ErrorState text="获取数据失败" onRetry={() => undefined} />
         </View>,
       );
-      act(() => jest.advanceTimersByTime(200));
+      settle();
       expect(queued()).toEqual([]);
-      expect(urgent()).toEqual(['正在分析数据...', '获取数据失败']);
+      expect(urgent()).toEqual(['获取数据失败']);
       expect(screen.getByRole('alert')).toHaveTextContent('获取数据失败');
       expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
     });

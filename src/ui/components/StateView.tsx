@@ -1,7 +1,8 @@
 // The loading, empty and error looks every screen shares; each screen passes its own texts.
+import { NavigationContext } from '@react-navigation/native';
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import type { ComponentType, ReactNode } from 'react';
-import { useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -29,14 +30,29 @@ export const LOADED_NOTICE = '加载完成';
 let failuresShown = 0;
 
 /**
- * A block that screen readers read out when it appears: politely for a status, at once for a
- * failure. iOS has no live regions, so there the text is announced.
+ * Whether the block stands on the screen shown now: a screen kept alive behind another (a tab
+ * in the background, the screen under a match) says nothing.
+ */
+function useIsOnShownScreen(): () => boolean {
+  const navigation = useContext(NavigationContext);
+  return useCallback(() => navigation?.isFocused() ?? true, [navigation]);
+}
+
+/**
+ * A block that screen readers hear when it appears. A loading or empty text goes through the
+ * app's one live region (a region inserted with its text already in it is not read); a failure
+ * is an alert of its own, which iOS, having no live regions, is told.
  */
 function useSpokenOnShow(text: string, isFailure = false) {
+  const isOnShownScreen = useIsOnShownScreen();
   useEffect(() => {
-    if (isFailure) clearAnnouncements();
-    announceOnIos(text);
-  }, [text, isFailure]);
+    if (isFailure) {
+      clearAnnouncements();
+      announceOnIos(text);
+    } else if (isOnShownScreen()) {
+      announce(text);
+    }
+  }, [text, isFailure, isOnShownScreen]);
   useEffect(() => {
     if (!isFailure) return;
     failuresShown += 1;
@@ -44,10 +60,8 @@ function useSpokenOnShow(text: string, isFailure = false) {
       failuresShown -= 1;
     };
   }, [isFailure]);
+  return isOnShownScreen;
 }
-
-// A waiting or empty state is said politely by screen readers when it shows.
-const STATUS_REGION = { role: 'status', 'aria-live': 'polite', accessibilityLiveRegion: 'polite' } as const;
 
 /** A spinner (or none, with `hasSpinner` false) above the loading text. */
 export function LoadingState({
@@ -58,16 +72,16 @@ export function LoadingState({
   style,
   children,
 }: Common & { spinnerSize?: 'small' | 'large'; hasSpinner?: boolean }) {
-  useSpokenOnShow(text);
+  const isOnShownScreen = useSpokenOnShow(text);
   // Once the wait is over; an error state that follows at once takes its place.
   useEffect(
     () => () => {
-      if (failuresShown === 0) announce(LOADED_NOTICE);
+      if (failuresShown === 0 && isOnShownScreen()) announce(LOADED_NOTICE);
     },
-    [],
+    [isOnShownScreen],
   );
   return (
-    <View style={[styles.block, style]} testID={testID} {...STATUS_REGION}>
+    <View style={[styles.block, style]} testID={testID}>
       {hasSpinner ? <Spinner size={spinnerSize} /> : null}
       <Text style={styles.text}>{text}</Text>
       {children}
@@ -87,7 +101,7 @@ export function EmptyState({
 }: Common & { detail?: string; Icon?: StateIcon; iconSize?: number }) {
   useSpokenOnShow(detail ? `${text} ${detail}` : text);
   return (
-    <View style={[styles.block, style]} testID={testID} {...STATUS_REGION}>
+    <View style={[styles.block, style]} testID={testID}>
       {Icon ? (
         <Decorative>
           <Icon size={iconSize} color={colors.textMuted} />

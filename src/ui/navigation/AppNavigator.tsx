@@ -38,7 +38,7 @@ const BoundedAccountBinding = withScreenBoundary(AccountBinding, {
 });
 
 const withTabBar = ({ children }: { children: ReactNode }) => (
-  <HiddenSceneGuard freezesWhileHidden>
+  <HiddenSceneGuard freezesWhileHidden isCoveredWhenHidden>
     <TabBarBelow>{children}</TabBarBelow>
   </HiddenSceneGuard>
 );
@@ -49,7 +49,11 @@ export function AppNavigator() {
     <Stack.Navigator
       initialRouteName="MainTabs"
       screenOptions={{ headerShown: false }}
-      screenLayout={({ children }) => <HiddenSceneGuard freezesWhileHidden>{children}</HiddenSceneGuard>}
+      screenLayout={({ children }) => (
+        <HiddenSceneGuard freezesWhileHidden isCoveredWhenHidden>
+          {children}
+        </HiddenSceneGuard>
+      )}
     >
       <Stack.Screen name="MainTabs" component={MainTabs} />
       <Stack.Screen

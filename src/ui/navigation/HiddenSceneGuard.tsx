@@ -1,8 +1,10 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { NavigationRouteContext, useIsFocused } from '@react-navigation/native';
+import { useContext, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Freeze } from 'react-freeze';
+
+import { noteSceneShown, rememberOpener } from '../hooks/useFocusHeading';
 
 const isWeb = Platform.OS === 'web';
 
@@ -15,6 +17,11 @@ type Props = {
    * Its state, its requests and its listeners stay; its updates wait until nothing else does.
    */
   freezesWhileHidden?: boolean;
+  /**
+   * Hidden only by a screen opened over it (a stack's scene, never a tab's): the control it was
+   * opened from is kept, and the focus goes back to it when that screen closes.
+   */
+  isCoveredWhenHidden?: boolean;
 };
 
 /**
@@ -23,8 +30,13 @@ type Props = {
  * scene aria-hidden, which the web ignores for focus: Tab would walk into the unseen buttons.
  * Phones already skip it, so only the web needs `inert`.
  */
-export function HiddenSceneGuard({ children, freezesWhileHidden = false }: Props) {
+export function HiddenSceneGuard({
+  children,
+  freezesWhileHidden = false,
+  isCoveredWhenHidden = false,
+}: Props) {
   const isFocused = useIsFocused();
+  const routeKey = useContext(NavigationRouteContext)?.key;
   const ref = useRef<View>(null);
   // A scene first drawn hidden (an address that opens a screen on top) is drawn all the same, as
   // it always was; only a scene that has been shown is held once it is covered.
@@ -35,8 +47,11 @@ export function HiddenSceneGuard({ children, freezesWhileHidden = false }: Props
   useLayoutEffect(() => {
     if (!isWeb || typeof HTMLElement === 'undefined') return;
     const node: unknown = ref.current;
-    if (node instanceof HTMLElement) node.inert = !isFocused;
-  }, [isFocused]);
+    if (!(node instanceof HTMLElement)) return;
+    if (!isFocused && isCoveredWhenHidden) rememberOpener(node);
+    node.inert = !isFocused;
+    if (routeKey !== undefined) noteSceneShown(routeKey, isFocused);
+  }, [isFocused, isCoveredWhenHidden, routeKey]);
 
   return (
     <View ref={ref} style={styles.scene} collapsable={false}>
