@@ -1,2 +1,2 @@
 // Phones load one bundle: there is no shared file to put off (see sharedCode.web.ts).
-export {};
+export function deferSharedCode(): void {}

@@ -6,13 +6,24 @@
 type LoadBundle = (bundlePath: string) => Promise<void>;
 type Runtime = { __loadBundleAsync?: LoadBundle };
 
-export function deferSharedCode(page: Pick<Document, 'querySelector'>, runtime: Runtime): void {
+export function deferSharedCode(
+  page: Pick<Document, 'querySelector'> = document,
+  runtime: Runtime = globalThis as Runtime,
+): void {
   const sharedPath = page.querySelector('link[data-shared-code]')?.getAttribute('href');
-  const load = runtime.__loadBundleAsync;
-  if (!sharedPath || !load) return;
+  if (!sharedPath) return;
   // The runtime's loader keeps each file's load, and forgets one that failed so it is tried again.
-  runtime.__loadBundleAsync = (bundlePath) =>
-    Promise.all([load(sharedPath), load(bundlePath)]).then(() => undefined);
+  const withShared =
+    (load: LoadBundle): LoadBundle =>
+    (bundlePath) =>
+      Promise.all([load(sharedPath), load(bundlePath)]).then(() => undefined);
+  // The runtime may put its loader in place before this runs or after: either way it is wrapped.
+  let loader = runtime.__loadBundleAsync && withShared(runtime.__loadBundleAsync);
+  Object.defineProperty(runtime, '__loadBundleAsync', {
+    configurable: true,
+    get: () => loader,
+    set: (load: LoadBundle | undefined) => {
+      loader = load && withShared(load);
+    },
+  });
 }
-
-if (typeof document !== 'undefined') deferSharedCode(document, globalThis as Runtime);
