@@ -20,7 +20,9 @@ const HEADER_ROW_HEIGHT = 36;
 const ROW_HEIGHT = 48;
 // A figure's line: the row's height centres it, so large text grows the line and not past the row.
 const VALUE_LINE = 20;
-const PLAYER_COLUMN_WIDTH = 128;
+// Wide enough for a usual name on one line beside its emblem ("TemplarKnight" takes 98 px); a longer
+// one, or large text, wraps.
+const PLAYER_COLUMN_WIDTH = 144;
 const CIV_SIZE = 24;
 
 const NAME_HIGHLIGHT = '#facc15';
