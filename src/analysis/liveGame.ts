@@ -6,7 +6,7 @@ import type { GameRecord, LiveGameRecord, LiveParticipant, LiveStanding } from '
 import { getChineseMapName } from '../reference/maps';
 import { getLeaderboardLabel, liveGameMode } from './modeLabels';
 import { formatAverageMinutes } from './matchDuration';
-import { formatOneDecimal, formatPercent } from './monthlyStats';
+import { formatOneDecimal, formatPercent } from '../reference/formatting';
 import { getServerName } from './serverNames';
 
 export type LiveSeat = {

@@ -1,6 +1,6 @@
 // Figures of the per-player table of a match summary, and the peak worker counts derived from
 // each player's build order.
-import { formatOneDecimal } from './monthlyStats';
+import { formatOneDecimal } from '../reference/formatting';
 import type { BuildOrderItem, SummaryPlayer } from '../core/types';
 
 export type WorkerPeaks = {

@@ -2,7 +2,8 @@ import { setClock } from '../core/platform/clock';
 import { captureLogs } from '../core/testing/fakeFetch';
 import { parseGameRecord } from '../core/schemas';
 import type { GameRecord } from '../core/types';
-import { calculateMonthlyStats, formatOneDecimal, getMonthStart } from './monthlyStats';
+import { formatOneDecimal } from '../reference/formatting';
+import { calculateMonthlyStats, getMonthStart } from './monthlyStats';
 
 const EIGHT_AHEAD = () => 8 * 60;
 

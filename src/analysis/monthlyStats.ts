@@ -1,6 +1,6 @@
 // This calendar month's results for one player, tallied from his game list, and the home
 // screen's request for them.
-import { finiteNumber } from '../core/values';
+import { formatOneDecimal } from '../reference/formatting';
 import { apiService } from '../core/ApiService';
 import { now } from '../core/platform/clock';
 import { logError, logInfo } from '../core/platform/log';
@@ -42,21 +42,6 @@ export function getMonthStart(nowMs: number, offsetAt: UtcOffsetAt = deviceOffse
   // The offset that counts is the one in force at the month start, not now (summer time).
   const guess = wallStart - offsetAt(nowMs) * 60_000;
   return wallStart - offsetAt(guess) * 60_000;
-}
-
-/**
- * A rate with one decimal, an exact half going up (1.25 → "1.3"). Products like 1.45 × 10 land a
- * hair below the half in binary, so the tenth is taken from the product cut to 12 digits.
- */
-export function formatOneDecimal(value: number): string {
-  const tenths = Math.round(Number((value * 10).toPrecision(12)));
-  return (tenths / 10).toFixed(1);
-}
-
-/** A share of 100 as the screens write it ("62.5%"), kept within 0 and 100; "--" for none. */
-export function formatPercent(value: number | null | undefined): string {
-  const rate = finiteNumber(value);
-  return rate === undefined ? '--' : `${formatOneDecimal(Math.min(100, Math.max(0, rate)))}%`;
 }
 
 /** The texts the month card shows for a record: its rate, its wins and losses, its games. */

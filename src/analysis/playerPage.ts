@@ -12,7 +12,7 @@ import { gamesListOf, summarizeGames } from './gameCards';
 import { tallyHeadToHead } from './liveGame';
 import type { HeadToHead } from './liveGame';
 import { formatAverageMinutes } from './matchDuration';
-import { formatPercent } from './monthlyStats';
+import { formatPercent } from '../reference/formatting';
 
 // --- Civilizations ----------------------------------------------------------------------------
 

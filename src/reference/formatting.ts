@@ -233,3 +233,18 @@ export function isUnrankedLevel(value?: unknown): boolean {
   const level = textOf(value);
   return !level || level === 'unranked';
 }
+
+/**
+ * A rate with one decimal, an exact half going up (1.25 → "1.3"). Products like 1.45 × 10 land a
+ * hair below the half in binary, so the tenth is taken from the product cut to 12 digits.
+ */
+export function formatOneDecimal(value: number): string {
+  const tenths = Math.round(Number((value * 10).toPrecision(12)));
+  return (tenths / 10).toFixed(1);
+}
+
+/** A share of 100 as the screens write it ("62.5%"), kept within 0 and 100; "--" for none. */
+export function formatPercent(value: number | null | undefined): string {
+  const rate = finiteNumber(value);
+  return rate === undefined ? '--' : `${formatOneDecimal(Math.min(100, Math.max(0, rate)))}%`;
+}

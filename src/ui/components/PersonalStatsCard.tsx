@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { personalModeLabel, rankCivUsage, SHOWN_CIVILIZATIONS } from '@/analysis/personalCivUsage';
 import type { CivTally, CivUsageRow } from '@/analysis/personalCivUsage';
-import { formatOneDecimal } from '@/analysis/monthlyStats';
+import { formatOneDecimal } from '@/reference/formatting';
 import { failureText } from '@/core/ServiceError';
 import type { AnyPlayerRecord, GameRecord } from '@/core/types';
 import { getCivilizationInfo } from '@/reference/civilizations';

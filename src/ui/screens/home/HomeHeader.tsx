@@ -6,8 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { failureText } from '@/core/ServiceError';
 import type { AnyPlayerRecord } from '@/core/types';
-import { getCountryFlag } from '@/reference/formatting';
-import { formatOneDecimal } from '@/analysis/monthlyStats';
+import { formatOneDecimal, getCountryFlag } from '@/reference/formatting';
 import { finiteNumber } from '@/core/values';
 import { AppText } from '@/ui/components/AppText';
 import { Heading } from '@/ui/components/Heading';

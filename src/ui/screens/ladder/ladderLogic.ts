@@ -1,10 +1,14 @@
 // What the ladder screen derives from ladder answers and its filters, kept free of React.
-import { formatOneDecimal } from '@/analysis/monthlyStats';
 import { formatLastGameTime } from '@/analysis/timeAgo';
 import type { AnyPlayerRecord, LadderRecord } from '@/core/types';
 import { getCountryName, normalizeCountryCode } from '@/reference/countries';
 import { LEADERBOARD_OPTIONS, PERSONAL_MODE_OPTIONS } from '@/reference/filterOptions';
-import { formatGroupedNumber, formatRankLevel, getCountryFlag } from '@/reference/formatting';
+import {
+  formatGroupedNumber,
+  formatOneDecimal,
+  formatRankLevel,
+  getCountryFlag,
+} from '@/reference/formatting';
 
 // The service's page size, here for the screen's list.
 export { LADDER_PAGE_SIZE } from '@/core/ApiService';

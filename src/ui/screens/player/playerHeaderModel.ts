@@ -1,12 +1,11 @@
 // What the top of a player's page says for one mode: who he is, his rank line and his figures.
 // The page and the picture shared of it both read it from here.
-import { formatPercent } from '@/analysis/monthlyStats';
 import { hiddenRatings, hiddenRatingText } from '@/analysis/playerPage';
 import { formatLastGameTime } from '@/analysis/timeAgo';
 import type { LeaderboardEntry, PlayerProfile, PlayerRecord } from '@/core/types';
 import { displayText, finiteNumber } from '@/core/values';
 import { getCountryName } from '@/reference/countries';
-import { formatFigure, getCountryFlag } from '@/reference/formatting';
+import { formatFigure, formatPercent, getCountryFlag } from '@/reference/formatting';
 import { getCurrentModeEntry, rankLineOf } from '../home/homeLogic';
 
 export type HeaderFigure = { label: string; value: string };

@@ -1,9 +1,13 @@
 // What the search screen derives from search answers, ladder answers and the stored recent
 // searches, kept free of React so it can be tested alone.
-import { formatOneDecimal } from '@/analysis/monthlyStats';
 import { formatLastGameTime } from '@/analysis/timeAgo';
 import type { AnyPlayerRecord, LeaderboardEntry } from '@/core/types';
-import { formatGroupedNumber, formatRankLevel, getCountryFlag } from '@/reference/formatting';
+import {
+  formatGroupedNumber,
+  formatOneDecimal,
+  formatRankLevel,
+  getCountryFlag,
+} from '@/reference/formatting';
 
 /** The 1v1 standing a card shows, when the record has one. */
 export function standingOf(player: AnyPlayerRecord): LeaderboardEntry | undefined {

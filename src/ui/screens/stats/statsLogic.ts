@@ -1,6 +1,5 @@
 // What the statistics screen derives from its answers and choices, free of React.
 import type { MapId, StatsSelection } from '@/analysis/civilizationStats';
-import { formatOneDecimal } from '@/analysis/monthlyStats';
 import { finiteNumber } from '@/core/values';
 import type {
   CivilizationStatsEntry,
@@ -9,7 +8,7 @@ import type {
   MapStatsResponse,
 } from '@/core/types';
 import { getCivilizationInfo } from '@/reference/civilizations';
-import { formatGroupedNumber } from '@/reference/formatting';
+import { formatGroupedNumber, formatOneDecimal } from '@/reference/formatting';
 import { getChineseMapName } from '@/reference/maps';
 import { getRatingOptions, LEADERBOARD_OPTIONS } from '@/reference/filterOptions';
 import type { LeaderboardOption } from '@/reference/filterOptions';
