@@ -436,9 +436,9 @@ describe('what the card shows after each answer', () => {
 
   test('a finished card carries his result and rating change', () => {
     const card = nextOf(shown, over(), SELF, []);
-    expect(card).toMatchObject({ state: 'finished', result: 'win', ratingChange: 17 });
+    expect(card).toMatchObject({ state: 'finished', result: 'win', eloChange: 17 });
     const lost = nextOf(shown, over(), RIVAL, []);
-    expect(lost).toMatchObject({ result: 'loss', ratingChange: -17 });
+    expect(lost).toMatchObject({ result: 'loss', eloChange: -17 });
   });
 
   test('a game in progress carries no result, even when the service sent one', () => {
@@ -447,7 +447,7 @@ describe('what the card shows after each answer', () => {
       SELF,
     );
     expect(card?.result).toBeUndefined();
-    expect(card?.ratingChange).toBeUndefined();
+    expect(card?.eloChange).toBeUndefined();
   });
 });
 

@@ -53,7 +53,7 @@ export type LiveGameCard = {
   opponents: LiveSeat[];
   /** Finished only: his result and rating change. */
   result?: 'win' | 'loss';
-  ratingChange?: number;
+  eloChange?: number;
 };
 
 export type HeadToHead = { wins: number; losses: number };
@@ -171,7 +171,7 @@ export function buildLiveGameCard(
   if (game.map) card.map = game.map;
   if (!ongoing) {
     if (self.result === 'win' || self.result === 'loss') card.result = self.result;
-    if (self.rating_diff != null) card.ratingChange = self.rating_diff;
+    if (self.rating_diff != null) card.eloChange = self.rating_diff;
   }
   return card;
 }

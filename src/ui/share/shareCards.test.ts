@@ -29,7 +29,7 @@ describe('the match picture', () => {
       gameMode: '团队排位赛',
       resultText: '胜利',
       rating: '1200',
-      ratingChange: '+12',
+      eloChange: '+12',
       facts: [
         { label: '服务器', value: '欧洲服务器' },
         { label: '游戏时长', value: '25分0秒' },

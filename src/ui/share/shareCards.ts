@@ -67,7 +67,7 @@ export type MatchShareCard = {
   resultText: string;
   facts: HeaderFigure[];
   rating: string;
-  ratingChange: string;
+  eloChange: string;
   hiddenRating?: string;
   /** His team first. */
   teams: ShareMember[][];
@@ -184,7 +184,7 @@ export function matchShareCard(
       { label: '赛季', value: formatSeason(model.season) },
     ],
     rating: String(model.rating),
-    ratingChange: formatRatingChange(
+    eloChange: formatRatingChange(
       typeof model.ratingDiff === 'number' ? model.ratingDiff : undefined,
       model.isInvalidGame,
     ),

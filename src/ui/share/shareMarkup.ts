@@ -195,10 +195,10 @@ function matchMarkup(card: MatchShareCard): string {
     rect(MARGIN, scoreY, W - MARGIN * 2, 120, INK.surface, 20),
     text(MARGIN + 28, scoreY + 52, '我的分数', { size: 30, fill: INK.muted }),
     text(MARGIN + 28, scoreY + 100, card.rating, { size: 44, weight: 800 }),
-    text(MARGIN + 28 + textWidth(card.rating, 44) + 24, scoreY + 100, card.ratingChange, {
+    text(MARGIN + 28 + textWidth(card.rating, 44) + 24, scoreY + 100, card.eloChange, {
       size: 40,
       weight: 700,
-      fill: changeInk(card.ratingChange),
+      fill: changeInk(card.eloChange),
     }),
   );
   if (card.hiddenRating) {

@@ -51,7 +51,7 @@ function civName(civilization: string): string {
 function statusText(card: LiveGameCardModel, nowMs: number): string {
   if (card.state === 'ongoing') return formatRunningTime(card.startedAt, nowMs);
   const result = card.result === 'win' ? '胜利' : card.result === 'loss' ? '失败' : '无结果';
-  const change = formatEloChange(card.ratingChange);
+  const change = formatEloChange(card.eloChange);
   return change ? `${result} ${change}` : result;
 }
 
