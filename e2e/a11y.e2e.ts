@@ -189,7 +189,7 @@ const SCREENS: { name: string; open: (page: Page, service: ServiceControl) => Pr
     name: 'search without results',
     open: async (page) => {
       await openSearch(page, 'nobody-at-all');
-      await expect(page.getByText('未找到玩家 "nobody-at-all"')).toBeVisible();
+      await expect(page.getByRole('main').getByText('未找到玩家 "nobody-at-all"')).toBeVisible();
     },
   },
   {

@@ -136,7 +136,7 @@ test.describe('an address whose id is none shows that screen’s not-found state
     test(`the detail at ${path}`, async ({ page, service }) => {
       await page.goto(path);
       await expect(page.getByRole('heading', { name: '游戏详情' })).toBeVisible();
-      await expect(page.getByText('无法加载游戏信息')).toBeVisible();
+      await expect(page.getByRole('main').getByText('无法加载游戏信息')).toBeVisible();
       expect(pathOf(page)).toBe(path);
       expect((await serviceCalls(service)).filter((call) => call.path.includes('/games'))).toEqual([]);
     });

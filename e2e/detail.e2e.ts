@@ -42,7 +42,7 @@ test('a game that fails to load and a summary that is missing', async ({ page, s
     body: 'gone',
   });
   await page.getByTestId('game-card').nth(0).click();
-  await expect(page.getByText('暂无详细数据')).toBeVisible();
+  await expect(page.getByRole('main').getByText('暂无详细数据')).toBeVisible();
   await expect(page.getByText('官方未提供本场对局的详细经济/军事统计')).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
 

@@ -57,7 +57,7 @@ test('a history that fails to load says so, never that there are no matches', as
   await page.goto('/');
   await page.getByRole('button', { name: '查看全部' }).click();
   await expect(page.getByTestId('history-error')).toContainText('服务器繁忙，请稍后再试');
-  await expect(page.getByText('暂无对战记录')).toHaveCount(0);
+  await expect(page.getByRole('main').getByText('暂无对战记录')).toHaveCount(0);
 });
 
 test('scrolling the hundred matches down, every drawn card moves with the list and none overlaps the next', async ({

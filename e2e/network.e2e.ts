@@ -18,7 +18,7 @@ test('a player request that hangs fails as a time-out at 20 s, and 重试 recove
   await service.setRule({ path: PLAYER_PATH, match: 'exact', hang: true });
   await storeValue(page, 'bound_player_id', PLAYER);
   await page.goto('/');
-  await expect(page.getByText('正在加载玩家信息...')).toBeVisible();
+  await expect(page.getByRole('main').getByText('正在加载玩家信息...')).toBeVisible();
   await expect.poll(() => playerGets(service)).toBe(1);
 
   await page.clock.runFor(19_000);

@@ -39,8 +39,8 @@ test('a player record and game lists without their fields still show a home scre
   await expect(page.getByTestId('last-seen-note')).toContainText('数据格式有误');
   await expect(page.getByTestId('recent-error')).toHaveCount(0);
   await expect(page.getByTestId('monthly-stats-error')).toHaveCount(0);
-  await expect(page.getByText('暂无符合条件的记录')).toHaveCount(0);
-  await expect(page.getByText('暂无该模式排名')).toBeVisible();
+  await expect(page.getByRole('main').getByText('暂无符合条件的记录')).toHaveCount(0);
+  await expect(page.getByRole('main').getByText('暂无该模式排名')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -70,7 +70,7 @@ test('games that never answer keep their loading text while the rest of the app 
   await storeValue(page, 'bound_player_id', PLAYER);
   await page.goto('/');
   await expect(page.getByText('TemplarKnight').first()).toBeVisible();
-  await expect(page.getByText('加载数据中...')).toBeVisible();
+  await expect(page.getByRole('main').getByText('加载数据中...')).toBeVisible();
   await expect(page.getByTestId('monthly-stats-loading')).toBeVisible();
 
   await page.getByRole('tab', { name: '设置', exact: true }).click();

@@ -17,7 +17,7 @@ test('a match that hung opens at once when opened again', async ({ page, service
     times: 1,
   });
   await card.click();
-  await expect(page.getByText('加载游戏信息中...')).toBeVisible();
+  await expect(page.getByRole('main').getByText('加载游戏信息中...')).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
 
   await card.click();

@@ -53,7 +53,7 @@ test("History's 全部 counts every match whichever pill is chosen", async ({ pa
 
 test('a match the service does not know: 未找到该对局, a way home and no 重试', async ({ page }) => {
   await page.goto('/players/10001/games/999999999');
-  await expect(page.getByText('未找到该对局')).toBeVisible();
+  await expect(page.getByRole('main').getByText('未找到该对局')).toBeVisible();
   await expect(page.getByRole('button', { name: '重试' })).toHaveCount(0);
   await page.getByRole('button', { name: '返回首页' }).tap();
   await expect(page).toHaveURL(/\/$/);

@@ -25,12 +25,12 @@ const openers = new Map<HTMLElement, HTMLElement>();
 
 const isWebDom = () => Platform.OS === 'web' && typeof HTMLElement !== 'undefined';
 
-function moveFocusTo(node: unknown): void {
+function moveFocusTo(node: unknown, { isOpener = false } = {}): void {
   if (Platform.OS === 'web') {
     if (!isWebDom() || !(node instanceof HTMLElement)) return;
     // Focusable by script only: a heading is no stop for Tab.
     if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
-    focusQuietly(node);
+    focusQuietly(node, { keepPlace: isOpener });
     return;
   }
   const handle = findNodeHandle(node as Text | null);
@@ -136,7 +136,7 @@ export function useFocusHeading({ isForEachDrawing = false }: Options = {}) {
       const main = isWebDom() && heading instanceof HTMLElement ? heading.closest('main') : null;
       const opener = takeOpener(main);
       if (hasUserMovedOn(routeKey, heading)) return;
-      moveFocusTo(opener ?? heading);
+      moveFocusTo(opener ?? heading, { isOpener: opener !== undefined });
     });
     return () => cancelAnimationFrame(frame);
   }, [isFocused, routeKey, heading, isForEachDrawing]);

@@ -44,22 +44,25 @@ export function isFocusOnNothing(): boolean {
   return active === null || active === document.body;
 }
 
-/** Moves the focus to `node` for the app (not counted as the user's) and brings it into view. */
-export function focusQuietly(node: HTMLElement): void {
+/**
+ * Moves the focus to `node` for the app (not counted as the user's) and brings it into view. A
+ * control given its focus back (the card a match was opened from) keeps the list's place while
+ * any of it shows: the user left it there.
+ */
+export function focusQuietly(node: HTMLElement, { keepPlace = false } = {}): void {
   isOwnMove = true;
   try {
     node.focus({ preventScroll: true });
   } finally {
     isOwnMove = false;
   }
-  bringIntoView(node);
+  if (!keepPlace || !isPartlyInView(node)) bringIntoView(node);
 }
 
 const CLIPS = new Set(['auto', 'scroll', 'hidden', 'clip']);
 
-/** Whether the whole of `node` shows: inside the window and inside every box that clips it. */
-export function isInView(node: HTMLElement): boolean {
-  const box = node.getBoundingClientRect();
+/** The part of the window that `node`'s clipping boxes leave to it. */
+function visibleArea(node: HTMLElement) {
   let top = 0;
   let left = 0;
   let bottom = window.innerHeight;
@@ -73,8 +76,21 @@ export function isInView(node: HTMLElement): boolean {
     bottom = Math.min(bottom, clip.bottom);
     right = Math.min(right, clip.right);
   }
+  return { top, left, bottom, right };
+}
+
+/** Whether the whole of `node` shows: inside the window and inside every box that clips it. */
+export function isInView(node: HTMLElement): boolean {
+  const box = node.getBoundingClientRect();
+  const { top, left, bottom, right } = visibleArea(node);
   // A point's leeway, against rounding.
   return box.top >= top - 1 && box.left >= left - 1 && box.bottom <= bottom + 1 && box.right <= right + 1;
+}
+
+function isPartlyInView(node: HTMLElement): boolean {
+  const box = node.getBoundingClientRect();
+  const { top, left, bottom, right } = visibleArea(node);
+  return box.bottom > top && box.top < bottom && box.right > left && box.left < right;
 }
 
 function bringIntoView(node: HTMLElement): void {
