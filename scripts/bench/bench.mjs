@@ -618,7 +618,7 @@ async function phoneRowsOf(browser, service, appUrl, blankUrl, serviceUrl) {
   const opens = `${DETAIL_OPENS} match detail opens and backs`;
   const switches = `${TAB_SWITCHES} tab switches`;
   phoneRows.push(
-    { name: 'JS heap after GC, Home with a detail opened once (1× CPU)', unit: 'MB', app: detailHeap.before },
+    { name: 'JS heap after GC, Home with a detail opened ten times (1× CPU)', unit: 'MB', app: detailHeap.before },
     {
       name: `${opens} (1× CPU): JS heap growth`,
       unit: 'MB',

@@ -351,8 +351,10 @@ async function showTab(page, { name, screen }) {
 /**
  * Memory that stays or goes, at full CPU speed (only counts matter here): JS heap after garbage
  * collection and the DOM's nodes, over `opens` match detail opens and backs and then over
- * `switches` tab switches. Each is counted from a warm state (the detail opened once, every tab
- * shown once), so loading code is not counted as growth.
+ * `switches` tab switches. Each is counted from a warm state (the detail opened ten times, every
+ * tab shown once), so loading code is not counted as growth, nor the code V8 compiles anew over a
+ * function's first runs (in a heap snapshot, some 1.2 MB of "code" over the first fifty opens
+ * against 20 KB of the app's own objects).
  * @param {Browser} browser @param {StatsServer} service @param {string} webUrl
  * @param {{ now: number, opens: number, switches: number }} options
  */
@@ -380,7 +382,7 @@ export async function memoryGrowth(browser, service, webUrl, { now, opens, switc
     await page.goto(webUrl);
     await firstCardDrawn(page);
     await stableAt(page, requestsOut);
-    await openAndBack();
+    for (let i = 0; i < 10; i += 1) await openAndBack();
     const detailBefore = await count();
     for (let i = 0; i < opens; i += 1) await openAndBack();
     const detailAfter = await count();
