@@ -8,11 +8,10 @@
 // `--check` only says what is out of date: the phone list against package-lock.json, the web
 // list's versions against it too, and with `--web-from` the web list against that export. Jest
 // runs the first two; the browser tests run the third against the export they test.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { projectRoot } from './buildWeb.mjs';
+import { buildWeb, projectRoot } from './buildWeb.mjs';
 
 export const LICENCES_DIR = path.join(projectRoot, 'src/reference/licences');
 
@@ -189,40 +188,11 @@ function write(file, list) {
   );
 }
 
-/** Builds a web export with source maps into a folder of its own and returns it. */
-function exportWeb() {
+/** Builds the web export the tests and the benchmark make, with source maps, and returns its folder. */
+async function exportWeb() {
   const outDir = path.join(projectRoot, 'node_modules/.cache/licences-web');
-  const tmp = path.join(projectRoot, 'node_modules/.cache/licences-tmp');
-  fs.mkdirSync(tmp, { recursive: true });
-  const result = spawnSync(
-    process.execPath,
-    [
-      path.join(projectRoot, 'node_modules/expo/bin/cli'),
-      'export',
-      '--platform',
-      'web',
-      '--source-maps',
-      '--output-dir',
-      outDir,
-      '--clear',
-    ],
-    {
-      cwd: projectRoot,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
-        // The build the tests and the benchmark make: tree shaking decides what ships.
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-        TMPDIR: tmp,
-      },
-    },
-  );
-  fs.rmSync(tmp, { recursive: true, force: true });
-  if (result.status !== 0) throw new Error('web export failed');
+  // No request is made: any address serves.
+  await buildWeb({ serviceUrl: 'http://127.0.0.1:8787', outDir, sourceMaps: true });
   return outDir;
 }
 
@@ -263,6 +233,6 @@ if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.met
     if (problems.length > 0) console.error('run `npm run licences` to write the lists again');
     process.exit(problems.length > 0 ? 1 : 0);
   }
-  write(path.join(LICENCES_DIR, 'web.generated.json'), withTexts(webPackageIds(webDir ?? exportWeb())));
+  write(path.join(LICENCES_DIR, 'web.generated.json'), withTexts(webPackageIds(webDir ?? (await exportWeb()))));
   write(path.join(LICENCES_DIR, 'phone.generated.json'), withTexts(phonePackageIds()));
 }
