@@ -1,5 +1,5 @@
 // The loading, empty and error looks every screen shares; each screen passes its own texts.
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, useNavigation } from '@react-navigation/native';
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import type { ComponentType, ReactNode } from 'react';
 import { useCallback, useContext, useEffect, useRef } from 'react';
@@ -9,7 +9,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { focusHeadingOfScreen } from '../hooks/useFocusHeading';
 import { announce, announceOnIos, clearAnnouncements } from '../platform/announce';
 import { colors, fontSize, radius, spacing } from '../theme';
-import { MIN_TARGET } from './Button';
+import { Button, MIN_TARGET } from './Button';
 import { Decorative } from './Decorative';
 import { Spinner } from './Spinner';
 
@@ -111,6 +111,29 @@ export function EmptyState({
       {detail ? <Text style={styles.detail}>{detail}</Text> : null}
       {children}
     </View>
+  );
+}
+
+/**
+ * What the service does not know (a player or match it answers 404 for): asking again would not
+ * help, so there is no "重试", and the way out is home.
+ */
+export function NotFoundState({
+  text,
+  Icon,
+  iconSize,
+  testID,
+  style,
+}: Omit<Common, 'children'> & { Icon: StateIcon; iconSize: number }) {
+  const navigation = useNavigation();
+  return (
+    <EmptyState text={text} Icon={Icon} iconSize={iconSize} style={style} testID={testID}>
+      <Button
+        variant="link"
+        label="返回首页"
+        onPress={() => navigation.navigate('MainTabs', { screen: 'Home' })}
+      />
+    </EmptyState>
   );
 }
 

@@ -8,12 +8,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { now } from '@/core/platform/clock';
 import { failureText, isNotFound } from '@/core/ServiceError';
 import type { GameRecord, GameSummary } from '@/core/types';
-import { Button } from '@/ui/components/Button';
 import { ErrorBoundary } from '@/ui/components/ErrorBoundary';
 import { Screen } from '@/ui/components/Screen';
 import { ScreenHeader } from '@/ui/components/ScreenHeader';
 import { StatComparisonCard } from '@/ui/components/StatComparisonCard';
-import { EmptyState, ErrorState, LoadingState } from '@/ui/components/StateView';
+import { EmptyState, ErrorState, LoadingState, NotFoundState } from '@/ui/components/StateView';
 import type { StateIcon } from '@/ui/components/StateView';
 import { queries } from '@/ui/data/queries';
 import { useServiceQuery } from '@/ui/data/useServiceQuery';
@@ -66,19 +65,13 @@ export function GameDetailScreen() {
         />
       ) : game.status === 'error' && isNotFound(game.error) ? (
         // The service does not know this match: asking again would not help, going back does.
-        <EmptyState
+        <NotFoundState
           text="未找到该对局"
           Icon={WarningIcon}
           iconSize={40}
           style={styles.center}
           testID="detail-not-found"
-        >
-          <Button
-            variant="link"
-            label="返回首页"
-            onPress={() => navigation.navigate('MainTabs', { screen: 'Home' })}
-          />
-        </EmptyState>
+        />
       ) : game.status === 'error' ? (
         <ErrorState
           text={failureText(game.error)}

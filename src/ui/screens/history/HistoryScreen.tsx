@@ -22,7 +22,7 @@ import { ScreenHeader } from '@/ui/components/ScreenHeader';
 import { ScreenTitle } from '@/ui/components/ScreenTitle';
 import { PlaceholderRow } from '@/ui/components/Placeholders';
 import { PullRefreshControl } from '@/ui/components/PullRefresh';
-import { EmptyState, ErrorState, LoadingState } from '@/ui/components/StateView';
+import { EmptyState, ErrorState, LoadingState, NotFoundState } from '@/ui/components/StateView';
 import { usePullRefresh } from '@/ui/hooks/usePullRefresh';
 import { useHoverPausedWhileScrolling } from '@/ui/hooks/useHoverPausedWhileScrolling';
 import { CACHED_ANSWER_MS, queries } from '@/ui/data/queries';
@@ -230,19 +230,13 @@ export function HistoryScreen() {
       ) : hasFailed && history.data === undefined && isNotFound(history.error) ? (
         // The service does not know this player: asking again would not help.
         <ScrollView contentContainerStyle={styles.body}>
-          <EmptyState
+          <NotFoundState
             Icon={UserX}
             iconSize={36}
             text="未找到该玩家"
             style={styles.messageCard}
             testID="history-not-found"
-          >
-            <Button
-              variant="link"
-              label="返回首页"
-              onPress={() => navigation.navigate('MainTabs', { screen: 'Home' })}
-            />
-          </EmptyState>
+          />
         </ScrollView>
       ) : hasFailed && history.data === undefined ? (
         <ScrollView contentContainerStyle={styles.body} refreshControl={refreshControl}>
