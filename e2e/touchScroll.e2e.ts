@@ -69,11 +69,15 @@ async function gestureRouteOf(page: Page): Promise<GestureRoute | undefined> {
       );
       if (!usable) continue;
       await synthesizedSwipeUp(plain, route, 180, 420, 300);
-      // The scroll reaches the page's script a frame or so after the gesture ends.
-      for (let look = 0; look < 10; look += 1) {
-        if (await plain.evaluate(() => (document.scrollingElement?.scrollTop ?? 0) > 0)) return route;
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
+      // The scroll reaches the page's script a frame or so after the gesture ends; a route that
+      // does not scroll the page leaves it at the top.
+      const scrolled = await plain
+        .waitForFunction(() => (document.scrollingElement?.scrollTop ?? 0) > 0, null, { timeout: 5_000 })
+        .then(
+          () => true,
+          () => false,
+        );
+      if (scrolled) return route;
     }
     return undefined;
   } finally {
