@@ -1,6 +1,7 @@
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import type { Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useLayoutEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FollowingProvider } from './following/FollowingProvider';
@@ -15,6 +16,7 @@ import { documentTitleOf } from './navigation/titles';
 import { installFocusRing } from './platform/focusRing';
 import { installForcedColourEdges } from './platform/forcedColors';
 import { installFocusTracking } from './platform/focusTracking';
+import { dropKeptFrame } from './platform/keptFrame';
 import { colors } from './theme';
 
 const navigationTheme: Theme = {
@@ -36,6 +38,8 @@ installFocusTracking();
 const DOCUMENT_TITLE = { formatter: (options?: { title?: string }) => documentTitleOf(options?.title) };
 
 export function App() {
+  // The page's picture of Home (web) goes in the frame that draws the app's own.
+  useLayoutEffect(dropKeptFrame, []);
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />

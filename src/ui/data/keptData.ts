@@ -16,6 +16,7 @@ import { keyValueStore } from '@/core/platform/keyValueStore';
 import { logError } from '@/core/platform/log';
 import { readAtOnce } from '@/core/platform/readAtOnce';
 import type { PlayerRecord } from '@/core/types';
+import { forgetKeptFrame } from '../platform/keptFrame';
 import { loadKeptPersister } from './loadKeptPersister';
 import { queryKeys } from './queries';
 
@@ -175,12 +176,14 @@ export async function restoreKept(client: QueryClient, profileId: number): Promi
 
 /** A newly bound player: his data is kept from now on, and whatever was kept before is dropped. */
 export function keepFor(profileId: number | undefined): void {
+  if (profileId !== keptFor) forgetKeptFrame();
   keptFor = profileId;
 }
 
 /** Forgets what was kept (on unbinding). Never fails. */
 export async function forgetKept(): Promise<void> {
   keptFor = undefined;
+  forgetKeptFrame();
   try {
     await keyValueStore.removeItem(LAST_SEEN_KEY);
   } catch (error) {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { GameCardRecord } from '@/analysis/gameCards';
@@ -20,6 +20,7 @@ import { useFocusHeading } from '@/ui/hooks/useFocusHeading';
 import { playerTitle, SCREEN_TITLES, useScreenTitle } from '@/ui/navigation/titles';
 import type { RootStackParamList } from '@/ui/navigation/types';
 import { showAlert } from '@/ui/platform/alert';
+import { keepFrameSoon } from '@/ui/platform/keptFrame';
 import { spacing } from '@/ui/theme';
 import { BindInvitation } from './BindInvitation';
 import { CompactHomeHeader } from './CompactHomeHeader';
@@ -134,6 +135,13 @@ export function HomeScreen() {
   // A failure the one notice above tells is not told again under cards already shown.
   const recentFailed = recent.status === 'error' && !recent.isLoading && !(outage && hasShownGames);
   const startError = startFailed && 'error' in storedLoad ? storedLoad.error : undefined;
+
+  // Home with all of it fresh is taken, once at rest, for the next start to draw at once (the web).
+  const frameFor =
+    boundPlayer && kept.note === undefined && month.status === 'success' && recent.status === 'success'
+      ? boundPlayer.profile_id
+      : undefined;
+  useEffect(() => (frameFor === undefined ? undefined : keepFrameSoon(frameFor)), [frameFor]);
 
   return (
     <Screen edges={['top']}>
