@@ -424,8 +424,8 @@ async function phoneRowsOf(browser, service, appUrl, blankUrl, serviceUrl) {
   // The blank app asks the service nothing, so its runs above stand beside both delays.
   /** @param {number} delayMs @param {number} runs */
   const returningStarts = async (delayMs, runs) => {
-    /** @type {{ fcp: number[], card: number[], stable: number[], returning: number[] }} */
-    const starts = { fcp: [], card: [], stable: [], returning: [] };
+    /** @type {{ fcp: number[], card: number[], stable: number[], returning: number[], live: number[] }} */
+    const starts = { fcp: [], card: [], stable: [], returning: [], live: [] };
     for (let i = 0; i < runs; i += 1) {
       const done = await attempt(`the returning start, +${delayMs} ms`, () =>
         returningStart(browser, service, appUrl, { now: NOW, delayMs }),
@@ -435,18 +435,27 @@ async function phoneRowsOf(browser, service, appUrl, blankUrl, serviceUrl) {
       starts.card.push(done.first.firstCard);
       starts.stable.push(done.first.stable);
       starts.returning.push(done.card);
+      starts.live.push(done.liveCard);
     }
     return starts;
   };
-  const returning = (await returningStarts(ROUTE_DELAY_MS, Math.ceil(RUNS / 2))).returning;
+  // A returning start's first card is the kept picture's, drawn before the app's code runs;
+  // the app's own card, the one a tap opens, has a row of its own.
+  const returning = await returningStarts(ROUTE_DELAY_MS, Math.ceil(RUNS / 2));
   const still = await returningStarts(0, RUNS);
   phoneRows.push(
     {
       name: `first match card, a returning start, ${delay}`,
       unit: 'ms',
-      app: returning,
+      app: returning.returning,
       over: { name: 'blank FCP', values: blank.fcp },
       goal: { max: 1.3, on: 'ratio' },
+    },
+    {
+      name: `the app's own first card, a returning start, ${delay}`,
+      unit: 'ms',
+      app: returning.live,
+      over: { name: 'blank FCP', values: blank.fcp },
     },
     { name: 'first contentful paint, +0 ms', unit: 'ms', app: still.fcp, blank: blank.fcp },
     {
@@ -470,6 +479,12 @@ async function phoneRowsOf(browser, service, appUrl, blankUrl, serviceUrl) {
       app: still.returning,
       over: { name: 'blank FCP', values: blank.fcp },
       goal: { max: 2.5, on: 'ratio' },
+    },
+    {
+      name: "the app's own first card, a returning start, +0 ms",
+      unit: 'ms',
+      app: still.live,
+      over: { name: 'blank FCP', values: blank.fcp },
     },
   );
 
@@ -618,7 +633,11 @@ async function phoneRowsOf(browser, service, appUrl, blankUrl, serviceUrl) {
   const opens = `${DETAIL_OPENS} match detail opens and backs`;
   const switches = `${TAB_SWITCHES} tab switches`;
   phoneRows.push(
-    { name: 'JS heap after GC, Home with a detail opened ten times (1× CPU)', unit: 'MB', app: detailHeap.before },
+    {
+      name: 'JS heap after GC, Home with a detail opened ten times (1× CPU)',
+      unit: 'MB',
+      app: detailHeap.before,
+    },
     {
       name: `${opens} (1× CPU): JS heap growth`,
       unit: 'MB',

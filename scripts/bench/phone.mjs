@@ -34,7 +34,10 @@ function watchPhone({ now }) {
 
   const marks = {
     fcp: -1,
+    // The first match card drawn: the app's own, or the kept picture's of a returning start.
     firstCard: -1,
+    // The first of the app's own, which a tap opens.
+    firstLiveCard: -1,
     /** @type {number[]} */
     shifts: [],
     /** @type {[number, number][]} */
@@ -60,10 +63,15 @@ function watchPhone({ now }) {
       channel.port2.postMessage(0);
     });
   Object.assign(window, { __afterFrame: afterFrame });
+  let seen = false;
   const cards = new MutationObserver(() => {
+    if (!seen && document.querySelector('[data-testid="game-card"], [data-kept-testid="game-card"]')) {
+      seen = true;
+      afterFrame((at) => (marks.firstCard = at));
+    }
     if (!document.querySelector('[data-testid="game-card"]')) return;
     cards.disconnect();
-    afterFrame((at) => (marks.firstCard = at));
+    afterFrame((at) => (marks.firstLiveCard = at));
   });
   cards.observe(document, { childList: true, subtree: true });
 }
@@ -99,9 +107,9 @@ export async function phonePage(browser, { now, boundId, slowdown = CPU_SLOWDOWN
   return { context, page, cdp, requestsOut: () => out.size };
 }
 
-/** Waits until the page has drawn its first match card. @param {Page} page */
+/** Waits until the page has drawn the app's first match card. @param {Page} page */
 function firstCardDrawn(page) {
-  return page.waitForFunction(() => /** @type {any} */ (window).__phone.firstCard > 0, null, {
+  return page.waitForFunction(() => /** @type {any} */ (window).__phone.firstLiveCard > 0, null, {
     timeout: 60_000,
   });
 }
@@ -200,7 +208,8 @@ export async function coldStart(browser, service, webUrl, { now, delayMs, isApp 
 /**
  * A start of someone who has used the app before, in the same browser: a first visit to Home
  * until it is at rest (its kept copy of the player, his month and his cards written, the export's
- * files cached), then a new page, whose first match card is timed. The service adds `delayMs`.
+ * files cached, Home's picture kept), then a new page, whose first match card is timed: the first
+ * drawn (the kept picture's) and the app's own. The service adds `delayMs`.
  * The first visit is a first start like any: its figures come too.
  * @param {Browser} browser @param {StatsServer} service @param {string} webUrl
  * @param {{ now: number, delayMs: number }} options
@@ -224,10 +233,11 @@ export async function returningStart(browser, service, webUrl, { now, delayMs })
     });
     await page.goto(webUrl);
     await firstCardDrawn(page);
-    const card = /** @type {number} */ (
-      await page.evaluate(() => /** @type {any} */ (window).__phone.firstCard)
-    );
-    return { first: { fcp, firstCard, stable }, card };
+    const { firstCard: card, firstLiveCard: liveCard } =
+      /** @type {{ firstCard: number, firstLiveCard: number }} */ (
+        await page.evaluate(() => /** @type {any} */ (window).__phone)
+      );
+    return { first: { fcp, firstCard, stable }, card, liveCard };
   } finally {
     await first.context.close();
   }

@@ -152,7 +152,7 @@ describe('last-seen data', () => {
     expect(screen.getByRole('heading', { name: 'Tester' })).toBeTruthy();
     expect(screen.getByText('🟡 黄金2')).toBeTruthy();
     expect(screen.getByText('2胜1负')).toBeTruthy();
-    expect(opponents()).toEqual(['opp0', 'opp1', 'opp2']);
+    await waitFor(() => expect(opponents()).toEqual(['opp0', 'opp1', 'opp2']));
     // The cards' ages run on from when they were kept.
     expect(within(screen.getAllByTestId('game-card')[0]!).getByText('4小时前')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '立即绑定' })).toBeNull();
@@ -170,7 +170,7 @@ describe('last-seen data', () => {
     gamesAnswer = () => ({ body: { games: [...GAMES].reverse() } });
     renderInApp(HomeScreen);
     expect(await screen.findByRole('heading', { name: 'Tester' })).toBeTruthy();
-    expect(opponents()).toEqual(['opp0', 'opp1', 'opp2']);
+    await waitFor(() => expect(opponents()).toEqual(['opp0', 'opp1', 'opp2']));
     expect(network.calls).toHaveLength(1);
 
     await act(async () => release());

@@ -136,6 +136,8 @@ async function showBoundPlayer() {
   // The first-entry refresh is the second player request; wait until its fetches are done.
   await waitFor(() => expect(count('recent')).toBe(2));
   await waitFor(() => expect(screen.queryByText('加载数据中...')).toBeNull());
+  // The first card comes with the list, the others in the next moments.
+  await act(async () => {});
 }
 
 beforeEach(async () => {

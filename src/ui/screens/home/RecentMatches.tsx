@@ -1,6 +1,6 @@
 // Home's 最近对战: the first five of the recent matches that pass the chosen pill, with 查看全部.
 // A list already shown stays while the next one loads and when a later request fails.
-import { memo, useMemo, useState } from 'react';
+import { memo, useDeferredValue, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { GameCardRecord } from '@/analysis/gameCards';
@@ -28,6 +28,8 @@ type Props = {
 };
 
 const NO_CARDS: GameCardRecord[] = [];
+/** Drawn with the list's arrival; the others follow in the gaps between the next frames. */
+const FIRST_CARDS = 1;
 
 export const RecentMatches = memo(function RecentMatches({
   games,
@@ -42,6 +44,13 @@ export const RecentMatches = memo(function RecentMatches({
   const allGames = games ?? NO_CARDS;
   const shownGames = useMemo(() => applyFilter(allGames, selectedFilter), [allGames, selectedFilter]);
   const hasShownGames = games !== undefined;
+  // A list that comes where none was shows its first card at once and the rest just after; one
+  // that replaces another shows whole, as many cards as were there at once.
+  const drawnBefore = useDeferredValue(hasShownGames ? shownGames.length : 0, 0);
+  const drawnGames = useMemo(
+    () => shownGames.slice(0, Math.max(FIRST_CARDS, drawnBefore)),
+    [shownGames, drawnBefore],
+  );
   return (
     <View style={styles.recentCard}>
       <View style={styles.recentTitleRow}>
@@ -57,7 +66,7 @@ export const RecentMatches = memo(function RecentMatches({
         <ErrorState text={failureText(error)} onRetry={onRetry} testID="recent-error" />
       ) : shownGames.length > 0 ? (
         <View style={styles.cards}>
-          {shownGames.map((game) => (
+          {drawnGames.map((game) => (
             <GameCard key={game.gameId} game={game} onPress={onOpenGame} />
           ))}
         </View>
