@@ -26,13 +26,15 @@ const HOME = `
     <div data-testid="home-scroll" id="scroll">
       <div data-testid="home-header" tabindex="0"><span>TemplarKnight</span></div>
       <div data-testid="live-game-card"><span>正在对局</span></div>
+      <div inert><span>历史记录</span></div>
       <div aria-live="polite">已加载</div>
       <button data-testid="game-card" aria-label="胜利">胜利</button>
     </div>
   </div>`;
 
 function showHome(markup = HOME) {
-  document.head.innerHTML = '<style id="expo-reset">body { margin: 0; }</style><style>.app { display: flex; }</style>';
+  document.head.innerHTML =
+    '<style id="expo-reset">body { margin: 0; }</style><style>.app { display: flex; }</style>';
   document.body.innerHTML = `<div id="root">${markup}</div>`;
 }
 
@@ -59,12 +61,12 @@ test('the page has its first script', () => {
 });
 
 describe('taking Home', () => {
-  test('its markup keeps what shows, renames test ids and drops ids, tab stops and the game in progress', () => {
+  test('its markup keeps what shows, renames test ids and drops ids, tab stops, hidden screens and the game in progress', () => {
     showHome();
     const markup = frameMarkup(document.getElementById('root')!);
     expect(markup).toContain('TemplarKnight');
     expect(markup).toContain('data-kept-testid="game-card"');
-    expect(markup).not.toMatch(/data-testid|id="scroll"|tabindex|正在对局|已加载/);
+    expect(markup).not.toMatch(/data-testid|id="scroll"|tabindex|正在对局|已加载|历史记录/);
   });
 
   test('saved, it is kept for the player with the page rules but the reset, and the page draws it', () => {

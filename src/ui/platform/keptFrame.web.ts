@@ -24,8 +24,20 @@ export type KeptFrame = {
   css: string;
 };
 
-/** Parts that never go in: the game in progress may be over by the next start. */
-const LEFT_OUT = ['[data-testid="live-game-card"]', '[aria-live]', 'script', 'iframe', 'object', 'embed'];
+/**
+ * Parts that never go in: the game in progress may be over by the next start; the screens kept
+ * alive behind Home (inert, and unseen) and a name's passing tip were never part of it.
+ */
+const LEFT_OUT = [
+  '[data-testid="live-game-card"]',
+  '[data-testid="name-tip"]',
+  '[inert]',
+  '[aria-live]',
+  'script',
+  'iframe',
+  'object',
+  'embed',
+];
 
 /** Home's markup, with what would clash with the live app renamed or taken out. */
 export function frameMarkup(root: Element): string {
@@ -65,10 +77,15 @@ export function keptFrameText(frame: KeptFrame): string | undefined {
   return text.length <= KEPT_FRAME_MAX_LENGTH ? text : undefined;
 }
 
+/** The text last written this run: the same picture again is not written again. */
+let written: string | undefined;
+
 function write(text: string | undefined): void {
+  if (text !== undefined && text === written) return;
   try {
     if (text === undefined) localStorage.removeItem(KEPT_FRAME_KEY);
     else localStorage.setItem(KEPT_FRAME_KEY, text);
+    written = text;
   } catch {
     // A full or blocked store: the next start draws nothing early, as before.
   }
@@ -89,7 +106,10 @@ export function saveKeptFrame(profileId: number): void {
   );
 }
 
-type IdleWindow = { requestIdleCallback?: (run: () => void) => number; cancelIdleCallback?: (id: number) => void };
+type IdleWindow = {
+  requestIdleCallback?: (run: () => void) => number;
+  cancelIdleCallback?: (id: number) => void;
+};
 
 /**
  * Takes Home for `profileId` once the app's markup has stayed as it is for a moment, in an idle
