@@ -2,7 +2,7 @@
 // the bound player's parts a moment after each change, one write at a time.
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import type { Query, QueryClient } from '@tanstack/react-query';
-import { persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
+import { persistQueryClientSave, persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
 import { LAST_SEEN_KEY } from '@/core/lastSeen';
@@ -16,6 +16,10 @@ const storage = {
   removeItem: (key: string) => keyValueStore.removeItem(key),
 };
 
+/**
+ * Writes what `rules` keep on every change of the cache from now on, and once now: the answers
+ * that came before the persister was there are written too. Returns the function that stops it.
+ */
 export function persistKept(
   client: QueryClient,
   rules: { shouldKeep: (query: Query) => boolean; text: (client: PersistedClient) => string },
@@ -28,9 +32,16 @@ export function persistKept(
     // Read through `restoreKept`, which knows whose data it is looking for.
     deserialize: () => ({ timestamp: 0, buster: '', clientState: { queries: [], mutations: [] } }),
   });
-  return persistQueryClientSubscribe({
+  const options = {
     queryClient: client,
     persister,
     dehydrateOptions: { shouldDehydrateQuery: rules.shouldKeep },
-  });
+  };
+  const stop = persistQueryClientSubscribe(options);
+  if (client.getQueryCache().getAll().some(rules.shouldKeep)) {
+    persistQueryClientSave(options).catch(() => {
+      // The store refused: the next change writes again.
+    });
+  }
+  return stop;
 }
