@@ -11,8 +11,14 @@ test('Home after an outage: the kept data, one notice, then fresh data with no t
   await storeValue(page, 'bound_player_id', PLAYER);
   await page.goto('/');
   await expect(page.getByTestId('game-card').first()).toBeVisible();
-  // What Home showed is kept: the next start while the service is down shows it.
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('last_seen') !== null)).toBe(true);
+  // What Home showed is kept, all of it: the next start while the service is down shows it.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Object.keys(JSON.parse(localStorage.getItem('last_seen') ?? '{}') as object).sort(),
+      ),
+    )
+    .toEqual(['month', 'player', 'profileId', 'recent', 'version']);
 
   await service.setRule({ path: '/api/', status: 500, body: 'down' });
   await page.reload();
