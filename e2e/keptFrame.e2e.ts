@@ -81,3 +81,14 @@ test('no picture after unbinding, nor on another page than Home', async ({ page 
   await expect(frame(page)).toHaveCount(0);
   releaseAgain();
 });
+
+test("the picture goes when the app's code cannot come: it never stands in for a dead app", async ({
+  page,
+}) => {
+  await visitHome(page);
+  await page.route(APP_CODE, (route) => route.abort('internetdisconnected'), { times: 1 });
+  await page.reload({ waitUntil: 'commit' });
+  await expect(page.locator('#root')).toBeAttached();
+  await expect(frame(page)).toHaveCount(0);
+  await expect(page.locator('#kept-frame-style')).toHaveCount(0);
+});

@@ -138,6 +138,40 @@ describe('the page drawing a kept picture', () => {
     expect(layer.textContent).toBe('胜利');
   });
 
+  test("it goes by itself when the app's code fails to load or throws, or never starts", () => {
+    jest.useFakeTimers();
+    try {
+      const shown = () => document.getElementById('kept-frame') !== null;
+      const showAgain = () => {
+        document.head.innerHTML = '';
+        document.body.innerHTML = '<div id="root"></div>';
+        localStorage.setItem(KEPT_FRAME_KEY, keptFrameText(frame())!);
+        boot();
+        expect(shown()).toBe(true);
+      };
+
+      showAgain();
+      const script = document.createElement('script');
+      document.body.appendChild(script);
+      script.dispatchEvent(new Event('error'));
+      expect(shown()).toBe(false);
+
+      showAgain();
+      window.dispatchEvent(new ErrorEvent('error', { message: 'boom' }));
+      expect(shown()).toBe(false);
+
+      // A picture that fails to load is no reason.
+      showAgain();
+      document.querySelector('#kept-frame')!.appendChild(document.createElement('img'));
+      document.querySelector('#kept-frame img')!.dispatchEvent(new Event('error'));
+      expect(shown()).toBe(true);
+      jest.advanceTimersByTime(15_000);
+      expect(shown()).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test.each([
     ['another bound player', () => localStorage.setItem('bound_player_id', '10002')],
     ['no bound player', () => localStorage.removeItem('bound_player_id')],
