@@ -215,12 +215,16 @@ function derivations() {
   const result = spawnSync(
     path.join(projectRoot, 'node_modules/.bin/jest'),
     [
-      '--rootDir',
-      projectRoot,
-      '--roots',
-      '<rootDir>/scripts/bench',
-      '--testRegex',
-      'derivations\\.bench\\.ts$',
+      // A configuration of its own: the project's runs each phone's preset, which names its own
+      // test files.
+      '--config',
+      JSON.stringify({
+        rootDir: projectRoot,
+        roots: ['<rootDir>/scripts/bench'],
+        testMatch: ['**/derivations.bench.ts'],
+        preset: 'jest-expo/ios',
+        moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      }),
       '--silent',
     ],
     { cwd: projectRoot, env: { ...process.env, BENCH_OUT: out, BENCH_RUNS: String(RUNS) }, stdio: 'pipe' },
