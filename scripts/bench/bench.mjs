@@ -428,8 +428,8 @@ async function phoneRowsOf(browser, service, appUrl, blankUrl, serviceUrl) {
   // The blank app asks the service nothing, so its runs above stand beside both delays.
   /** @param {number} delayMs @param {number} runs */
   const returningStarts = async (delayMs, runs) => {
-    /** @type {{ fcp: number[], card: number[], stable: number[], returning: number[], live: number[] }} */
-    const starts = { fcp: [], card: [], stable: [], returning: [], live: [] };
+    /** @type {{ fcp: number[], card: number[], stable: number[], paint: number[], returning: number[], live: number[] }} */
+    const starts = { fcp: [], card: [], stable: [], paint: [], returning: [], live: [] };
     for (let i = 0; i < runs; i += 1) {
       const done = await attempt(`the returning start, +${delayMs} ms`, () =>
         returningStart(browser, service, appUrl, { now: NOW, delayMs }),
@@ -438,6 +438,7 @@ async function phoneRowsOf(browser, service, appUrl, blankUrl, serviceUrl) {
       starts.fcp.push(done.first.fcp);
       starts.card.push(done.first.firstCard);
       starts.stable.push(done.first.stable);
+      starts.paint.push(done.paint);
       starts.returning.push(done.card);
       starts.live.push(done.liveCard);
     }
@@ -448,6 +449,12 @@ async function phoneRowsOf(browser, service, appUrl, blankUrl, serviceUrl) {
   const returning = await returningStarts(ROUTE_DELAY_MS, Math.ceil(RUNS / 2));
   const still = await returningStarts(0, RUNS);
   phoneRows.push(
+    {
+      name: `first contentful paint, a returning start, ${delay}`,
+      unit: 'ms',
+      app: returning.paint,
+      blank: blank.fcp,
+    },
     {
       name: `first match card, a returning start, ${delay}`,
       unit: 'ms',
@@ -476,6 +483,12 @@ async function phoneRowsOf(browser, service, appUrl, blankUrl, serviceUrl) {
       app: still.stable,
       blank: blank.stable,
       goal: { max: 4, on: 'ratio' },
+    },
+    {
+      name: 'first contentful paint, a returning start, +0 ms',
+      unit: 'ms',
+      app: still.paint,
+      blank: blank.fcp,
     },
     {
       name: 'first match card, a returning start, +0 ms',

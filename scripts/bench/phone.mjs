@@ -233,11 +233,14 @@ export async function returningStart(browser, service, webUrl, { now, delayMs })
     });
     await page.goto(webUrl);
     await firstCardDrawn(page);
-    const { firstCard: card, firstLiveCard: liveCard } =
-      /** @type {{ firstCard: number, firstLiveCard: number }} */ (
-        await page.evaluate(() => /** @type {any} */ (window).__phone)
-      );
-    return { first: { fcp, firstCard, stable }, card, liveCard };
+    const {
+      fcp: paint,
+      firstCard: card,
+      firstLiveCard: liveCard,
+    } = /** @type {{ fcp: number, firstCard: number, firstLiveCard: number }} */ (
+      await page.evaluate(() => /** @type {any} */ (window).__phone)
+    );
+    return { first: { fcp, firstCard, stable }, paint, card, liveCard };
   } finally {
     await first.context.close();
   }
