@@ -74,6 +74,7 @@ export function buildWeb({
       try {
         deferSharedCode(outDir);
         markEagerScripts(outDir);
+        runAfterKeptFrame(outDir);
         precompress(outDir);
         resolve();
       } catch (error) {
@@ -115,4 +116,54 @@ export function markEagerScripts(outDir) {
     const code = fs.readFileSync(file, 'utf8');
     if (!code.startsWith(EAGER)) fs.writeFileSync(file, EAGER + code);
   }
+}
+
+/**
+ * A returning start draws Home's kept picture (public/index.html) while the app's code loads, but
+ * a page runs its deferred scripts before it paints whenever they are already there, as they are
+ * from the cache: the picture would then show only once the app's code has run. So the scripts
+ * are preloaded where their tags stood, and a small loader runs them in order: once the picture
+ * has been painted when there is one, at once otherwise.
+ * @param {string} outDir
+ */
+export function runAfterKeptFrame(outDir) {
+  const file = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(file, 'utf8');
+  /** @type {string[]} */
+  const sources = [];
+  const preloaded = html.replace(/<script src="([^"]+\.js)" defer><\/script>/g, (_, source) => {
+    sources.push(source);
+    return `<link rel="preload" as="script" href="${source}" data-app-code>`;
+  });
+  if (sources.length === 0) return;
+  const loader = `<script id="app-code-loader">
+      (function () {
+        var sources = ${JSON.stringify(sources)};
+        var run = function () {
+          sources.forEach(function (source) {
+            var script = document.createElement('script');
+            script.src = source;
+            script.async = false;
+            document.body.appendChild(script);
+          });
+        };
+        if (document.getElementById('kept-frame') && document.visibilityState === 'visible') {
+          var ran = false;
+          var once = function () {
+            if (!ran) {
+              ran = true;
+              run();
+            }
+          };
+          requestAnimationFrame(function () {
+            setTimeout(once, 0);
+          });
+          // A page whose frames are held back runs them all the same.
+          setTimeout(once, 200);
+        } else {
+          run();
+        }
+      })();
+    </script>`;
+  fs.writeFileSync(file, preloaded.replace('</body>', `${loader}\n</body>`));
 }

@@ -75,9 +75,11 @@ function readBundle(outDir) {
     }
   })(outDir);
   const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  // The scripts a start runs: tags of their own, or preloads that the export's loader runs.
   const atStart = new Set(
-    Array.from(html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g), (match) =>
-      path.join(outDir, decodeURI(/** @type {string} */ (match[1]))),
+    Array.from(
+      html.matchAll(/<script[^>]*\ssrc="([^"]+)"|<link[^>]*\shref="([^"]+)"[^>]*\sdata-app-code/g),
+      (match) => path.join(outDir, decodeURI(/** @type {string} */ (match[1] ?? match[2]))),
     ),
   );
   const sizes = { raw: 0, gzip: 0, startGzip: 0, files: files.length };
