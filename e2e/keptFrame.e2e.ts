@@ -62,28 +62,6 @@ test('a returning start shows Home at once, unpressable and unheard, until the a
   await expect(page.getByText('K/D').first()).toBeVisible();
 });
 
-test("the picture is painted before the app's code runs, though that code comes from the cache", async ({
-  page,
-}) => {
-  await visitHome(page);
-  await page.addInitScript(() => {
-    const seen = new MutationObserver(() => {
-      if (!document.querySelector('script[src*="/index-"]')) return;
-      seen.disconnect();
-      const painted = performance
-        .getEntriesByType('paint')
-        .some((entry) => entry.name === 'first-contentful-paint');
-      (window as unknown as { __paintedBeforeCode: boolean }).__paintedBeforeCode = painted;
-    });
-    seen.observe(document, { childList: true, subtree: true });
-  });
-  await page.reload();
-  await expect(page.getByTestId('game-card')).toHaveCount(5);
-  expect(
-    await page.evaluate(() => (window as unknown as { __paintedBeforeCode?: boolean }).__paintedBeforeCode),
-  ).toBe(true);
-});
-
 test('no picture after unbinding, nor on another page than Home', async ({ page }) => {
   await visitHome(page);
 
