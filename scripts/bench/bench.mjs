@@ -448,28 +448,36 @@ async function phoneRowsOf(browser, service, appUrl, blankUrl, serviceUrl) {
   };
   // A returning start's first card is the kept picture's, drawn before the app's code runs;
   // the app's own card, the one a tap opens, has a row of its own.
-  const returning = await returningStarts(ROUTE_DELAY_MS, Math.ceil(RUNS / 2));
-  const still = await returningStarts(0, RUNS);
-  phoneRows.push(
+  /**
+   * @param {Awaited<ReturnType<typeof returningStarts>>} starts
+   * @param {string} label the added delay @param {number} goal the first card's, times blank FCP
+   * @returns {PhoneRow[]}
+   */
+  const returningRows = (starts, label, goal) => [
     {
-      name: `first contentful paint, a returning start, ${delay}`,
+      name: `first contentful paint, a returning start, ${label}`,
       unit: 'ms',
-      app: returning.paint,
+      app: starts.paint,
       blank: blank.fcp,
     },
     {
-      name: `first match card, a returning start, ${delay}`,
+      name: `first match card, a returning start, ${label}`,
       unit: 'ms',
-      app: returning.returning,
+      app: starts.returning,
       over: { name: 'blank FCP', values: blank.fcp },
-      goal: { max: 1.3, on: 'ratio' },
+      goal: { max: goal, on: 'ratio' },
     },
     {
-      name: `the app's own first card, a returning start, ${delay}`,
+      name: `the app's own first card, a returning start, ${label}`,
       unit: 'ms',
-      app: returning.live,
+      app: starts.live,
       over: { name: 'blank FCP', values: blank.fcp },
     },
+  ];
+  const returning = await returningStarts(ROUTE_DELAY_MS, Math.ceil(RUNS / 2));
+  const still = await returningStarts(0, RUNS);
+  phoneRows.push(
+    ...returningRows(returning, delay, 1.3),
     { name: 'first contentful paint, +0 ms', unit: 'ms', app: still.fcp, blank: blank.fcp },
     {
       name: 'first match card, +0 ms',
@@ -486,25 +494,7 @@ async function phoneRowsOf(browser, service, appUrl, blankUrl, serviceUrl) {
       blank: blank.stable,
       goal: { max: 4, on: 'ratio' },
     },
-    {
-      name: 'first contentful paint, a returning start, +0 ms',
-      unit: 'ms',
-      app: still.paint,
-      blank: blank.fcp,
-    },
-    {
-      name: 'first match card, a returning start, +0 ms',
-      unit: 'ms',
-      app: still.returning,
-      over: { name: 'blank FCP', values: blank.fcp },
-      goal: { max: 2.5, on: 'ratio' },
-    },
-    {
-      name: "the app's own first card, a returning start, +0 ms",
-      unit: 'ms',
-      app: still.live,
-      over: { name: 'blank FCP', values: blank.fcp },
-    },
+    ...returningRows(still, '+0 ms', 2.5),
   );
 
   // Traces cost a second or two each: half the runs.

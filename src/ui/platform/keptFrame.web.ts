@@ -26,18 +26,10 @@ export type KeptFrame = {
 
 /**
  * Parts that never go in: the game in progress may be over by the next start; the screens kept
- * alive behind Home (inert, and unseen) and a name's passing tip were never part of it.
+ * alive behind Home (inert, and unseen), a name's passing tip and the live regions were never
+ * part of it. What a changed store could bring in (scripts, handlers) the page's script filters.
  */
-const LEFT_OUT = [
-  '[data-testid="live-game-card"]',
-  '[data-testid="name-tip"]',
-  '[inert]',
-  '[aria-live]',
-  'script',
-  'iframe',
-  'object',
-  'embed',
-];
+const LEFT_OUT = ['[data-testid="live-game-card"]', '[data-testid="name-tip"]', '[inert]', '[aria-live]'];
 
 /** Home's markup, with what would clash with the live app renamed or taken out. */
 export function frameMarkup(root: Element): string {
@@ -46,8 +38,7 @@ export function frameMarkup(root: Element): string {
   for (const node of [copy, ...Array.from(copy.querySelectorAll('*'))]) {
     for (const { name, value } of Array.from(node.attributes)) {
       if (name === 'data-testid') node.setAttribute('data-kept-testid', value);
-      if (name === 'id' || name === 'data-testid' || name === 'tabindex' || name.startsWith('on'))
-        node.removeAttribute(name);
+      if (name === 'id' || name === 'data-testid' || name === 'tabindex') node.removeAttribute(name);
     }
   }
   return copy.innerHTML;
@@ -106,11 +97,6 @@ export function saveKeptFrame(profileId: number): void {
   );
 }
 
-type IdleWindow = {
-  requestIdleCallback?: (run: () => void) => number;
-  cancelIdleCallback?: (id: number) => void;
-};
-
 /**
  * Takes Home for `profileId` once the app's markup has stayed as it is for a moment, in an idle
  * time, and again after each later change; at once when the page is hidden with a change not yet
@@ -119,7 +105,6 @@ type IdleWindow = {
 export function keepFrameSoon(profileId: number): () => void {
   const root = document.getElementById('root');
   if (!root) return () => {};
-  const idle = window as IdleWindow;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let idleId: number | undefined;
   let pending = true;
@@ -132,10 +117,10 @@ export function keepFrameSoon(profileId: number): () => void {
   const later = () => {
     pending = true;
     clearTimeout(timer);
-    if (idleId !== undefined) idle.cancelIdleCallback?.(idleId);
+    if (idleId !== undefined) cancelIdleCallback(idleId);
     idleId = undefined;
     timer = setTimeout(() => {
-      if (idle.requestIdleCallback) idleId = idle.requestIdleCallback(take);
+      if (typeof requestIdleCallback === 'function') idleId = requestIdleCallback(take);
       else take();
     }, QUIET_MS);
   };
@@ -152,7 +137,7 @@ export function keepFrameSoon(profileId: number): () => void {
     document.removeEventListener('visibilitychange', onHide);
     window.removeEventListener('pagehide', take);
     clearTimeout(timer);
-    if (idleId !== undefined) idle.cancelIdleCallback?.(idleId);
+    if (idleId !== undefined) cancelIdleCallback(idleId);
   };
 }
 
